@@ -2,6 +2,18 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { DataStore } from './data.ts';
+import { loadFixtures } from './fixtures.ts';
+import { attachLiveRoom } from './live_room.ts';
+import { logRequests } from './request_log.ts';
+import { standIn } from './stand_in.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's in-memory data; the live room reads the signed-in users from it. */
+    data: DataStore;
+  }
+}
 
 export interface ServerOptions {
   port?: number;
@@ -12,6 +24,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Silences the request log (tests). */
   quiet?: boolean;
+  /** The one-time code that the phone-number login accepts (tests); a random code otherwise. */
+  phoneLoginCode?: string;
 }
 
 export interface RunningServer {
@@ -25,8 +39,22 @@ const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
 export async function buildApp(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  app.decorate('data', new DataStore(loadFixtures()));
+  logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
+  app.register(standIn, {
+    data: app.data,
+    testMode: options.testMode ?? false,
+    quiet: options.quiet ?? false,
+    phoneLoginCode: options.phoneLoginCode,
+  });
   serveBuiltApp(app, options.distDir ?? defaultDist);
+  const room = attachLiveRoom(app.server, {
+    userForToken: (token) => app.data.userForToken(token),
+    quiet: options.quiet ?? false,
+  });
+  // The room leaves the shared HTTP server open; fastify closes that after the room's clients are gone.
+  app.addHook('preClose', () => room.close());
   return app;
 }
 

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import type { DataStore } from './data.ts';
+import { malformed, ok } from './envelope.ts';
+
+// Browser tests steer the service through /__control/ (test mode only): back to the fixtures, or
+// make one /radio/ path answer a given body with a given status, or drop the connection.
+
+type Override = { fail: true } | { fail: false; body: unknown; status: number };
+
+/** "radio/getListVideo", "/radio/getListVideo" and "getListVideo" all name the endpoint getListVideo. */
+const endpointName = (path: string) => path.replace(/^\/+/, '').replace(/^radio\//, '');
+
+export class Overrides {
+  private readonly byEndpoint = new Map<string, Override>();
+
+  set(path: string, override: Override): void {
+    this.byEndpoint.set(endpointName(path), override);
+  }
+
+  clear(): void {
+    this.byEndpoint.clear();
+  }
+
+  /** Answers a /radio/ request from its override, before any other handling. */
+  register(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (!path.startsWith('/radio/')) return;
+      const override = this.byEndpoint.get(endpointName(path));
+      if (!override) return;
+      if (override.fail) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+      return reply
+        .code(override.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(override.body) ?? 'null');
+    });
+  }
+}
+
+export function registerControl(app: FastifyInstance, data: DataStore, overrides: Overrides): void {
+  app.post('/__control/reset', async () => {
+    data.reset();
+    overrides.clear();
+    return ok();
+  });
+
+  app.post('/__control/override', async (request) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw malformed();
+    const spec = body as Record<string, unknown>;
+    const path = typeof spec.path === 'string' ? endpointName(spec.path) : '';
+    if (path === '') throw malformed();
+    if (spec.fail === true) {
+      overrides.set(path, { fail: true });
+      return ok();
+    }
+    const status = spec.status ?? 200;
+    if (
+      !('body' in spec) ||
+      typeof status !== 'number' ||
+      !Number.isInteger(status) ||
+      status < 200 ||
+      status > 599
+    ) {
+      throw malformed();
+    }
+    overrides.set(path, { fail: false, body: spec.body, status });
+    return ok();
+  });
+
+  app.post('/__control/clear-overrides', async () => {
+    overrides.clear();
+    return ok();
+  });
+}

@@ -1,0 +1,649 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { Refusal } from './envelope.ts';
+import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import { dayAt, foldText } from './text.ts';
+
+export interface Account {
+  id: number;
+  msisdn: string;
+  name: string;
+  /** null for an account made by the phone-number login, which has no password. */
+  passwordHash: string | null;
+  /** Media path of the avatar, "" for none. */
+  avatar: string;
+  stars: number;
+  rank: number;
+  status: number;
+  telco: string;
+  review: boolean;
+  email: string;
+  province: string;
+  birthDay: string;
+  /** "0" N/A, "1" Nữ, "2" Nam, "3" Giới tính khác. */
+  sex: string;
+  inviteCode: string;
+  /** Position of the held VIP package among the offers, -1 for none. */
+  packageIndex: number;
+  packageExpiry: Date | null;
+  /** Content ids, most recently liked first. */
+  favourites: number[];
+  usedInvite: boolean;
+  usedPromotions: Set<string>;
+  answeredQuizzes: Set<number>;
+  pushToken: string;
+}
+
+type ItemKind = 'recorded' | 'live' | 'upcoming';
+
+/** A recorded content, the live show or an upcoming show: one id space, one detail page. */
+export interface Item {
+  id: number;
+  kind: ItemKind;
+  name: string;
+  desc: string;
+  thumb: string;
+  /** Media path of the video, "" for none yet. */
+  video: string;
+  category: number;
+  topCategory: number;
+  views: number;
+  vip: boolean;
+  /** Recorded from a live broadcast: listed among the played shows. */
+  wasLive: boolean;
+  airTime: Date;
+  /** Stars that asking a question about the show costs. */
+  starQuestion: number;
+}
+
+export interface Comment {
+  id: number;
+  contentId: number;
+  parentId: number;
+  text: string;
+  name: string;
+  msisdn: string;
+  avatar: string;
+  createdAt: Date;
+}
+
+export interface ViewerQuestion {
+  contentId: number;
+  name: string;
+  msisdn: string;
+  avatar: string;
+  content: string;
+  createdAt: Date;
+}
+
+export interface Notice {
+  id: number;
+  msisdn: string;
+  name: string;
+  content: string;
+  image: string;
+  createdAt: Date;
+  /** "1" unseen, "2" seen. */
+  status: string;
+  /** "1"–"3" notices (plain, king of the month, stars), "0" and "4"+ rewards. */
+  type: string;
+  /** "0" top-up card, "1" goods, "-1" none. */
+  typeReward: string;
+  isReward: boolean;
+  desc: string;
+}
+
+interface Upload {
+  owner: string;
+  type: string;
+  bytes: Buffer;
+}
+
+interface PendingCode {
+  phone: string;
+  code: string;
+  expires: number;
+  attempts: number;
+}
+
+interface State {
+  items: Map<number, Item>;
+  accounts: Map<string, Account>;
+  sessions: Map<string, string>;
+  comments: Comment[];
+  questions: ViewerQuestion[];
+  notices: Notice[];
+  uploads: Map<string, Upload>;
+  supportRequests: { msisdn: string; description: string; at: Date }[];
+  giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
+  pendingCodes: Map<string, PendingCode>;
+  accessTokens: Map<string, { phone: string; expires: number }>;
+  nextAccountId: number;
+  nextCommentId: number;
+}
+
+const codeLifetime = 5 * 60_000;
+const accessTokenLifetime = 10 * 60_000;
+const maxCodeAttempts = 5;
+const uploadsPerAccount = 5;
+
+const secret = () => randomBytes(32).toString('base64url');
+
+/**
+ * The stand-in service's whole state, seeded from the fixtures and kept in memory. Operations that
+ * the service refuses throw a `Refusal` with the envelope's code and Vietnamese message.
+ */
+export class DataStore {
+  readonly categories: CategoryFixture[];
+  readonly quiz: QuizFixture;
+  private state: State;
+
+  constructor(
+    private readonly fixtures: Fixtures,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.categories = fixtures.categories;
+    this.quiz = fixtures.shows.live.question;
+    this.state = this.seed();
+  }
+
+  /** Back to the fixtures: every change, session and pending code is dropped. */
+  reset(): void {
+    this.state = this.seed();
+  }
+
+  private seed(): State {
+    const now = this.clock();
+    const f = this.fixtures;
+    const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000);
+    const items = new Map<number, Item>();
+    for (const c of f.contents) {
+      items.set(c.id, {
+        id: c.id,
+        kind: 'recorded',
+        name: c.name,
+        desc: c.desc,
+        thumb: c.thumb,
+        video: c.video,
+        category: c.category,
+        topCategory: this.topCategoryOf(c.category),
+        views: c.views,
+        vip: c.vip,
+        wasLive: c.wasLive,
+        airTime: dayAt(now, -c.daysAgo, c.time),
+        starQuestion: 0,
+      });
+    }
+    const live = f.shows.live;
+    items.set(live.id, {
+      id: live.id,
+      kind: 'live',
+      name: live.name,
+      desc: live.desc,
+      thumb: live.thumb,
+      video: 'live/stream.m3u8',
+      category: live.category,
+      topCategory: this.topCategoryOf(live.category),
+      views: live.views,
+      vip: false,
+      wasLive: false,
+      airTime: dayAt(now, 0, '19:00'),
+      starQuestion: live.question.starQuestion,
+    });
+    for (const s of f.shows.schedule) {
+      items.set(s.id, {
+        id: s.id,
+        kind: 'upcoming',
+        name: s.name,
+        desc: s.desc,
+        thumb: s.thumb,
+        video: '',
+        category: s.category,
+        topCategory: this.topCategoryOf(s.category),
+        views: 0,
+        vip: false,
+        wasLive: false,
+        airTime: dayAt(now, s.daysAhead, s.time),
+        starQuestion: s.starQuestion,
+      });
+    }
+    const accounts = new Map<string, Account>();
+    for (const u of f.users) {
+      accounts.set(u.msisdn, {
+        id: u.id,
+        msisdn: u.msisdn,
+        name: u.name,
+        passwordHash: u.password,
+        avatar: u.avatar,
+        stars: u.stars,
+        rank: u.rank,
+        status: u.status,
+        telco: u.telco,
+        review: u.review,
+        email: u.email,
+        province: u.province,
+        birthDay: u.birthDay,
+        sex: u.sex,
+        inviteCode: u.inviteCode,
+        packageIndex: u.package?.index ?? -1,
+        packageExpiry: u.package ? dayAt(now, u.package.daysLeft, '23:59') : null,
+        favourites: [...u.favourites],
+        usedInvite: false,
+        usedPromotions: new Set(),
+        answeredQuizzes: new Set(),
+        pushToken: '',
+      });
+    }
+    return {
+      items,
+      accounts,
+      sessions: new Map(),
+      comments: f.comments.map((c) => ({
+        id: c.id,
+        contentId: c.contentId,
+        parentId: c.parentId,
+        text: c.text,
+        name: c.name,
+        msisdn: c.msisdn,
+        avatar: c.avatar,
+        createdAt: daysAgo(c.daysAgo),
+      })),
+      questions: f.questions.map((q) => ({ ...q, createdAt: daysAgo(q.daysAgo) })),
+      notices: f.notifications.map((n) => ({ ...n, createdAt: daysAgo(n.daysAgo) })),
+      uploads: new Map(),
+      supportRequests: [],
+      giftClaims: [],
+      pendingCodes: new Map(),
+      accessTokens: new Map(),
+      nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
+      nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
+    };
+  }
+
+  // Accounts and sessions
+
+  /** The live room's view of a signed-in user; the avatar is a path under /media/ ("" for none). */
+  userForToken(token: string): { msisdn: string; name: string; avatar: string } | null {
+    const account = this.accountForToken(token);
+    return account ? { msisdn: account.msisdn, name: account.name, avatar: account.avatar } : null;
+  }
+
+  accountForToken(token: string): Account | null {
+    const msisdn = token === '' ? undefined : this.state.sessions.get(token);
+    return msisdn === undefined ? null : (this.state.accounts.get(msisdn) ?? null);
+  }
+
+  account(msisdn: string): Account | null {
+    return this.state.accounts.get(msisdn) ?? null;
+  }
+
+  private openSession(account: Account): string {
+    const token = secret();
+    this.state.sessions.set(token, account.msisdn);
+    return token;
+  }
+
+  /** A new session token, or null for a wrong number or password. */
+  async login(msisdn: string, password: string): Promise<string | null> {
+    const account = this.account(msisdn);
+    const valid = await verifyPassword(password, account?.passwordHash ?? null);
+    return account && valid ? this.openSession(account) : null;
+  }
+
+  async register(fields: { msisdn: string; password: string; name: string; email: string }): Promise<void> {
+    if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
+    const passwordHash = await hashPassword(fields.password);
+    // Checked again: another registration of the number may have finished while hashing.
+    if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
+    const account = this.newAccount(fields.msisdn, fields.name);
+    account.passwordHash = passwordHash;
+    account.email = fields.email;
+  }
+
+  private newAccount(msisdn: string, name: string): Account {
+    const id = this.state.nextAccountId++;
+    const account: Account = {
+      id,
+      msisdn,
+      name,
+      passwordHash: null,
+      avatar: '',
+      stars: 0,
+      rank: 0,
+      status: 1,
+      telco: '',
+      review: false,
+      email: '',
+      province: '',
+      birthDay: '',
+      sex: '0',
+      inviteCode: `VDL${id}`,
+      packageIndex: -1,
+      packageExpiry: null,
+      favourites: [],
+      usedInvite: false,
+      usedPromotions: new Set(),
+      answeredQuizzes: new Set(),
+      pushToken: '',
+    };
+    this.state.accounts.set(msisdn, account);
+    return account;
+  }
+
+  /** Gives the account a new random password and returns it, for the SMS that carries it. */
+  async resetPassword(msisdn: string): Promise<string> {
+    const account = this.account(msisdn);
+    if (!account) throw new Refusal('1', 'Số điện thoại chưa được đăng ký!');
+    const password = randomBytes(6).toString('base64url');
+    account.passwordHash = await hashPassword(password);
+    return password;
+  }
+
+  // Phone-number login: a one-time code for a phone, then a short-lived access token for it.
+
+  startPhoneLogin(phone: string, fixedCode?: string): { requestId: string; code: string } {
+    const now = Date.now();
+    for (const [id, pending] of this.state.pendingCodes) {
+      if (pending.expires <= now) this.state.pendingCodes.delete(id);
+    }
+    const requestId = randomBytes(16).toString('hex');
+    const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.state.pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime, attempts: 0 });
+    return { requestId, code };
+  }
+
+  verifyPhoneLogin(requestId: string, code: string): string {
+    const pending = this.state.pendingCodes.get(requestId);
+    if (!pending || pending.expires <= Date.now()) {
+      this.state.pendingCodes.delete(requestId);
+      throw new Refusal('1', 'Mã xác nhận đã hết hạn. Vui lòng lấy mã mới!', 400);
+    }
+    const given = Buffer.from(code);
+    const expected = Buffer.from(pending.code);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      pending.attempts += 1;
+      if (pending.attempts >= maxCodeAttempts) {
+        this.state.pendingCodes.delete(requestId);
+        throw new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng lấy mã mới!', 400);
+      }
+      throw new Refusal('1', 'Mã xác nhận không đúng!', 400);
+    }
+    this.state.pendingCodes.delete(requestId);
+    const accessToken = secret();
+    this.state.accessTokens.set(accessToken, {
+      phone: pending.phone,
+      expires: Date.now() + accessTokenLifetime,
+    });
+    return accessToken;
+  }
+
+  /** Trades a phone-login access token (once) for a session; a new number gets a new account. */
+  loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
+    const grant = this.state.accessTokens.get(accessToken);
+    this.state.accessTokens.delete(accessToken);
+    if (!grant || grant.expires <= Date.now()) return null;
+    const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
+    return { account, token: this.openSession(account) };
+  }
+
+  updateProfile(
+    account: Account,
+    profile: {
+      name: string;
+      sex: string;
+      birthDay: string;
+      email: string;
+      province: string;
+      avatar: string | null;
+    },
+  ): void {
+    if (
+      profile.avatar !== null &&
+      this.state.uploads.get(uploadName(profile.avatar))?.owner !== account.msisdn
+    ) {
+      throw new Refusal('1', 'Ảnh đại diện không hợp lệ. Vui lòng tải ảnh lên lại!');
+    }
+    account.name = profile.name;
+    account.sex = profile.sex;
+    account.birthDay = profile.birthDay;
+    account.email = profile.email;
+    account.province = profile.province;
+    if (profile.avatar !== null) account.avatar = profile.avatar;
+  }
+
+  /** Keeps an uploaded picture and returns its media path; an account keeps its last few. */
+  addUpload(account: Account, type: string, bytes: Buffer): string {
+    const extension = type.split('/')[1];
+    const name = `${randomBytes(12).toString('hex')}.${extension}`;
+    this.state.uploads.set(name, { owner: account.msisdn, type, bytes });
+    const own = [...this.state.uploads].filter(
+      ([key, upload]) => upload.owner === account.msisdn && uploadPath(key) !== account.avatar,
+    );
+    for (const [key] of own.slice(0, Math.max(0, own.length - uploadsPerAccount))) {
+      this.state.uploads.delete(key);
+    }
+    return uploadPath(name);
+  }
+
+  upload(name: string): Upload | null {
+    return this.state.uploads.get(name) ?? null;
+  }
+
+  addSupportRequest(account: Account, description: string): void {
+    this.state.supportRequests.push({ msisdn: account.msisdn, description, at: this.clock() });
+  }
+
+  /** The held VIP offer, or null when none is held or it has run out. */
+  heldPackage(account: Account): PackageOffer | null {
+    const offer = this.fixtures.packages.offers[account.packageIndex];
+    const running = account.packageExpiry !== null && account.packageExpiry > this.clock();
+    return offer && running ? offer : null;
+  }
+
+  get packages(): { sortCode: string; offers: PackageOffer[] } {
+    return this.fixtures.packages;
+  }
+
+  // Contents
+
+  private topCategoryOf(category: number): number {
+    const top = this.categories.find(
+      (c) => c.id === category || c.children.some((child) => child.id === category),
+    );
+    return top?.id ?? 0;
+  }
+
+  categoryIcon(topCategory: number): string {
+    return this.categories.find((c) => c.id === topCategory)?.icon ?? '';
+  }
+
+  /** Whether the id names a category or a sub-category. */
+  isCategory(id: number): boolean {
+    return this.topCategoryOf(id) !== 0;
+  }
+
+  item(id: number): Item | null {
+    return this.state.items.get(id) ?? null;
+  }
+
+  /** An item the request names by a digit string, or the "not found" refusal. */
+  itemFromText(text: string | undefined): Item {
+    const item = text !== undefined && /^\d{1,9}$/.test(text) ? this.item(Number(text)) : null;
+    if (!item) throw new Refusal('1', 'Nội dung không tồn tại!');
+    return item;
+  }
+
+  liveShow(): Item {
+    return this.item(this.fixtures.shows.live.id) as Item;
+  }
+
+  /** Recorded contents, newest first. */
+  recorded(): Item[] {
+    return [...this.state.items.values()]
+      .filter((item) => item.kind === 'recorded')
+      .sort((a, b) => b.airTime.getTime() - a.airTime.getTime());
+  }
+
+  played(): Item[] {
+    return this.recorded().filter((item) => item.wasLive);
+  }
+
+  /** Upcoming shows, soonest first. */
+  upcoming(): Item[] {
+    return [...this.state.items.values()]
+      .filter((item) => item.kind === 'upcoming')
+      .sort((a, b) => a.airTime.getTime() - b.airTime.getTime());
+  }
+
+  /** Recorded contents and the live show whose title holds the text, marks and case aside. */
+  search(text: string): Item[] {
+    const key = foldText(text.trim());
+    return [this.liveShow(), ...this.recorded()].filter((item) => foldText(item.name).includes(key));
+  }
+
+  setFavourite(account: Account, item: Item, liked: boolean): void {
+    account.favourites = account.favourites.filter((id) => id !== item.id);
+    if (liked) account.favourites.unshift(item.id);
+  }
+
+  favourites(account: Account): Item[] {
+    return account.favourites.map((id) => this.item(id)).filter((item): item is Item => item !== null);
+  }
+
+  // Comments and viewer questions
+
+  /** Top-level comments of an item, newest first, each with its replies (newest first). */
+  commentsOf(item: Item): { comment: Comment; replies: Comment[] }[] {
+    const own = this.state.comments
+      .filter((c) => c.contentId === item.id)
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+    return own
+      .filter((c) => c.parentId === 0)
+      .map((comment) => ({ comment, replies: own.filter((c) => c.parentId === comment.id) }));
+  }
+
+  addComment(account: Account, item: Item, parentId: number, text: string): Comment {
+    const parent = this.state.comments.find((c) => c.id === parentId);
+    if (parentId !== 0 && (!parent || parent.contentId !== item.id || parent.parentId !== 0)) {
+      throw new Refusal('1', 'Bình luận không tồn tại!');
+    }
+    const comment: Comment = {
+      id: this.state.nextCommentId++,
+      contentId: item.id,
+      parentId,
+      text,
+      name: account.name,
+      msisdn: account.msisdn,
+      avatar: account.avatar,
+      createdAt: this.clock(),
+    };
+    this.state.comments.push(comment);
+    return comment;
+  }
+
+  questionsOf(item: Item): ViewerQuestion[] {
+    return this.state.questions
+      .filter((q) => q.contentId === item.id)
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  }
+
+  /** A viewer question costs the show's question price in stars, charged here. */
+  addQuestion(account: Account, item: Item, content: string): void {
+    if (account.stars < item.starQuestion) {
+      throw new Refusal('401', 'Bạn không đủ sao may mắn để đặt câu hỏi!');
+    }
+    account.stars -= item.starQuestion;
+    this.state.questions.push({
+      contentId: item.id,
+      name: account.name,
+      msisdn: account.msisdn,
+      avatar: account.avatar,
+      content,
+      createdAt: this.clock(),
+    });
+  }
+
+  /** One answer per account and quiz; a right one earns the quiz's stars. */
+  answerQuiz(account: Account, answer: number): { correct: boolean; stars: number } {
+    if (account.answeredQuizzes.has(this.quiz.id)) {
+      throw new Refusal('2', 'Bạn đã trả lời câu hỏi này rồi!');
+    }
+    account.answeredQuizzes.add(this.quiz.id);
+    const correct = answer === this.quiz.correct;
+    const stars = correct ? this.quiz.starPlus : 0;
+    account.stars += stars;
+    return { correct, stars };
+  }
+
+  // Notifications and rewards
+
+  /** The account's notifications, newest first. */
+  noticesOf(account: Account): Notice[] {
+    return this.state.notices
+      .filter((n) => n.msisdn === account.msisdn)
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+  }
+
+  notice(account: Account, idText: string | undefined): Notice {
+    const notice = this.noticesOf(account).find((n) => String(n.id) === idText);
+    if (!notice) throw new Refusal('1', 'Không tìm thấy thông báo!');
+    return notice;
+  }
+
+  /** Marks a reward notification claimed; refuses one of another kind or one claimed before. */
+  claim(notice: Notice, typeReward: string): void {
+    if (notice.typeReward !== typeReward) throw new Refusal('1', 'Thông báo này không có quà tặng!');
+    if (!notice.isReward) throw new Refusal('2', 'Bạn đã nhận quà này rồi!');
+    notice.isReward = false;
+    notice.status = '2';
+  }
+
+  recordGiftClaim(account: Account, notice: Notice, fields: Map<string, string>): void {
+    this.state.giftClaims.push({ msisdn: account.msisdn, noticeId: notice.id, fields, at: this.clock() });
+  }
+
+  /** Redeems an invite code ("1") or a promotion code ("2"); returns the stars credited. */
+  redeemCode(account: Account, code: string, kind: string): number {
+    const upper = code.trim().toUpperCase();
+    if (kind === '1') {
+      const owner = [...this.state.accounts.values()].find((a) => a.inviteCode === upper);
+      if (!owner) throw new Refusal('1', 'Mã giới thiệu không đúng!');
+      if (owner === account) throw new Refusal('1', 'Bạn không thể nhập mã giới thiệu của chính mình!');
+      if (account.usedInvite) throw new Refusal('2', 'Bạn đã nhập mã giới thiệu trước đây!');
+      account.usedInvite = true;
+      account.stars += this.fixtures.rewards.inviteStars;
+      return this.fixtures.rewards.inviteStars;
+    }
+    if (kind !== '2') throw new Refusal('1', 'Loại mã không hợp lệ!');
+    const promotion = this.fixtures.rewards.promotions.find((p) => p.code === upper);
+    if (!promotion) throw new Refusal('1', 'Mã khuyến mại không đúng!');
+    if (account.usedPromotions.has(upper)) throw new Refusal('2', 'Mã đã được sử dụng!');
+    account.usedPromotions.add(upper);
+    account.stars += promotion.stars;
+    return promotion.stars;
+  }
+
+  get rewards() {
+    return this.fixtures.rewards;
+  }
+
+  get popups() {
+    return this.fixtures.popups;
+  }
+
+  get winners() {
+    return this.fixtures.winners;
+  }
+
+  /** Stars a top-up card of that value costs: one star per đồng. */
+  cardPrice(account: Account, amountText: string | undefined): number {
+    const amount = Number(amountText);
+    if (!this.fixtures.rewards.cards.includes(amount)) throw new Refusal('1', 'Mệnh giá thẻ không hợp lệ!');
+    if (account.stars < amount) throw new Refusal('1', 'Bạn không đủ sao may mắn để đổi thẻ này!');
+    return amount;
+  }
+}
+
+const uploadPrefix = 'avatars/u/';
+const uploadPath = (name: string) => `${uploadPrefix}${name}`;
+const uploadName = (path: string) => (path.startsWith(uploadPrefix) ? path.slice(uploadPrefix.length) : '');

@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The shapes of server/fixtures/*.json. Media paths are relative to server/media/.
+
+export interface CategoryFixture {
+  id: number;
+  title: string;
+  icon: string;
+  children: { id: number; title: string }[];
+}
+
+export interface ContentFixture {
+  id: number;
+  name: string;
+  desc: string;
+  thumb: string;
+  video: string;
+  category: number;
+  daysAgo: number;
+  time: string;
+  views: number;
+  vip: boolean;
+  wasLive: boolean;
+}
+
+export interface QuizFixture {
+  id: number;
+  content: string;
+  answers: string[];
+  /** The right answer, counted from 1. */
+  correct: number;
+  starAnswer: number;
+  starQuestion: number;
+  starPlus: number;
+}
+
+export interface ShowsFixture {
+  live: {
+    id: number;
+    name: string;
+    desc: string;
+    thumb: string;
+    category: number;
+    views: number;
+    question: QuizFixture;
+  };
+  schedule: {
+    id: number;
+    name: string;
+    desc: string;
+    thumb: string;
+    category: number;
+    daysAhead: number;
+    time: string;
+    starQuestion: number;
+  }[];
+}
+
+export interface UserFixture {
+  id: number;
+  msisdn: string;
+  name: string;
+  /** "scrypt:<salt>:<hash>" */
+  password: string;
+  avatar: string;
+  stars: number;
+  rank: number;
+  status: number;
+  telco: string;
+  review: boolean;
+  email: string;
+  province: string;
+  birthDay: string;
+  sex: string;
+  inviteCode: string;
+  package: { index: number; daysLeft: number } | null;
+  favourites: number[];
+}
+
+export interface NotificationFixture {
+  id: number;
+  msisdn: string;
+  name: string;
+  content: string;
+  image: string;
+  daysAgo: number;
+  status: string;
+  type: string;
+  typeReward: string;
+  isReward: boolean;
+  desc: string;
+}
+
+export interface CommentFixture {
+  id: number;
+  contentId: number;
+  parentId: number;
+  text: string;
+  name: string;
+  msisdn: string;
+  avatar: string;
+  daysAgo: number;
+}
+
+export interface QuestionFixture {
+  contentId: number;
+  name: string;
+  msisdn: string;
+  avatar: string;
+  content: string;
+  daysAgo: number;
+}
+
+export interface PackageOffer {
+  id: number;
+  name: string;
+  amount: string;
+  register: string;
+  cancel: string;
+  kind: number;
+}
+
+export interface PopupFixture {
+  id: number;
+  contentId: number;
+  name: string;
+  image: string;
+  position: string;
+  screen: string;
+}
+
+export interface WinnerFixture {
+  accountId: string;
+  name: string;
+  msisdn: string;
+  avatar: string;
+  stars: number;
+  city: string;
+  birthDay: string;
+  email: string;
+  sex: string;
+}
+
+export interface RewardsFixture {
+  cards: number[];
+  cardBanner: string;
+  inviteBanner: string;
+  inviteStars: number;
+  promotions: { code: string; stars: number }[];
+}
+
+export interface Fixtures {
+  categories: CategoryFixture[];
+  contents: ContentFixture[];
+  shows: ShowsFixture;
+  users: UserFixture[];
+  notifications: NotificationFixture[];
+  comments: CommentFixture[];
+  questions: QuestionFixture[];
+  packages: { sortCode: string; offers: PackageOffer[] };
+  popups: PopupFixture[];
+  winners: WinnerFixture[];
+  rewards: RewardsFixture;
+}
+
+const fixtureDir = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+function read<T>(name: string): T {
+  return JSON.parse(readFileSync(join(fixtureDir, `${name}.json`), 'utf8')) as T;
+}
+
+export function loadFixtures(): Fixtures {
+  return {
+    categories: read('categories'),
+    contents: read('contents'),
+    shows: read('shows'),
+    users: read('users'),
+    notifications: read('notifications'),
+    comments: read('comments'),
+    questions: read('questions'),
+    packages: read('packages'),
+    popups: read('popups'),
+    winners: read('winners'),
+    rewards: read('rewards'),
+  };
+}

@@ -1,0 +1,158 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachLiveRoom, type LiveRoom, type LiveRoomUser } from './live_room.ts';
+
+const users = new Map<string, LiveRoomUser>([
+  ['tok-lan', { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: '/media/avatars/lan.png' }],
+  ['tok-minh', { msisdn: '84987654321', name: 'Trần Văn Minh', avatar: 'http://cdn.example/minh.png' }],
+]);
+
+let httpServer: HttpServer;
+let room: LiveRoom;
+let url: string;
+const clients: Socket[] = [];
+
+beforeEach(async () => {
+  httpServer = createServer();
+  room = attachLiveRoom(httpServer, { userForToken: (token) => users.get(token) ?? null, quiet: true });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
+  await room.close();
+  await new Promise((resolve) => httpServer.close(resolve));
+});
+
+/** A client that records every event it receives, in order. */
+function join(token = ''): { socket: Socket; events: [string, unknown][] } {
+  const socket = connect(url, { query: { roomId: '100', token }, forceNew: true, transports: ['websocket'] });
+  const events: [string, unknown][] = [];
+  socket.onAny((event: string, value: unknown) => events.push([event, value]));
+  clients.push(socket);
+  return { socket, events };
+}
+
+async function until<T>(check: () => T | undefined): Promise<T> {
+  for (let i = 0; i < 200; i += 1) {
+    const found = check();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('timed out');
+}
+
+const received = (events: [string, unknown][], name: string) =>
+  events.filter(([event]) => event === name).map(([, value]) => value);
+
+function send(socket: Socket, event: string, payload: unknown): Promise<Record<string, string>> {
+  return socket.timeout(2000).emitWithAck(event, payload);
+}
+
+describe('live room', () => {
+  it('greets a joiner with the room backlog, newest first, and tells everyone the viewer count', async () => {
+    const first = join();
+    await until(() => received(first.events, 'init messages')[0]);
+    const second = join('tok-lan');
+    const backlog = (await until(() => received(second.events, 'init messages')[0])) as Record<
+      string,
+      string
+    >[];
+    expect(backlog.map((message) => message.id)).toEqual(['3', '2', '1']);
+    expect(backlog[0]).toMatchObject({
+      username: encodeURIComponent('Phạm Thu'),
+      message: encodeURIComponent('Chúc chương trình thành công!'),
+      avatar: `${url}/media/avatars/thu.png`,
+    });
+    const viewers = () => (received(first.events, 'usersOnline') as { users: number }[]).map((v) => v.users);
+    await until(() => (viewers().at(-1) === 2 ? true : undefined));
+
+    second.socket.disconnect();
+    await until(() => (viewers().at(-1) === 1 ? true : undefined));
+    expect(viewers()).toEqual([1, 2, 1]);
+  });
+
+  it('echoes a member chat message to every member, the sender included, encoded', async () => {
+    const viewer = join();
+    const lan = join('tok-lan');
+    await until(() => received(viewer.events, 'init messages')[0]);
+    const text = 'Say "hi" \\ và\nxuống dòng';
+    await expect(send(lan.socket, 'chat message', JSON.stringify({ message: text }))).resolves.toEqual({
+      errorCode: '0',
+    });
+    for (const client of [viewer, lan]) {
+      const echo = (await until(() => received(client.events, 'chat message')[0])) as Record<string, string>;
+      expect(echo).toMatchObject({
+        id: '4',
+        avatar: `${url}/media/avatars/lan.png`,
+        username: encodeURIComponent('Nguyễn Thị Lan'),
+        message: encodeURIComponent(text),
+      });
+      expect(echo.time).toMatch(/^\d{2}:\d{2}$/);
+    }
+    const later = join();
+    const backlog = (await until(() => received(later.events, 'init messages')[0])) as Record<
+      string,
+      string
+    >[];
+    expect(backlog.map((message) => decodeURIComponent(message.message))[0]).toBe(text);
+  });
+
+  it.each([
+    ['not JSON', '{"message": "hi"'],
+    ['not a text', { message: 'hi' }],
+    ['a JSON array', '["hi"]'],
+    ['without a message', '{"text": "hi"}'],
+    ['empty', '{"message": "   "}'],
+    ['over 500 characters', JSON.stringify({ message: 'a'.repeat(501) })],
+  ])('drops a chat message that is %s and keeps serving', async (_case, payload) => {
+    const lan = join('tok-lan');
+    await until(() => received(lan.events, 'init messages')[0]);
+    await expect(send(lan.socket, 'chat message', payload)).resolves.toMatchObject({ errorCode: '1' });
+    await send(lan.socket, 'chat message', JSON.stringify({ message: 'ok' }));
+    const echoes = await until(() => {
+      const all = received(lan.events, 'chat message');
+      return all.length > 0 ? all : undefined;
+    });
+    expect(echoes).toEqual([expect.objectContaining({ message: 'ok' })]);
+  });
+
+  it('lets an anonymous member read but chat only after "update token" with a valid token', async () => {
+    const anon = join();
+    await until(() => received(anon.events, 'init messages')[0]);
+    await expect(send(anon.socket, 'chat message', '{"message":"xin chào"}')).resolves.toMatchObject({
+      errorCode: '401',
+    });
+    await expect(send(anon.socket, 'update token', '{"token":"tok-minh"}')).resolves.toEqual({
+      errorCode: '0',
+    });
+    await send(anon.socket, 'chat message', '{"message":"xin chào"}');
+    const echoes = received(anon.events, 'chat message') as Record<string, string>[];
+    expect(echoes).toHaveLength(1);
+    expect(echoes[0]).toMatchObject({
+      username: encodeURIComponent('Trần Văn Minh'),
+      avatar: 'http://cdn.example/minh.png',
+    });
+  });
+
+  it('re-reads the profile on "change profile" and accepts the lifecycle notices', async () => {
+    const lan = join('tok-lan');
+    await until(() => received(lan.events, 'init messages')[0]);
+    const before = users.get('tok-lan')!;
+    users.set('tok-lan', { ...before, name: 'Lan mới', avatar: '' });
+    try {
+      lan.socket.emit('onBackground', '{"onBackground":"true"}');
+      lan.socket.emit('onResumApp', '{"onResumApp":"true"}');
+      lan.socket.emit('change profile', '{"change":"true"}');
+      await send(lan.socket, 'chat message', '{"message":"tên mới"}');
+      const echo = (await until(() => received(lan.events, 'chat message')[0])) as Record<string, string>;
+      expect(decodeURIComponent(echo.username)).toBe('Lan mới');
+      expect(echo.avatar).toBe('');
+    } finally {
+      users.set('tok-lan', before);
+    }
+  });
+});

@@ -1,0 +1,249 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+// The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
+// Clients send JSON texts; the room sends objects, with "username" and "message" percent-encoded.
+
+export interface LiveRoomUser {
+  msisdn: string;
+  name: string;
+  avatar: string;
+}
+
+export interface LiveRoomOptions {
+  userForToken(token: string): LiveRoomUser | null;
+  /** Silences the room's log lines (tests). */
+  quiet?: boolean;
+}
+
+export interface LiveRoom {
+  close(): Promise<void>;
+}
+
+/** One chat message as the room stores it: texts as written, avatar as the user record gives it. */
+interface StoredMessage {
+  id: string;
+  avatar: string;
+  username: string;
+  time: string;
+  text: string;
+}
+
+interface Member {
+  room: string;
+  token: string;
+  user: LiveRoomUser | null;
+  /** Base for avatars given relative to the media folder. */
+  mediaBase: string;
+}
+
+const defaultRoom = '100';
+const maxMessageLength = 500;
+const keptMessages = 50;
+
+// A few messages so that a fresh room's chat is not empty.
+const seedMessages: readonly StoredMessage[] = [
+  {
+    id: '3',
+    avatar: 'avatars/thu.png',
+    username: 'Phạm Thu',
+    time: '20:02',
+    text: 'Chúc chương trình thành công!',
+  },
+  {
+    id: '2',
+    avatar: 'avatars/bao.png',
+    username: 'Hoàng Bảo',
+    time: '20:01',
+    text: 'Hôm nay có câu hỏi gì vậy mọi người?',
+  },
+  { id: '1', avatar: 'avatars/van.png', username: 'Đỗ Vân', time: '20:00', text: 'Xin chào cả nhà 👋' },
+];
+
+const timeFormat = new Intl.DateTimeFormat('vi-VN', { hour: '2-digit', minute: '2-digit', hour12: false });
+
+function queryText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function roomOf(value: unknown): string {
+  const room = queryText(value);
+  // Rooms are numbers; anything else goes to the one live room rather than growing the room list.
+  return room !== null && /^\d{1,9}$/.test(room) ? room : defaultRoom;
+}
+
+// Avatars may come as absolute addresses, as "/media/..." paths or relative to the media folder.
+function resolveAvatar(avatar: string, mediaBase: string): string {
+  if (avatar === '') return '';
+  try {
+    return new URL(avatar, mediaBase).href;
+  } catch {
+    return avatar;
+  }
+}
+
+function wireMessage(message: StoredMessage, mediaBase: string): Record<string, string> {
+  return {
+    id: message.id,
+    avatar: resolveAvatar(message.avatar, mediaBase),
+    username: encodeURIComponent(message.username),
+    time: message.time,
+    message: encodeURIComponent(message.text),
+  };
+}
+
+/** The member of the JSON object text `payload` named `name`, or why it cannot be read. */
+function readMember(payload: unknown, name: string): { value: unknown } | { error: string } {
+  if (typeof payload !== 'string') return { error: 'not a JSON text' };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(payload);
+  } catch {
+    return { error: 'not valid JSON' };
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    return { error: 'not a JSON object' };
+  }
+  return { value: (decoded as Record<string, unknown>)[name] };
+}
+
+function chatText(payload: unknown): { text: string } | { error: string } {
+  const member = readMember(payload, 'message');
+  if ('error' in member) return member;
+  if (typeof member.value !== 'string') return { error: 'no message text' };
+  if (member.value.trim() === '') return { error: 'empty message' };
+  if ([...member.value].length > maxMessageLength) return { error: `over ${maxMessageLength} characters` };
+  return { text: member.value };
+}
+
+export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions): LiveRoom {
+  const io = new Server(httpServer, { serveClient: false });
+  const histories = new Map<string, StoredMessage[]>([[defaultRoom, [...seedMessages]]]);
+  let lastId = seedMessages.length;
+
+  const say = (line: string): void => {
+    if (!options.quiet) console.log(`live room: ${line}`);
+  };
+
+  const lookUp = (token: string): LiveRoomUser | null => {
+    if (token === '') return null;
+    try {
+      return options.userForToken(token);
+    } catch (error) {
+      say(`user look-up failed: ${String(error)}`);
+      return null;
+    }
+  };
+
+  const announceViewers = (room: string): void => {
+    io.to(room).emit('usersOnline', { users: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
+  };
+
+  const answer = (ack: unknown, reply: Record<string, string>): void => {
+    if (typeof ack === 'function') ack(reply);
+  };
+
+  const onChat = (member: Member, payload: unknown, ack: unknown): void => {
+    const read = chatText(payload);
+    if ('error' in read) {
+      say(`dropped a chat message in room ${member.room}: ${read.error}`);
+      answer(ack, { errorCode: '1', desc: 'Tin nhắn không hợp lệ.' });
+      return;
+    }
+    if (member.user === null) {
+      say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
+      answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });
+      return;
+    }
+    lastId += 1;
+    const message: StoredMessage = {
+      id: String(lastId),
+      avatar: member.user.avatar,
+      username: member.user.name,
+      time: timeFormat.format(new Date()),
+      text: read.text,
+    };
+    const history = [message, ...(histories.get(member.room) ?? [])].slice(0, keptMessages);
+    histories.set(member.room, history);
+    io.to(member.room).emit('chat message', wireMessage(message, member.mediaBase));
+    answer(ack, { errorCode: '0' });
+  };
+
+  const onUpdateToken = (member: Member, payload: unknown, ack: unknown): void => {
+    const read = readMember(payload, 'token');
+    if ('error' in read || typeof read.value !== 'string') {
+      say(`dropped "update token" in room ${member.room}: ${'error' in read ? read.error : 'no token text'}`);
+      answer(ack, { errorCode: '1', desc: 'Lỗi xảy ra. Vui lòng thử lại sau!' });
+      return;
+    }
+    member.token = read.value;
+    member.user = lookUp(member.token);
+    say(`a member of room ${member.room} is now ${member.user?.name ?? 'anonymous'}`);
+    answer(ack, { errorCode: '0' });
+  };
+
+  // Every handler is guarded: a bad payload from one client must never take the room down.
+  const guarded =
+    (name: string, handler: (...args: unknown[]) => void) =>
+    (...args: unknown[]): void => {
+      try {
+        handler(...args);
+      } catch (error) {
+        say(`"${name}" failed: ${String(error)}`);
+      }
+    };
+
+  io.on('connection', (socket: Socket) => {
+    const query = socket.handshake.query;
+    const host = socket.handshake.headers.host ?? '127.0.0.1';
+    const member: Member = {
+      room: roomOf(query.roomId),
+      token: queryText(query.token) ?? '',
+      user: null,
+      mediaBase: `http://${host}/media/`,
+    };
+    member.user = lookUp(member.token);
+    void socket.join(member.room);
+    say(`${member.user?.name ?? 'an anonymous viewer'} joined room ${member.room}`);
+
+    announceViewers(member.room);
+    const history = histories.get(member.room) ?? [];
+    socket.emit(
+      'init messages',
+      history.map((message) => wireMessage(message, member.mediaBase)),
+    );
+
+    socket.on(
+      'chat message',
+      guarded('chat message', (payload, ack) => onChat(member, payload, ack)),
+    );
+    socket.on(
+      'update token',
+      guarded('update token', (payload, ack) => onUpdateToken(member, payload, ack)),
+    );
+    socket.on(
+      'change profile',
+      guarded('change profile', () => {
+        member.user = lookUp(member.token);
+      }),
+    );
+    socket.on(
+      'onResumApp',
+      guarded('onResumApp', () => say(`a member of room ${member.room} is back`)),
+    );
+    socket.on(
+      'onBackground',
+      guarded('onBackground', () => say(`a member of room ${member.room} went away`)),
+    );
+    socket.on('disconnect', () => announceViewers(member.room));
+  });
+
+  return {
+    // io.close() would close the shared HTTP server as well; the REST service owns that.
+    async close() {
+      io.disconnectSockets(true);
+      io.removeAllListeners();
+      io.engine.close();
+    },
+  };
+}

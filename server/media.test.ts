@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app.ts';
+import { livePlaylist, segmentSeconds } from './media.ts';
+import { startServer } from './test_helpers.ts';
+
+const segmentMs = segmentSeconds * 1000;
+
+function parse(playlist: string) {
+  const lines = playlist.trim().split('\n');
+  const tag = (name: string) => Number(lines.find((line) => line.startsWith(`#${name}:`))?.split(':')[1]);
+  const segments: { sequence: number; discontinuity: boolean }[] = [];
+  lines.forEach((line, i) => {
+    const match = /^segment\/(\d+)\.ts$/.exec(line);
+    if (match)
+      segments.push({ sequence: Number(match[1]), discontinuity: lines[i - 2] === '#EXT-X-DISCONTINUITY' });
+  });
+  return {
+    mediaSequence: tag('EXT-X-MEDIA-SEQUENCE'),
+    discontinuitySequence: tag('EXT-X-DISCONTINUITY-SEQUENCE'),
+    segments,
+  };
+}
+
+describe('live playlist', () => {
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])(
+    'slides one segment on every %i segment lengths of wall clock',
+    (step) => {
+      const start = 1_700_000_000_000;
+      const now = parse(livePlaylist(start + step * segmentMs));
+      const before = parse(livePlaylist(start + (step - 1) * segmentMs));
+      expect(now.mediaSequence).toBe(before.mediaSequence + 1);
+      expect(now.segments.map((s) => s.sequence)).toEqual([0, 1, 2].map((i) => now.mediaSequence + i));
+      // The four looping segments restart their timestamps: every wrap is marked, and the count of
+      // marks that slid out of the window stays consistent from one playlist to the next.
+      for (const segment of now.segments.slice(1))
+        expect(segment.discontinuity).toBe(segment.sequence % 4 === 0);
+      expect(now.discontinuitySequence).toBe(
+        before.discontinuitySequence + (now.mediaSequence % 4 === 0 ? 1 : 0),
+      );
+    },
+  );
+
+  it('keeps the same playlist within one segment length', () => {
+    const start = 1_700_000_000_000;
+    expect(livePlaylist(start + 1)).toBe(livePlaylist(start + segmentMs - 1));
+  });
+});
+
+describe('media over HTTP', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('serves the playlist and its segments as MPEG-TS', async () => {
+    const playlist = await fetch(`${server.url}/media/live/stream.m3u8`);
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const [first] = parse(await playlist.text()).segments;
+    const segment = await fetch(`${server.url}/media/live/segment/${first.sequence}.ts`);
+    expect(segment.headers.get('content-type')).toBe('video/mp2t');
+    const bytes = new Uint8Array(await segment.arrayBuffer());
+    expect([bytes[0], bytes[188]]).toEqual([0x47, 0x47]);
+  });
+
+  it.each([
+    ['/media/videos/video1.mp4', 'video/mp4'],
+    ['/media/thumbs/news.jpg', 'image/jpeg'],
+    ['/media/avatars/lan.png', 'image/png'],
+  ])('serves %s', async (path, type) => {
+    const reply = await fetch(server.url + path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['/media/live/segment/x.ts', 404],
+    ['/media/avatars/u/none.png', 404],
+    ['/media/..%2f..%2fserver%2fapp.ts', 403],
+  ])('refuses %s with the envelope', async (path, status) => {
+    const reply = await fetch(server.url + path);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { errorCode: string }).errorCode).toBe(String(status));
+  });
+});

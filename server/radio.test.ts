@@ -1,0 +1,361 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app.ts';
+import { demo, get, login, post, startServer, type Json } from './test_helpers.ts';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ phoneLoginCode: '246810' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.app.data.reset());
+
+const rows = (reply: Json, key = 'listData') => reply[key] as Json[];
+
+/** Each key's JSON type (typeof), or "digits" for a string of decimal digits. */
+function expectTypes(row: Json, types: Record<string, string>) {
+  for (const [key, type] of Object.entries(types)) {
+    const value = row[key];
+    if (type === 'digits') expect(value, key).toMatch(/^\d+$/);
+    else expect(typeof value, key).toBe(type);
+  }
+}
+
+function expectRefusal(reply: Json, code?: string) {
+  expect(typeof reply.errorCode).toBe('string');
+  expect(reply.errorCode).not.toBe('0');
+  if (code) expect(reply.errorCode).toBe(code);
+  expect(reply.desc).toEqual(expect.stringMatching(/\S/));
+  expect(JSON.stringify(reply)).not.toMatch(/stack|\n\s+at /);
+}
+
+describe('signing in', () => {
+  it.each(['login', 'loginIOS'])('%s answers a seeded account with a fresh token', async (path) => {
+    const reply = await post(server, path, { msisdn: demo.phone, password: demo.password, login_type: '' });
+    expect(reply.errorCode).toBe('0');
+    expect(reply.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expectTypes(reply.account as Json, {
+      name: 'string',
+      avata: 'string',
+      num_star: 'number',
+      rank: 'number',
+      status: 'number',
+      vip: 'boolean',
+      numNotification: 'number',
+      review: 'boolean',
+      msisdn: 'string',
+    });
+    expect(JSON.stringify(reply)).not.toContain('scrypt');
+    expect(await login(server)).not.toBe(reply.token);
+  });
+
+  it.each([
+    ['a wrong password', { msisdn: demo.phone, password: 'lan123456' }],
+    ['an unknown number', { msisdn: '0911111111', password: demo.password }],
+    ['no password', { msisdn: demo.phone, password: '' }],
+    ['no fields', {}],
+  ])('refuses %s without an account in the reply', async (_case, fields) => {
+    const reply = await post(server, 'login', fields);
+    expectRefusal(reply, '1');
+    expect(reply).not.toHaveProperty('account');
+    expect(reply).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['GET', 'listContentFavoriteByUser', { msisdn: demo.phone, page: '1' }],
+    ['GET', 'getListPackage', { msisdn: demo.phone }],
+    ['GET', 'listNotificationByUser', { msisdn: demo.phone, typeSeen: '0', page: '1' }],
+    ['POST', 'like', { contentId: '101', type: '1' }],
+    ['POST', 'comment', { content_id: '101', content: 'Hay quá', comment_parrent: '0', msisdn: '' }],
+    ['POST', 'updateProfile', { name: 'A', sex: '1', birth_day: '', email: '', province: '' }],
+    ['GET', 'plusStar', { minutes: '1' }],
+    ['GET', 'checkStarValid', { card_value: '10000' }],
+    ['POST', 'createInviteCode', { telco: '' }],
+    ['POST', 'sendRequestSupport', { description: 'Giúp tôi', msisdn: demo.phone }],
+    [
+      'POST',
+      'sendAnswerOrQuestion',
+      { content_id: '201', star_question: '10', type: '3', content_question: 'Hỏi' },
+    ],
+  ])('%s %s asks for a valid token', async (method, path, fields) => {
+    for (const token of ['', 'not-a-token']) {
+      const reply =
+        method === 'GET' ? await get(server, path, fields, token) : await post(server, path, fields, token);
+      expectRefusal(reply, '401');
+      expect(reply.desc).toBe('Vui lòng đăng nhập lại!');
+    }
+  });
+
+  it('answers the account for the saved token, or for the phone number with its own token', async () => {
+    const lan = await login(server);
+    const minh = await login(server, '0987654321', 'minh12345');
+
+    const byToken = await get(server, 'getInfoUser', { msisdn: lan });
+    expect(byToken.token).toBe(lan);
+    expectTypes(byToken.account as Json, {
+      num_start: 'number',
+      vip: 'boolean',
+      sex: 'string',
+      telco: 'string',
+    });
+    expect((byToken.account as Json).msisdn).toBe('84912345678');
+
+    const byPhone = await get(server, 'getInfoUser', { msisdn: demo.phone }, lan);
+    expect(byPhone.errorCode).toBe('0');
+    expect(byPhone.token).toBe(lan);
+    const pending = (byPhone.account as Json).listNotification as Json[];
+    expect(pending.map((row) => typeof row.type)).toEqual(pending.map(() => 'string'));
+
+    expectRefusal(await get(server, 'getInfoUser', { msisdn: demo.phone }, minh), '401');
+    expectRefusal(await get(server, 'getInfoUser', { msisdn: demo.phone }), '401');
+  });
+
+  it('registers a new number, which can then sign in', async () => {
+    const form = {
+      fullname: 'Phạm Văn An',
+      email: 'an@example.vn',
+      msisdn: '0355123456',
+      password: 'matkhau123',
+    };
+    expect(await post(server, 'registerAccount', form)).toMatchObject({ errorCode: '0' });
+    expectRefusal(await post(server, 'registerAccount', form), '1');
+    expectRefusal(
+      await post(server, 'registerAccount', { ...form, msisdn: '0355000111', password: 'ngan' }),
+      '1',
+    );
+
+    const reply = await post(server, 'login', { msisdn: '84355123456', password: 'matkhau123' });
+    expect(reply.errorCode).toBe('0');
+    expect((reply.account as Json).name).toBe('Phạm Văn An');
+  });
+
+  it('signs in by the one-time code of the phone-number login', async () => {
+    const call = async (path: string, body: Json) =>
+      (await (
+        await fetch(`${server.url}/phone-login/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Json;
+    const { requestId } = await call('start', { phone: '0388123123' });
+    expectRefusal(await call('verify', { requestId, code: '111111' }));
+    const { accessToken } = await call('verify', { requestId, code: '246810' });
+    expectRefusal(await call('verify', { requestId, code: '246810' }));
+
+    const reply = await post(server, 'loginFbAcountKit', {
+      access_token: accessToken as string,
+      login_type: '1',
+    });
+    expect(reply.errorCode).toBe('0');
+    expect((reply.account as Json).msisdn).toBe('84388123123');
+    expectRefusal(await post(server, 'loginFbAcountKit', { access_token: accessToken as string }), '1');
+  });
+});
+
+describe('reply rows', () => {
+  const contentRow = {
+    content_id: 'number',
+    name: 'string',
+    desc: 'string',
+    img_thumb: 'string',
+    created_date: 'string',
+    played_date: 'string',
+    view_count: 'number',
+    is_favorite: 'string',
+    video_path: 'string',
+    app_manager_id: 'number',
+    is_vip: 'boolean',
+  };
+  const showRow = {
+    name: 'string',
+    num_view: 'number',
+    img_thumb: 'string',
+    video_path: 'string',
+    type_video: 'number',
+    publish_date: 'string',
+    star_question: 'number',
+    favorte: 'boolean',
+    offLine: 'boolean',
+    icon_category: 'string',
+    is_vip: 'boolean',
+  };
+
+  it('serves category contents that read as content rows and as show rows, page by page', async () => {
+    const token = await login(server);
+    const pages = await Promise.all(
+      ['1', '2', '3', '4'].map((page) =>
+        get(server, 'getListContentForCategory', { msisdn: demo.phone, category_id: '1', page }, token),
+      ),
+    );
+    expect(pages.map((page) => rows(page).length)).toEqual([10, 10, 2, 0]);
+    for (const row of pages.flatMap((page) => rows(page))) {
+      expectTypes(row, { ...contentRow, ...showRow });
+      expect(row.is_favorite).toMatch(/^[01]$/);
+      expect(row.img_thumb).toMatch(new RegExp(`^${server.url}/media/`));
+    }
+    expect(rows(pages[0]).find((row) => row.content_id === 101)?.is_favorite).toBe('1');
+
+    const related = await get(server, 'getListContentForCategory', {
+      id: '101',
+      category_id: '1',
+      page: '1',
+    });
+    expect(rows(related).map((row) => row.content_id)).not.toContain(101);
+    expect(new Set(rows(related).map((row) => row.app_manager_id))).toEqual(new Set([1]));
+  });
+
+  it('serves favourites with ids and view counts as digit strings', async () => {
+    const token = await login(server);
+    expect(await post(server, 'like', { contentId: '300', type: '1' }, token)).toMatchObject({
+      errorCode: '0',
+    });
+    const reply = await get(server, 'listContentFavoriteByUser', { msisdn: demo.phone, page: '1' }, token);
+    expect(reply.errorCode).toBe('0');
+    expect(rows(reply).map((row) => row.content_id)).toEqual(['300', '123', '101', '141']);
+    for (const row of rows(reply)) {
+      expectTypes(row, {
+        content_id: 'digits',
+        num_view: 'digits',
+        name: 'string',
+        img_thumb: 'string',
+        played_date: 'string',
+        status: 'string',
+        video_path: 'string',
+        icon_category: 'string',
+      });
+    }
+  });
+
+  it('serves the live show with its quiz but without the right answer', async () => {
+    const reply = await get(server, 'getListVideo', { type: '1', page: '1' });
+    const [live] = rows(reply, 'listContent');
+    expectTypes(live, { answer: 'boolean', favorte: 'boolean', offLine: 'boolean', video_path: 'string' });
+    expect(live.video_path).toBe(`${server.url}/media/live/stream.m3u8`);
+    expect(live.questionContent).toEqual({
+      id_question_detail: 9001,
+      content: expect.any(String),
+      arrayAnsw: expect.arrayContaining([expect.any(String)]),
+      star_question: expect.any(Number),
+      star_answer: expect.any(Number),
+      star_plus: expect.any(Number),
+    });
+  });
+});
+
+describe('bad input', () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['a page that is no number', () => fetch(`${server.url}/radio/getListVideoComing?page=abc`)],
+    ['a repeated parameter', () => fetch(`${server.url}/radio/getListVideoPlayed?page=1&page=2`)],
+    ['an unknown category', () => fetch(`${server.url}/radio/getListContentForCategory?category_id=999`)],
+    ['an unknown content', () => fetch(`${server.url}/radio/getDetailContent?id=9999`)],
+    ['an unknown path', () => fetch(`${server.url}/radio/getEverything`)],
+    [
+      'a body that is not JSON',
+      () =>
+        fetch(`${server.url}/radio/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{',
+        }),
+    ],
+    [
+      'a body of an unknown type',
+      () =>
+        fetch(`${server.url}/radio/registerAccount`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/xml' },
+          body: '<a/>',
+        }),
+    ],
+  ])('answers %s with the envelope', async (_case, send) => {
+    const reply = await send();
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expectRefusal((await reply.json()) as Json);
+  });
+
+  it('refuses a reply to a comment of another content, and keeps the data as it was', async () => {
+    const token = await login(server);
+    const other = rows(await get(server, 'listComment', { contentId: '103', page: '1' }), 'listComment')[0];
+    const before = await get(server, 'listComment', { contentId: '101', page: '1' });
+    const fields = {
+      content_id: '101',
+      content: 'Trả lời',
+      comment_parrent: String(other.comment_id),
+      msisdn: '',
+    };
+    expectRefusal(await post(server, 'comment', fields, token), '1');
+    expect(await get(server, 'listComment', { contentId: '101', page: '1' })).toEqual(before);
+  });
+});
+
+describe('avatar upload', () => {
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(64, 7),
+  ]);
+
+  async function upload(bytes: Buffer, token: string, field = 'avata') {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'me.png');
+    const reply = await fetch(`${server.url}/radio/uploadAvata`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    return { status: reply.status, body: (await reply.json()) as Json };
+  }
+
+  it('keeps the picture, serves it back and lets the profile take it as the avatar', async () => {
+    const token = await login(server);
+    const { body } = await upload(png, token);
+    expect(body).toMatchObject({
+      errorCode: '0',
+      pathRealPath: expect.stringMatching(/^avatars\/u\/\w+\.png$/),
+    });
+    const served = await fetch(body.pathVitual as string);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+
+    const profile = {
+      name: 'Lan',
+      sex: '1',
+      birth_day: '1995-03-12',
+      email: '',
+      province: 'Huế',
+      account_id: '1001',
+    };
+    const saved = await post(
+      server,
+      'updateProfile',
+      { ...profile, path_avata: body.pathRealPath, avata: body.pathVitual },
+      token,
+    );
+    expect(saved.errorCode).toBe('0');
+    const account = (await get(server, 'getInfoUser', { msisdn: token })).account as Json;
+    expect(account).toMatchObject({
+      avata: body.pathVitual,
+      name: 'Lan',
+      birthDay: '12/03/1995',
+      province: 'Huế',
+    });
+
+    const minh = await login(server, '0987654321', 'minh12345');
+    const taken = await post(server, 'updateProfile', { ...profile, path_avata: body.pathRealPath }, minh);
+    expectRefusal(taken, '1');
+  });
+
+  it.each([
+    ['a picture over 2 MB', Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]), 'avata', 413],
+    ['a file that is no picture', Buffer.from('<html>not an image</html>'), 'avata', 415],
+    ['a part of another name', png, 'photo', 400],
+  ])('refuses %s', async (_case, bytes, field, status) => {
+    const reply = await upload(bytes, await login(server), field);
+    expect(reply.status).toBe(status);
+    expectRefusal(reply.body);
+  });
+
+  it('refuses an upload without a token or without a multipart body', async () => {
+    expectRefusal((await upload(png, '')).body, '401');
+    expectRefusal(await post(server, 'uploadAvata', { avata: 'x' }, await login(server)));
+  });
+});

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import type { DataStore } from './data.ts';
+import { desc, field, malformed, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
+import { radio, type Call } from './radio.ts';
+import { liveRow, popupRow, questionRow, showRow } from './rows.ts';
+
+// The live show and its quiz, the schedule, played shows, suggestions, popup ads, the push token
+// and the viewer questions of a show.
+
+const typeAnswer = '1';
+const typeQuestion = '3';
+const suggestionCount = 6;
+const maxQuestionLength = 500;
+
+const favourite = (call: Call, id: number) => call.caller?.favourites.includes(id) ?? false;
+
+function sendQuestion(call: Call) {
+  // The client tells a refusal of a question only by the code "401".
+  if (!call.caller) throw new Refusal('401', desc.login);
+  const item = call.data.item(Number(call.params.get('content_id')));
+  if (!item) throw new Refusal('401', desc.notFound);
+  const content = call.params.get('content_question') ?? '';
+  if (content.trim() === '') throw new Refusal('401', 'Vui lòng nhập câu hỏi!');
+  if (content.length > maxQuestionLength) throw new Refusal('401', 'Câu hỏi quá dài!');
+  // The price is the show's own, whatever "star_question" the client sends.
+  call.data.addQuestion(call.caller, item, content);
+  return ok({}, 'Gửi câu hỏi thành công!');
+}
+
+function sendAnswer(call: Call) {
+  const account = call.user();
+  const live = call.data.liveShow();
+  const quiz = call.data.quiz;
+  if (
+    call.params.get('content_id') !== String(live.id) ||
+    call.params.get('id_question') !== String(quiz.id)
+  ) {
+    throw new Refusal('1', 'Câu hỏi không còn hiệu lực!');
+  }
+  const answer = wholeNumber(call.params, 'answer', { min: 1, max: quiz.answers.length });
+  const result = call.data.answerQuiz(account, answer);
+  const message = result.correct ? 'Chúc mừng bạn đã trả lời đúng!' : 'Rất tiếc, bạn đã trả lời sai!';
+  return ok({ isCorrectAnswer: result.correct, starPlus: result.stars }, message);
+}
+
+export function registerLiveRoutes(app: FastifyInstance, data: DataStore): void {
+  radio(app, data, 'GET', 'getListVideo', (call) =>
+    ok({ listContent: [liveRow(call, call.data.liveShow(), call.caller)] }),
+  );
+
+  radio(app, data, 'GET', 'getListVideoComing', (call) =>
+    ok({
+      listData: pageOf(call.data.upcoming(), call.params).map((item) =>
+        showRow(call, item, favourite(call, item.id)),
+      ),
+    }),
+  );
+
+  radio(app, data, 'GET', 'getListVideoPlayed', (call) =>
+    ok({
+      listContent: pageOf(call.data.played(), call.params).map((item) =>
+        showRow(call, item, favourite(call, item.id)),
+      ),
+    }),
+  );
+
+  radio(app, data, 'GET', 'getListVideoPlayedLive', (call) => {
+    const suggestions = call.data.played().slice(0, suggestionCount);
+    return ok({
+      listData: pageOf(suggestions, call.params).map((item) => showRow(call, item, favourite(call, item.id))),
+    });
+  });
+
+  radio(app, data, 'GET', 'getListPopup', (call) =>
+    ok({ data: call.data.popups.map((popup) => popupRow(call, popup)) }),
+  );
+
+  radio(app, data, 'POST', 'updateTokenFirebase', (call) => {
+    const account = call.user();
+    const token = field(call.params, 'token_firebase');
+    if (token === '' || token.length > 4096) throw malformed();
+    account.pushToken = token;
+    return ok();
+  });
+
+  radio(app, data, 'GET', 'getListQuestionVideo', (call) => {
+    const item = call.data.itemFromText(call.params.get('id_video'));
+    return ok({
+      listQuestion: pageOf(call.data.questionsOf(item), call.params).map((q) => questionRow(call, q)),
+    });
+  });
+
+  radio(app, data, 'POST', 'sendAnswerOrQuestion', (call) => {
+    const type = call.params.get('type');
+    if (type === typeQuestion) return sendQuestion(call);
+    if (type === typeAnswer) return sendAnswer(call);
+    throw malformed();
+  });
+}

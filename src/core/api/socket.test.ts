@@ -1,0 +1,290 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachLiveRoom, type LiveRoom, type LiveRoomUser } from '../../../server/live_room.ts';
+import type { Message } from '../../model/message.ts';
+import { overrideDeviceOs, type Os } from '../../platform/device/index.ts';
+import type { HttpClient } from '../../platform/http/index.ts';
+import {
+  ReceivedUserJoinAction,
+  ReceviedInitMessagesAction,
+  ReceviedMessageAction,
+  SocketSubcribleMessageSucess,
+} from '../store/socket/actions.ts';
+import { SocketConnection } from './socket.ts';
+
+const lan: LiveRoomUser = { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: 'avatars/lan.png' };
+
+interface Loopback {
+  url: string;
+  /** Every request URL the HTTP server saw, in order. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  overrideDeviceOs(null);
+});
+
+async function listen(attach: (server: HttpServer) => { close(): Promise<void> | void }): Promise<Loopback> {
+  const server = createServer();
+  const attached = attach(server);
+  const requests: string[] = [];
+  server.prependListener('request', (request) => requests.push(request.url ?? ''));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const loopback: Loopback = {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    requests,
+    close: async () => {
+      await attached.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+  cleanups.push(loopback.close);
+  SocketConnection.socketUrl = loopback.url;
+  return loopback;
+}
+
+/** The stand-in's live room, with the tokens it was asked about. */
+async function liveRoom(): Promise<Loopback & { askedTokens: string[] }> {
+  const askedTokens: string[] = [];
+  let room: LiveRoom | undefined;
+  const loopback = await listen((server) => {
+    room = attachLiveRoom(server, {
+      userForToken: (token) => {
+        askedTokens.push(token);
+        return token === 'tok-lan' ? lan : null;
+      },
+      quiet: true,
+    });
+    return room;
+  });
+  return { ...loopback, askedTokens };
+}
+
+/** A bare Socket.IO server that plays `script` to every client that connects. */
+async function scriptedServer(script: (socket: ServerSocket) => void): Promise<Loopback> {
+  return listen((server) => {
+    const io = new Server(server);
+    io.on('connection', script);
+    return { close: () => void io.disconnectSockets(true) };
+  });
+}
+
+function connection(): SocketConnection {
+  const conn = new SocketConnection({} as HttpClient);
+  cleanups.push(() => conn.destroySocket());
+  return conn;
+}
+
+function recorder(): { next: (action: object) => void; actions: object[] } {
+  const actions: object[] = [];
+  return { next: (action) => actions.push(action), actions };
+}
+
+async function until<T>(check: () => T | undefined | false): Promise<T> {
+  for (let i = 0; i < 300; i += 1) {
+    const found = check();
+    if (found !== undefined && found !== false) return found;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('timed out');
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+function ofClass<T>(actions: object[], type: new (...args: never[]) => T): T[] {
+  return actions.filter((action): action is T & object => action instanceof type);
+}
+
+const firstOf = <T>(actions: object[], type: new (...args: never[]) => T): T | undefined =>
+  ofClass(actions, type)[0];
+
+/** Opening handshakes (the first polling request of each connection). */
+const handshakes = (requests: string[]) =>
+  requests.filter((url) => url.startsWith('/socket.io/') && !url.includes('sid='));
+
+const texts = (messages: Message[]) => messages.map((message) => [message.username, message.text]);
+
+describe('SocketConnection', () => {
+  it('opens one connection for repeated fetches: room 100, the first token, percent-encoded', async () => {
+    const room = await liveRoom();
+    const conn = connection();
+    const { next, actions } = recorder();
+    const token = 'a&b#c d+e=f';
+    conn.initSocketIO('100', token, next);
+    conn.subscribeUserOnline(next);
+    conn.initSocketIO('200', 'tok-lan', next);
+    conn.subscribeUserOnline(next);
+
+    // Both subscriptions came before the first count arrived, so both handlers hand it on.
+    await until(() => ofClass(actions, ReceivedUserJoinAction).length === 2);
+    expect(ofClass(actions, ReceivedUserJoinAction).map((action) => action.users)).toEqual([1, 1]);
+    expect(conn.userOnlineSubscribed).toBe(true);
+    expect(conn.token).toBe(token);
+    expect(room.askedTokens).toEqual([token]);
+    const opened = handshakes(room.requests);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^\/socket\.io\/\?roomId=100&token=a%26b%23c%20d%2Be%3Df&EIO=4/);
+  });
+
+  it.each<[Os, string]>([
+    ['android', 'the value itself'],
+    ['ios', 'an array whose first element is the value'],
+  ])('on %s reads each event as %s', async (os) => {
+    overrideDeviceOs(os);
+    await liveRoom();
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    conn.subscribeUserOnline(next);
+    conn.subscribeChannel('chat message', next);
+
+    const backlog = await until(() => firstOf(actions, ReceviedInitMessagesAction));
+    expect(texts(backlog.messages)[0]).toEqual(['Phạm Thu', 'Chúc chương trình thành công!']);
+    expect(backlog.messages).toHaveLength(3);
+    // "usersOnline" is subscribed twice: every handler fires.
+    await until(() => ofClass(actions, ReceivedUserJoinAction).length === 2);
+
+    const text = 'Nói "xin chào" \\ C:\\path\nhai dòng';
+    conn.sendMessage('chat message', text);
+    const echo = await until(() => firstOf(actions, ReceviedMessageAction));
+    expect(texts([echo.message])).toEqual([['Nguyễn Thị Lan', text]]);
+  });
+
+  it('subscribes the room once per connection and answers a repeat or a closed socket at once', async () => {
+    await liveRoom();
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.subscribeChannel('chat message', next);
+    expect(actions).toEqual([new SocketSubcribleMessageSucess()]);
+
+    conn.initSocketIO('100', 'tok-lan', next);
+    conn.subscribeChannel('chat message', next);
+    conn.subscribeChannel('chat message', next);
+    expect(ofClass(actions, SocketSubcribleMessageSucess)).toHaveLength(2);
+    conn.sendMessage('chat message', 'một lần');
+    await until(() => ofClass(actions, ReceviedMessageAction).length > 0);
+    await settle();
+    expect(ofClass(actions, ReceviedMessageAction)).toHaveLength(1);
+    expect(ofClass(actions, ReceviedInitMessagesAction)).toHaveLength(1);
+  });
+
+  it('sends the token only while open, and the room then knows the user', async () => {
+    const room = await liveRoom();
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.sendToken('tok-lan');
+    expect(conn.token).toBeNull();
+
+    conn.initSocketIO('100', '', next);
+    conn.subscribeChannel('chat message', next);
+    await until(() => ofClass(actions, ReceviedInitMessagesAction).length > 0);
+    conn.sendMessage('chat message', 'ẩn danh');
+    conn.sendToken('tok-lan');
+    conn.sendMessage('chat message', 'đã đăng nhập');
+    const echo = await until(() => firstOf(actions, ReceviedMessageAction));
+    await settle();
+    expect(ofClass(actions, ReceviedMessageAction)).toEqual([echo]);
+    expect(echo.message.text).toBe('đã đăng nhập');
+    expect(conn.token).toBe('tok-lan');
+    expect(room.askedTokens).toEqual(['tok-lan']);
+  });
+
+  it('closes on destroySocket, stays quiet while closed, and opens anew on the next fetch', async () => {
+    const room = await liveRoom();
+    const conn = connection();
+    const first = recorder();
+    conn.initSocketIO('100', 'tok-lan', first.next);
+    conn.subscribeUserOnline(first.next);
+    conn.subscribeChannel('chat message', first.next);
+    await until(() => ofClass(first.actions, ReceviedInitMessagesAction).length > 0);
+
+    conn.destroySocket();
+    conn.destroySocket();
+    expect(conn.socketIO).toBeNull();
+    expect(conn.channelSubscribed).toBe(false);
+    expect(conn.userOnlineSubscribed).toBe(true);
+    conn.sendMessage('chat message', 'lost');
+    conn.onResumApp();
+    conn.onBackground();
+    conn.changeUserProfile();
+
+    const second = recorder();
+    conn.initSocketIO('100', 'tok-lan', second.next);
+    expect(conn.userOnlineSubscribed).toBe(false);
+    conn.subscribeUserOnline(second.next);
+    conn.subscribeChannel('chat message', second.next);
+    await until(() => ofClass(second.actions, ReceviedInitMessagesAction).length > 0);
+    // The room comes down to one viewer: the first connection is gone.
+    await until(() => ofClass(second.actions, ReceivedUserJoinAction).at(-1)?.users === 1);
+    expect(handshakes(room.requests)).toHaveLength(2);
+    await settle();
+    expect(ofClass(first.actions, ReceviedMessageAction)).toEqual([]);
+    expect(ofClass(second.actions, ReceviedMessageAction)).toEqual([]);
+  });
+
+  const success = new SocketSubcribleMessageSucess();
+  it.each<[string, Os, string, unknown, object[]]>([
+    ['a count', 'android', 'usersOnline', { users: 7 }, [new ReceivedUserJoinAction(7)]],
+    ['no count as null', 'android', 'usersOnline', {}, [new ReceivedUserJoinAction(null)]],
+    ['a JSON text value', 'android', 'usersOnline', '{"users": 4}', [new ReceivedUserJoinAction(4)]],
+    ['a count off Android', 'ios', 'usersOnline', { users: 7 }, [new ReceivedUserJoinAction(7)]],
+    ['an array payload on Android as nothing', 'android', 'usersOnline', [{ users: 7 }], []],
+    ['a text count as nothing', 'android', 'usersOnline', { users: '7' }, []],
+    ['a fractional count as nothing', 'android', 'usersOnline', { users: 1.5 }, []],
+    ['a payload that is not JSON as nothing', 'android', 'usersOnline', 'not json', []],
+    ['a non-object first element as nothing', 'ios', 'usersOnline', 'not json', []],
+    ['a backlog that is no list as nothing', 'android', 'init messages', { id: '1' }, []],
+    ['a backlog with a broken message as nothing', 'ios', 'init messages', [{ id: '1', username: 'a' }], []],
+    [
+      'an unencoded chat text as success',
+      'android',
+      'chat message',
+      { username: 'Lan', message: 'chào' },
+      [success],
+    ],
+    ['a bad escape as success', 'android', 'chat message', { username: 'Lan', message: '%E0%A' }, [success]],
+    ['a message without username as success', 'android', 'chat message', { message: 'hi' }, [success]],
+    ['an empty array as success', 'ios', 'chat message', [], [success]],
+  ])('hands on %s (%s, "%s")', async (_case, os, event, value, expected) => {
+    overrideDeviceOs(os);
+    await scriptedServer((socket) => {
+      socket.on('ready', () => {
+        socket.emit(event, value);
+        socket.emit('usersOnline', { users: 99 });
+      });
+    });
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.initSocketIO('100', '', next);
+    conn.subscribeChannel('chat message', next);
+    conn.socketIO?.emit('ready', '{}');
+    // The closing count shows the payload before it was handled; the room keeps working after it.
+    await until(() => ofClass(actions, ReceivedUserJoinAction).some((action) => action.users === 99));
+    expect(actions.slice(0, -1)).toEqual(expected);
+  });
+
+  it('presents the token sent last when it reconnects on its own', async () => {
+    const tokens: unknown[] = [];
+    let dropped = false;
+    await scriptedServer((socket) => {
+      tokens.push(socket.handshake.query.token);
+      socket.on('update token', () => {
+        if (dropped) return;
+        dropped = true;
+        socket.conn.close();
+      });
+    });
+    const conn = connection();
+    conn.initSocketIO('100', 'old', () => {});
+    conn.sendToken('new token');
+    await until(() => tokens.length === 2);
+    expect(tokens).toEqual(['old', 'new token']);
+  });
+});

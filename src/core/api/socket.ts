@@ -1,0 +1,192 @@
+import { io, type Socket } from 'socket.io-client';
+import { device } from '../../platform/device/index.ts';
+import type { HttpClient } from '../../platform/http/index.ts';
+import type { Dispatcher } from '../../platform/store/index.ts';
+import { settings } from '../../settings.ts';
+import { readInt } from '../../model/json.ts';
+import { ParseMessage } from '../parsers/message.ts';
+import {
+  ReceivedUserJoinAction,
+  ReceviedInitMessagesAction,
+  ReceviedMessageAction,
+  SocketSubcribleMessageSucess,
+} from '../store/socket/actions.ts';
+
+/**
+ * How a handler is given an event's value as JSON text: Android's client hands over the value itself,
+ * the other platforms' clients an array of the event's arguments, the value first.
+ */
+export type PayloadForm = 'value' | 'array';
+
+/** The few Socket.IO client operations the live room needs. */
+export interface LiveSocket {
+  /** Handlers added for one event are all kept and all called. */
+  on(event: string, form: PayloadForm, handler: (payload: string) => void): void;
+  emit(event: string, payload: string, ack?: () => void): void;
+  /** The token the client presents when it reconnects on its own after a dropped connection. */
+  setReconnectToken(token: string): void;
+  /** Removes every handler and closes the connection for good. */
+  close(): void;
+}
+
+function payloadText(args: unknown[], form: PayloadForm): string {
+  const values = args.filter((arg) => typeof arg !== 'function');
+  if (form === 'array') return JSON.stringify(values);
+  const value = values[0];
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+}
+
+/** Connects at once to namespace "/" of `url` with the query text `query`. */
+export function openLiveSocket(url: string, query: string): LiveSocket {
+  const parameters: Record<string, string> = Object.fromEntries(new URLSearchParams(query));
+  // A connection of its own each time, so closing it closes its transport too.
+  const socket: Socket = io(url, { query: parameters, forceNew: true });
+  return {
+    on(event, form, handler) {
+      socket.on(event, (...args: unknown[]) => handler(payloadText(args, form)));
+    },
+    emit(event, payload, ack) {
+      if (ack === undefined) socket.emit(event, payload);
+      else socket.emit(event, payload, ack);
+    },
+    setReconnectToken(token) {
+      parameters.token = token;
+      socket.io.opts.query = { ...parameters };
+    },
+    close() {
+      socket.removeAllListeners();
+      socket.disconnect();
+    },
+  };
+}
+
+/** The query every connection sends: always room 100, the token percent-encoded. */
+export function roomQuery(token: string): string {
+  return `roomId=100&token=${encodeURIComponent(token)}`;
+}
+
+/** The event's value: the decoded payload itself on Android, its first element elsewhere. */
+function eventValue(payload: string, android: boolean): unknown {
+  const decoded = JSON.parse(payload) as unknown;
+  if (android) return decoded;
+  if (!Array.isArray(decoded)) throw new Error('payload is not an array');
+  return decoded[0];
+}
+
+/** A payload that cannot be read gives null: the room's events never throw into the socket client. */
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+function userJoin(payload: string, android: boolean): ReceivedUserJoinAction {
+  return new ReceivedUserJoinAction(readInt(eventValue(payload, android), 'users'));
+}
+
+function initMessages(payload: string, android: boolean): ReceviedInitMessagesAction {
+  return new ReceviedInitMessagesAction(ParseMessage.parserList(eventValue(payload, android)));
+}
+
+function chatMessage(payload: string, android: boolean): ReceviedMessageAction {
+  const decoded = JSON.parse(payload) as unknown;
+  // Android's payload is the message itself; elsewhere the parser reads the array's first element.
+  return new ReceviedMessageAction(
+    android ? ParseMessage.parserAndroid(decoded) : ParseMessage.parser(decoded),
+  );
+}
+
+/** The one connection to the live room. Incoming events go to the dispatcher as socket actions. */
+export class SocketConnection {
+  static socketUrl: string = settings.socketUrl;
+
+  socketIO: LiveSocket | null = null;
+  /** The token last used to open the connection or last sent with "update token". */
+  token: string | null = null;
+  channelSubscribed = false;
+  userOnlineSubscribed = false;
+
+  constructor(readonly client: HttpClient) {}
+
+  /** Opens the connection unless one is open; every connection joins room 100. */
+  initSocketIO(_room: string, token: string, _dispatcher: Dispatcher): void {
+    if (this.socketIO !== null) return;
+    this.token = token;
+    this.socketIO = openLiveSocket(SocketConnection.socketUrl, roomQuery(token));
+    this.channelSubscribed = false;
+    this.userOnlineSubscribed = false;
+  }
+
+  subscribeUserOnline(dispatcher: Dispatcher): void {
+    if (this.socketIO === null || this.userOnlineSubscribed) return;
+    this.onUsersOnline(this.socketIO, dispatcher, true);
+  }
+
+  /** Subscribes the room's three events once per connection. */
+  subscribeChannel(_event: string, dispatcher: Dispatcher): void {
+    const socket = this.socketIO;
+    if (socket === null || this.channelSubscribed) {
+      dispatcher(new SocketSubcribleMessageSucess());
+      return;
+    }
+    const android = device.isAndroid;
+    this.onUsersOnline(socket, dispatcher, false);
+    socket.on('init messages', formOf(android), (payload) => {
+      const action = readOrNull(() => initMessages(payload, android));
+      if (action !== null) dispatcher(action);
+    });
+    socket.on('chat message', formOf(android), (payload) => {
+      // An unreadable message still lets a waiting screen leave its loading state.
+      dispatcher(readOrNull(() => chatMessage(payload, android)) ?? new SocketSubcribleMessageSucess());
+    });
+    this.channelSubscribed = true;
+  }
+
+  sendMessage(event: string, text: string): void {
+    this.socketIO?.emit(event, JSON.stringify({ message: text }), ignoreAck);
+  }
+
+  sendToken(token: string): void {
+    const socket = this.socketIO;
+    if (socket === null) return;
+    socket.emit('update token', JSON.stringify({ token }), ignoreAck);
+    socket.setReconnectToken(token);
+    this.token = token;
+  }
+
+  onResumApp(): void {
+    this.socketIO?.emit('onResumApp', JSON.stringify({ onResumApp: 'true' }));
+  }
+
+  onBackground(): void {
+    this.socketIO?.emit('onBackground', JSON.stringify({ onBackground: 'true' }));
+  }
+
+  changeUserProfile(): void {
+    this.socketIO?.emit('change profile', JSON.stringify({ change: 'true' }));
+  }
+
+  destroySocket(): void {
+    if (this.socketIO === null) return;
+    this.socketIO.close();
+    this.channelSubscribed = false;
+    this.socketIO = null;
+  }
+
+  private onUsersOnline(socket: LiveSocket, dispatcher: Dispatcher, marksSubscribed: boolean): void {
+    const android = device.isAndroid;
+    socket.on('usersOnline', formOf(android), (payload) => {
+      const action = readOrNull(() => userJoin(payload, android));
+      if (marksSubscribed) this.userOnlineSubscribed = true;
+      if (action !== null) dispatcher(action);
+    });
+  }
+}
+
+function formOf(android: boolean): PayloadForm {
+  return android ? 'value' : 'array';
+}
+
+function ignoreAck(): void {}

@@ -1,0 +1,584 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServer } from '../../../../server/app.ts';
+import { ActionType } from '../../../model/action_type.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import type { Search } from '../../../model/search.ts';
+import { User } from '../../../model/user.ts';
+import { FetchHttpClient } from '../../../platform/http/index.ts';
+import { Completer } from '../../../platform/store/index.ts';
+import { CoreApi } from '../../api/api.ts';
+import { DBProvider } from '../../database/db_provider.ts';
+import {
+  AddNewHistorySearchAction,
+  CateContentResetACtion,
+  ContentCommentAction,
+  ContentErrorAction,
+  ContentFiltterAction,
+  ContentLikeDislikehAction,
+  ContentLoadMoreNotFoundAction,
+  ContentNotFoundAction,
+  ContentRefreshAction,
+  ContentRequestCommentAction,
+  ContentRequestErrorCommentAction,
+  ContentSearchAction,
+  ContentSearchNotFoundAction,
+  ErrorContentCommentAction,
+  ErrorContentLikeDislikeAction,
+  ErrorDeepLinkContent,
+  FavoriteContentErrorAction,
+  FavoriteContentNotFoundAction,
+  FavoriteResetStatusAction,
+  GetHistorySearchAction,
+  LoadMoreCateContentAction,
+  LoadMoreFavContentAction,
+  LoadMoreFavContentNotFoundAction,
+  RequestAction,
+  RequestDeepLinkContent,
+  RequestFavoriteAction,
+  ResetStatusCommentAction,
+  SearchResetStatusAction,
+  UpdateViewContentAction,
+  UpdateViewContentReciveAction,
+  type Params,
+} from './actions.ts';
+import type { SearchHistory } from './middleware.ts';
+import {
+  buildStore,
+  demo,
+  HeldServer,
+  override,
+  resetStandIn,
+  signedIn,
+  startStandIn,
+  type TestStore,
+} from './test_kit.ts';
+
+const noData = 'Không có dữ liệu!';
+const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
+
+let server: RunningServer;
+let api: CoreApi;
+let user: User;
+let t: TestStore;
+
+const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
+const category = (page = '1') => params({ msisdn: demo.phone, category_id: '1', page });
+const favourites = (page = '1') => params({ msisdn: demo.phone, page });
+const search = (typeSearch: string, keySearch = 'bản tin') =>
+  params({ msisdn: demo.phone, typeSearch, keySearch, page: '1' });
+const content = () => t.store.state.contentState;
+
+/** Dispatches and waits until an action of the class `last` has reached the reducers. */
+async function run(action: object, last: string): Promise<string[]> {
+  t.take();
+  const from = t.actions.length;
+  t.store.dispatch(action);
+  await vi.waitFor(() => expect(t.actions.slice(from).map((a) => a.constructor.name)).toContain(last));
+  return t.take();
+}
+
+function lastOf<T>(type: abstract new (...args: never[]) => T): T {
+  const found = t.actions.filter((action): action is T & object => action instanceof type).at(-1);
+  if (found === undefined) throw new Error(`no ${type.name} reached the reducers`);
+  return found;
+}
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  // Back to the fixtures; that also ends the sessions, so sign in again.
+  await resetStandIn(server);
+  ({ api, user } = await signedIn(server));
+  t = buildStore(api, { user });
+});
+
+describe('category list', () => {
+  it.each([
+    [new RequestAction(category()), ['RequestAction', 'CateContentChangeStatusAction', 'ContentReceivedAction']],
+    [
+      new ContentRefreshAction(category()),
+      ['ContentRefreshAction', 'CateContentChangeStatusAction', 'ContentReceivedAction'],
+    ],
+    [new ContentFiltterAction(category()), ['ContentFiltterAction', 'ContentFiltterAction', 'ContentReceivedAction']],
+  ])('%o loads the first page', async (action, sequence) => {
+    expect(await run(action, 'ContentReceivedAction')).toEqual(sequence);
+    expect(content().statusCateContent).toBe(LoadingStatus.success);
+    expect(content().status).toBe(LoadingStatus.success);
+    expect(content().contents.length).toBeGreaterThan(0);
+  });
+
+  it('an empty page is a list too', async () => {
+    await override(server, 'getListContentForCategory', { errorCode: '0', listData: [] });
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    expect(content().contents).toEqual([]);
+    expect(content().statusCateContent).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['a refusal', { errorCode: '1' }, ContentNotFoundAction, noData],
+    ['a dropped connection', undefined, ContentErrorAction, failed],
+  ])('after %s it keeps the list and tells why', async (_case, reply, errorType, message) => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    const shown = content().contents;
+    await override(server, 'getListContentForCategory', reply);
+    expect((await run(new RequestAction(category()), errorType.name)).at(-1)).toBe(errorType.name);
+    expect(content().contents).toBe(shown);
+    expect(content().statusCateContent).toBe(LoadingStatus.error);
+    expect(content().errorMessage).toBe(message);
+  });
+});
+
+describe('further pages', () => {
+  const kinds = [
+    {
+      name: 'category',
+      first: () => new RequestAction(category()),
+      firstDone: 'ContentReceivedAction',
+      more: (completer: Completer<string>) => new LoadMoreCateContentAction(category('2'), completer),
+      path: 'getListContentForCategory',
+      loading: 'ChangeLoadMoreStatusAction',
+      received: 'ContentLoadMoreRecivedAction',
+      notFound: ContentLoadMoreNotFoundAction as abstract new (...args: never[]) => { message: string },
+      status: () => content().statusLoadMore,
+    },
+    {
+      name: 'favourites',
+      first: () => new RequestFavoriteAction(favourites()),
+      firstDone: 'FavoriteReceivedAction',
+      more: (completer: Completer<string>) => new LoadMoreFavContentAction(favourites('2'), completer),
+      path: 'listContentFavoriteByUser',
+      loading: 'ChangeLoadMoreFavStatusAction',
+      received: 'LoadMoreFavContentReceivedAction',
+      notFound: LoadMoreFavContentNotFoundAction as abstract new (...args: never[]) => { message: string },
+      status: () => content().statusLoadMoreFav,
+    },
+  ];
+
+  it.each(kinds)('$name: a page is appended before the caller resumes', async (kind) => {
+    await run(kind.first(), kind.firstDone);
+    const before = content().contents;
+    const completer = new Completer<string>();
+    t.store.dispatch(kind.more(completer));
+    expect(t.take()).toEqual([kind.more(completer).constructor.name, kind.loading]);
+    expect(await completer.promise).toBe('Lấy dữ liệu thành công!');
+    // The state holds the page when the caller resumes: a new list, the old items kept as they were.
+    expect(t.take()).toEqual([kind.received]);
+    expect(content().contents).not.toBe(before);
+    expect(content().contents.slice(0, before.length)).toEqual(before);
+    expect(content().contents[0]).toBe(before[0]);
+    expect(kind.status()).toBe(LoadingStatus.success);
+  });
+
+  it.each(
+    kinds.flatMap((kind) => [
+      { ...kind, reply: { errorCode: '1' } as unknown, message: noData, answer: noData },
+      { ...kind, reply: undefined, message: failed, answer: `${failed}!` },
+    ]),
+  )('$name: no page gives "$message" to the slice and "$answer" to the caller', async (kind) => {
+    await override(server, kind.path, kind.reply);
+    const completer = new Completer<string>();
+    t.store.dispatch(kind.more(completer));
+    expect(await completer.promise).toBe(kind.answer);
+    expect(lastOf(kind.notFound).message).toBe(kind.message);
+    expect(kind.status()).toBe(LoadingStatus.error);
+  });
+});
+
+describe('favourites', () => {
+  it('loads the first page, every item a favourite', async () => {
+    expect(await run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction')).toEqual([
+      'RequestFavoriteAction',
+      'FavoriteChangeLoadingStatusAction',
+      'FavoriteReceivedAction',
+    ]);
+    expect(content().statusFavorite).toBe(LoadingStatus.success);
+    expect(content().actionType).toBe(ActionType.FavoritesSuccess);
+    expect(content().contents.every((item) => item.isFavorite === true)).toBe(true);
+  });
+
+  it.each([
+    [{ errorCode: '1' }, FavoriteContentNotFoundAction, noData],
+    [undefined, FavoriteContentErrorAction, failed],
+  ])('a failed first page (%o) is an error with its text', async (reply, errorType, message) => {
+    await override(server, 'listContentFavoriteByUser', reply);
+    await run(new RequestFavoriteAction(favourites()), errorType.name);
+    expect(content().statusFavorite).toBe(LoadingStatus.error);
+    expect(content().actionType).toBe(ActionType.FavoritesError);
+    expect(content().errorMessage).toBe(message);
+  });
+});
+
+describe('search', () => {
+  it('a full search empties the list at once, then shows the results', async () => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    t.store.dispatch(new ContentSearchAction(search('1'), '1'));
+    expect(content().contents).toEqual([]);
+    expect(content().statusActionSearch).toBe(LoadingStatus.loading);
+    expect(content().actionType).toBe(ActionType.ActionSearch);
+    await vi.waitFor(() => expect(content().statusActionSearch).toBe(LoadingStatus.success));
+    expect(t.take()).toEqual(['ContentSearchAction', 'SearchingTypeStatusAction', 'ContentSearchReceivedAction']);
+    expect(content().actionType).toBe(ActionType.ActionSearchSuccess);
+    expect(content().statusKeySearch).toBe(LoadingStatus.idle);
+    expect(content().contents.length).toBeGreaterThan(0);
+    expect(content().contents[0].contentId).not.toBeNull();
+  });
+
+  it.each(['0', '7'])('type %s asks for suggestions: names only', async (type) => {
+    t.store.dispatch(new ContentSearchAction(search('0'), type));
+    expect(content().statusKeySearch).toBe(LoadingStatus.loading);
+    expect(content().actionType).toBe(ActionType.KeySearch);
+    await vi.waitFor(() => expect(content().statusKeySearch).toBe(LoadingStatus.success));
+    expect(content().actionType).toBe(ActionType.KeySearchSuccess);
+    expect(content().contents.length).toBeGreaterThan(0);
+    expect(content().contents.every((item) => item.name !== null && item.contentId === null)).toBe(true);
+  });
+
+  it('no result list is an error with an empty list', async () => {
+    await override(server, 'actionSearch', { errorCode: '1' });
+    await run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
+    expect(lastOf(ContentSearchNotFoundAction).message).toBe(noData);
+    expect(content().actionType).toBe(ActionType.ActionSearchError);
+    expect(content().statusActionSearch).toBe(LoadingStatus.error);
+  });
+
+  it('a failed full search says so; a failed suggestion search hands nothing on', async () => {
+    await override(server, 'actionSearch');
+    await run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
+    expect(lastOf(ContentSearchNotFoundAction).message).toBe(failed);
+
+    t.store.dispatch(new ContentSearchAction(search('0'), '0'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(t.take()).toEqual(['ContentSearchAction', 'SearchingTypeStatusAction']);
+    expect(content().statusKeySearch).toBe(LoadingStatus.loading);
+  });
+});
+
+describe('resets', () => {
+  it.each([
+    new CateContentResetACtion(),
+    new FavoriteResetStatusAction(),
+    new SearchResetStatusAction(),
+    new ResetStatusCommentAction(),
+  ])('%o reaches the reducers twice', (action) => {
+    t.take();
+    t.store.dispatch(action);
+    expect(t.take()).toEqual([action.constructor.name, action.constructor.name]);
+  });
+});
+
+describe('search history', () => {
+  const texts = () => content().searchs.map((entry) => entry.textSearch);
+
+  it('reads the stored history newest first, and nothing from an empty one', async () => {
+    const history = new DBProvider();
+    t = buildStore(api, { history });
+    t.store.dispatch(new GetHistorySearchAction());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.take()).toEqual(['GetHistorySearchAction']);
+
+    for (const text of ['A', 'B']) await history.addNewSearch({ id: null, textSearch: text } as Search);
+    await run(new GetHistorySearchAction(), 'RecvieHistorySearchAction');
+    expect(texts()).toEqual(['B', 'A']);
+    expect(content().historySearchStatus).toBe(LoadingStatus.success);
+  });
+
+  it('compares the trimmed text exactly and stores it as it came', async () => {
+    const history = new DBProvider();
+    t = buildStore(api, { history });
+    const add = async (text: string, stored: boolean) => {
+      const before = (await history.getListHistory()).length;
+      t.store.dispatch(new AddNewHistorySearchAction(text));
+      if (stored) await vi.waitFor(() => expect(content().searchs[0]?.textSearch).toBe(text));
+      else await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await history.getListHistory()).length).toBe(before + (stored ? 1 : 0));
+    };
+    await add('abc', true);
+    await add('  abc ', false);
+    await add('Abc', true);
+    // Stored untrimmed earlier, so the trimmed new text never equals it.
+    await add(' x|y ', true);
+    await add(' x|y ', true);
+    await add('   ', true);
+    expect(texts()).toEqual(['   ', ' x|y ', ' x|y ', 'Abc', 'abc']);
+    expect(content().searchs[0].id).toBeGreaterThan(0);
+  });
+
+  it('hands nothing on when the database gives no row id', async () => {
+    const noRow: SearchHistory = { getListHistory: async () => [], addNewSearch: async () => 0 };
+    t = buildStore(api, { history: noRow });
+    t.store.dispatch(new AddNewHistorySearchAction('abc'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.take()).toEqual(['AddNewHistorySearchAction']);
+    expect(content().searchs).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  const like = (type: string, index: string, extra: Record<string, string> = {}) =>
+    new ContentLikeDislikehAction(params({ contentId: '101', type, ...extra }), index, new Completer<string>());
+
+  it('a like marks the item in a new list and a new record; the others keep their identity', async () => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    const before = content().contents;
+    const action = like('1', '0');
+    expect(await run(action, 'SuccessContentLikeDislikehAction')).toEqual([
+      'ContentLikeDislikehAction',
+      'ChangeStatusContentLikeDislikeAction',
+      'SuccessContentLikeDislikehAction',
+    ]);
+    expect(content().contents).not.toBe(before);
+    expect(content().contents[0]).not.toBe(before[0]);
+    expect(content().contents[0].isFavorite).toBe(true);
+    expect(before[0].isFavorite).toBe(false);
+    expect(content().contents[1]).toBe(before[1]);
+    expect(content().errorMessage).toBe('Đã yêu thích!');
+    expect(content().actionType).toBe(ActionType.LikeContent);
+    expect(action.completer.isCompleted).toBe(false);
+  });
+
+  it('an unlike from the favourites takes the item out of the list', async () => {
+    await run(new ContentLikeDislikehAction(params({ contentId: '101', type: '1' }), '', new Completer()), 'SuccessContentLikeDislikehAction');
+    await run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction');
+    const before = content().contents;
+    const index = String(before.findIndex((item) => item.contentId === 101));
+    await run(like('2', index, { isRemove: '1' }), 'SuccessContentLikeDislikehAction');
+    expect(content().contents).toHaveLength(before.length - 1);
+    expect(content().contents.some((item) => item.contentId === 101)).toBe(false);
+    expect(content().errorMessage).toBe('Đã bỏ yêu thích!');
+    expect(content().loadStatusLikeDisklike).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['a refusal', { errorCode: '1' }],
+    ['a dropped connection', undefined],
+  ])('after %s the item keeps its like state', async (_case, reply) => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    const before = content().contents;
+    await override(server, 'like', reply);
+    const action = like('1', '0');
+    await run(action, 'ErrorContentLikeDislikeAction');
+    expect(lastOf(ErrorContentLikeDislikeAction)).toMatchObject({
+      message: 'Lỗi xảy ra, vui lòng thử lại sau!',
+      index: '0',
+    });
+    expect(content().contents).toBe(before);
+    expect(content().contents[0].isFavorite).toBe(false);
+    expect(content().loadStatusLikeDisklike).toBe(LoadingStatus.error);
+    expect(content().actionType).toBe(ActionType.LikeDislikeContentError);
+    expect(action.completer.isCompleted).toBe(false);
+  });
+});
+
+describe('comments', () => {
+  it('always asks for the first page', async () => {
+    const held = await HeldServer.start();
+    CoreApi.baseUrl = held.url;
+    try {
+      t.store.dispatch(new ContentRequestCommentAction('101', '3'));
+      const request = await held.next();
+      expect(request.path).toBe('/radio/listComment');
+      expect([...request.query]).toEqual([
+        ['contentId', '101'],
+        ['page', '1'],
+      ]);
+      request.answer({ errorCode: '0', listComment: [] });
+      await vi.waitFor(() => expect(content().statusLoadComment).toBe(LoadingStatus.success));
+      expect(t.take()).toEqual(['ContentRequestCommentAction', 'ChangeLoadingStatusAction', 'ContentRecvieCommentAction']);
+      expect(content().comments).toEqual([]);
+    } finally {
+      CoreApi.baseUrl = server.url;
+      await held.close();
+    }
+  });
+
+  it('loads the comments with their replies', async () => {
+    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    expect(content().comments.length).toBeGreaterThan(0);
+    expect(content().statusLoadComment).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    [{ errorCode: '1' }, 'ContentRequestNotFoundCommentAction', noData, LoadingStatus.success],
+    [undefined, 'ContentRequestErrorCommentAction', failed, LoadingStatus.error],
+  ])('a reply %o settles the comment status', async (reply, last, message, status) => {
+    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    const shown = content().comments;
+    await override(server, 'listComment', reply);
+    await run(new ContentRequestCommentAction('101', '1'), last);
+    expect(content().errorMessage).toBe(message);
+    expect(content().statusLoadComment).toBe(status);
+    if (last === ContentRequestErrorCommentAction.name) expect(content().comments).toBe(shown);
+    else expect(content().comments).toEqual([]);
+  });
+
+  const post = (extra: Record<string, string>) => {
+    const completer = new Completer<string>();
+    const fields = { content_id: '101', content: 'Hay quá', comment_parrent: '0', msisdn: 'Lan', ...extra };
+    return { completer, action: new ContentCommentAction(params(fields), completer) };
+  };
+
+  it('a posted comment goes first in a new list', async () => {
+    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    const before = content().comments;
+    const { completer, action } = post({});
+    t.store.dispatch(action);
+    expect(content().addCommentStatus).toBe(LoadingStatus.loading);
+    expect(await completer.promise).toBe('Bình luận thành công');
+    expect(t.take().slice(-3)).toEqual(['ContentCommentAction', 'RequestCommentAction', 'AddCommentSuscessAction']);
+    expect(content().comments).toHaveLength(before.length + 1);
+    expect(content().comments[0]).toMatchObject({ contentComment: 'Hay quá', parentId: '0', msisdn: 'Lan' });
+    expect(content().comments[0].commentId).not.toBe('');
+    expect(content().comments[1]).toBe(before[0]);
+    expect(content().addCommentStatus).toBe(LoadingStatus.success);
+  });
+
+  it('a reply goes first among its parent’s replies, in a new parent record', async () => {
+    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    const before = content().comments;
+    const parent = before[0];
+    const { completer, action } = post({ comment_parrent: parent.commentId ?? '', index: '0', content: 'Đồng ý' });
+    t.store.dispatch(action);
+    expect(await completer.promise).toBe('Bình luận thành công');
+    const after = content().comments;
+    expect(after).not.toBe(before);
+    expect(after[0]).not.toBe(parent);
+    expect(after[0].child[0].contentComment).toBe('Đồng ý');
+    expect(after[0].child.slice(1)).toEqual(parent.child);
+    expect(parent.child.some((reply) => reply.contentComment === 'Đồng ý')).toBe(false);
+    expect(content().addError).toBe('Bình luận thành công!');
+  });
+
+  it('a reply whose parent is no longer in the list is settled without touching the list', async () => {
+    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    const before = content().comments;
+    const index = String(before.length);
+    const { completer, action } = post({ comment_parrent: before[0].commentId ?? '', index });
+    t.store.dispatch(action);
+    expect(await completer.promise).toBe('Bình luận thành công');
+    expect(content().comments).toBe(before);
+    expect(content().addCommentStatus).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['a refusal', { errorCode: '401', desc: 'Phiên đăng nhập đã hết hạn' }],
+    ['a dropped connection', undefined],
+  ])('after %s the post fails with its texts', async (_case, reply) => {
+    await override(server, 'comment', reply);
+    const { completer, action } = post({});
+    t.store.dispatch(action);
+    expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+    expect(lastOf(ErrorContentCommentAction)).toMatchObject({ message: 'Thực hiện không thành công', contentId: '101' });
+    expect(content().addCommentStatus).toBe(LoadingStatus.error);
+    expect(content().addError).toBe('Thực hiện không thành công');
+  });
+
+  it('is sent with nobody signed in, carrying the empty user', async () => {
+    t = buildStore(CoreApi.fact('', new FetchHttpClient()));
+    await override(server, 'comment', { errorCode: '0', commentId: '77' });
+    const { completer, action } = post({});
+    t.store.dispatch(action);
+    expect(await completer.promise).toBe('Bình luận thành công');
+    const posted = t.actions.find((a) => a.constructor.name === 'AddCommentSuscessAction') as { user: User };
+    expect(posted.user).toBe(t.store.state.userState.user);
+    expect(content().comments[0].commentId).toBe('77');
+  });
+});
+
+describe('view counts', () => {
+  it('counts a view in a new record of the item at the index', async () => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    const before = content().contents;
+    const views = before[1].viewCount ?? 0;
+    expect(
+      await run(new UpdateViewContentAction(params({ content_id: String(before[1].contentId), index: '1' })), 'UpdateViewContentReciveAction'),
+    ).toEqual(['UpdateViewContentAction', 'UpdateViewContentChangeStatusAction', 'UpdateViewContentReciveAction']);
+    expect(content().contents[1].viewCount).toBe(views + 1);
+    expect(before[1].viewCount).toBe(views);
+    expect(content().contents[0]).toBe(before[0]);
+    expect(content().statusUpdateViewContent).toBe(LoadingStatus.success);
+  });
+
+  it('a failure hands on only "errorCode" "-1" and changes no count', async () => {
+    await run(new RequestAction(category()), 'ContentReceivedAction');
+    const before = content().contents;
+    await override(server, 'updateViewContent');
+    await run(new UpdateViewContentAction(params({ content_id: '101', index: '0' })), 'UpdateViewContentReciveAction');
+    expect([...lastOf(UpdateViewContentReciveAction).result]).toEqual([['errorCode', '-1']]);
+    expect(content().contents).toBe(before);
+    expect(content().statusUpdateViewContent).toBe(LoadingStatus.error);
+    expect(content().actionType).toBe(ActionType.UpdateViewContentSuccess);
+  });
+});
+
+describe('content by id', () => {
+  it('stores the content fetched by id', async () => {
+    expect(await run(new RequestDeepLinkContent('101'), 'ReceviedDeepLinkContent')).toEqual([
+      'RequestDeepLinkContent',
+      'ReceviedDeepLinkContent',
+    ]);
+    expect(content().detailStatus).toBe(LoadingStatus.success);
+    expect(content().deepLinkContent.contentId).toBe(101);
+  });
+
+  it.each([
+    [{ errorCode: '0' }, 'Không tìm thấy nội dung'],
+    [undefined, null],
+  ])('a reply %o is an error', async (reply, message) => {
+    await override(server, 'getDetailContent', reply);
+    await run(new RequestDeepLinkContent('101'), 'ErrorDeepLinkContent');
+    const error = lastOf(ErrorDeepLinkContent);
+    if (message !== null) expect(error.message).toBe(message);
+    else expect(error.message).not.toBe('');
+    expect(content().detailStatus).toBe(LoadingStatus.error);
+  });
+});
+
+describe('replies that belong to an older query', () => {
+  let held: HeldServer;
+  beforeEach(async () => {
+    held = await HeldServer.start();
+    CoreApi.baseUrl = held.url;
+    return async () => {
+      CoreApi.baseUrl = server.url;
+      await held.close();
+    };
+  });
+
+  const row = (id: number) => ({ content_id: id, name: `Video ${id}`, status: '1', view_count: 1 });
+  const page = (...ids: number[]) => ({ errorCode: '0', listData: ids.map(row) });
+  const ids = () => content().contents.map((item) => item.contentId);
+
+  it('a further page that arrives after the filter changed is dropped', async () => {
+    t.store.dispatch(new RequestAction(category()));
+    (await held.next()).answer(page(1, 2));
+    await vi.waitFor(() => expect(ids()).toEqual([1, 2]));
+
+    const completer = new Completer<string>();
+    t.store.dispatch(new LoadMoreCateContentAction(category('2'), completer));
+    const further = await held.next();
+    t.store.dispatch(new ContentFiltterAction(params({ category_id: '1', type: '2', page: '1' })));
+    (await held.next()).answer(page(9, 8));
+    await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+
+    further.answer(page(3, 4));
+    expect(await completer.promise).toBe(noData);
+    expect(ids()).toEqual([9, 8]);
+    expect(content().statusLoadMore).toBe(LoadingStatus.idle);
+  });
+
+  it('a late suggestions reply never replaces the full results', async () => {
+    t.store.dispatch(new ContentSearchAction(search('0', 'bản'), '0'));
+    const suggestions = await held.next();
+    t.store.dispatch(new ContentSearchAction(search('1', 'bản tin'), '1'));
+    (await held.next()).answer(page(5, 6));
+    await vi.waitFor(() => expect(content().statusActionSearch).toBe(LoadingStatus.success));
+
+    suggestions.answer({ errorCode: '0', listData: [{ result: 'bản đồ' }] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(ids()).toEqual([5, 6]);
+    expect(content().actionType).toBe(ActionType.ActionSearchSuccess);
+    expect(t.actions.filter((action) => action.constructor.name === 'ContentSearchReceivedAction')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,381 @@
+import { ActionType } from '../../../model/action_type.ts';
+import type { Content } from '../../../model/content.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import { Search } from '../../../model/search.ts';
+import type { User } from '../../../model/user.ts';
+import { log } from '../../../platform/log/index.ts';
+import type { Completer, Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
+import { typeSearchAction } from '../../../static/constant.ts';
+import type { CoreApi } from '../../api/api.ts';
+import { DBProvider } from '../../database/db_provider.ts';
+import { ParserComment } from '../../parsers/comment.ts';
+import type { AppState } from '../app.ts';
+import {
+  AddCommentSuscessAction,
+  AddNewHistorySearchAction,
+  AddNewHistorySearchSuccessAction,
+  CateContentChangeStatusAction,
+  CateContentResetACtion,
+  ChangeLoadingStatusAction,
+  ChangeLoadMoreFavStatusAction,
+  ChangeLoadMoreStatusAction,
+  ChangeStatusContentLikeDislikeAction,
+  ContentCommentAction,
+  ContentErrorAction,
+  ContentFiltterAction,
+  ContentLikeDislikehAction,
+  ContentLoadMoreNotFoundAction,
+  ContentLoadMoreRecivedAction,
+  ContentNotFoundAction,
+  ContentReceivedAction,
+  ContentRecvieCommentAction,
+  ContentRefreshAction,
+  ContentRequestCommentAction,
+  ContentRequestErrorCommentAction,
+  ContentRequestNotFoundCommentAction,
+  ContentSearchAction,
+  ContentSearchNotFoundAction,
+  ContentSearchReceivedAction,
+  ErrorContentCommentAction,
+  ErrorContentLikeDislikeAction,
+  ErrorDeepLinkContent,
+  FavoriteChangeLoadingStatusAction,
+  FavoriteContentErrorAction,
+  FavoriteContentNotFoundAction,
+  FavoriteReceivedAction,
+  FavoriteResetStatusAction,
+  GetHistorySearchAction,
+  LoadMoreCateContentAction,
+  LoadMoreFavContentAction,
+  LoadMoreFavContentNotFoundAction,
+  LoadMoreFavContentReceivedAction,
+  ReceviedDeepLinkContent,
+  RecvieHistorySearchAction,
+  RequestAction,
+  RequestCommentAction,
+  RequestDeepLinkContent,
+  RequestFavoriteAction,
+  ResetStatusCommentAction,
+  SearchingTypeStatusAction,
+  SearchResetStatusAction,
+  SuccessContentLikeDislikehAction,
+  UpdateViewContentAction,
+  UpdateViewContentChangeStatusAction,
+  UpdateViewContentReciveAction,
+  type Params,
+} from './actions.ts';
+
+const noData = 'Không có dữ liệu!';
+const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
+// The further-page completers end in "!", the actions' message does not.
+const failedReply = 'Có lỗi xảy ra. Vui lòng thử lại sau!';
+const pageLoaded = 'Lấy dữ liệu thành công!';
+const likeFailed = 'Lỗi xảy ra, vui lòng thử lại sau!';
+const commentFailed = 'Thực hiện không thành công';
+const commentPostedReply = 'Bình luận thành công';
+const commentFailedReply = 'Lỗi. Vui lòng thử lại sau';
+const contentMissing = 'Không tìm thấy nội dung';
+
+/** The search history as the middleware uses it. */
+export interface SearchHistory {
+  getListHistory(): Promise<Search[]>;
+  addNewSearch(search: Search): Promise<number>;
+}
+
+/** A further page's two kinds: the category list and the favourites. */
+interface PageKind {
+  load(params: Params): Promise<Content[] | null>;
+  received(contents: readonly Content[]): object;
+  notFound(message: string): object;
+  settled(): object;
+}
+
+/** Requests that put a new list into `ContentState.contents`. */
+function startsNewList(action: object): boolean {
+  return (
+    action instanceof RequestAction ||
+    action instanceof ContentRefreshAction ||
+    action instanceof ContentFiltterAction ||
+    action instanceof RequestFavoriteAction ||
+    action instanceof ContentSearchAction ||
+    action instanceof SearchResetStatusAction
+  );
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The service, search-history and view-count work of the content slice. */
+export class ContentMiddleware implements StoreMiddleware<AppState> {
+  // Counts the requests that replaced the content list and the further-page requests: a page or a
+  // search reply that arrives after a newer list was asked for belongs to an older query.
+  private listQuery = 0;
+  private pageRequest = 0;
+
+  constructor(
+    readonly api: CoreApi,
+    private readonly history: SearchHistory = DBProvider.db,
+  ) {}
+
+  async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
+    next(action);
+    if (startsNewList(action)) this.listQuery += 1;
+    if (action instanceof RequestAction || action instanceof ContentRefreshAction) {
+      next(new CateContentChangeStatusAction(LoadingStatus.loading));
+      await this._getListContent(next, action.mapParams);
+    } else if (action instanceof CateContentResetACtion) {
+      next(new CateContentResetACtion());
+    } else if (action instanceof SearchResetStatusAction) {
+      next(new SearchResetStatusAction());
+    } else if (action instanceof LoadMoreCateContentAction) {
+      next(new ChangeLoadMoreStatusAction(LoadingStatus.loading));
+      await this._getListContentLoadMore(next, action.params, action.completer, this.categoryPages);
+    } else if (action instanceof FavoriteResetStatusAction) {
+      next(new FavoriteResetStatusAction());
+    } else if (action instanceof RequestFavoriteAction) {
+      next(new FavoriteChangeLoadingStatusAction(LoadingStatus.loading));
+      await this._getListFav(next, action.mapParams);
+    } else if (action instanceof LoadMoreFavContentAction) {
+      next(new ChangeLoadMoreFavStatusAction(LoadingStatus.loading));
+      await this._getListContentLoadMore(next, action.params, action.completer, this.favoritePages);
+    } else if (action instanceof ContentFiltterAction) {
+      next(action);
+      await this._getListContent(next, action.mapParams);
+    } else if (action instanceof ContentSearchAction) {
+      await this._getListContentSearch(next, action.params, action.type);
+    } else if (action instanceof ContentLikeDislikehAction) {
+      next(new ChangeStatusContentLikeDislikeAction(LoadingStatus.loading));
+      await this._actionLikeDisLike(next, action.params, action.index);
+    } else if (action instanceof ResetStatusCommentAction) {
+      next(new ResetStatusCommentAction());
+    } else if (action instanceof ContentRequestCommentAction) {
+      next(new ChangeLoadingStatusAction(LoadingStatus.loading));
+      // Every comment list is read from its first page.
+      await this._getListComment(next, action.contentId, '1');
+    } else if (action instanceof ContentCommentAction) {
+      next(new RequestCommentAction(ActionType.PostComment));
+      await this._actionPostComment(next, action.params, store.state.userState.user, action.completer);
+    } else if (action instanceof GetHistorySearchAction) {
+      log('>>>>>>> GetHistorySearch <<<<<');
+      void this._getListHistorySearch(next);
+    } else if (action instanceof AddNewHistorySearchAction) {
+      log('>>>>>>> AddNewHistorySearchAction <<<<<');
+      const text = action.text.trim();
+      // Compared exactly with the texts as they were stored; the text is stored as it came.
+      if (!store.state.contentState.searchs.some((search) => search.textSearch === text)) {
+        void this._addNewHistorySearch(next, action.text);
+      }
+    } else if (action instanceof UpdateViewContentAction) {
+      next(new UpdateViewContentChangeStatusAction(LoadingStatus.loading, ActionType.UpdateViewContent));
+      await this._updateViewContent(next, action.params);
+    } else if (action instanceof RequestDeepLinkContent) {
+      await this._getDetailContent(next, action.id);
+    }
+  }
+
+  private readonly categoryPages: PageKind = {
+    load: (params) => this.api.getListContent(new Map(params)),
+    received: (contents) => new ContentLoadMoreRecivedAction(contents),
+    notFound: (message) => new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
+    settled: () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
+  };
+
+  private readonly favoritePages: PageKind = {
+    load: (params) => this.api.getListFav(new Map(params)),
+    received: (contents) => new LoadMoreFavContentReceivedAction(contents),
+    notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
+    settled: () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
+  };
+
+  private async _getListContent(next: Dispatcher, params: Params): Promise<void> {
+    try {
+      const contents = await this.api.getListContent(new Map(params));
+      next(contents ? new ContentReceivedAction(contents) : new ContentNotFoundAction(noData, LoadingStatus.error));
+    } catch (error) {
+      log('Get list content is error ', error);
+      next(new ContentErrorAction(failed, LoadingStatus.error));
+    }
+  }
+
+  private async _getListFav(next: Dispatcher, params: Params): Promise<void> {
+    try {
+      const contents = await this.api.getListFav(new Map(params));
+      next(
+        contents
+          ? new FavoriteReceivedAction(contents)
+          : new FavoriteContentNotFoundAction(noData, LoadingStatus.error),
+      );
+    } catch (error) {
+      log('Get list fav is error ', error);
+      next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
+    }
+  }
+
+  /** The result goes out before the completer completes, so the caller resumes on the new page. */
+  private async _getListContentLoadMore(
+    next: Dispatcher,
+    params: Params,
+    completer: Completer<string>,
+    kind: PageKind,
+  ): Promise<void> {
+    const query = this.listQuery;
+    const request = ++this.pageRequest;
+    try {
+      const contents = await kind.load(params);
+      if (query !== this.listQuery) {
+        // Not appended to a list it does not belong to; the status settles unless a newer page is under way.
+        if (request === this.pageRequest) next(kind.settled());
+        completer.complete(noData);
+      } else if (contents) {
+        next(kind.received(contents));
+        completer.complete(pageLoaded);
+      } else {
+        log('Loi khong co du lieu o page ', params.get('page'));
+        next(kind.notFound(noData));
+        completer.complete(noData);
+      }
+    } catch (error) {
+      log('Get list content load more is error ', error);
+      next(kind.notFound(failed));
+      if (!completer.isCompleted) completer.complete(failedReply);
+    }
+  }
+
+  private async _getListContentSearch(next: Dispatcher, params: Params, type: string): Promise<void> {
+    const full = type === typeSearchAction;
+    next(
+      full
+        ? new SearchingTypeStatusAction(LoadingStatus.idle, LoadingStatus.loading, ActionType.ActionSearch)
+        : new SearchingTypeStatusAction(LoadingStatus.loading, LoadingStatus.idle, ActionType.KeySearch),
+    );
+    const query = this.listQuery;
+    try {
+      const contents = await this.api.getListContentSearch(new Map(params));
+      // A newer search (or another list) was asked for meanwhile: this reply must not overwrite it.
+      if (query !== this.listQuery) return;
+      next(
+        contents
+          ? full
+            ? new ContentSearchReceivedAction(
+                contents,
+                LoadingStatus.idle,
+                LoadingStatus.success,
+                ActionType.ActionSearchSuccess,
+              )
+            : new ContentSearchReceivedAction(
+                contents,
+                LoadingStatus.success,
+                LoadingStatus.idle,
+                ActionType.KeySearchSuccess,
+              )
+          : new ContentSearchNotFoundAction(noData, LoadingStatus.error, [], ActionType.ActionSearchError),
+      );
+    } catch (error) {
+      log('Get list content is error ', error);
+      if (full && query === this.listQuery) {
+        next(new ContentSearchNotFoundAction(failed, LoadingStatus.error, [], ActionType.ActionSearchError));
+      }
+    }
+  }
+
+  private async _getListHistorySearch(next: Dispatcher): Promise<void> {
+    try {
+      const searchs = await this.history.getListHistory();
+      if (searchs.length > 0) next(new RecvieHistorySearchAction(searchs));
+      else log('Get list history search not found: ');
+    } catch (error) {
+      log('Get list history search is error ', error);
+    }
+  }
+
+  private async _addNewHistorySearch(next: Dispatcher, text: string): Promise<void> {
+    try {
+      const id = await this.history.addNewSearch(new Search({ textSearch: text }));
+      log('Value with id max: ', id);
+      if (id < 1) {
+        log('Insert new text search is false');
+        return;
+      }
+      next(new AddNewHistorySearchSuccessAction(new Search({ id, textSearch: text })));
+    } catch (error) {
+      log('Add new history search is error ', error);
+    }
+  }
+
+  private async _actionLikeDisLike(next: Dispatcher, params: Params, index: string): Promise<void> {
+    try {
+      if (await this.api.actionLikeDisLike(new Map(params))) {
+        log('Update trạng thái like/dislike thanh công!');
+        next(new SuccessContentLikeDislikehAction(params, index));
+      } else {
+        log('Update trang thái đã like/dislike không thanh công!');
+        next(new ErrorContentLikeDislikeAction(likeFailed, index));
+      }
+    } catch (error) {
+      log('_actionLikeDisLike is error ', error);
+      next(new ErrorContentLikeDislikeAction(likeFailed, index));
+    }
+  }
+
+  private async _getListComment(next: Dispatcher, contentId: string, page: string): Promise<void> {
+    try {
+      const comments = await this.api.getListComment(contentId, page);
+      if (comments) {
+        next(new ContentRecvieCommentAction(comments));
+      } else {
+        log('Get listComment not found for contentId: ', contentId);
+        next(new ContentRequestNotFoundCommentAction(noData, contentId));
+      }
+    } catch (error) {
+      log('Get list content is error ', error);
+      next(new ContentRequestErrorCommentAction(failed, contentId));
+    }
+  }
+
+  /** The comment is built here, not in the reducer: it carries today's date. */
+  private async _actionPostComment(
+    next: Dispatcher,
+    params: Params,
+    user: User,
+    completer: Completer<string>,
+  ): Promise<void> {
+    const contentId = textOf(params.get('content_id'));
+    try {
+      const result = await this.api.actionPostComment(new Map(params));
+      if (result.get('errorCode') === '0') {
+        log('Bình luận cho contentId ', contentId, ' thanh công!');
+        next(new AddCommentSuscessAction(result, user, ParserComment.parseMapTowContent(result, user)));
+        completer.complete(commentPostedReply);
+      } else {
+        log('Bình luận cho contentId ', contentId, ' không thanh công!');
+        next(new ErrorContentCommentAction(commentFailed, contentId));
+        completer.complete(commentFailedReply);
+      }
+    } catch (error) {
+      log('_actionPostComment is error ', error);
+      next(new ErrorContentCommentAction(commentFailed, contentId));
+      if (!completer.isCompleted) completer.complete(commentFailedReply);
+    }
+  }
+
+  private async _updateViewContent(next: Dispatcher, params: Params): Promise<void> {
+    try {
+      next(new UpdateViewContentReciveAction(await this.api.updateViewContent(new Map(params))));
+    } catch (error) {
+      log('_updateViewContent is error ', error);
+      next(new UpdateViewContentReciveAction(new Map([['errorCode', '-1']])));
+    }
+  }
+
+  private async _getDetailContent(next: Dispatcher, id: string): Promise<void> {
+    log('>>>>>>>>>>>> RequestDeepLinkContent ', id);
+    try {
+      const content = await this.api.getDetailContent(id);
+      next(content ? new ReceviedDeepLinkContent(content) : new ErrorDeepLinkContent(contentMissing));
+    } catch (error) {
+      log('>>>>>>>>>>>> appContentBean error ', error);
+      next(new ErrorDeepLinkContent(String(error)));
+    }
+  }
+}

@@ -1,0 +1,207 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app.ts';
+import { ActionType } from '../../../model/action_type.ts';
+import { Ads } from '../../../model/ads.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import { Completer } from '../../../platform/store/index.ts';
+import { FetchHomePageAction } from '../_common/actions.ts';
+import { override, resetStandIn, startStandIn, testStore, until } from '../test_support.ts';
+import {
+  ChangeAnswerStatus,
+  ErrorLoadingAction,
+  ErrorLoadingScheduleAction,
+  FetchPlayedAction,
+  FetchSchedule,
+  FetchVideoSuggestionLive,
+  FetchVideoSuggestionLiveSuccess,
+  GetListPopupAction,
+  GetListPopupRecivedAction,
+  LoadMoreAction,
+  LoadMorePlayedAction,
+  LoadMoreReceivedScheduleAction,
+  PopupUpdateStatusAction,
+  PopupUpdateStatusRecivedAction,
+  ReceivedLiveAction,
+  ReceivedScheduleAction,
+  RefreshHomeLiveAction,
+  RequestAction,
+  ToggleHomeLiveChat,
+} from './actions.ts';
+
+const extraPage = {
+  errorCode: '0',
+  listData: [
+    { content_id: 901, name: 'A' },
+    { content_id: 902, name: 'B' },
+  ],
+};
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterEach(async () => {
+  await resetStandIn(server);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('live show', () => {
+  it('is requested only while none is held', async () => {
+    const t = testStore();
+    t.store.dispatch(new FetchHomePageAction());
+    expect(t.store.state.homeLiveState.loadingStatus).toBe(LoadingStatus.loading);
+    const loaded = await until(t.store, (s) => s.homeLiveState.loadingStatus === LoadingStatus.success);
+    t.store.dispatch(new FetchHomePageAction());
+    t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
+    expect(t.http.count('getListVideo')).toBe(1);
+    expect(t.names(RequestAction, ReceivedLiveAction)).toEqual(['RequestAction', 'ReceivedLiveAction']);
+    expect(t.store.state.homeLiveState).toBe(loaded.homeLiveState);
+  });
+
+  it('reports a reply without a show as an error and asks again next time', async () => {
+    await override(server, 'getListVideo', { errorCode: '1' });
+    const t = testStore();
+    t.store.dispatch(new FetchHomePageAction());
+    await until(t.store, (s) => s.homeLiveState.loadingStatus === LoadingStatus.error);
+    expect(t.names(RequestAction, ErrorLoadingAction)).toEqual(['RequestAction', 'ErrorLoadingAction']);
+    t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
+    await until(t.store, () => t.http.count('getListVideo') === 2, 'a second request');
+  });
+
+  it('stores the answered flag in a new record; without a show it changes nothing', async () => {
+    const t = testStore();
+    const before = t.store.state;
+    t.store.dispatch(new ChangeAnswerStatus(true));
+    expect(t.store.state).toBe(before);
+
+    t.store.dispatch(new FetchHomePageAction());
+    const loaded = await until(t.store, (s) => s.homeLiveState.live !== null);
+    const show = loaded.homeLiveState.live;
+    t.store.dispatch(new ChangeAnswerStatus(true));
+    const answered = t.store.state.homeLiveState.live;
+    expect(answered?.answer).toBe(true);
+    expect(answered).not.toBe(show);
+    expect(show?.answer).not.toBe(true);
+    expect(t.store.state.equals(loaded)).toBe(false);
+  });
+});
+
+describe('schedule and played list', () => {
+  it('fetches the first schedule page once and appends further pages into a new list', async () => {
+    const t = testStore();
+    t.store.dispatch(new FetchSchedule(1));
+    const first = await until(t.store, (s) => s.homeLiveState.scheduleStatus === LoadingStatus.success);
+    const page1 = first.homeLiveState.schedules;
+    expect(page1.length).toBeGreaterThan(0);
+
+    t.store.dispatch(new FetchSchedule(1));
+    expect(t.store.state.homeLiveState.scheduleStatus).toBe(LoadingStatus.success);
+    expect(t.store.state.homeLiveState.schedules).toBe(page1);
+    expect(t.http.count('getListVideoComing')).toBe(1);
+    expect(t.names(ReceivedScheduleAction)).toHaveLength(2);
+
+    await override(server, 'getListVideoComing', extraPage);
+    const done = new Completer<void>();
+    t.store.dispatch(new LoadMoreAction(ActionType.GetSchedule, 2, done));
+    await done.promise;
+    const after = t.store.state.homeLiveState;
+    expect(after.schedules.map((show) => show.contentId)).toEqual([
+      ...page1.map((show) => show.contentId),
+      '901',
+      '902',
+    ]);
+    expect(page1).toBe(first.homeLiveState.schedules);
+    expect(first.homeLiveState.schedules).toHaveLength(page1.length);
+    expect(after.loadMoreScheduleStatus).toBe(LoadingStatus.success);
+  });
+
+  it('answers a failed further page, then reports the error', async () => {
+    await override(server, 'getListVideoComing', 'fail');
+    const t = testStore();
+    const done = new Completer<void>();
+    t.store.dispatch(new LoadMoreAction(ActionType.GetSchedule, 2, done));
+    await done.promise;
+    await until(t.store, (s) => s.homeLiveState.scheduleStatus === LoadingStatus.error);
+    expect(t.names(LoadMoreReceivedScheduleAction, ErrorLoadingScheduleAction)).toEqual([
+      'ErrorLoadingScheduleAction',
+    ]);
+  });
+
+  it('announces an appended played page, and a first page keeps the chat panel and the ads', async () => {
+    const t = testStore();
+    t.store.dispatch(new GetListPopupAction());
+    await until(t.store, (s) => s.homeLiveState.listAds.length > 0, 'the ads');
+    t.store.dispatch(new ToggleHomeLiveChat(true));
+    const { listAds } = t.store.state.homeLiveState;
+
+    t.store.dispatch(new FetchPlayedAction(ActionType.GetPlayedList));
+    const played = await until(t.store, (s) => s.homeLiveState.playedStatus === LoadingStatus.success);
+    expect(played.homeLiveState.isShowChat).toBe(true);
+    expect(played.homeLiveState.listAds).toBe(listAds);
+
+    await override(server, 'getListVideoPlayed', { errorCode: '0', listContent: extraPage.listData });
+    let announced = 0;
+    t.store.onChange.listen(() => (announced += 1));
+    t.store.dispatch(new LoadMorePlayedAction(ActionType.GetPlayedList, 2));
+    const more = await until(
+      t.store,
+      (s) => s.homeLiveState.playedList.length === played.homeLiveState.playedList.length + 2,
+    );
+    expect(more.homeLiveState.playedList).not.toBe(played.homeLiveState.playedList);
+    await Promise.resolve();
+    expect(announced).toBe(1);
+  });
+});
+
+describe('suggestions and popup ads', () => {
+  it('shows a failed suggestion list as an empty success', async () => {
+    await override(server, 'getListVideoPlayedLive', 'fail');
+    const t = testStore();
+    t.store.dispatch(new FetchVideoSuggestionLive());
+    const state = await until(
+      t.store,
+      (s) => s.homeLiveState.liveSuggesstionStatus === LoadingStatus.success,
+    );
+    expect(state.homeLiveState.liveSuggesstion).toEqual([]);
+    expect(t.names(FetchVideoSuggestionLiveSuccess)).toHaveLength(1);
+  });
+
+  it('hands the popup request to the reducers twice before its result', async () => {
+    const t = testStore();
+    t.store.dispatch(new GetListPopupAction());
+    await until(t.store, (s) => s.homeLiveState.listAds.length > 0);
+    expect(t.names(GetListPopupAction, GetListPopupRecivedAction)).toEqual([
+      'GetListPopupAction',
+      'GetListPopupAction',
+      'GetListPopupRecivedAction',
+    ]);
+  });
+
+  it('marks the first ad of an id in a new record of a new list', async () => {
+    await override(server, 'getListPopup', {
+      errorCode: '0',
+      data: [{ id: '5' }, { id: '5' }, { id: 6 }],
+    });
+    const t = testStore();
+    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '5' }), false));
+    expect(t.names(PopupUpdateStatusRecivedAction)).toEqual([]);
+
+    t.store.dispatch(new GetListPopupAction());
+    const loaded = (await until(t.store, (s) => s.homeLiveState.listAds.length === 3)).homeLiveState.listAds;
+    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '5' }), null));
+    const marked = t.store.state.homeLiveState.listAds;
+    expect(marked.map((ads) => ads.isShow)).toEqual([false, true, true]);
+    expect(marked).not.toBe(loaded);
+    expect(loaded[0].isShow).toBe(true);
+    expect(marked[1]).toBe(loaded[1]);
+
+    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '9' }), false));
+    expect(t.store.state.homeLiveState.listAds).toBe(marked);
+    expect(t.store.state.homeLiveState.statusUpdatePopup).toBe(LoadingStatus.success);
+  });
+});

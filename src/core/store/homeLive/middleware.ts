@@ -1,0 +1,166 @@
+import { ActionType } from '../../../model/action_type.ts';
+import { Ads } from '../../../model/ads.ts';
+import type { Live } from '../../../model/live.ts';
+import { log } from '../../../platform/log/index.ts';
+import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
+import type { CoreApi } from '../../api/api.ts';
+import type { ParamMap } from '../../api/wire.ts';
+import { FetchHomePageAction } from '../_common/actions.ts';
+import type { AppState } from '../app.ts';
+import {
+  ErrorLoadingAction,
+  ErrorLoadingPlayedAction,
+  ErrorLoadingScheduleAction,
+  FetchPlayedAction,
+  FetchRelatedList,
+  FetchRelatedListSuccess,
+  FetchSchedule,
+  FetchVideoSuggestionLive,
+  FetchVideoSuggestionLiveSuccess,
+  GetListPopupAction,
+  GetListPopupErrorAction,
+  GetListPopupRecivedAction,
+  LoadMoreAction,
+  LoadMorePlayedAction,
+  LoadMoreReceivedPlayedAction,
+  LoadMoreReceivedScheduleAction,
+  PopupUpdateStatusAction,
+  PopupUpdateStatusRecivedAction,
+  ReceivedLiveAction,
+  ReceivedPlayedAction,
+  ReceivedScheduleAction,
+  RefreshHomeLiveAction,
+  RequestAction,
+  SetFirebaseToken,
+  ToggleHomeLiveChat,
+} from './actions.ts';
+
+export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
+  constructor(readonly api: CoreApi) {}
+
+  async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
+    next(action);
+    const { live, schedules } = store.state.homeLiveState;
+    if (action instanceof FetchHomePageAction || action instanceof RefreshHomeLiveAction) {
+      await this._fetchLive(live, next);
+    } else if (action instanceof FetchSchedule) {
+      // The first page is fetched once; afterwards the held list is handed on again.
+      if (schedules.length === 0) await this._fetchSchedule(1, next);
+      else next(new ReceivedScheduleAction(schedules));
+    } else if (action instanceof LoadMoreAction) {
+      await this._fetchSchedule(action.page, next, action);
+    } else if (action instanceof FetchPlayedAction) {
+      await this._fetchListDataPlayed(1, next);
+    } else if (action instanceof LoadMorePlayedAction) {
+      await this._fetchListDataPlayed(action.page, next);
+    } else if (action instanceof ToggleHomeLiveChat) {
+      next(new ToggleHomeLiveChat(action.isShowed));
+    } else if (action instanceof SetFirebaseToken) {
+      await this._setFirebaseToken(action.token);
+    } else if (action instanceof FetchVideoSuggestionLive) {
+      await this._fetchSuggestions(next);
+    } else if (action instanceof FetchRelatedList) {
+      await this._fetchRelated(action.params, next);
+    } else if (action instanceof GetListPopupAction) {
+      next(action);
+      await this._fetchPopups(next);
+    } else if (action instanceof PopupUpdateStatusAction) {
+      this._updatePopupStatus(store.state.homeLiveState.listAds, action, next);
+    }
+  }
+
+  /** The live show is loaded only while the store holds none. */
+  private async _fetchLive(live: Live | null, next: Dispatcher): Promise<void> {
+    if (live) return;
+    next(new RequestAction(ActionType.GetLive));
+    try {
+      const received = await this.api.getLive();
+      next(received ? new ReceivedLiveAction(received) : new ErrorLoadingAction(ActionType.GetLive));
+    } catch (error) {
+      log('err ', error);
+      next(new ErrorLoadingAction(ActionType.GetLive));
+    }
+  }
+
+  private async _fetchSchedule(page: number, next: Dispatcher, action?: LoadMoreAction): Promise<void> {
+    try {
+      const schedules = await this.api.getScheduleList(page);
+      if (page <= 1) {
+        next(new ReceivedScheduleAction(schedules));
+      } else {
+        next(new LoadMoreReceivedScheduleAction(schedules));
+        action?.completer.complete();
+      }
+    } catch (error) {
+      log('_fetchListSchdeule error ', error);
+      if (page > 1) action?.completer.complete();
+      next(new ErrorLoadingScheduleAction(ActionType.GetSchedule));
+    }
+  }
+
+  private async _fetchListDataPlayed(page: number, next: Dispatcher): Promise<void> {
+    try {
+      const playedList = await this.api.getPlayedList(String(page));
+      next(page <= 1 ? new ReceivedPlayedAction(playedList) : new LoadMoreReceivedPlayedAction(playedList));
+    } catch (error) {
+      log('_fetchListData error ', error);
+      next(new ErrorLoadingPlayedAction(ActionType.GetSchedule));
+    }
+  }
+
+  private async _setFirebaseToken(token: string): Promise<void> {
+    try {
+      await this.api.setUserFirebase(token);
+    } catch (error) {
+      log('>>>>>>>> setFirebaseToken ', error);
+    }
+  }
+
+  /** A failure shows as an empty list, never as an error. */
+  private async _fetchSuggestions(next: Dispatcher): Promise<void> {
+    try {
+      next(new FetchVideoSuggestionLiveSuccess(await this.api.getPlayedListSuggesstionLive('1')));
+    } catch (error) {
+      log('>>>>> liveSuggesstionStatus error ', error);
+      next(new FetchVideoSuggestionLiveSuccess([]));
+    }
+  }
+
+  private async _fetchRelated(params: ParamMap, next: Dispatcher): Promise<void> {
+    try {
+      const relatedList = await this.api.getPlayedRelatedByCateList('1', params);
+      log('FetchRelatedList received ', relatedList.length);
+      next(new FetchRelatedListSuccess(relatedList));
+    } catch (error) {
+      log('>>>>>> FetchRelatedList error <<<<<<<<<<<<< ', error);
+      next(new FetchRelatedListSuccess([]));
+    }
+  }
+
+  private async _fetchPopups(next: Dispatcher): Promise<void> {
+    try {
+      next(new GetListPopupRecivedAction(await this.api.getListPopup()));
+    } catch (error) {
+      log('Error get list popup ads');
+      log(error);
+      next(new GetListPopupErrorAction());
+    }
+  }
+
+  /** The first ad of the same id gets the flag, as a new record in a new list. */
+  private _updatePopupStatus(
+    listAds: readonly Ads[],
+    action: PopupUpdateStatusAction,
+    next: Dispatcher,
+  ): void {
+    if (listAds.length === 0) return;
+    const index = listAds.findIndex((ads) => String(ads.id) === String(action.ads.id));
+    if (index < 0) {
+      next(new PopupUpdateStatusRecivedAction(listAds));
+      return;
+    }
+    const updated = [...listAds];
+    updated[index] = new Ads({ ...listAds[index], isShow: action.flag ?? false });
+    next(new PopupUpdateStatusRecivedAction(updated));
+  }
+}

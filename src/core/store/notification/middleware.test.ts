@@ -1,0 +1,248 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServer } from '../../../../server/app.ts';
+import { ActionStatus } from '../../../model/action_status.ts';
+import { ActionType } from '../../../model/action_type.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import type { User } from '../../../model/user.ts';
+import { Completer } from '../../../platform/store/index.ts';
+import type { CoreApi } from '../../api/api.ts';
+import { buildStore, demo, override, resetStandIn, signedIn, startStandIn, type TestStore } from '../content/test_kit.ts';
+import {
+  ErrorUpdateStatusNotificationAction,
+  GetTopupFromNotiAction,
+  InitStatusActionNoti,
+  LoadMoreNotFoundsAction,
+  LoadMoreNotificationAction,
+  NotificationErrorAction,
+  NotificationNotFoundAction,
+  NotificationRefreshAction,
+  NotiReciveRewardErrorAction,
+  NotiReciveRewardSuccessAction,
+  NotiRequestReciveRewardAction,
+  RequestNotificationAction,
+  UpdateStatusNotificationAction,
+  type Params,
+} from './actions.ts';
+
+const noData = 'Không có dữ liệu!';
+const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
+
+let server: RunningServer;
+let api: CoreApi;
+let user: User;
+let t: TestStore;
+
+const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
+const firstPage = () => params({ msisdn: demo.phone, typeSeen: '0', page: '1' });
+const slice = () => t.store.state.notificationState;
+const byId = (id: number) => slice().notifications.find((item) => item.id === id);
+
+async function run(action: object, last: string): Promise<string[]> {
+  t.take();
+  const from = t.actions.length;
+  t.store.dispatch(action);
+  await vi.waitFor(() => expect(t.actions.slice(from).map((a) => a.constructor.name)).toContain(last));
+  return t.take();
+}
+
+function lastOf<T>(type: abstract new (...args: never[]) => T): T {
+  const found = t.actions.filter((action): action is T & object => action instanceof type).at(-1);
+  if (found === undefined) throw new Error(`no ${type.name} reached the reducers`);
+  return found;
+}
+
+const loadFirstPage = () => run(new RequestNotificationAction(firstPage()), 'NotificationReceivedAction');
+const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetStandIn(server);
+  ({ api, user } = await signedIn(server));
+  t = buildStore(api, { user });
+});
+
+describe('the list', () => {
+  it.each([
+    [new RequestNotificationAction(firstPage()), ['RequestNotificationAction', 'ChangeLoadingStatusAction']],
+    [new NotificationRefreshAction(firstPage()), ['NotificationRefreshAction', 'ChangeLoadingStatusAction']],
+  ])('%o loads the first page', async (action, start) => {
+    expect(await run(action, 'NotificationReceivedAction')).toEqual([...start, 'NotificationReceivedAction']);
+    expect(slice().status).toBe(LoadingStatus.success);
+    expect(byId(5001)).toMatchObject({ status: '1', isWatched: false });
+    expect(byId(5001)?.gift?.isReward).toBe(true);
+  });
+
+  it.each([
+    [{ errorCode: '1' }, NotificationNotFoundAction, noData],
+    [undefined, NotificationErrorAction, failed],
+  ])('a first page %o is an error; the list shown stays', async (reply, errorType, message) => {
+    await loadFirstPage();
+    const shown = slice().notifications;
+    await override(server, 'listNotificationByUser', reply);
+    await run(new NotificationRefreshAction(firstPage()), errorType.name);
+    expect(slice().notifications).toBe(shown);
+    expect(slice().status).toBe(LoadingStatus.error);
+    expect(slice().errorMessage).toBe(message);
+  });
+
+  it('appends a further page in a new list', async () => {
+    await loadFirstPage();
+    const before = slice().notifications;
+    await override(server, 'listNotificationByUser', {
+      errorCode: '0',
+      listData: [{ id: '6001', name: 'Mới', status: '1', notification_id: '6001', isReward: 'false' }],
+    });
+    expect(await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreRecivedAction')).toEqual([
+      'LoadMoreNotificationAction',
+      'LoadMoreChangeStatusAction',
+      'LoadMoreRecivedAction',
+    ]);
+    expect(slice().notifications).not.toBe(before);
+    expect(slice().notifications).toEqual([...before, expect.objectContaining({ id: 6001 })]);
+    expect(before).not.toContainEqual(expect.objectContaining({ id: 6001 }));
+    expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    [{ errorCode: '1' }, noData],
+    [undefined, failed],
+  ])('a further page %o is an error with its text', async (reply, message) => {
+    await override(server, 'listNotificationByUser', reply);
+    await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreNotFoundsAction');
+    expect(lastOf(LoadMoreNotFoundsAction).message).toBe(message);
+    expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.error);
+  });
+
+  it('the list screen’s reset reaches the reducers twice', () => {
+    t.take();
+    t.store.dispatch(new InitStatusActionNoti());
+    expect(t.take()).toEqual(['InitStatusActionNoti', 'InitStatusActionNoti']);
+  });
+});
+
+describe('the seen mark', () => {
+  const mark = (id: string) => new UpdateStatusNotificationAction(id, params({ notification_id: id }));
+  const unread = () => t.store.state.userState.user.numNotification;
+
+  it('shows the notification seen at once and lowers the unread count once the service agrees', async () => {
+    await loadFirstPage();
+    const before = slice().notifications;
+    t.store.dispatch(mark('5001'));
+    expect(byId(5001)).toMatchObject({ status: '2', isWatched: true });
+    expect(before.find((item) => item.id === 5001)?.status).toBe('1');
+    const others = (list: typeof before) => list.filter((item) => item.id !== 5001);
+    expect(others(slice().notifications)).toEqual(others(before));
+    others(slice().notifications).forEach((item, i) => expect(item).toBe(others(before)[i]));
+    expect(slice()).toMatchObject({ actionStatus: ActionStatus.success, type: ActionType.UpdateStatusNoti });
+    await vi.waitFor(() => expect(unread()).toBe(2));
+    expect(t.take().slice(-2)).toEqual(['UpdateStatusNotificationAction', 'UpdateStatusNofi']);
+  });
+
+  it('marking a notification already seen leaves the unread count', async () => {
+    await loadFirstPage();
+    t.store.dispatch(mark('5001'));
+    await vi.waitFor(() => expect(unread()).toBe(2));
+    const seen = slice();
+    t.take();
+    t.store.dispatch(mark('5001'));
+    expect(slice()).toBe(seen);
+    await pause();
+    expect(t.take()).toEqual(['UpdateStatusNotificationAction']);
+    expect(unread()).toBe(2);
+  });
+
+  it.each([
+    ['a refusal', { errorCode: '1' }],
+    ['a dropped connection', undefined],
+  ])('after %s the notification stays seen and the error names it', async (_case, reply) => {
+    await loadFirstPage();
+    await override(server, 'updateSeenForNotification', reply);
+    await run(mark('5001'), 'ErrorUpdateStatusNotificationAction');
+    expect(lastOf(ErrorUpdateStatusNotificationAction)).toMatchObject({
+      message: 'Thực hiện không thành công',
+      id: '5001',
+    });
+    expect(byId(5001)?.status).toBe('2');
+    expect(slice()).toMatchObject({ indexAction: '5001', actionStatus: ActionStatus.error });
+    expect(unread()).toBe(3);
+  });
+});
+
+describe('claims', () => {
+  const topup = () => new GetTopupFromNotiAction(params({ msisdn: demo.phone, notification_id: '5001' }));
+
+  it('a top-up judged by the reply’s "errorCode" marks the gift claimed', async () => {
+    await loadFirstPage();
+    const before = byId(5001);
+    expect(await run(topup(), 'GetTopupReciverFromNotiAction')).toEqual([
+      'GetTopupFromNotiAction',
+      'ChangeStatusTopupFromNotiAction',
+      'GetTopupReciverFromNotiAction',
+    ]);
+    expect(slice()).toMatchObject({
+      statusReciverReward: LoadingStatus.success,
+      errorMessage: 'Nạp tiền thành công!',
+      type: ActionType.GetTopupSuccess,
+    });
+    expect(byId(5001)).toMatchObject({ status: '2', isWatched: false });
+    expect(byId(5001)?.gift?.isReward).toBe(false);
+    expect(before?.gift?.isReward).toBe(true);
+  });
+
+  it.each([
+    ['a refusal with its text', { errorCode: '1', desc: 'Thẻ đã được nhận' }, 'Thẻ đã được nhận'],
+    ['a refusal without text', { errorCode: '1', desc: '' }, 'Nạp tiền thất bại. Vui lòng thử lại sau!'],
+    ['a dropped connection', undefined, 'Lỗi xảy ra. Vui lòng thử lại sau'],
+  ])('a top-up after %s fails with its message', async (_case, reply, message) => {
+    await loadFirstPage();
+    await override(server, 'requestTopup', reply);
+    await run(topup(), 'GetTopupReciverFromNotiAction');
+    expect(slice()).toMatchObject({ statusReciverReward: LoadingStatus.error, errorMessage: message });
+    expect(byId(5001)?.gift?.isReward).toBe(true);
+  });
+
+  const gift = (fields: Record<string, string> = {}) =>
+    new NotiRequestReciveRewardAction(
+      params({ name: 'Lan', address: 'Hà Nội', msisdn_received: demo.phone, notification_id: '5002', ...fields }),
+      new Completer<void>(),
+    );
+
+  it('a gift claim completes the caller after the notification is marked', async () => {
+    await loadFirstPage();
+    const action = gift();
+    t.store.dispatch(action);
+    expect(slice().type).toBe(ActionType.ReciveRewardArtifacts);
+    await action.completer.promise;
+    expect(byId(5002)?.gift?.isReward).toBe(false);
+    const { result } = lastOf(NotiReciveRewardSuccessAction);
+    expect(result.get('desc')).toBe('Nhận quà thành công!');
+    expect(result.get('notification_id')).toBe('5002');
+    expect(slice()).toMatchObject({
+      statusReciverReward: LoadingStatus.success,
+      type: ActionType.ReciveRewardArtifactsSuccess,
+      errorMessage: 'Nhận quà thành công!',
+    });
+  });
+
+  it.each([
+    ['a refusal', async () => undefined, { name: '' }],
+    ['a dropped connection', () => override(server, 'requestReciveGift'), {}],
+  ])('a gift claim after %s shows the one failure text and leaves the caller waiting', async (_case, arrange, fields) => {
+    await loadFirstPage();
+    await arrange();
+    const action = gift(fields);
+    await run(action, 'NotiReciveRewardErrorAction');
+    const { mapError } = lastOf(NotiReciveRewardErrorAction);
+    expect([mapError.get('errorCode'), mapError.get('desc')]).toEqual(['-1', 'Lỗi. Vui lòng thử lại sau!']);
+    expect(slice()).toMatchObject({
+      statusReciverReward: LoadingStatus.error,
+      type: ActionType.ReciveRewardArtifactsError,
+      errorMessage: 'Lỗi. Vui lòng thử lại sau!',
+    });
+    expect(action.completer.isCompleted).toBe(false);
+    expect(byId(5002)?.gift?.isReward).toBe(true);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app.ts';
+import { ActionType } from '../../../model/action_type.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import type { User } from '../../../model/user.ts';
+import { Completer } from '../../../platform/store/index.ts';
+import { FetchHomePageAction } from '../_common/actions.ts';
+import { override, resetStandIn, startStandIn, testStore, until, type TestStore } from '../test_support.ts';
+import { UpdateNumberStar, UserLoginAction } from '../user/actions.ts';
+import {
+  AddQuestionAction,
+  AddQuestionSuccess,
+  LoadMoreQestionAction,
+  QuestionRequestAction,
+  SendAnswerAction,
+} from './actions.ts';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterEach(async () => {
+  await resetStandIn(server);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function signedIn(t: TestStore): Promise<User> {
+  const done = new Completer<User>();
+  t.store.dispatch(new UserLoginAction(ActionType.Login, '0912345678', 'lan12345', '', done));
+  return done.promise;
+}
+
+const questionPage = (count: number) => ({
+  listQuestion: Array.from({ length: count }, (_, i) => ({ name: `N${i}`, content: `Q${i}` })),
+});
+
+describe('viewer questions', () => {
+  it('loads the first page, then appends a further page into a new list', async () => {
+    await override(server, 'getListQuestionVideo', questionPage(3));
+    const t = testStore();
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
+    expect(t.store.state.questionState.status).toBe(LoadingStatus.loading);
+    const first = await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    expect(first.questionState.questions).toHaveLength(3);
+
+    await override(server, 'getListQuestionVideo', questionPage(2));
+    const done = new Completer<void>();
+    t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, 2, '123', done));
+    await done.promise;
+    expect(t.store.state.questionState.questions).toHaveLength(5);
+    expect(first.questionState.questions).toHaveLength(3);
+    expect(t.store.state.questionState.loadMoreStatus).toBe(LoadingStatus.success);
+    expect(t.store.state.equals(first)).toBe(false);
+  });
+
+  it('shows a failed first page as an error; a failed further page leaves its caller waiting', async () => {
+    await override(server, 'getListQuestionVideo', 'fail');
+    const t = testStore();
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.error);
+    const done = new Completer<void>();
+    t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, 2, '123', done));
+    await until(t.store, () => t.http.count('getListQuestionVideo') === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done.isCompleted).toBe(false);
+  });
+
+  it('spends the stars of an accepted question before putting it first', async () => {
+    const t = testStore();
+    const user = await signedIn(t);
+    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?'));
+    expect(t.store.state.questionState.addStatus).toBe(LoadingStatus.loading);
+    const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.success);
+    expect(t.names(UpdateNumberStar, AddQuestionSuccess)).toEqual(['UpdateNumberStar', 'AddQuestionSuccess']);
+    expect(state.userState.user.numStart).toBe((user.numStart ?? 0) - 5);
+    expect(state.questionState.questions[0].content).toBe('Khi nào phát lại?');
+  });
+
+  it.each([
+    ['refused', { errorCode: '401', desc: 'Vui lòng đăng nhập!' }, 'Vui lòng đăng nhập!'],
+    ['refused without a message', { errorCode: '401' }, ''],
+    ['lost', 'fail', 'Có lỗi xảy ra.Vui lòng thử lại'],
+  ])('a %s question spends no stars', async (_name, reply, addError) => {
+    const t = testStore();
+    const user = await signedIn(t);
+    await override(server, 'sendAnswerOrQuestion', reply);
+    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Q'));
+    const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.error);
+    expect(state.questionState.addError).toBe(addError);
+    expect(state.userState.user.numStart).toBe(user.numStart);
+    expect(t.names(UpdateNumberStar)).toEqual([]);
+  });
+});
+
+interface Quiz {
+  qid: string;
+  quantity: string;
+  star: number;
+}
+
+describe('live quiz answer', () => {
+  async function quiz(t: TestStore): Promise<Quiz> {
+    await signedIn(t);
+    t.store.dispatch(new FetchHomePageAction());
+    const live = (await until(t.store, (s) => s.homeLiveState.live !== null)).homeLiveState.live;
+    return {
+      qid: live?.contentId ?? '',
+      quantity: String(live?.questionContent?.idQuestionDetail),
+      star: live?.questionContent?.starAnswer ?? 0,
+    };
+  }
+
+  it('gives the reply of an accepted answer to the caller', async () => {
+    const t = testStore();
+    const action = new SendAnswerAction({ ...(await quiz(t)), answer: 1, typeAnswer: '1' });
+    t.store.dispatch(action);
+    expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.loading);
+    const reply = await action.completer.promise;
+    expect(typeof (reply as Record<string, unknown>).isCorrectAnswer).toBe('boolean');
+    expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['refused', (q: Quiz) => ({ ...q, quantity: `${q.quantity}9` }), 'Câu hỏi không còn hiệu lực!'],
+    ['lost', null, 'Có lỗi xảy ra.Vui lòng thử lại sau'],
+  ])('fails the caller when the answer is %s and shows the error', async (_name, change, message) => {
+    const t = testStore();
+    const q = await quiz(t);
+    if (!change) await override(server, 'sendAnswerOrQuestion', 'fail');
+    const action = new SendAnswerAction({ ...(change ? change(q) : q), answer: 1, typeAnswer: '1' });
+    t.store.dispatch(action);
+    await expect(action.completer.promise).rejects.toThrow(message);
+    expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.error);
+    expect(t.store.state.questionState.sendMsg).toBe(message);
+    expect(t.store.state.homeLiveState.live?.answer).not.toBe(true);
+  });
+});

@@ -1,0 +1,108 @@
+import { ActionType } from '../../../model/action_type.ts';
+import { asMap, readText, type JsonMap } from '../../../model/json.ts';
+import { Question } from '../../../model/question.ts';
+import type { User } from '../../../model/user.ts';
+import { log } from '../../../platform/log/index.ts';
+import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
+import type { CoreApi } from '../../api/api.ts';
+import type { AppState } from '../app.ts';
+import { UpdateNumberStar } from '../user/actions.ts';
+import {
+  AddQuestionAction,
+  AddQuestionSuccess,
+  ErrorRequestAddQuestionAction,
+  LoadMoreQestionAction,
+  LoadMoreQuestionActin,
+  QuestionErrorAction,
+  QuestionRequestAction,
+  ReceviedQuestionAction,
+  RequestAddQuestion,
+  SendAnswerAction,
+  SendAnswerStatus,
+} from './actions.ts';
+
+const addFailedText = 'Có lỗi xảy ra.Vui lòng thử lại';
+const answerFailedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
+
+export class QuestionMiddleware implements StoreMiddleware<AppState> {
+  constructor(readonly api: CoreApi) {}
+
+  async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
+    next(action);
+    if (action instanceof QuestionRequestAction) {
+      log('QuestionRequestAction reducer');
+      await this._fetchData(action.videoId, action.page, next);
+    } else if (action instanceof LoadMoreQestionAction) {
+      await this._fetchData(action.videoId, action.page, next, action);
+    } else if (action instanceof AddQuestionAction) {
+      next(new RequestAddQuestion(ActionType.AddQuestion));
+      await this._addQuestion(action, next, store.state.userState.user);
+    } else if (action instanceof SendAnswerAction) {
+      await this._sendAnswer(action, next);
+    }
+  }
+
+  private async _fetchData(
+    videoId: string,
+    page: number,
+    next: Dispatcher,
+    action?: LoadMoreQestionAction,
+  ): Promise<void> {
+    try {
+      const questions = await this.api.getQuestionOfVideo(videoId, page);
+      if (page <= 1) {
+        next(new ReceviedQuestionAction(questions));
+      } else {
+        next(new LoadMoreQuestionActin(questions));
+        action?.completer.complete();
+      }
+    } catch (error) {
+      log('error exception question ', error);
+      // A failed first page shows as an error; a failed further page leaves its caller waiting.
+      if (page <= 1) next(new QuestionErrorAction());
+    }
+  }
+
+  private async _addQuestion(action: AddQuestionAction, next: Dispatcher, user: User): Promise<void> {
+    try {
+      const result = await this.api.addQuestion(
+        action.contentId,
+        action.starQuestion,
+        action.type,
+        action.contentQuestion,
+        user,
+      );
+      if (result instanceof Question) {
+        next(new UpdateNumberStar(action.starQuestion));
+        next(new AddQuestionSuccess(result));
+      } else {
+        next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, readText(result, 'desc')));
+      }
+    } catch {
+      next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
+    }
+  }
+
+  /** Only an answer the service accepted ("errorCode" "0") completes the caller with the reply. */
+  private async _sendAnswer(action: SendAnswerAction, next: Dispatcher): Promise<void> {
+    let desc: string | null;
+    let errorCode: string | null;
+    let reply: JsonMap;
+    try {
+      reply = asMap(
+        await this.api.sendAnswer(action.qid, action.answer, action.quantity, action.star, action.typeAnswer),
+        'answer reply',
+      );
+      desc = readText(reply, 'desc');
+      errorCode = readText(reply, 'errorCode');
+    } catch (error) {
+      log('___ error sendAnswer ', error);
+      next(new SendAnswerStatus(answerFailedText, '1'));
+      action.completer.completeError(new Error(answerFailedText));
+      return;
+    }
+    next(new SendAnswerStatus(desc, errorCode));
+    if (errorCode === '0') action.completer.complete(reply);
+    else action.completer.completeError(new Error(desc ?? answerFailedText));
+  }
+}

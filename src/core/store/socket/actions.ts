@@ -1,0 +1,56 @@
+import type { Message } from '../../../model/message.ts';
+import type { User } from '../../../model/user.ts';
+
+// Built by the connection from the room's events; they reach the reducers without passing any middleware.
+
+/** A "usersOnline" event: viewers in the room (null when the event carried no count). */
+export class ReceivedUserJoinAction {
+  constructor(readonly users: number | null) {}
+}
+
+/** The room's recent messages, sent once on joining. */
+export class ReceviedInitMessagesAction {
+  constructor(readonly messages: Message[]) {}
+}
+
+/** One chat message echoed by the room, the user's own included. */
+export class ReceviedMessageAction {
+  constructor(readonly message: Message) {}
+}
+
+/** The room's events are (or already were) subscribed, or a chat payload was unreadable. */
+export class SocketSubcribleMessageSucess {}
+
+// Requests and notices of the socket slice, turned into connection operations by the socket middleware.
+
+/** Open the connection when none is open. The room is not sent: every connection joins room 100. */
+export class SocketFetchData {
+  constructor(readonly room: string) {}
+}
+
+/** Subscribe the room's three events. */
+export class SocketSubcribleMessage {}
+
+/** Send a chat text as the user typed it; it enters the list only when the room echoes it. */
+export class SocketSentMessage {
+  constructor(readonly message: string) {}
+}
+
+export class DestroySocketConnection {}
+
+/** Send "change profile", so the room re-reads the user's name and avatar. */
+export class ChangeUserProfile {}
+
+/** Send "update token" after a login. */
+export class SocketUpdateToken {
+  constructor(readonly token: string) {}
+}
+
+export class OnResumAppAction {}
+
+export class OnBackgroundAction {}
+
+/** Record the user in the socket slice; nothing is sent. */
+export class UpdateUserProfile {
+  constructor(readonly user: User) {}
+}

@@ -1,0 +1,35 @@
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import type { Message } from '../../../model/message.ts';
+import type { User } from '../../../model/user.ts';
+import { sameDataFields, withChanges, type DataFields, type FieldChanges } from '../_common/state_fields.ts';
+
+export class SocketState {
+  /** Newest first: the room's backlog, each later message put in front. */
+  declare readonly messages: readonly Message[];
+  declare readonly status: LoadingStatus;
+  declare readonly addMessageStatus: LoadingStatus;
+  declare readonly users: number;
+  declare readonly user: User | null;
+
+  constructor(fields: DataFields<SocketState>) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): SocketState {
+    return new SocketState({
+      messages: [],
+      status: LoadingStatus.idle,
+      addMessageStatus: LoadingStatus.idle,
+      users: 0,
+      user: null,
+    });
+  }
+
+  copyWith(changes: FieldChanges<SocketState>): SocketState {
+    return new SocketState(withChanges(this, changes));
+  }
+
+  equals(other: SocketState): boolean {
+    return sameDataFields(this, other);
+  }
+}

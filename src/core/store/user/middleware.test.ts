@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app.ts';
+import { ActionType } from '../../../model/action_type.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
+import type { User } from '../../../model/user.ts';
+import { FetchHttpClient } from '../../../platform/http/index.ts';
+import { preferences } from '../../../platform/preferences/index.ts';
+import { Completer } from '../../../platform/store/index.ts';
+import { CoreApi } from '../../api/api.ts';
+import type { ResultMap } from '../../api/wire.ts';
+import { SocketUpdateToken } from '../socket/actions.ts';
+import { override, resetStandIn, startStandIn, testStore, until, type TestStore } from '../test_support.ts';
+import {
+  DestroyUserLogin,
+  GetWinnerAction,
+  LogoutAction,
+  RecievedWinnerAction,
+  RegisterUserErrorAction,
+  UploadFileAction,
+  UserErrorAction,
+  UserErrorActionRequest,
+  UserLoginAction,
+  UserReceivedAction,
+  UserRecivedCardAction,
+  UserRegisterAction,
+  UserRegisterReciveAction,
+  UserRequestAction,
+  UserSendInviteCodeAction,
+  ChangeStatusLoaddingAction,
+} from './actions.ts';
+
+const demo = { phone: '0912345678', password: 'lan12345' };
+const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterEach(async () => {
+  await resetStandIn(server);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function login(t: TestStore, phone = demo.phone, password = demo.password): Completer<User> {
+  const done = new Completer<User>();
+  t.store.dispatch(new UserLoginAction(ActionType.Login, phone, password, '', done));
+  return done;
+}
+
+async function signedIn(t: TestStore): Promise<User> {
+  const user = await login(t).promise;
+  await until(t.store, (state) => state.userState.loginStatus === LoadingStatus.success);
+  return user;
+}
+
+const loginActions = [
+  UserRequestAction,
+  UserReceivedAction,
+  SocketUpdateToken,
+  UserErrorActionRequest,
+  UserErrorAction,
+];
+
+describe('password login', () => {
+  it('stores the user, tells the room the token and then answers the caller', async () => {
+    const t = testStore();
+    const user = await login(t).promise;
+    expect(t.names(...loginActions)).toEqual([
+      'UserRequestAction',
+      'UserReceivedAction',
+      'SocketUpdateToken',
+    ]);
+    const state = t.store.state.userState;
+    expect(state.user).toBe(user);
+    expect([state.loginStatus, state.type]).toEqual([LoadingStatus.success, ActionType.Login]);
+    const token = t.reduced.find((action) => action instanceof SocketUpdateToken);
+    expect(token).toEqual(new SocketUpdateToken(user.token ?? 'none'));
+    expect(t.api.token).toBe(user.token);
+
+    await until(t.store, () => true);
+    expect(await preferences().getBool('hasLogin')).toBe(true);
+    expect(await preferences().getString('msisdn')).toBe(user.msisdn);
+    expect(await preferences().getString('password')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a reply without an account',
+      { errorCode: '2', desc: 'Sai mật khẩu!' },
+      'UserErrorActionRequest',
+      [
+        ['errorCode', '2'],
+        ['desc', 'Sai mật khẩu!'],
+      ],
+    ],
+    [
+      'a dropped connection',
+      'fail',
+      'UserErrorAction',
+      [
+        ['errorCode', '-1'],
+        ['desc', errorText],
+      ],
+    ],
+    [
+      'a reply that is no JSON object',
+      [1, 2],
+      'UserErrorAction',
+      [
+        ['errorCode', '-1'],
+        ['desc', errorText],
+      ],
+    ],
+  ])('after %s sets the error and leaves the caller waiting', async (_name, reply, errorAction, mapError) => {
+    await override(server, 'login', reply);
+    const t = testStore();
+    const done = login(t);
+    const state = await until(t.store, (s) => s.userState.loginStatus === LoadingStatus.error);
+    expect(t.names(...loginActions)).toEqual(['UserRequestAction', errorAction]);
+    expect(state.userState.mapError).toEqual(new Map(mapError as [string, string][]));
+    expect(state.userState.type).toBe(ActionType.Login);
+    expect(done.isCompleted).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  const form = () =>
+    new Map([
+      ['msisdn', '0977000111'],
+      ['fullname', 'Vũ Hoa'],
+      ['email', ''],
+      ['password', 'matkhau123'],
+    ]);
+
+  it('answers the caller after an accepted registration, with the service map as the result', async () => {
+    const t = testStore();
+    const done = new Completer<void>();
+    t.store.dispatch(new UserRegisterAction(form(), done));
+    await done.promise;
+    const state = t.store.state.userState;
+    expect(state.registerStatus).toBe(LoadingStatus.success);
+    expect(state.mapError?.get('errorCode')).toBe('0');
+    expect(t.names(UserRegisterReciveAction, RegisterUserErrorAction)).toEqual(['UserRegisterReciveAction']);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { errorCode: '3', desc: 'Số điện thoại đã được đăng ký!' },
+      'Số điện thoại đã được đăng ký!',
+    ],
+    ['a refusal without a message', { errorCode: '3' }, null],
+    ['a dropped connection', 'fail', errorText],
+  ])('after %s gives "-1" with the message and leaves the caller waiting', async (_name, reply, desc) => {
+    await override(server, 'registerAccount', reply);
+    const t = testStore();
+    const done = new Completer<void>();
+    t.store.dispatch(new UserRegisterAction(form(), done));
+    const state = await until(t.store, (s) => s.userState.registerStatus === LoadingStatus.error);
+    expect(state.userState.mapError).toEqual(
+      new Map([
+        ['errorCode', '-1'],
+        ['desc', desc],
+      ]),
+    );
+    expect(done.isCompleted).toBe(false);
+  });
+});
+
+describe('once-only and cross-slice requests', () => {
+  it('fetches the winners only while none are held', async () => {
+    const t = testStore();
+    t.store.dispatch(new GetWinnerAction(10));
+    const loaded = await until(t.store, (s) => s.userState.winner.length > 0);
+    t.store.dispatch(new GetWinnerAction(10));
+    expect(t.http.count('getListWinning')).toBe(1);
+    expect(t.store.state.userState.winner).toBe(loaded.userState.winner);
+    const statuses = t.reduced
+      .filter((action) => action instanceof ChangeStatusLoaddingAction)
+      .map((action) => (action as ChangeStatusLoaddingAction).status);
+    expect(statuses).toEqual([LoadingStatus.loading, LoadingStatus.loading, LoadingStatus.success]);
+    expect(t.names(RecievedWinnerAction)).toHaveLength(1);
+  });
+
+  it('logs out of both clients and tells the room the empty token', async () => {
+    const shell = CoreApi.fact('', new FetchHttpClient());
+    const t = testStore({ sessionClients: [shell] });
+    const user = await signedIn(t);
+    await shell.setToken(user.token ?? '');
+    expect(await preferences().getString('apiToken')).toBe(user.token);
+
+    const done = new Completer<void>();
+    t.store.dispatch(new LogoutAction(done));
+    await done.promise;
+    expect([t.api.token, shell.token]).toEqual(['', '']);
+    expect(await preferences().getString('apiToken')).toBeNull();
+    expect(t.names(DestroyUserLogin, SocketUpdateToken).slice(-2)).toEqual([
+      'DestroyUserLogin',
+      'SocketUpdateToken',
+    ]);
+    expect(t.reduced.at(-1)).toEqual(new SocketUpdateToken(''));
+    expect(t.store.state.userState.user.msisdn).toBeNull();
+    expect(t.store.state.userState.user.numNotification).toBe(0);
+  });
+
+  it('sets the star balance from an accepted card receipt as a new user record', async () => {
+    const t = testStore();
+    const before = await signedIn(t);
+    const stars = before.numStart;
+    await override(server, 'recivedCard', { errorCode: '0', desc: 'OK', value: '120' });
+    const done = new Completer<ResultMap | null>();
+    t.store.dispatch(new UserRecivedCardAction(new Map([['amount', '10000']]), done));
+    expect((await done.promise)?.get('value')).toBe('120');
+    const after = t.store.state.userState;
+    expect(after.user.numStart).toBe(120);
+    expect(after.user).not.toBe(before);
+    expect(before.numStart).toBe(stars);
+    expect(after.statusStarExchangeAction).toBe(LoadingStatus.success);
+  });
+
+  it('gives an invite-code caller null after a failure', async () => {
+    await override(server, 'insertCode', 'fail');
+    const t = testStore();
+    const done = new Completer<ResultMap | null>();
+    t.store.dispatch(new UserSendInviteCodeAction(new Map([['code', 'LAN1001']]), done));
+    expect(await done.promise).toBeNull();
+    expect(t.store.state.userState.statusSaleCodeAction).toBe(LoadingStatus.error);
+  });
+});
+
+describe('avatar upload', () => {
+  const picture = () =>
+    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'me.png');
+
+  it.each([
+    ['refused', { errorCode: '1', desc: 'Vui lòng chọn ảnh!' }],
+    ['dropped', 'fail'],
+  ])('%s: ends in an error status and answers the caller with the error map', async (_name, reply) => {
+    await override(server, 'uploadAvata', reply);
+    const t = testStore();
+    const done = new Completer<ResultMap>();
+    t.store.dispatch(new UploadFileAction(picture(), done));
+    expect(await done.promise).toEqual(
+      new Map([
+        ['errorCode', '-1'],
+        ['desc', errorText],
+      ]),
+    );
+    expect(t.store.state.userState.statusUploadFile).toBe(LoadingStatus.error);
+  });
+
+  it('gives the accepted paths to the caller and the user record', async () => {
+    await override(server, 'uploadAvata', {
+      errorCode: '0',
+      pathVitual: 'http://x/a.png',
+      pathRealPath: 'a.png',
+      desc: 'OK',
+    });
+    const t = testStore();
+    const done = new Completer<ResultMap>();
+    t.store.dispatch(new UploadFileAction(picture(), done));
+    expect([...(await done.promise).keys()]).toEqual(['errorCode', 'pathVitual', 'pathRealPath']);
+    const state = t.store.state.userState;
+    expect([state.statusUploadFile, state.user.avataTmp, state.user.avatarRealPath]).toEqual([
+      LoadingStatus.success,
+      'http://x/a.png',
+      'a.png',
+    ]);
+  });
+});

@@ -1,0 +1,30 @@
+import type { ActionType } from '../../model/action_type.ts';
+import type { Category } from '../../model/category.ts';
+import type { LoadingStatus } from '../../model/loading_status.ts';
+import type { User } from '../../model/user.ts';
+import type { StateStore } from '../../platform/store/index.ts';
+import { sameDataFields } from '../store/_common/state_fields.ts';
+import type { AppState } from '../store/app.ts';
+
+/** The menu categories for the side menu. */
+export class CategoryViewModel {
+  constructor(
+    readonly status: LoadingStatus,
+    readonly categorys: readonly Category[],
+    readonly user: User,
+  ) {}
+
+  /** `type` is the kind the side menu passes; it is not used. */
+  static fromStore(store: StateStore<AppState>, _type?: ActionType): CategoryViewModel {
+    const { categoryState, userState } = store.state;
+    return new CategoryViewModel(categoryState.status, categoryState.categorys, userState.user);
+  }
+
+  getLengthListCate(): number {
+    return this.categorys.length;
+  }
+
+  equals(other: CategoryViewModel): boolean {
+    return sameDataFields(this, other);
+  }
+}

@@ -1,0 +1,138 @@
+import type { ActionStatus } from '../../model/action_status.ts';
+import type { ActionType } from '../../model/action_type.ts';
+import type { Category } from '../../model/category.ts';
+import type { Comment } from '../../model/comment.ts';
+import type { Content } from '../../model/content.ts';
+import type { LoadingStatus } from '../../model/loading_status.ts';
+import type { Search } from '../../model/search.ts';
+import type { User } from '../../model/user.ts';
+import { Completer, type StateStore } from '../../platform/store/index.ts';
+import { sameDataFields } from '../store/_common/state_fields.ts';
+import type { AppState } from '../store/app.ts';
+import {
+  AddNewHistorySearchAction,
+  ContentCommentAction,
+  ContentFiltterAction,
+  ContentLikeDislikehAction,
+  ContentRefreshAction,
+  ContentRequestCommentAction,
+  ContentSearchAction,
+  LoadMoreCateContentAction,
+  LoadMoreFavContentAction,
+  RequestFavoriteAction,
+  ResetStatusCommentAction,
+  UpdateViewContentAction,
+  type Params,
+} from '../store/content/actions.ts';
+
+/** The content screens' view of the store: the content list, comments, search history and their requests. */
+export class ContentViewModel {
+  declare readonly status: LoadingStatus;
+  declare readonly contents: readonly Content[];
+  declare readonly user: User;
+  declare readonly categorys: readonly Category[];
+  declare readonly refreshEvents: (params: Params) => void;
+  declare readonly filtterEvents: (params: Params) => void;
+  declare readonly retryGetListFav: (params: Params) => void;
+  /** `type` "1" is the full search, "0" asks for suggestions. */
+  declare readonly actionSearch: (params: Params, type: string) => void;
+  declare readonly indexAction: string;
+  declare readonly actionStatus: ActionStatus;
+  /** The outcome shows in `loadStatusLikeDisklike` and the content list; nothing to wait for. */
+  declare readonly actionLikeDislike: (params: Params, index: string) => void;
+  declare readonly getComment: (contentId: string, page: string) => void;
+  declare readonly comments: readonly Comment[];
+  /** Gives the text to show: "Bình luận thành công" or "Lỗi. Vui lòng thử lại sau". */
+  declare readonly actionPostComment: (params: Params) => Promise<string>;
+  declare readonly addCommentStatus: LoadingStatus;
+  declare readonly addError: string;
+  declare readonly addNewHistorySearch: (text: string) => void;
+  declare readonly searchs: readonly Search[];
+  declare readonly statusLoadComment: LoadingStatus;
+  declare readonly loadStatusLikeDisklike: LoadingStatus;
+  declare readonly errorMessage: string;
+  declare readonly updateViewContent: (params: Params) => void;
+  declare readonly detailStatus: LoadingStatus;
+  declare readonly deepLinkContent: Content;
+  declare readonly statusKeySearch: LoadingStatus;
+  declare readonly statusActionSearch: LoadingStatus;
+  declare readonly actionType: ActionType;
+  /** Completes with a text once the page's result is in the store, on every path. */
+  declare readonly actionLoadMoreCate: (params: Params) => Promise<string>;
+  declare readonly statusLoadMore: LoadingStatus;
+  /** Completes with a text once the page's result is in the store, on every path. */
+  declare readonly actionLoadMoreFav: (params: Params) => Promise<string>;
+  declare readonly statusLoadMoreFav: LoadingStatus;
+  declare readonly statusFavorite: LoadingStatus;
+  declare readonly statusSearch: LoadingStatus;
+  declare readonly statusCateContent: LoadingStatus;
+  /** Resets the comment statuses, then loads the first page of the content's comments. */
+  declare readonly getVideoDetail: (contentId: string) => void;
+
+  constructor(fields: Omit<ContentViewModel, 'equals' | 'getLengthList' | 'getLengthListAny'>) {
+    Object.assign(this, fields);
+  }
+
+  static fromStore(store: StateStore<AppState>): ContentViewModel {
+    const { contentState: state, userState, categoryState } = store.state;
+    const withCompleter = (build: (completer: Completer<string>) => object): Promise<string> => {
+      const completer = new Completer<string>();
+      store.dispatch(build(completer));
+      return completer.promise;
+    };
+    return new ContentViewModel({
+      status: state.status,
+      contents: state.contents,
+      user: userState.user,
+      categorys: categoryState.categorys,
+      refreshEvents: (params) => store.dispatch(new ContentRefreshAction(params)),
+      filtterEvents: (params) => store.dispatch(new ContentFiltterAction(params)),
+      retryGetListFav: (params) => store.dispatch(new RequestFavoriteAction(params)),
+      actionSearch: (params, type) => store.dispatch(new ContentSearchAction(params, type)),
+      indexAction: state.indexAction,
+      actionStatus: state.actionStatus,
+      actionLikeDislike: (params, index) =>
+        store.dispatch(new ContentLikeDislikehAction(params, index, new Completer<string>())),
+      getComment: (contentId, page) => store.dispatch(new ContentRequestCommentAction(contentId, page)),
+      comments: state.comments,
+      actionPostComment: (params) => withCompleter((completer) => new ContentCommentAction(params, completer)),
+      addCommentStatus: state.addCommentStatus,
+      addError: state.addError,
+      addNewHistorySearch: (text) => store.dispatch(new AddNewHistorySearchAction(text)),
+      searchs: state.searchs,
+      statusLoadComment: state.statusLoadComment,
+      loadStatusLikeDisklike: state.loadStatusLikeDisklike,
+      errorMessage: state.errorMessage,
+      updateViewContent: (params) => store.dispatch(new UpdateViewContentAction(params)),
+      detailStatus: state.detailStatus,
+      deepLinkContent: state.deepLinkContent,
+      statusKeySearch: state.statusKeySearch,
+      statusActionSearch: state.statusActionSearch,
+      actionType: state.actionType,
+      actionLoadMoreCate: (params) => withCompleter((completer) => new LoadMoreCateContentAction(params, completer)),
+      statusLoadMore: state.statusLoadMore,
+      actionLoadMoreFav: (params) => withCompleter((completer) => new LoadMoreFavContentAction(params, completer)),
+      statusLoadMoreFav: state.statusLoadMoreFav,
+      statusFavorite: state.statusFavorite,
+      statusSearch: state.statusSearch,
+      statusCateContent: state.statusCateContent,
+      getVideoDetail: (contentId) => {
+        store.dispatch(new ResetStatusCommentAction());
+        store.dispatch(new ContentRequestCommentAction(contentId, '1'));
+      },
+    });
+  }
+
+  getLengthList(): number {
+    return this.contents.length;
+  }
+
+  getLengthListAny(list: readonly unknown[] | null | undefined): number {
+    return list?.length ?? 0;
+  }
+
+  /** The data fields: lists by identity, records by their equality; callbacks take no part. */
+  equals(other: ContentViewModel): boolean {
+    return sameDataFields(this, other);
+  }
+}

@@ -1,0 +1,92 @@
+import type { ActionType } from '../../model/action_type.ts';
+import type { Ads } from '../../model/ads.ts';
+import type { Live } from '../../model/live.ts';
+import type { LoadingStatus } from '../../model/loading_status.ts';
+import type { User } from '../../model/user.ts';
+import type { Completer, StateStore } from '../../platform/store/index.ts';
+import { dispatchAwaiting } from '../store/_common/dispatch.ts';
+import { sameDataFields } from '../store/_common/state_fields.ts';
+import type { AppState } from '../store/app.ts';
+import {
+  FetchPlayedAction,
+  FetchSchedule,
+  LoadMoreAction,
+  LoadMorePlayedAction,
+  PopupUpdateStatusAction,
+  RefreshHomeLiveAction,
+  SetFirebaseToken,
+  ToggleHomeLiveChat,
+} from '../store/homeLive/actions.ts';
+import { SocketFetchData } from '../store/socket/actions.ts';
+import { AddNotification } from '../store/user/actions.ts';
+
+/** What the home-live screens see: the live show, schedule, played list, suggestions, related videos and ads. */
+export class HomePageViewModel {
+  declare readonly status: LoadingStatus;
+  declare readonly live: Live | null;
+  declare readonly refreshEvents: () => void;
+  declare readonly user: User;
+  declare readonly schedules: readonly Live[];
+  declare readonly scheduleStatus: LoadingStatus;
+  /** Completes once the page is in the store, and also when its request failed. */
+  declare readonly loadMoreEvents: (page: number) => Promise<void>;
+  declare readonly reloadSchedule: () => void;
+  declare readonly playedStatus: LoadingStatus;
+  declare readonly playedList: readonly Live[];
+  declare readonly loadMorePlayedList: (page: number) => void;
+  declare readonly reloadPlayedList: () => void;
+  declare readonly isShowChat: boolean;
+  declare readonly toggleLiveChat: (isShowed: boolean) => void;
+  declare readonly loadMoreScheduleStatus: LoadingStatus;
+  declare readonly userOnlines: number;
+  declare readonly fetchSocketData: (roomId: string) => void;
+  declare readonly addNotification: (count: number) => void;
+  declare readonly setFirebaseToken: (token: string) => void;
+  declare readonly liveSuggesstion: readonly Live[];
+  declare readonly liveSuggesstionStatus: LoadingStatus;
+  declare readonly relatedStatus: LoadingStatus;
+  declare readonly relatedList: readonly Live[];
+  declare readonly listAds: readonly Ads[];
+  declare readonly updateStatusPopup: (ads: Ads, flag: boolean) => void;
+
+  constructor(fields: Omit<HomePageViewModel, 'equals'>) {
+    Object.assign(this, fields);
+  }
+
+  /** `type` names the screen served; it goes into the requests that carry a kind. */
+  static fromStore(store: StateStore<AppState>, type: ActionType): HomePageViewModel {
+    const { homeLiveState: home, userState, socketState } = store.state;
+    return new HomePageViewModel({
+      status: home.loadingStatus,
+      live: home.live,
+      refreshEvents: () => store.dispatch(new RefreshHomeLiveAction(type)),
+      user: userState.user,
+      schedules: home.schedules,
+      scheduleStatus: home.scheduleStatus,
+      loadMoreEvents: (page) =>
+        dispatchAwaiting(store, (done: Completer<void>) => new LoadMoreAction(type, page, done)),
+      reloadSchedule: () => store.dispatch(new FetchSchedule(1)),
+      playedStatus: home.playedStatus,
+      playedList: home.playedList,
+      loadMorePlayedList: (page) => store.dispatch(new LoadMorePlayedAction(type, page)),
+      reloadPlayedList: () => store.dispatch(new FetchPlayedAction(type)),
+      isShowChat: home.isShowChat,
+      toggleLiveChat: (isShowed) => store.dispatch(new ToggleHomeLiveChat(isShowed)),
+      loadMoreScheduleStatus: home.loadMoreScheduleStatus,
+      userOnlines: socketState.users,
+      fetchSocketData: (roomId) => store.dispatch(new SocketFetchData(roomId)),
+      addNotification: (count) => store.dispatch(new AddNotification(count)),
+      setFirebaseToken: (token) => store.dispatch(new SetFirebaseToken(token)),
+      liveSuggesstion: home.liveSuggesstion,
+      liveSuggesstionStatus: home.liveSuggesstionStatus,
+      relatedStatus: home.relatedStatus,
+      relatedList: home.relatedList,
+      listAds: home.listAds,
+      updateStatusPopup: (ads, flag) => store.dispatch(new PopupUpdateStatusAction(ads, flag)),
+    });
+  }
+
+  equals(other: HomePageViewModel): boolean {
+    return sameDataFields(this, other);
+  }
+}

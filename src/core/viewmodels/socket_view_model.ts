@@ -1,0 +1,49 @@
+import type { ActionType } from '../../model/action_type.ts';
+import type { LoadingStatus } from '../../model/loading_status.ts';
+import type { Message } from '../../model/message.ts';
+import type { User } from '../../model/user.ts';
+import type { StateStore } from '../../platform/store/index.ts';
+import { sameDataFields } from '../store/_common/state_fields.ts';
+import type { AppState } from '../store/app.ts';
+import {
+  DestroySocketConnection,
+  SocketFetchData,
+  SocketSentMessage,
+  SocketSubcribleMessage,
+  UpdateUserProfile,
+} from '../store/socket/actions.ts';
+
+/** The live room for the chat views: messages newest first, viewers online, and the room requests. */
+export class SocketViewModel {
+  constructor(
+    readonly status: LoadingStatus,
+    readonly messages: readonly Message[],
+    readonly addMessage: (message: string) => void,
+    readonly subscribleAction: () => void,
+    readonly destroySocketConnecion: () => void,
+    readonly connectServer: (room: string) => void,
+    readonly users: number,
+    readonly user: User | null,
+    readonly updateUser: (user: User) => void,
+  ) {}
+
+  /** `type` is the kind the chat views pass; it is not used. */
+  static fromStore(store: StateStore<AppState>, _type?: ActionType): SocketViewModel {
+    const state = store.state.socketState;
+    return new SocketViewModel(
+      state.status,
+      state.messages,
+      (message) => store.dispatch(new SocketSentMessage(message)),
+      () => store.dispatch(new SocketSubcribleMessage()),
+      () => store.dispatch(new DestroySocketConnection()),
+      (room) => store.dispatch(new SocketFetchData(room)),
+      state.users,
+      state.user,
+      (user) => store.dispatch(new UpdateUserProfile(user)),
+    );
+  }
+
+  equals(other: SocketViewModel): boolean {
+    return sameDataFields(this, other);
+  }
+}

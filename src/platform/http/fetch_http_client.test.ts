@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FetchHttpClient } from './fetch_http_client.ts';
+import { RecordingServer } from './recording_server.ts';
+
+let server: RecordingServer;
+const client = new FetchHttpClient();
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+describe('FetchHttpClient', () => {
+  it('sends a GET with its query and headers, empty values included', async () => {
+    const headers = new Map([
+      ['Content-type', 'application/x-www-form-urlencoded'],
+      ['authorization', ''],
+      ['osclient', ''],
+    ]);
+    await client.get(`${server.url}/radio/x?a=1&b=%2A`, headers);
+    expect(server.last).toMatchObject({ method: 'GET', path: '/radio/x', query: 'a=1&b=%2A', body: '' });
+    expect(server.last.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: '',
+      osclient: '',
+    });
+  });
+
+  it.each([
+    ['no content type', new Map<string, string>(), 'application/x-www-form-urlencoded; charset=utf-8'],
+    [
+      'the form type of the header set',
+      new Map([['Content-type', 'application/x-www-form-urlencoded']]),
+      'application/x-www-form-urlencoded; charset=utf-8',
+    ],
+    [
+      'a type that names its charset',
+      new Map([['content-type', 'application/x-www-form-urlencoded; charset=utf-8']]),
+      'application/x-www-form-urlencoded; charset=utf-8',
+    ],
+  ])('posts a form body in UTF-8 with %s', async (_name, headers, expected) => {
+    await client.post(`${server.url}/radio/y`, 'a=%C3%A0&b=+', headers);
+    expect(server.last).toMatchObject({ method: 'POST', query: null, body: 'a=%C3%A0&b=+' });
+    expect(server.last.headers['content-type']).toBe(expected);
+  });
+
+  it('posts one file part whose boundary type replaces the form type', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x41]);
+    await client.postMultipart(
+      `${server.url}/radio/up`,
+      {
+        field: 'avata',
+        filename: 'me.jpg',
+        contentType: 'application/octet-stream',
+        data: new Blob([bytes]),
+      },
+      new Map([
+        ['Content-type', 'application/x-www-form-urlencoded'],
+        ['authorization', 'tok'],
+      ]),
+    );
+    const { headers, body } = server.last;
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeDefined();
+    expect(headers.authorization).toBe('tok');
+    expect(headers['content-length']).toBe(String(body.length));
+    const parts = body.split(`--${boundary}`);
+    expect(parts).toHaveLength(3);
+    expect(parts[1]).toBe(
+      '\r\nContent-Disposition: form-data; name="avata"; filename="me.jpg"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\n\xff\xd8\x00A\r\n',
+    );
+    expect(parts[2]).toBe('--\r\n');
+  });
+
+  it('gives the status, the lower-case headers and the exact body bytes of any reply', async () => {
+    server.reply({ status: 500, contentType: 'Text/HTML', body: new Uint8Array([0x3c, 0xe0, 0x80]) });
+    const response = await client.get(`${server.url}/radio/z`);
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).toBe('Text/HTML');
+    expect([...response.body]).toEqual([0x3c, 0xe0, 0x80]);
+  });
+
+  it('fails when nothing listens', async () => {
+    const closed = await RecordingServer.start();
+    await closed.close();
+    await expect(client.get(`${closed.url}/radio/x`)).rejects.toThrow();
+  });
+});

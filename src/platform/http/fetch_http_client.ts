@@ -1,0 +1,49 @@
+import type { FilePart, HeaderMap, HttpClient, HttpResponse } from './index.ts';
+
+const formType = 'application/x-www-form-urlencoded';
+
+function isContentType(name: string): boolean {
+  return name.toLowerCase() === 'content-type';
+}
+
+function withoutContentType(headers: HeaderMap): Headers {
+  return new Headers([...headers].filter(([name]) => !isContentType(name)));
+}
+
+// The form body is UTF-8: its content type says so, added to the caller's type or set alone.
+function formHeaders(headers: HeaderMap): Headers {
+  const given = [...headers].find(([name]) => isContentType(name))?.[1];
+  const type =
+    given === undefined
+      ? `${formType}; charset=utf-8`
+      : /;\s*charset=/i.test(given)
+        ? given
+        : `${given}; charset=utf-8`;
+  const result = withoutContentType(headers);
+  result.set('Content-Type', type);
+  return result;
+}
+
+/** `HttpClient` over `fetch`: no time-out, retry or redirect rule of its own. */
+export class FetchHttpClient implements HttpClient {
+  get(url: string, headers: HeaderMap = new Map()): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers: new Headers([...headers]) });
+  }
+
+  post(url: string, form: string, headers: HeaderMap = new Map()): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers: formHeaders(headers), body: form });
+  }
+
+  postMultipart(url: string, part: FilePart, headers: HeaderMap = new Map()): Promise<HttpResponse> {
+    const body = new FormData();
+    // Re-typing wraps the file without reading it; fetch streams it with its known length.
+    body.append(part.field, new Blob([part.data], { type: part.contentType }), part.filename);
+    return this.send(url, { method: 'POST', headers: withoutContentType(headers), body });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const response = await fetch(url, init);
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: new Map(response.headers), body };
+  }
+}

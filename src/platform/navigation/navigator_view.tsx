@@ -1,0 +1,180 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { device } from '../device/index.ts';
+import { backKey } from './back_key.ts';
+import { bindBrowserHistory } from './browser_history.ts';
+import type { Navigator, RouteEntry } from './navigator.ts';
+import type { RouteAnimation } from './route_animation.ts';
+import { DialogRoute, type BackGuard, type Route } from './routes.ts';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator needs a NavigatorView above it');
+  return navigator;
+}
+
+/** The route the component is rendered in; re-renders when it becomes or stops being current. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute needs a NavigatorView above it');
+  const navigator = useNavigator();
+  useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => `${route.isCurrent} ${route.isActive}`,
+  );
+  return route;
+}
+
+/** The animation's value, re-rendering on every frame it moves. */
+export function useAnimationValue(animation: RouteAnimation): number {
+  return useSyncExternalStore(
+    (listener) => animation.subscribe(listener),
+    () => animation.value,
+  );
+}
+
+/** Asks `guard` before a back action pops the enclosing route; the newest `guard` is always the one asked. */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => route.addBackGuard(() => latest.current()), [route]);
+}
+
+/** The Android back key: when nothing is left to pop, the app ends. */
+async function handleBackKey(navigator: Navigator): Promise<void> {
+  if (!(await navigator.maybePop())) backKey().exitApp();
+}
+
+function bindEscape(navigator: Navigator): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (!navigator.currentRoute?.closesOnEscape) return;
+    event.preventDefault();
+    void navigator.maybePop();
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Renders the route's page once; the page updates itself from then on. */
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+});
+
+interface RouteLayerProps {
+  route: Route;
+  index: number;
+  hidden: boolean;
+  /** Every route but the current one: covered, or leaving. */
+  inert: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: RouteLayerProps) {
+  const progress = useAnimationValue(route.animation);
+  const barrier = route.barrier;
+
+  // Taps that reach the frame itself, outside the content's own boxes, are barrier taps.
+  const onFrameClick = (event: MouseEvent) => {
+    if (event.target !== event.currentTarget || !barrier?.dismissible || !route.isCurrent) return;
+    void route.navigator?.maybePop();
+  };
+
+  const centred: CSSProperties =
+    route instanceof DialogRoute ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {};
+
+  return (
+    <div
+      style={{
+        ...fill,
+        zIndex: index,
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: inert ? 'none' : undefined,
+      }}
+      inert={inert}
+      aria-hidden={hidden || !route.isActive ? true : undefined}
+      data-route={route.settings.name ?? ''}
+    >
+      {barrier !== null && <div style={{ ...fill, background: barrier.color, opacity: progress }} />}
+      <div
+        style={{ ...fill, ...centred, ...route.transitionStyle(progress) }}
+        onClick={barrier !== null ? onFrameClick : undefined}
+        data-barrier={barrier !== null ? '' : undefined}
+      >
+        <RouteContent route={route} />
+      </div>
+    </div>
+  );
+});
+
+/** A route is hidden once an opaque route above it has fully come in. */
+function hiddenFlags(entries: readonly RouteEntry[]): boolean[] {
+  let covered = false;
+  const flags: boolean[] = new Array<boolean>(entries.length);
+  for (let i = entries.length - 1; i >= 0; i--) {
+    flags[i] = covered;
+    const { route, leaving } = entries[i];
+    if (!leaving && route.opaque && route.animation.status === 'completed') covered = true;
+  }
+  return flags;
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** One browser history entry per pushed route, so the browser's back pops (the default on the web). */
+  browserHistory?: boolean;
+}
+
+/**
+ * Renders the whole stack. Every route stays mounted (state, scroll position and video survive); only the
+ * current route takes input. Back comes from the phone's back key, the browser's back and Esc (dialogs, sheets).
+ */
+export function NavigatorView({
+  navigator,
+  browserHistory = device.os === 'web',
+}: NavigatorViewProps): ReactNode {
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries,
+  );
+
+  useEffect(() => {
+    const unbind = [bindEscape(navigator), backKey().subscribe(() => void handleBackKey(navigator))];
+    if (browserHistory) unbind.push(bindBrowserHistory(navigator));
+    return () => unbind.forEach((u) => u());
+  }, [navigator, browserHistory]);
+
+  const hidden = hiddenFlags(entries);
+  const current = navigator.currentRoute;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.route.id}
+            route={entry.route}
+            index={index}
+            hidden={hidden[index]}
+            inert={entry.route !== current}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

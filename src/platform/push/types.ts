@@ -1,0 +1,32 @@
+/** A push message as the callbacks get it: `data.id` is the content to open, `data.title` the popup text. */
+export interface PushPayload {
+  readonly data?: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushCallback = (message: PushPayload) => void | Promise<void>;
+
+export interface PushCallbacks {
+  /** A message arrived while the app was in the foreground. */
+  onMessage?: PushCallback;
+  /** A message's notification launched the app. */
+  onLaunch?: PushCallback;
+  /** A message's notification brought the app back from the background. */
+  onResume?: PushCallback;
+}
+
+export interface PushPermissionOptions {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+}
+
+export interface PushMessaging {
+  /** True when the user lets the app notify. */
+  requestPermission(options: PushPermissionOptions): Promise<boolean>;
+  /** The device's push token; null when there is none (no Firebase settings, refused, failed). */
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Replaces the three callbacks; returns their removal (which leaves newer ones in place). */
+  configure(callbacks: PushCallbacks): () => void;
+}

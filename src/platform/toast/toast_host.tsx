@@ -1,0 +1,36 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { webToaster, type WebToaster } from './web.ts';
+
+/** Draws the current toast in the middle of the screen, above everything; the root view mounts it once. */
+export function ToastHost({ toaster = webToaster }: { toaster?: WebToaster }): ReactNode {
+  const toast = useSyncExternalStore(
+    (listener) => toaster.subscribe(listener),
+    () => toaster.current,
+  );
+  if (toast === null) return null;
+  const { background, color, fontSize } = toast.options;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        maxWidth: '80%',
+        padding: '10px 20px',
+        borderRadius: 24,
+        background,
+        color,
+        fontSize,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        pointerEvents: 'none',
+        zIndex: 2000,
+      }}
+    >
+      {toast.text}
+    </div>
+  );
+}

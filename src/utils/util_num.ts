@@ -1,0 +1,19 @@
+const decimalInteger = /^[+-]?[0-9]+$/;
+
+/**
+ * An optional sign and decimal digits, as a whole number; null for anything else (blanks, fractions,
+ * a hexadecimal prefix) and for values too large to hold exactly.
+ */
+export function parseDecimalInt(text: string): number | null {
+  if (!decimalInteger.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export class UtilNum {
+  /** The value's text read as a decimal integer, or `defaultValue` when that fails for any reason. */
+  static getInt(value: unknown, defaultValue: number): number {
+    if (value === null || value === undefined) return defaultValue;
+    return parseDecimalInt(typeof value === 'string' ? value : String(value)) ?? defaultValue;
+  }
+}
