@@ -41,7 +41,8 @@ function glyph(size: number, color: string, paths: string, strokeWidth = 2): str
   return `<g transform="scale(${s})" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`;
 }
 
-const heart = 'M12 20.5 C5 15.5 2.5 12 2.5 8.6 A4.6 4.6 0 0 1 12 6.6 A4.6 4.6 0 0 1 21.5 8.6 C21.5 12 19 15.5 12 20.5 Z';
+const heart =
+  'M12 20.5 C5 15.5 2.5 12 2.5 8.6 A4.6 4.6 0 0 1 12 6.6 A4.6 4.6 0 0 1 21.5 8.6 C21.5 12 19 15.5 12 20.5 Z';
 
 /** A five-pointed star around (cx, cy) with outer radius r. */
 function starPoints(cx: number, cy: number, r: number): string {
@@ -49,7 +50,9 @@ function starPoints(cx: number, cy: number, r: number): string {
   for (let i = 0; i < 10; i++) {
     const radius = i % 2 === 0 ? r : r * 0.45;
     const angle = -Math.PI / 2 + (Math.PI / 5) * i;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return points.join(' ');
 }
@@ -102,7 +105,10 @@ const menuIcon = (name: string, paths: string): Picture => ({
 
 const pictures: Picture[] = [
   // Natural size: the side menu and account menu rows, dividers, bullets, markers and logos.
-  menuIcon('ic_home.png', '<path d="M3 11 L12 3.5 L21 11"/><path d="M5.5 9.5 V20.5 H18.5 V9.5"/><path d="M10 20.5 V15 H14 V20.5"/>'),
+  menuIcon(
+    'ic_home.png',
+    '<path d="M3 11 L12 3.5 L21 11"/><path d="M5.5 9.5 V20.5 H18.5 V9.5"/><path d="M10 20.5 V15 H14 V20.5"/>',
+  ),
   menuIcon(
     'ic_hotro.png',
     '<path d="M4 14 V12 A8 8 0 0 1 20 12 V14"/><rect x="3" y="13" width="4" height="7" rx="1.5"/><rect x="17" y="13" width="4" height="7" rx="1.5"/>',
@@ -111,15 +117,24 @@ const pictures: Picture[] = [
     'ic_cauhoi.png',
     '<circle cx="12" cy="12" r="9"/><path d="M9.5 9.5 A2.5 2.5 0 1 1 13 11.8 C12.3 12.1 12 12.6 12 13.3 V14"/><path d="M12 17 V17.2"/>',
   ),
-  menuIcon('ic_thongtin.png', '<circle cx="12" cy="12" r="9"/><path d="M12 11 V17"/><path d="M12 7.5 V7.7"/>'),
+  menuIcon(
+    'ic_thongtin.png',
+    '<circle cx="12" cy="12" r="9"/><path d="M12 11 V17"/><path d="M12 7.5 V7.7"/>',
+  ),
   menuIcon(
     'ic_chuyenmuc.png',
     '<rect x="3.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="13.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="3.5" y="13.5" width="7" height="7" rx="1.5"/><rect x="13.5" y="13.5" width="7" height="7" rx="1.5"/>',
   ),
-  menuIcon('ic_thongbao.png', '<path d="M6 16.5 V11 A6 6 0 0 1 18 11 V16.5 L20 18.5 H4 Z"/><path d="M10 21 A2 2 0 0 0 14 21"/>'),
+  menuIcon(
+    'ic_thongbao.png',
+    '<path d="M6 16.5 V11 A6 6 0 0 1 18 11 V16.5 L20 18.5 H4 Z"/><path d="M10 21 A2 2 0 0 0 14 21"/>',
+  ),
   menuIcon('ic_canhan.png', '<circle cx="12" cy="8" r="4"/><path d="M4 21 A8 8 0 0 1 20 21"/>'),
   menuIcon('ic_yeuthich.png', `<path d="${heart}"/>`),
-  menuIcon('ic_logout.png', '<path d="M10 4 H5 V20 H10"/><path d="M14.5 8 L18.5 12 L14.5 16"/><path d="M18.5 12 H9"/>'),
+  menuIcon(
+    'ic_logout.png',
+    '<path d="M10 4 H5 V20 H10"/><path d="M14.5 8 L18.5 12 L14.5 16"/><path d="M18.5 12 H9"/>',
+  ),
   {
     name: 'ic_fav.png',
     width: 20,
@@ -205,13 +220,23 @@ const pictures: Picture[] = [
     scale: 2,
     body: `<rect x="1.5" y="10" width="5" height="8.5" rx="1" fill="${orange}"/><rect x="7.5" y="4" width="5" height="14.5" rx="1" fill="${orange}"/><rect x="13.5" y="7.5" width="5" height="11" rx="1" fill="${orange}"/>`,
   },
-  { name: 'ic_filter.png', width: 20, height: 20, scale: 2, body: glyph(20, white, '<path d="M3 4.5 H21 L14 12.5 V19 L10 21 V12.5 Z"/>') },
+  {
+    name: 'ic_filter.png',
+    width: 20,
+    height: 20,
+    scale: 2,
+    body: glyph(20, white, '<path d="M3 4.5 H21 L14 12.5 V19 L10 21 V12.5 Z"/>'),
+  },
   {
     name: 'ic_history_search.png',
     width: 20,
     height: 20,
     scale: 2,
-    body: glyph(20, white, '<path d="M3.5 12 A8.5 8.5 0 1 0 6 6"/><path d="M3 3.5 V7.5 H7"/><path d="M12 7.5 V12 L15 14"/>'),
+    body: glyph(
+      20,
+      white,
+      '<path d="M3.5 12 A8.5 8.5 0 1 0 6 6"/><path d="M3 3.5 V7.5 H7"/><path d="M12 7.5 V12 L15 14"/>',
+    ),
   },
   {
     name: 'ic_vip.png',
@@ -232,7 +257,11 @@ const pictures: Picture[] = [
     width: 20,
     height: 20,
     scale: 2,
-    body: glyph(20, orange, '<path d="M4 20 L5 15.5 L16 4.5 L19.5 8 L8.5 19 Z"/><path d="M13.5 7 L17 10.5"/>'),
+    body: glyph(
+      20,
+      orange,
+      '<path d="M4 20 L5 15.5 L16 4.5 L19.5 8 L8.5 19 Z"/><path d="M13.5 7 L17 10.5"/>',
+    ),
   },
   {
     name: 'ic_box_gift.png',
@@ -291,7 +320,13 @@ const pictures: Picture[] = [
       `<path d="M12.5 19.5 V9 L21 7.5 V17.5" fill="none" stroke="${white}" stroke-width="1.8" stroke-linejoin="round"/>` +
       `<circle cx="10.5" cy="19.5" r="2.5" fill="${white}"/><circle cx="19" cy="17.5" r="2.5" fill="${white}"/>`,
   },
-  { name: 'yeuthic1.png', width: 30, height: 30, scale: 2, body: glyph(30, white, `<path d="${heart}"/>`, 1.6) },
+  {
+    name: 'yeuthic1.png',
+    width: 30,
+    height: 30,
+    scale: 2,
+    body: glyph(30, white, `<path d="${heart}"/>`, 1.6),
+  },
   {
     name: 'yeuthich2.png',
     width: 30,

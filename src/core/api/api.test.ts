@@ -592,17 +592,22 @@ describe('live-show endpoints', () => {
     expect(await client().getQuestionOfVideo('5', 1)).toEqual([]);
   });
 
-  it('addQuestion gives a refusal "401" as the reply, and a local question for any other code', async () => {
+  it('addQuestion builds a local question only on "0"; any other code is a refusal given as the reply', async () => {
     const today = new Date();
     const date = `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`;
     server.reply(
       json({ errorCode: '401', desc: 'Không đủ sao' }),
-      json({ errorCode: '1' }),
+      json({ errorCode: '1', desc: 'Câu hỏi không hợp lệ' }),
+      json({ errorCode: '0' }),
       json({ errorCode: '0' }),
     );
     expect(await client().addQuestion('5', 10, 3, 'Khi nào?', user)).toEqual({
       errorCode: '401',
       desc: 'Không đủ sao',
+    });
+    expect(await client().addQuestion('5', 10, 3, 'Khi nào?', user)).toEqual({
+      errorCode: '1',
+      desc: 'Câu hỏi không hợp lệ',
     });
     expect(await client().addQuestion('5', 10, 3, 'Khi nào?', user)).toEqual(
       new Question({ name: 'Minh An', content: 'Khi nào?', createdDate: date, avata: 'http://h/a.png' }),
@@ -895,6 +900,8 @@ describe('against the stand-in service', () => {
     expect(offer?.packages?.length).toBeGreaterThan(0);
     const shell = client(api.token);
     expect(await shell.getInfoUser(shell.token)).toMatchObject({ username: 'Nguyễn Thị Lan' });
+    overrideDeviceOs('ios');
+    expect((await client('').login(lan.phone, lan.password)).mapError).toBeNull();
   });
 
   it('refuses a wrong password with a user that holds only mapError', async () => {
@@ -971,10 +978,17 @@ describe('against the stand-in service', () => {
     expect(notices?.length).toBeGreaterThan(0);
     expect(await api.updateStatusNoti(params(['notification_id', String(notices?.[0]?.id)]))).toBe(true);
     const card = notices?.find((notice) => notice.gift?.isReward && notice.gift.typeReward === '0');
-    if (card) {
-      const claim = await api.getTopup(params(['msisdn', lan.phone], ['notification_id', String(card.id)]));
-      expect(claim.get('errorCode')).toBe('0');
-    }
+    expect(card).toBeDefined();
+    const claim = await api.getTopup(params(['msisdn', lan.phone], ['notification_id', String(card?.id)]));
+    expect(claim.get('errorCode')).toBe('0');
+    const gift = notices?.find((notice) => notice.gift?.isReward && notice.gift.typeReward === '1');
+    const form = params(
+      ['name', 'Nguyễn Thị Lan'],
+      ['address', '12 Hàng Bạc, Hà Nội'],
+      ['msisdn_received', lan.phone],
+      ['notification_id', String(gift?.id)],
+    );
+    expect((await api.reciveReward(form)).get('errorCode')).toBe('0');
     expect((await api.getUserWinner(10)).length).toBeGreaterThan(0);
     expect(await api.plusStarWatchUser(3)).toMatchObject({ errorCode: '0' });
     expect((await api.getMycodeShare(params(['msisdn', lan.phone])))?.get('value')).toBe('LAN1001');
@@ -990,13 +1004,13 @@ describe('against the stand-in service', () => {
   it('registers, resets the password, uploads an avatar, updates the profile and sends a support request', async () => {
     const api = client('');
     const account = params(
-      ['msisdn', '0901234567'],
+      ['msisdn', '0977000111'],
       ['fullname', 'Lê Văn Thử'],
       ['email', ''],
       ['password', 'matkhau123'],
     );
     expect((await api.register(account)).get('errorCode')).toBe('0');
-    expect((await api.login('0901234567', 'matkhau123')).mapError).toBeNull();
+    expect((await api.login('0977000111', 'matkhau123')).mapError).toBeNull();
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
     const upload = await api.uploadFile(new File([png], 'anh.png'));
     const uploaded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(upload.body)) as Record<
@@ -1016,7 +1030,7 @@ describe('against the stand-in service', () => {
     expect((await api.sendSupport(params(['description', 'Không xem được video']))).get('errorCode')).toBe(
       '0',
     );
-    expect((await client('').forgetPass(params(['msisdn', '0901234567']))).get('errorCode')).toBe('0');
+    expect((await client('').forgetPass(params(['msisdn', '0977000111']))).get('errorCode')).toBe('0');
   });
 
   it("signs in with the phone-number login's access token", async () => {

@@ -289,7 +289,8 @@ export class CoreApi {
     const text = decodeBody(response);
     this.logMasked('addQuestion action ', text);
     const reply = parseJson(text);
-    if (field(reply, 'errorCode') === '401') return asMap(reply, 'reply');
+    // Only an accepted question is built locally; any other code is a refusal whose desc is shown.
+    if (field(reply, 'errorCode') !== '0') return asMap(reply, 'reply');
     if (user === null) throw new TypeError('A question needs the signed-in user');
     return new Question({
       name: Helper.isEmtry(user.username) ? Helper.formatMsisdn(user.msisdn) : user.username,

@@ -6,7 +6,14 @@ import { typeSearchPressKey } from '../../static/constant.ts';
 import { ParserComment } from '../parsers/comment.ts';
 import { ParserContent } from '../parsers/content.ts';
 import type { CoreApi } from './api.ts';
-import { copyTexts, encodeParams, readReply, type ParamMap, type ParamValue } from './wire.ts';
+import {
+  copyTexts,
+  encodeParams,
+  readReply,
+  type DecodedReply,
+  type ParamMap,
+  type ParamValue,
+} from './wire.ts';
 
 /**
  * The content requests of one `CoreApi` call. Its header set is the one of the moment it was made,
@@ -66,7 +73,10 @@ export class ContentApi {
     return copyTexts(params, await this.post('updateViewContent', params), ['errorCode']);
   }
 
-  private async getWithToken(endpoint: string, query: ReadonlyMap<string, ParamValue>) {
+  private async getWithToken(
+    endpoint: string,
+    query: ReadonlyMap<string, ParamValue>,
+  ): Promise<DecodedReply> {
     const response = await this.client.get(this.coreApi.endpointUrl(endpoint, query), this.headers);
     const reply = readReply(response);
     this.coreApi.applyTokenRule(reply.json);

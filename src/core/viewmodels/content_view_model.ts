@@ -95,7 +95,8 @@ export class ContentViewModel {
         store.dispatch(new ContentLikeDislikehAction(params, index, new Completer<string>())),
       getComment: (contentId, page) => store.dispatch(new ContentRequestCommentAction(contentId, page)),
       comments: state.comments,
-      actionPostComment: (params) => withCompleter((completer) => new ContentCommentAction(params, completer)),
+      actionPostComment: (params) =>
+        withCompleter((completer) => new ContentCommentAction(params, completer)),
       addCommentStatus: state.addCommentStatus,
       addError: state.addError,
       addNewHistorySearch: (text) => store.dispatch(new AddNewHistorySearchAction(text)),
@@ -109,9 +110,11 @@ export class ContentViewModel {
       statusKeySearch: state.statusKeySearch,
       statusActionSearch: state.statusActionSearch,
       actionType: state.actionType,
-      actionLoadMoreCate: (params) => withCompleter((completer) => new LoadMoreCateContentAction(params, completer)),
+      actionLoadMoreCate: (params) =>
+        withCompleter((completer) => new LoadMoreCateContentAction(params, completer)),
       statusLoadMore: state.statusLoadMore,
-      actionLoadMoreFav: (params) => withCompleter((completer) => new LoadMoreFavContentAction(params, completer)),
+      actionLoadMoreFav: (params) =>
+        withCompleter((completer) => new LoadMoreFavContentAction(params, completer)),
       statusLoadMoreFav: state.statusLoadMoreFav,
       statusFavorite: state.statusFavorite,
       statusSearch: state.statusSearch,

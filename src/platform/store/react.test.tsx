@@ -50,7 +50,7 @@ describe('useViewModel and StateConnector', () => {
       return <button onClick={vm.showMore}>{`shown ${vm.shown}`}</button>;
     }
     const view = render(
-      <StoreScope store={store as StateStore<unknown>}>
+      <StoreScope store={store}>
         <Shown />
       </StoreScope>,
     );
@@ -77,7 +77,7 @@ describe('useViewModel and StateConnector', () => {
   it('StateConnector builds its child from the view model', async () => {
     const store = makeStore();
     render(
-      <StoreScope store={store as StateStore<unknown>}>
+      <StoreScope store={store}>
         <StateConnector converter={ShownViewModel.fromStore} builder={(vm) => <p>{`shown ${vm.shown}`}</p>} />
       </StoreScope>,
     );

@@ -3,7 +3,7 @@ import { Provider, useSelector, useStore as useReduxStore } from 'react-redux';
 import type { StateStore } from './state_store.ts';
 
 /** Places the store at the root of a view tree. */
-export function StoreScope(props: { store: StateStore<unknown>; children: ReactNode }) {
+export function StoreScope<S>(props: { store: StateStore<S>; children: ReactNode }) {
   // react-redux only needs getState/subscribe; our dispatch returns nothing.
   return (
     <Provider store={props.store as unknown as ComponentProps<typeof Provider>['store']}>

@@ -48,7 +48,11 @@ export interface EnsureVisibleWhenFocusedProps {
  * Scrolls the nearest scrolling view so that the wrapped field is fully visible, 300 ms after each focus change
  * (when the keyboard has settled), if the field still has the focus.
  */
-export function EnsureVisibleWhenFocused({ children, curve = ease, durationMs = 100 }: EnsureVisibleWhenFocusedProps) {
+export function EnsureVisibleWhenFocused({
+  children,
+  curve = ease,
+  durationMs = 100,
+}: EnsureVisibleWhenFocusedProps) {
   const ref = useRef<HTMLDivElement>(null);
   const keyboardInset = useKeyboardInset();
   const latestInset = useRef(keyboardInset);
@@ -67,7 +71,11 @@ export function EnsureVisibleWhenFocused({ children, curve = ease, durationMs = 
       if (!field || !wrapper.contains(document.activeElement)) return;
       const scroller = nearestScroller(wrapper);
       const start = scroller.scrollTop;
-      const target = ensureVisibleOffset(start, field.getBoundingClientRect(), visibleBand(scroller, latestInset.current));
+      const target = ensureVisibleOffset(
+        start,
+        field.getBoundingClientRect(),
+        visibleBand(scroller, latestInset.current),
+      );
       if (target === null) return;
       stopFollowing();
       scroll.value = 0;

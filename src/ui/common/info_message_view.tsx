@@ -13,14 +13,24 @@ export interface InfoMessageViewProps {
 
 function ActionButton({ buttonKey, onTap }: { buttonKey?: string; onTap: () => void }) {
   return (
-    <Button variant="text" data-key={buttonKey} onClick={() => onTap()} sx={{ mt: '12px', color: colors.white }}>
+    <Button
+      variant="text"
+      data-key={buttonKey}
+      onClick={() => onTap()}
+      sx={{ mt: '12px', color: colors.white }}
+    >
       Thử lại
     </Button>
   );
 }
 
 /** An icon, a title, a description and an optional "Thử lại" button, centred in a scrolling area. */
-export function InfoMessageView({ title, description, actionButtonKey, onActionButtonTapped }: InfoMessageViewProps) {
+export function InfoMessageView({
+  title,
+  description,
+  actionButtonKey,
+  onActionButtonTapped,
+}: InfoMessageViewProps) {
   return (
     <Box sx={{ overflowY: 'auto', py: '16px', width: '100%', maxHeight: '100%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

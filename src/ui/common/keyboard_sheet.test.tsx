@@ -37,10 +37,15 @@ async function openSheet(options: Partial<Omit<ShowKeyboardSheetOptions, 'contex
   render(<NavigatorView navigator={navigator} browserHistory={false} />);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = showKeyboardSheet({ context: { navigator, theme: null }, builder: () => <Content />, ...options });
+    result = showKeyboardSheet({
+      context: { navigator, theme: null },
+      builder: () => <Content />,
+      ...options,
+    });
   });
   await advance(250);
-  return result;
+  // Wrapped: an async function would otherwise wait for the sheet to close.
+  return { result };
 }
 
 const layout = () => document.querySelector<HTMLElement>('[data-part="keyboard-sheet"]')!;
@@ -80,10 +85,11 @@ describe('showKeyboardSheet layout', () => {
     function Primary() {
       return <span>{useTheme().palette.primary.main}</span>;
     }
-    navigator = new Navigator({ home: () => <p>home</p> });
     function Opener() {
       const context = useSheetContext();
-      return <button onClick={() => void showKeyboardSheet({ context, builder: () => <Primary /> })}>Mở</button>;
+      return (
+        <button onClick={() => void showKeyboardSheet({ context, builder: () => <Primary /> })}>Mở</button>
+      );
     }
     navigator = new Navigator({
       home: () => (
@@ -100,7 +106,7 @@ describe('showKeyboardSheet layout', () => {
 
 describe('showKeyboardSheet taps', () => {
   it('closes with no value on a tap on its surface, but not on a tap in its text field', async () => {
-    const result = await openSheet();
+    const { result } = await openSheet();
     fireEvent.click(screen.getByRole('textbox', { name: 'Nội dung' }));
     expect(isOpen()).toBe(true);
     fireEvent.click(screen.getByText('Bình luận'));
@@ -113,14 +119,15 @@ describe('showKeyboardSheet taps', () => {
     fireEvent.click(screen.getByText('Bình luận'));
     expect(isOpen()).toBe(true);
     fireEvent.click(document.querySelector('[data-barrier]')!);
+    await advance(0);
     expect(isOpen()).toBe(false);
   });
 });
 
 describe('showKeyboardSheet drags', () => {
-  /** Drags down by `distance` slowly, then `last` px in the final 10 ms before the release. */
+  /** On a sheet 256 high (exact fractions), drags down by `distance` slowly, the last `last` px in 10 ms. */
   async function drag(distance: number, last: number) {
-    Object.defineProperty(surface(), 'offsetHeight', { configurable: true, value: 200 });
+    Object.defineProperty(surface(), 'offsetHeight', { configurable: true, value: 256 });
     const target = screen.getByText('Bình luận');
     fireEvent.pointerDown(target, { pointerId: 1, clientY: 0 });
     fireEvent.pointerMove(target, { pointerId: 1, clientY: 20 }); // past the slop: the drag starts here
@@ -144,12 +151,12 @@ describe('showKeyboardSheet drags', () => {
 
   it.each([
     { release: 'a 701 px/s fling from near the top', distance: 20, last: 7.01, closes: true },
-    { release: '700 px/s at half shown', distance: 100, last: 7, closes: false },
-    { release: '700 px/s at 0.49 shown', distance: 102, last: 7, closes: true },
-    { release: 'a fast upward release at 0.4 shown', distance: 120, last: -50, closes: true },
-    { release: 'a slow release at 0.9 shown', distance: 20, last: 0.1, closes: false },
+    { release: '700 px/s at half shown', distance: 128, last: 7, closes: false },
+    { release: '700 px/s at 0.49 shown', distance: 130.5, last: 7, closes: true },
+    { release: 'a fast upward release at 0.4 shown', distance: 154, last: -50, closes: true },
+    { release: 'a slow release at 0.9 shown', distance: 26, last: 0.1, closes: false },
   ])('$release: closes $closes', async ({ distance, last, closes }) => {
-    const result = await openSheet();
+    const { result } = await openSheet();
     await drag(distance, last);
     expect(isOpen()).toBe(!closes);
     await advance(250);

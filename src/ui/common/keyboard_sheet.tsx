@@ -175,7 +175,12 @@ interface KeyboardSheetPageProps {
   dismissOnTap: boolean;
 }
 
-function KeyboardSheetPage({ builder, theme, resizeToAvoidBottomPadding, dismissOnTap }: KeyboardSheetPageProps) {
+function KeyboardSheetPage({
+  builder,
+  theme,
+  resizeToAvoidBottomPadding,
+  dismissOnTap,
+}: KeyboardSheetPageProps) {
   const route = useRoute();
   const progress = useAnimationValue(route.animation);
   const keyboardInset = useKeyboardInset();

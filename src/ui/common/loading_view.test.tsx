@@ -123,7 +123,9 @@ describe('LoadingView', () => {
     rerender(view(LoadingStatus.error));
     await advance(200);
     expect(opacity('content')).toBeGreaterThan(0);
-    expect(screen.getByText('content').closest<HTMLElement>('[data-layer]')!.style.pointerEvents).toBe('none');
+    expect(screen.getByText('content').closest<HTMLElement>('[data-layer]')!.style.pointerEvents).toBe(
+      'none',
+    );
   });
 
   it('stops cleanly when removed in the middle of a step', async () => {

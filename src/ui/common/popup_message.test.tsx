@@ -11,7 +11,8 @@ function setScreen(width: number, height: number) {
 }
 
 /** The top inset above the card, as laid out. */
-const cardInset = () => getComputedStyle(document.querySelector('[data-part="card"]')!.parentElement!).paddingTop;
+const cardInset = () =>
+  getComputedStyle(document.querySelector('[data-part="card"]')!.parentElement!).paddingTop;
 
 beforeEach(() => setScreen(390, 800));
 
@@ -77,7 +78,9 @@ describe('Modal', () => {
     render(<NavigatorView navigator={navigator} browserHistory={false} />);
     let closed: Promise<void | undefined> = Promise.resolve();
     act(() => {
-      closed = navigator.push(new Modal({ content: <p>Đã gửi</p>, title: 'Thông báo', isUseTemplate: true, isCenter }));
+      closed = navigator.push(
+        new Modal({ content: <p>Đã gửi</p>, title: 'Thông báo', isUseTemplate: true, isCenter }),
+      );
     });
     return { navigator, closed };
   }

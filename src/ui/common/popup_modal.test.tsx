@@ -45,7 +45,9 @@ describe('ModalConfirmBackBtn', () => {
     const order: string[] = [];
     const { navigator, result } = openDialog(<ModalConfirmBackBtn onConfirm={() => order.push('confirm')} />);
     void result.then((value) => order.push(`answer ${value}`));
-    expect(screen.getByRole('dialog', { name: 'XÁC NHẬN' })).toHaveTextContent('Bạn có muốn thoát khỏi ứng dụng?');
+    expect(screen.getByRole('dialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
+      'Bạn có muốn thoát khỏi ứng dụng?',
+    );
     tap('CÓ');
     expect(await result).toBe(true);
     expect(order).toEqual(['confirm', 'answer true']);

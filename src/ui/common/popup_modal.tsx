@@ -1,11 +1,22 @@
 import { Box, Button } from '@mui/material';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import type { User } from '../../model/user.ts';
+import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { PopupCloseIcon } from './popup_message.tsx';
 
-function CardButton({ label, fill, labelStyle, onTap }: { label: string; fill: string; labelStyle: TextStyle; onTap: () => void }) {
+function CardButton({
+  label,
+  fill,
+  labelStyle,
+  onTap,
+}: {
+  label: string;
+  fill: string;
+  labelStyle: TextStyle;
+  onTap: () => void;
+}) {
   return (
     <Button
       variant="contained"
@@ -87,7 +98,9 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
           pb: '10px',
         }}
       >
-        <Box sx={{ ...Style.commonTextStyle, fontSize: 14, color: colors.popupMessageGrey, textAlign: 'center' }}>
+        <Box
+          sx={{ ...Style.commonTextStyle, fontSize: 14, color: colors.popupMessageGrey, textAlign: 'center' }}
+        >
           {props.message}
         </Box>
         <Box sx={{ height: 10 }} />
@@ -115,7 +128,7 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
 }
 
 /** The login callback that an opener hands on to the login view; it runs after a successful login. */
-export type LoginCallback = (navigator: ReturnType<typeof useNavigator>, user: unknown) => void;
+export type LoginCallback = (navigator: Navigator, user: User) => void;
 
 export interface PopupModalProps {
   /** Handed to the login view, which calls it after a successful login. */

@@ -1,4 +1,5 @@
-const controlSelector = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
+const controlSelector =
+  'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
 
 /** Whether a tap landed on a control that takes taps itself (a text field, a button, a link). */
 export function isOnControl(target: EventTarget | null): boolean {

@@ -43,7 +43,10 @@ describe('Radio', () => {
       expect(part('dot')).toHaveAttribute('r', '4.5');
       expect(part('dot')).toHaveAttribute('fill', dot);
     }
-    expect(screen.getByRole('radio', { name: 'Mới nhất' })).toHaveAttribute('aria-checked', String(groupValue === 1));
+    expect(screen.getByRole('radio', { name: 'Mới nhất' })).toHaveAttribute(
+      'aria-checked',
+      String(groupValue === 1),
+    );
   });
 
   it('asks for a change only from an unselected, enabled radio, and never selects itself', () => {

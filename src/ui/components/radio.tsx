@@ -64,7 +64,9 @@ export function Radio<T>(props: RadioProps<T>) {
       style={{ width: size, height: size, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
     >
       <svg width={size} height={size} aria-hidden style={{ display: 'block' }}>
-        {pressed && enabled && <circle data-part="highlight" cx={20} cy={20} r={20} fill={color} opacity={0.12} />}
+        {pressed && enabled && (
+          <circle data-part="highlight" cx={20} cy={20} r={20} fill={color} opacity={0.12} />
+        )}
         <circle data-part="ring" cx={centre} cy={centre} r={8} fill="none" stroke={color} strokeWidth={2} />
         {t !== 0 && <circle data-part="dot" cx={centre} cy={centre} r={4.5 * t} fill={color} />}
       </svg>

@@ -14,7 +14,14 @@ export interface RowTitleProps {
 }
 
 /** One row of a menu: a section title, or a tappable item with a picture, a text and an optional right-hand view. */
-export function RowTitle({ isTitle = false, image, title = '', style, trailing, callFunction }: RowTitleProps) {
+export function RowTitle({
+  isTitle = false,
+  image,
+  title = '',
+  style,
+  trailing,
+  callFunction,
+}: RowTitleProps) {
   if (isTitle) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: '16px' }}>

@@ -3,7 +3,10 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BorderShape, BubbleShape, ShapeBox, StarClipper, type Rect } from './shapes.tsx';
 
-const bubble = (sides: Partial<{ left: number; top: number; right: number; bottom: number }> = {}, arrowInset = 0) =>
+const bubble = (
+  sides: Partial<{ left: number; top: number; right: number; bottom: number }> = {},
+  arrowInset = 0,
+) =>
   new BubbleShape({
     arrowWidth: 20,
     arrowInset,
@@ -17,7 +20,12 @@ const bubble = (sides: Partial<{ left: number; top: number; right: number; botto
     ...sides,
   });
 
-const rect = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom });
+const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
+  left,
+  top,
+  right,
+  bottom,
+});
 
 describe('BubbleShape', () => {
   it('curves all four corners and hangs a 20-wide arrow 10 below, tip at x = 80', () => {

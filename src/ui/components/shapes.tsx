@@ -152,7 +152,10 @@ export function ShapeBox({ shape, color, padding = 0, sx, children }: ShapeBoxPr
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   return (
-    <Box ref={ref} sx={[{ position: 'relative', p: `${padding + shape.insets}px` }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      ref={ref}
+      sx={[{ position: 'relative', p: `${padding + shape.insets}px` }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       <svg
         aria-hidden
         width={width}
@@ -179,7 +182,9 @@ export class StarClipper {
     for (let k = 0; k < 6; k++) {
       const theta = (Math.PI / 3) * k;
       parts.push(lineTo(r + r * Math.cos(theta), r + r * Math.sin(theta)));
-      parts.push(lineTo(r + (r / 2) * Math.cos(theta + Math.PI / 6), r + (r / 2) * Math.sin(theta + Math.PI / 6)));
+      parts.push(
+        lineTo(r + (r / 2) * Math.cos(theta + Math.PI / 6), r + (r / 2) * Math.sin(theta + Math.PI / 6)),
+      );
     }
     parts.push('Z');
     return parts.join(' ');
@@ -193,7 +198,10 @@ export function Star({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
   return (
-    <Box ref={ref} sx={{ display: 'inline-block', lineHeight: 0, clipPath: `path('${starClipper.getClip(size)}')` }}>
+    <Box
+      ref={ref}
+      sx={{ display: 'inline-block', lineHeight: 0, clipPath: `path('${starClipper.getClip(size)}')` }}
+    >
       {children}
     </Box>
   );

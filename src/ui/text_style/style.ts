@@ -20,9 +20,29 @@ const commonTextStyle: TextStyle = Object.freeze({
 export const Style = Object.freeze({
   baseTextStyle,
   commonTextStyle,
-  timeStyle: Object.freeze<TextStyle>({ ...baseTextStyle, fontSize: 14, fontWeight: 400, color: colors.white }),
-  userNameStyle: Object.freeze<TextStyle>({ ...baseTextStyle, fontSize: 16, fontWeight: 500, color: colors.white }),
-  unlightText: Object.freeze<TextStyle>({ ...baseTextStyle, fontSize: 14, fontWeight: 400, color: colors.greyText }),
+  timeStyle: Object.freeze<TextStyle>({
+    ...baseTextStyle,
+    fontSize: 14,
+    fontWeight: 400,
+    color: colors.white,
+  }),
+  userNameStyle: Object.freeze<TextStyle>({
+    ...baseTextStyle,
+    fontSize: 16,
+    fontWeight: 500,
+    color: colors.white,
+  }),
+  unlightText: Object.freeze<TextStyle>({
+    ...baseTextStyle,
+    fontSize: 14,
+    fontWeight: 400,
+    color: colors.greyText,
+  }),
   smallTextStyle: Object.freeze<TextStyle>({ ...commonTextStyle, color: colors.white }),
-  titleTextStyle: Object.freeze<TextStyle>({ ...commonTextStyle, fontSize: 18, fontWeight: 600, color: colors.white }),
+  titleTextStyle: Object.freeze<TextStyle>({
+    ...commonTextStyle,
+    fontSize: 18,
+    fontWeight: 600,
+    color: colors.white,
+  }),
 });

@@ -2,12 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RunningServer } from '../../../../server/app.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
-import type { Search } from '../../../model/search.ts';
+import { Search } from '../../../model/search.ts';
 import { User } from '../../../model/user.ts';
 import { FetchHttpClient } from '../../../platform/http/index.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import { DBProvider } from '../../database/db_provider.ts';
+import { RequestNotificationAction } from '../notification/actions.ts';
+import { createStore } from '../store.ts';
 import {
   AddNewHistorySearchAction,
   CateContentResetACtion,
@@ -96,12 +98,18 @@ beforeEach(async () => {
 
 describe('category list', () => {
   it.each([
-    [new RequestAction(category()), ['RequestAction', 'CateContentChangeStatusAction', 'ContentReceivedAction']],
+    [
+      new RequestAction(category()),
+      ['RequestAction', 'CateContentChangeStatusAction', 'ContentReceivedAction'],
+    ],
     [
       new ContentRefreshAction(category()),
       ['ContentRefreshAction', 'CateContentChangeStatusAction', 'ContentReceivedAction'],
     ],
-    [new ContentFiltterAction(category()), ['ContentFiltterAction', 'ContentFiltterAction', 'ContentReceivedAction']],
+    [
+      new ContentFiltterAction(category()),
+      ['ContentFiltterAction', 'ContentFiltterAction', 'ContentReceivedAction'],
+    ],
   ])('%o loads the first page', async (action, sequence) => {
     expect(await run(action, 'ContentReceivedAction')).toEqual(sequence);
     expect(content().statusCateContent).toBe(LoadingStatus.success);
@@ -218,7 +226,11 @@ describe('search', () => {
     expect(content().statusActionSearch).toBe(LoadingStatus.loading);
     expect(content().actionType).toBe(ActionType.ActionSearch);
     await vi.waitFor(() => expect(content().statusActionSearch).toBe(LoadingStatus.success));
-    expect(t.take()).toEqual(['ContentSearchAction', 'SearchingTypeStatusAction', 'ContentSearchReceivedAction']);
+    expect(t.take()).toEqual([
+      'ContentSearchAction',
+      'SearchingTypeStatusAction',
+      'ContentSearchReceivedAction',
+    ]);
     expect(content().actionType).toBe(ActionType.ActionSearchSuccess);
     expect(content().statusKeySearch).toBe(LoadingStatus.idle);
     expect(content().contents.length).toBeGreaterThan(0);
@@ -278,7 +290,7 @@ describe('search history', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(t.take()).toEqual(['GetHistorySearchAction']);
 
-    for (const text of ['A', 'B']) await history.addNewSearch({ id: null, textSearch: text } as Search);
+    for (const text of ['A', 'B']) await history.addNewSearch(new Search({ textSearch: text }));
     await run(new GetHistorySearchAction(), 'RecvieHistorySearchAction');
     expect(texts()).toEqual(['B', 'A']);
     expect(content().historySearchStatus).toBe(LoadingStatus.success);
@@ -317,7 +329,11 @@ describe('search history', () => {
 
 describe('likes', () => {
   const like = (type: string, index: string, extra: Record<string, string> = {}) =>
-    new ContentLikeDislikehAction(params({ contentId: '101', type, ...extra }), index, new Completer<string>());
+    new ContentLikeDislikehAction(
+      params({ contentId: '101', type, ...extra }),
+      index,
+      new Completer<string>(),
+    );
 
   it('a like marks the item in a new list and a new record; the others keep their identity', async () => {
     await run(new RequestAction(category()), 'ContentReceivedAction');
@@ -339,7 +355,8 @@ describe('likes', () => {
   });
 
   it('an unlike from the favourites takes the item out of the list', async () => {
-    await run(new ContentLikeDislikehAction(params({ contentId: '101', type: '1' }), '', new Completer()), 'SuccessContentLikeDislikehAction');
+    // Liked from the detail page, which names no position in the list.
+    await run(like('1', ''), 'SuccessContentLikeDislikehAction');
     await run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction');
     const before = content().contents;
     const index = String(before.findIndex((item) => item.contentId === 101));
@@ -385,7 +402,11 @@ describe('comments', () => {
       ]);
       request.answer({ errorCode: '0', listComment: [] });
       await vi.waitFor(() => expect(content().statusLoadComment).toBe(LoadingStatus.success));
-      expect(t.take()).toEqual(['ContentRequestCommentAction', 'ChangeLoadingStatusAction', 'ContentRecvieCommentAction']);
+      expect(t.take()).toEqual([
+        'ContentRequestCommentAction',
+        'ChangeLoadingStatusAction',
+        'ContentRecvieCommentAction',
+      ]);
       expect(content().comments).toEqual([]);
     } finally {
       CoreApi.baseUrl = server.url;
@@ -426,7 +447,11 @@ describe('comments', () => {
     t.store.dispatch(action);
     expect(content().addCommentStatus).toBe(LoadingStatus.loading);
     expect(await completer.promise).toBe('Bình luận thành công');
-    expect(t.take().slice(-3)).toEqual(['ContentCommentAction', 'RequestCommentAction', 'AddCommentSuscessAction']);
+    expect(t.take().slice(-3)).toEqual([
+      'ContentCommentAction',
+      'RequestCommentAction',
+      'AddCommentSuscessAction',
+    ]);
     expect(content().comments).toHaveLength(before.length + 1);
     expect(content().comments[0]).toMatchObject({ contentComment: 'Hay quá', parentId: '0', msisdn: 'Lan' });
     expect(content().comments[0].commentId).not.toBe('');
@@ -438,7 +463,11 @@ describe('comments', () => {
     await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     const before = content().comments;
     const parent = before[0];
-    const { completer, action } = post({ comment_parrent: parent.commentId ?? '', index: '0', content: 'Đồng ý' });
+    const { completer, action } = post({
+      comment_parrent: parent.commentId ?? '',
+      index: '0',
+      content: 'Đồng ý',
+    });
     t.store.dispatch(action);
     expect(await completer.promise).toBe('Bình luận thành công');
     const after = content().comments;
@@ -469,7 +498,10 @@ describe('comments', () => {
     const { completer, action } = post({});
     t.store.dispatch(action);
     expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
-    expect(lastOf(ErrorContentCommentAction)).toMatchObject({ message: 'Thực hiện không thành công', contentId: '101' });
+    expect(lastOf(ErrorContentCommentAction)).toMatchObject({
+      message: 'Thực hiện không thành công',
+      contentId: '101',
+    });
     expect(content().addCommentStatus).toBe(LoadingStatus.error);
     expect(content().addError).toBe('Thực hiện không thành công');
   });
@@ -492,8 +524,15 @@ describe('view counts', () => {
     const before = content().contents;
     const views = before[1].viewCount ?? 0;
     expect(
-      await run(new UpdateViewContentAction(params({ content_id: String(before[1].contentId), index: '1' })), 'UpdateViewContentReciveAction'),
-    ).toEqual(['UpdateViewContentAction', 'UpdateViewContentChangeStatusAction', 'UpdateViewContentReciveAction']);
+      await run(
+        new UpdateViewContentAction(params({ content_id: String(before[1].contentId), index: '1' })),
+        'UpdateViewContentReciveAction',
+      ),
+    ).toEqual([
+      'UpdateViewContentAction',
+      'UpdateViewContentChangeStatusAction',
+      'UpdateViewContentReciveAction',
+    ]);
     expect(content().contents[1].viewCount).toBe(views + 1);
     expect(before[1].viewCount).toBe(views);
     expect(content().contents[0]).toBe(before[0]);
@@ -504,7 +543,10 @@ describe('view counts', () => {
     await run(new RequestAction(category()), 'ContentReceivedAction');
     const before = content().contents;
     await override(server, 'updateViewContent');
-    await run(new UpdateViewContentAction(params({ content_id: '101', index: '0' })), 'UpdateViewContentReciveAction');
+    await run(
+      new UpdateViewContentAction(params({ content_id: '101', index: '0' })),
+      'UpdateViewContentReciveAction',
+    );
     expect([...lastOf(UpdateViewContentReciveAction).result]).toEqual([['errorCode', '-1']]);
     expect(content().contents).toBe(before);
     expect(content().statusUpdateViewContent).toBe(LoadingStatus.error);
@@ -579,6 +621,22 @@ describe('replies that belong to an older query', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(ids()).toEqual([5, 6]);
     expect(content().actionType).toBe(ActionType.ActionSearchSuccess);
-    expect(t.actions.filter((action) => action.constructor.name === 'ContentSearchReceivedAction')).toHaveLength(1);
+    expect(
+      t.actions.filter((action) => action.constructor.name === 'ContentSearchReceivedAction'),
+    ).toHaveLength(1);
+  });
+});
+
+describe('in the app’s store', () => {
+  it('the content and notification slices load through the whole middleware chain', async () => {
+    const store = createStore(new FetchHttpClient(), api.token);
+    store.dispatch(new RequestAction(category()));
+    store.dispatch(new RequestNotificationAction(params({ msisdn: demo.phone, typeSeen: '0', page: '1' })));
+    await vi.waitFor(() => {
+      expect(store.state.contentState.statusCateContent).toBe(LoadingStatus.success);
+      expect(store.state.notificationState.status).toBe(LoadingStatus.success);
+    });
+    expect(store.state.contentState.contents.length).toBeGreaterThan(0);
+    expect(store.state.notificationState.notifications.length).toBeGreaterThan(0);
   });
 });

@@ -106,12 +106,30 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The service, search-history and view-count work of the content slice. */
+/**
+ * The service, search-history and view-count work of the content slice. Each request gets a copy of
+ * the caller's map: the client writes the reply's outcome into the map it is given.
+ */
 export class ContentMiddleware implements StoreMiddleware<AppState> {
   // Counts the requests that replaced the content list and the further-page requests: a page or a
   // search reply that arrives after a newer list was asked for belongs to an older query.
   private listQuery = 0;
   private pageRequest = 0;
+
+  private readonly categoryPages: PageKind = {
+    load: (params) => this.api.getListContent(new Map(params)),
+    received: (contents) => new ContentLoadMoreRecivedAction(contents),
+    notFound: (message) =>
+      new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
+    settled: () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
+  };
+
+  private readonly favoritePages: PageKind = {
+    load: (params) => this.api.getListFav(new Map(params)),
+    received: (contents) => new LoadMoreFavContentReceivedAction(contents),
+    notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
+    settled: () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
+  };
 
   constructor(
     readonly api: CoreApi,
@@ -174,24 +192,14 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private readonly categoryPages: PageKind = {
-    load: (params) => this.api.getListContent(new Map(params)),
-    received: (contents) => new ContentLoadMoreRecivedAction(contents),
-    notFound: (message) => new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
-    settled: () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
-  };
-
-  private readonly favoritePages: PageKind = {
-    load: (params) => this.api.getListFav(new Map(params)),
-    received: (contents) => new LoadMoreFavContentReceivedAction(contents),
-    notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
-    settled: () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
-  };
-
   private async _getListContent(next: Dispatcher, params: Params): Promise<void> {
     try {
       const contents = await this.api.getListContent(new Map(params));
-      next(contents ? new ContentReceivedAction(contents) : new ContentNotFoundAction(noData, LoadingStatus.error));
+      next(
+        contents
+          ? new ContentReceivedAction(contents)
+          : new ContentNotFoundAction(noData, LoadingStatus.error),
+      );
     } catch (error) {
       log('Get list content is error ', error);
       next(new ContentErrorAction(failed, LoadingStatus.error));

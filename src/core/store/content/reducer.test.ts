@@ -59,7 +59,10 @@ describe('contentReducer', () => {
 
   it('an unlike with "isRemove" takes the item out of a new list', () => {
     const state = loaded();
-    const next = contentReducer(state, new SuccessContentLikeDislikehAction(map({ type: '2', isRemove: '1' }), '1'));
+    const next = contentReducer(
+      state,
+      new SuccessContentLikeDislikehAction(map({ type: '2', isRemove: '1' }), '1'),
+    );
     expect(next.contents.map((content) => content.contentId)).toEqual([1, 3]);
     expect(next.contents[0]).toBe(state.contents[0]);
     expect(state.contents).toHaveLength(3);

@@ -140,7 +140,11 @@ function viewCounted(state: ContentState, result: Params): ContentState {
   return state.copyWith({
     ...settled,
     statusUpdateViewContent: LoadingStatus.success,
-    contents: replaceAt(state.contents, index, new Content({ ...item, viewCount: (item.viewCount ?? 0) + 1 })),
+    contents: replaceAt(
+      state.contents,
+      index,
+      new Content({ ...item, viewCount: (item.viewCount ?? 0) + 1 }),
+    ),
   });
 }
 
@@ -251,7 +255,10 @@ const table = new ReducerTable<ContentState>()
     state.copyWith({ historySearchStatus: LoadingStatus.success, searchs: action.searchs }),
   )
   .on(AddNewHistorySearchSuccessAction, (state, action) =>
-    state.copyWith({ searchs: [action.search, ...state.searchs], historySearchStatus: LoadingStatus.success }),
+    state.copyWith({
+      searchs: [action.search, ...state.searchs],
+      historySearchStatus: LoadingStatus.success,
+    }),
   )
   .on(ChangeStatusContentLikeDislikeAction, (state, action) =>
     state.copyWith({ loadStatusLikeDisklike: action.status, actionType: ActionType.LikeDislikeContent }),

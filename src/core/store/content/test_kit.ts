@@ -1,6 +1,11 @@
 // Test support: a real store over the content and notification middleware, a log of every action
 // that reaches the reducers, and a loopback server whose replies the test releases one by one.
-import { createServer as createHttpServer, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer, type RunningServer } from '../../../../server/app.ts';
 import { demo, login } from '../../../../server/test_helpers.ts';
@@ -48,7 +53,10 @@ export function buildStore(
     initialState: state,
     distinct: true,
     equals: (a, b) => a.equals(b),
-    middleware: [new ContentMiddleware(api, options.history ?? new DBProvider()), new NotificationMiddleware(api)],
+    middleware: [
+      new ContentMiddleware(api, options.history ?? new DBProvider()),
+      new NotificationMiddleware(api),
+    ],
   });
   let seen = 0;
   return {
@@ -101,20 +109,21 @@ export class HeldServer {
   private readonly waiting: HeldRequest[] = [];
   private readonly waiters: ((request: HeldRequest) => void)[] = [];
 
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
+  private constructor(private readonly server: Server) {
+    server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+      request.resume();
+      request.on('end', () => this.arrive(request.url ?? '/', response));
+    });
+  }
 
   static async start(): Promise<HeldServer> {
-    let held: HeldServer | undefined;
-    const server = createHttpServer((request, response) => {
-      request.resume();
-      request.on('end', () => held?.arrive(request.url ?? '/', response));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    held = new HeldServer(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    const held = new HeldServer(createHttpServer());
+    await new Promise<void>((resolve) => held.server.listen(0, '127.0.0.1', resolve));
     return held;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
   /** The next request, in arrival order. */

@@ -6,7 +6,15 @@ import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
-import { buildStore, demo, override, resetStandIn, signedIn, startStandIn, type TestStore } from '../content/test_kit.ts';
+import {
+  buildStore,
+  demo,
+  override,
+  resetStandIn,
+  signedIn,
+  startStandIn,
+  type TestStore,
+} from '../content/test_kit.ts';
 import {
   ErrorUpdateStatusNotificationAction,
   GetTopupFromNotiAction,
@@ -95,11 +103,9 @@ describe('the list', () => {
       errorCode: '0',
       listData: [{ id: '6001', name: 'Mới', status: '1', notification_id: '6001', isReward: 'false' }],
     });
-    expect(await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreRecivedAction')).toEqual([
-      'LoadMoreNotificationAction',
-      'LoadMoreChangeStatusAction',
-      'LoadMoreRecivedAction',
-    ]);
+    expect(await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreRecivedAction')).toEqual(
+      ['LoadMoreNotificationAction', 'LoadMoreChangeStatusAction', 'LoadMoreRecivedAction'],
+    );
     expect(slice().notifications).not.toBe(before);
     expect(slice().notifications).toEqual([...before, expect.objectContaining({ id: 6001 })]);
     expect(before).not.toContainEqual(expect.objectContaining({ id: 6001 }));
@@ -206,7 +212,13 @@ describe('claims', () => {
 
   const gift = (fields: Record<string, string> = {}) =>
     new NotiRequestReciveRewardAction(
-      params({ name: 'Lan', address: 'Hà Nội', msisdn_received: demo.phone, notification_id: '5002', ...fields }),
+      params({
+        name: 'Lan',
+        address: 'Hà Nội',
+        msisdn_received: demo.phone,
+        notification_id: '5002',
+        ...fields,
+      }),
       new Completer<void>(),
     );
 
@@ -230,19 +242,22 @@ describe('claims', () => {
   it.each([
     ['a refusal', async () => undefined, { name: '' }],
     ['a dropped connection', () => override(server, 'requestReciveGift'), {}],
-  ])('a gift claim after %s shows the one failure text and leaves the caller waiting', async (_case, arrange, fields) => {
-    await loadFirstPage();
-    await arrange();
-    const action = gift(fields);
-    await run(action, 'NotiReciveRewardErrorAction');
-    const { mapError } = lastOf(NotiReciveRewardErrorAction);
-    expect([mapError.get('errorCode'), mapError.get('desc')]).toEqual(['-1', 'Lỗi. Vui lòng thử lại sau!']);
-    expect(slice()).toMatchObject({
-      statusReciverReward: LoadingStatus.error,
-      type: ActionType.ReciveRewardArtifactsError,
-      errorMessage: 'Lỗi. Vui lòng thử lại sau!',
-    });
-    expect(action.completer.isCompleted).toBe(false);
-    expect(byId(5002)?.gift?.isReward).toBe(true);
-  });
+  ])(
+    'a gift claim after %s shows the one failure text and leaves the caller waiting',
+    async (_case, arrange, fields) => {
+      await loadFirstPage();
+      await arrange();
+      const action = gift(fields);
+      await run(action, 'NotiReciveRewardErrorAction');
+      const { mapError } = lastOf(NotiReciveRewardErrorAction);
+      expect([mapError.get('errorCode'), mapError.get('desc')]).toEqual(['-1', 'Lỗi. Vui lòng thử lại sau!']);
+      expect(slice()).toMatchObject({
+        statusReciverReward: LoadingStatus.error,
+        type: ActionType.ReciveRewardArtifactsError,
+        errorMessage: 'Lỗi. Vui lòng thử lại sau!',
+      });
+      expect(action.completer.isCompleted).toBe(false);
+      expect(byId(5002)?.gift?.isReward).toBe(true);
+    },
+  );
 });

@@ -41,7 +41,10 @@ function isUnseen(list: readonly NotificationModel[], id: string): boolean {
   return list.some((item) => String(item.id) === id && item.status !== '2');
 }
 
-/** The service work of the notification list, its seen mark and the claims started from it. */
+/**
+ * The service work of the notification list, its seen mark and the claims started from it. Each
+ * request gets a copy of the caller's map: the client writes the reply's outcome into the map it is given.
+ */
 export class NotificationMiddleware implements StoreMiddleware<AppState> {
   constructor(readonly api: CoreApi) {}
 
@@ -98,7 +101,12 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   }
 
   /** The unread count drops only for a notification that was still unseen in the list. */
-  private async _updateStatus(next: Dispatcher, params: Params, id: string, wasUnseen: boolean): Promise<void> {
+  private async _updateStatus(
+    next: Dispatcher,
+    params: Params,
+    id: string,
+    wasUnseen: boolean,
+  ): Promise<void> {
     try {
       if (await this.api.updateStatusNoti(new Map(params))) {
         log('Update trạng thái đã xem thanh công!');

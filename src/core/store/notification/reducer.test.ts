@@ -3,14 +3,19 @@ import { Gift } from '../../../model/gift.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { NotificationModel } from '../../../model/notification.ts';
 import { FetchMenuAction } from '../_common/actions.ts';
-import { GetTopupReciverFromNotiAction, NotiReciveRewardSuccessAction, UpdateStatusNotificationAction } from './actions.ts';
+import {
+  GetTopupReciverFromNotiAction,
+  NotiReciveRewardSuccessAction,
+  UpdateStatusNotificationAction,
+} from './actions.ts';
 import { notificationReducer } from './reducer.ts';
 import { NotificationState } from './state.ts';
 
 const notice = (id: number, gift: Gift | null = new Gift({ notificationId: String(id), isReward: true })) =>
   new NotificationModel({ id, status: '1', isWatched: false, gift });
 
-const holding = (...items: NotificationModel[]) => NotificationState.initial().copyWith({ notifications: items });
+const holding = (...items: NotificationModel[]) =>
+  NotificationState.initial().copyWith({ notifications: items });
 const map = (entries: Record<string, string>) => new Map(Object.entries(entries));
 
 describe('notificationReducer', () => {
@@ -32,7 +37,12 @@ describe('notificationReducer', () => {
   });
 
   it.each([
-    ['an id no notification has', map({ errorCode: '0', notification_id: '99' }), 'Nạp tiền thành công!', LoadingStatus.success],
+    [
+      'an id no notification has',
+      map({ errorCode: '0', notification_id: '99' }),
+      'Nạp tiền thành công!',
+      LoadingStatus.success,
+    ],
     ['no result', null, 'Nạp tiền thất bại. Vui lòng thử lại sau!', LoadingStatus.error],
   ])('a top-up result with %s', (_case, result, message, status) => {
     const state = holding(notice(1));
@@ -44,7 +54,10 @@ describe('notificationReducer', () => {
 
   it('a claim marks a notification without a gift seen and fails on nothing', () => {
     const state = holding(notice(1, null));
-    const next = notificationReducer(state, new NotiReciveRewardSuccessAction(map({ notification_id: '1', desc: 'ok' })));
+    const next = notificationReducer(
+      state,
+      new NotiReciveRewardSuccessAction(map({ notification_id: '1', desc: 'ok' })),
+    );
     expect(next.notifications[0]).toMatchObject({ status: '2', gift: null });
   });
 });

@@ -99,7 +99,11 @@ const table = new ReducerTable<NotificationState>()
     }),
   )
   .on(ErrorUpdateStatusNotificationAction, (state, action) =>
-    state.copyWith({ indexAction: action.id, actionStatus: ActionStatus.error, errorMessage: action.message }),
+    state.copyWith({
+      indexAction: action.id,
+      actionStatus: ActionStatus.error,
+      errorMessage: action.message,
+    }),
   )
   .on(LoadMoreChangeStatusAction, (state, action) => state.copyWith({ statusLoadMoreNoti: action.status }))
   .on(LoadMoreNotFoundsAction, (state, action) =>
