@@ -7,6 +7,7 @@ import type { LoadingStatus } from '../../model/loading_status.ts';
 import type { Search } from '../../model/search.ts';
 import type { User } from '../../model/user.ts';
 import { Completer, type StateStore } from '../../platform/store/index.ts';
+import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import {
@@ -75,11 +76,6 @@ export class ContentViewModel {
 
   static fromStore(store: StateStore<AppState>): ContentViewModel {
     const { contentState: state, userState, categoryState } = store.state;
-    const withCompleter = (build: (completer: Completer<string>) => object): Promise<string> => {
-      const completer = new Completer<string>();
-      store.dispatch(build(completer));
-      return completer.promise;
-    };
     return new ContentViewModel({
       status: state.status,
       contents: state.contents,
@@ -96,7 +92,10 @@ export class ContentViewModel {
       getComment: (contentId, page) => store.dispatch(new ContentRequestCommentAction(contentId, page)),
       comments: state.comments,
       actionPostComment: (params) =>
-        withCompleter((completer) => new ContentCommentAction(params, completer)),
+        dispatchAwaiting(
+          store,
+          (completer: Completer<string>) => new ContentCommentAction(params, completer),
+        ),
       addCommentStatus: state.addCommentStatus,
       addError: state.addError,
       addNewHistorySearch: (text) => store.dispatch(new AddNewHistorySearchAction(text)),
@@ -111,10 +110,16 @@ export class ContentViewModel {
       statusActionSearch: state.statusActionSearch,
       actionType: state.actionType,
       actionLoadMoreCate: (params) =>
-        withCompleter((completer) => new LoadMoreCateContentAction(params, completer)),
+        dispatchAwaiting(
+          store,
+          (completer: Completer<string>) => new LoadMoreCateContentAction(params, completer),
+        ),
       statusLoadMore: state.statusLoadMore,
       actionLoadMoreFav: (params) =>
-        withCompleter((completer) => new LoadMoreFavContentAction(params, completer)),
+        dispatchAwaiting(
+          store,
+          (completer: Completer<string>) => new LoadMoreFavContentAction(params, completer),
+        ),
       statusLoadMoreFav: state.statusLoadMoreFav,
       statusFavorite: state.statusFavorite,
       statusSearch: state.statusSearch,

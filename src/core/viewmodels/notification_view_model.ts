@@ -3,7 +3,8 @@ import type { ActionType } from '../../model/action_type.ts';
 import type { LoadingStatus } from '../../model/loading_status.ts';
 import type { NotificationModel } from '../../model/notification.ts';
 import type { User } from '../../model/user.ts';
-import { Completer, type StateStore } from '../../platform/store/index.ts';
+import type { Completer, StateStore } from '../../platform/store/index.ts';
+import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import {
@@ -57,11 +58,8 @@ export class NotificationViewModel {
       getTopup: (params) => store.dispatch(new GetTopupFromNotiAction(params)),
       type: state.type,
       errorMessage: state.errorMessage,
-      reciveReward: (params) => {
-        const completer = new Completer<void>();
-        store.dispatch(new NotiRequestReciveRewardAction(params, completer));
-        return completer.promise;
-      },
+      reciveReward: (params) =>
+        dispatchAwaiting(store, (done: Completer<void>) => new NotiRequestReciveRewardAction(params, done)),
     });
   }
 

@@ -31,9 +31,8 @@ describe('QuestionViewModel', () => {
     const page = t.reduced.find((action) => action instanceof LoadMoreQestionAction) as LoadMoreQestionAction;
     expect([page.type, page.videoId, page.page]).toEqual([ActionType.SendAnswer, '123', 2]);
 
-    await expect(vm.sendAnswerQuestion('123', 2, '7', 10, '1')).rejects.toThrow(
-      'Có lỗi xảy ra.Vui lòng thử lại sau',
-    );
+    await expect(vm.sendAnswerQuestion('123', 2, '7', 10, '1')).rejects.toThrow('fetch failed');
     expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.error);
+    expect(t.store.state.questionState.sendMsg).toBe('Có lỗi xảy ra.Vui lòng thử lại sau');
   });
 });

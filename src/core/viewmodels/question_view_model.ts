@@ -31,7 +31,7 @@ export class QuestionViewModel {
   declare readonly sendMsg: string | null;
   /**
    * `qid` is the show's content id, `quantity` the quiz question's id. Gives the reply of an accepted
-   * answer; fails with the message of a refused or failed one.
+   * answer; fails with the service's message of a refused one, or the failure's text of a lost one.
    */
   declare readonly sendAnswerQuestion: (
     qid: string,

@@ -150,6 +150,8 @@ describe('further pages', () => {
       received: 'ContentLoadMoreRecivedAction',
       notFound: ContentLoadMoreNotFoundAction as abstract new (...args: never[]) => { message: string },
       status: () => content().statusLoadMore,
+      noListLine: 'Loi khong co du lieu o page 2' as string | null,
+      failureLine: 'Get list content load more is error ',
     },
     {
       name: 'favourites',
@@ -161,6 +163,8 @@ describe('further pages', () => {
       received: 'LoadMoreFavContentReceivedAction',
       notFound: LoadMoreFavContentNotFoundAction as abstract new (...args: never[]) => { message: string },
       status: () => content().statusLoadMoreFav,
+      noListLine: null,
+      failureLine: 'Get list fav is error ',
     },
   ];
 
@@ -181,16 +185,32 @@ describe('further pages', () => {
 
   it.each(
     kinds.flatMap((kind) => [
-      { ...kind, reply: { errorCode: '1' } as unknown, message: noData, answer: noData },
-      { ...kind, reply: undefined, message: failed, answer: `${failed}!` },
+      {
+        ...kind,
+        reply: { errorCode: '1' } as unknown,
+        message: noData,
+        answer: noData,
+        line: kind.noListLine,
+      },
+      { ...kind, reply: undefined, message: failed, answer: `${failed}!`, line: kind.failureLine },
     ]),
   )('$name: no page gives "$message" to the slice and "$answer" to the caller', async (kind) => {
     await override(server, kind.path, kind.reply);
-    const completer = new Completer<string>();
-    t.store.dispatch(kind.more(completer));
-    expect(await completer.promise).toBe(kind.answer);
-    expect(lastOf(kind.notFound).message).toBe(kind.message);
-    expect(kind.status()).toBe(LoadingStatus.error);
+    const console = vi.spyOn(globalThis.console, 'log');
+    try {
+      const completer = new Completer<string>();
+      t.store.dispatch(kind.more(completer));
+      expect(await completer.promise).toBe(kind.answer);
+      expect(lastOf(kind.notFound).message).toBe(kind.message);
+      expect(kind.status()).toBe(LoadingStatus.error);
+      const printed = console.mock.calls
+        .map(([line]) => String(line))
+        .filter((line) => /^(Loi khong|Get list .* error)/.test(line));
+      // Each kind prints its own line; a favourites page without a list prints none.
+      expect(printed).toEqual(kind.line === null ? [] : [expect.stringContaining(kind.line)]);
+    } finally {
+      console.mockRestore();
+    }
   });
 });
 

@@ -88,6 +88,9 @@ interface PageKind {
   received(contents: readonly Content[]): object;
   notFound(message: string): object;
   settled(): object;
+  /** The console line of a reply without a list; the favourites print none. */
+  noListLine: string | null;
+  failureLine: string;
 }
 
 /** Requests that put a new list into `ContentState.contents`. */
@@ -122,6 +125,8 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     notFound: (message) =>
       new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
     settled: () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
+    noListLine: 'Loi khong co du lieu o page ',
+    failureLine: 'Get list content load more is error ',
   };
 
   private readonly favoritePages: PageKind = {
@@ -129,6 +134,8 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     received: (contents) => new LoadMoreFavContentReceivedAction(contents),
     notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
     settled: () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
+    noListLine: null,
+    failureLine: 'Get list fav is error ',
   };
 
   constructor(
@@ -239,12 +246,12 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
         next(kind.received(contents));
         completer.complete(pageLoaded);
       } else {
-        log('Loi khong co du lieu o page ', params.get('page'));
+        if (kind.noListLine !== null) log(kind.noListLine, params.get('page'));
         next(kind.notFound(noData));
         completer.complete(noData);
       }
     } catch (error) {
-      log('Get list content load more is error ', error);
+      log(kind.failureLine, error);
       next(kind.notFound(failed));
       if (!completer.isCompleted) completer.complete(failedReply);
     }

@@ -141,9 +141,9 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
     try {
       next(new GetListPopupRecivedAction(await this.api.getListPopup()));
     } catch (error) {
+      next(new GetListPopupErrorAction());
       log('Error get list popup ads');
       log(error);
-      next(new GetListPopupErrorAction());
     }
   }
 

@@ -94,8 +94,8 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
           ? new LoadMoreRecivedAction(notifications)
           : new LoadMoreNotFoundsAction(noData, LoadingStatus.error),
       );
-    } catch (error) {
-      log('Get list notification load more is error ', error);
+    } catch {
+      // A failed further page prints nothing: the list screen shows the error text.
       next(new LoadMoreNotFoundsAction(failed, LoadingStatus.error));
     }
   }

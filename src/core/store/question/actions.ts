@@ -63,7 +63,8 @@ export type AnswerReply = JsonMap;
 
 /**
  * A live quiz answer. `qid` is the show's content id and `quantity` the quiz question's id;
- * the completer gives the reply of an accepted answer and fails with the message otherwise.
+ * the completer gives the reply of an accepted answer, fails with the service's message for a refused
+ * one and with the failure's own text for a lost one.
  */
 export class SendAnswerAction {
   readonly type = ActionType.SendAnswer;

@@ -125,18 +125,27 @@ describe('live quiz answer', () => {
     expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.success);
   });
 
+  // A refusal fails the caller with the service's message; a lost request with the failure's own text.
   it.each([
-    ['refused', (q: Quiz) => ({ ...q, quantity: `${q.quantity}9` }), 'Câu hỏi không còn hiệu lực!'],
-    ['lost', null, 'Có lỗi xảy ra.Vui lòng thử lại sau'],
-  ])('fails the caller when the answer is %s and shows the error', async (_name, change, message) => {
-    const t = testStore();
-    const q = await quiz(t);
-    if (!change) await override(server, 'sendAnswerOrQuestion', 'fail');
-    const action = new SendAnswerAction({ ...(change ? change(q) : q), answer: 1, typeAnswer: '1' });
-    t.store.dispatch(action);
-    await expect(action.completer.promise).rejects.toThrow(message);
-    expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.error);
-    expect(t.store.state.questionState.sendMsg).toBe(message);
-    expect(t.store.state.homeLiveState.live?.answer).not.toBe(true);
-  });
+    [
+      'refused',
+      (q: Quiz) => ({ ...q, quantity: `${q.quantity}9` }),
+      'Câu hỏi không còn hiệu lực!',
+      'Câu hỏi không còn hiệu lực!',
+    ],
+    ['lost', null, 'fetch failed', 'Có lỗi xảy ra.Vui lòng thử lại sau'],
+  ])(
+    'fails the caller when the answer is %s and shows the error',
+    async (_name, change, failure, message) => {
+      const t = testStore();
+      const q = await quiz(t);
+      if (!change) await override(server, 'sendAnswerOrQuestion', 'fail');
+      const action = new SendAnswerAction({ ...(change ? change(q) : q), answer: 1, typeAnswer: '1' });
+      t.store.dispatch(action);
+      await expect(action.completer.promise).rejects.toThrow(failure);
+      expect(t.store.state.questionState.sendStatus).toBe(LoadingStatus.error);
+      expect(t.store.state.questionState.sendMsg).toBe(message);
+      expect(t.store.state.homeLiveState.live?.answer).not.toBe(true);
+    },
+  );
 });

@@ -97,8 +97,9 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       errorCode = readText(reply, 'errorCode');
     } catch (error) {
       log('___ error sendAnswer ', error);
+      // The caller learns the failure itself; the state shows the message for the user.
+      action.completer.completeError(new Error(String(error)));
       next(new SendAnswerStatus(answerFailedText, '1'));
-      action.completer.completeError(new Error(answerFailedText));
       return;
     }
     next(new SendAnswerStatus(desc, errorCode));

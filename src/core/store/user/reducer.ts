@@ -157,13 +157,7 @@ function topupRecive(state: UserState, result: ParamMap | null): UserState {
   });
 }
 
-/** Unread count and star balance: a user without a star balance keeps none. */
-function starsSpent(state: UserState, star: number): UserState {
-  const balance = state.user.numStart;
-  if (balance === null || balance === undefined) return state;
-  return state.copyWith({ user: changedUser(state.user, { numStart: balance - star }) });
-}
-
+/** The unread count moved by `change`, never below 0. */
 function unreadChanged(state: UserState, change: number): UserState {
   const count = Math.max(0, (state.user.numNotification ?? 0) + change);
   return state.copyWith({ user: changedUser(state.user, { numNotification: count }), status: success });
@@ -247,7 +241,7 @@ const table = new ReducerTable<UserState>()
   .on(ReceivedInfoUserAccountAction, (state, action) =>
     state.copyWith({ user: action.user, userInfoStatus: success }),
   )
-  .on(UpdateNumberStar, (state, action) => starsSpent(state, action.star))
+  .on(UpdateNumberStar, (state, action) => state.updateNumberStar(action.star))
   .on(ChangeRequestSupportStatus, (state) => state.copyWith({ requestSupportStatus: loading }))
   .on(ReciveRequestSupportStatusAction, (state, action) =>
     state.copyWith({ requestSupportStatus: action.status, mapError: action.mapError }),

@@ -79,6 +79,13 @@ export class UserState {
     return new UserState(withChanges(this, changes));
   }
 
+  /** Takes `star` stars off the user's balance, in a new record; a user without a balance keeps none. */
+  updateNumberStar(star: number): UserState {
+    const balance = this.user.numStart;
+    if (balance === null) return this;
+    return this.copyWith({ user: changedUser(this.user, { numStart: balance - star }) });
+  }
+
   equals(other: UserState): boolean {
     return sameDataFields(this, other);
   }
