@@ -8,7 +8,7 @@ export class Ads {
   /** "0" centre, "1" to "4" top left, top right, bottom left, bottom right; anything else bottom right. */
   position: string | null;
   screenName: string | null;
-  /** Still to be shown; the Live tab sets it false in place once shown. */
+  /** Still to be shown; once shown, the stored list gets a copy with it false. */
   isShow: boolean;
 
   constructor(

@@ -28,7 +28,7 @@ export class Content {
   playedDate: string | null;
   status: string | null;
   viewCount: number | null;
-  /** Liked by the signed-in user; the like results change it in place. */
+  /** Liked by the signed-in user; the like results replace the content with a changed copy. */
   isFavorite: boolean | null;
   videoPath: string | null;
   iconCategory: string | null;

@@ -5,7 +5,7 @@ export class Gift {
   notificationId: string | null;
   desc: string | null;
   type: string | null;
-  /** Whether the reward can still be claimed; the claim results clear it in place. */
+  /** Whether the reward can still be claimed; a claim replaces the gift with a cleared copy. */
   isReward: boolean;
   typeReward: string | null;
 

@@ -75,7 +75,7 @@ export class Live {
   /** Stars that asking a question about the show costs. */
   starQuestion: number | null;
   questionContent: QuestionContent | null;
-  /** Whether the viewer has answered the current quiz question; set in place on the stored show. */
+  /** Whether the viewer has answered the current quiz question; an answer stores a changed copy. */
   answer: boolean | null;
   isFavorite: boolean | null;
   offLine: boolean | null;

@@ -19,11 +19,6 @@ it.each([
   expect(() => Search.fromMap(row)).toThrow(ParseError);
 });
 
-it('turns into a row map and compares both fields', () => {
-  const search = new Search({ textSearch: 'a' });
-  expect([...search.toMap()]).toEqual([
-    ['id', null],
-    ['text_search', 'a'],
-  ]);
-  expect(search.equals(new Search({ id: 1, textSearch: 'a' }))).toBe(false);
+it('compares both fields', () => {
+  expect(new Search({ textSearch: 'a' }).equals(new Search({ id: 1, textSearch: 'a' }))).toBe(false);
 });

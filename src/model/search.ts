@@ -15,13 +15,6 @@ export class Search {
     return new Search({ id: readInt(row, 'id'), textSearch: readText(row, 'text_search') });
   }
 
-  toMap(): Map<string, number | string | null> {
-    return new Map<string, number | string | null>([
-      ['id', this.id],
-      ['text_search', this.textSearch],
-    ]);
-  }
-
   equals(other: unknown): boolean {
     return (
       this === other ||
