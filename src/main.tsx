@@ -1,21 +1,26 @@
-import { CssBaseline } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppFrame } from './ui/app/app_frame.tsx';
+import { LaunchScreen } from './ui/app/launch_screen.tsx';
+import { startUp } from './ui/app/start_up.ts';
+import { VodariApp } from './ui/app/vodari_app.tsx';
 
-export function VodariApp() {
-  return (
-    <main aria-label="Vodari Live">
-      <h1>Vodari Live</h1>
-    </main>
+/** Shows the launch screen until the session is restored, then the app. */
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) return;
+  const root = createRoot(container);
+  root.render(
+    <AppFrame>
+      <LaunchScreen />
+    </AppFrame>,
   );
-}
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+  const { store, api } = await startUp();
+  root.render(
     <StrictMode>
-      <CssBaseline />
-      <VodariApp />
+      <VodariApp store={store} api={api} />
     </StrictMode>,
   );
 }
+
+void main();

@@ -705,6 +705,15 @@ describe('account endpoints', () => {
     expect(server.last.body).toContain('&errorCode=2');
   });
 
+  it('sendSupport with no msisdn (nobody signed in) fails without a request', async () => {
+    const form: ParamMap = new Map([
+      ['description', 'Không xem được'],
+      ['msisdn', null],
+    ]);
+    await expect(client().sendSupport(form)).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('getListPackage gives the package with its offers, none without "userPackage"', async () => {
     const userPackage = { packageId: 1, name: 'Gói ngày', packages: [{ package_id: 2, name: 'Gói tuần' }] };
     server.reply(json({ errorCode: '0', userPackage }), json({ errorCode: '0' }));

@@ -386,6 +386,10 @@ export class CoreApi {
   }
 
   async sendSupport(params: ParamMap): Promise<ParamMap> {
+    // The page puts the user's msisdn in; without a signed-in user there is none, and no request goes out.
+    if (params.has('msisdn') && params.get('msisdn') == null) {
+      throw new TypeError('A support request needs the msisdn');
+    }
     const { response } = await this.post('sendRequestSupport', params);
     return copyTexts(params, this.withToken(response), ['errorCode']);
   }

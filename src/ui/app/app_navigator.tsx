@@ -1,0 +1,90 @@
+import type { AppState } from '../../core/store/app.ts';
+import { analytics, AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
+import { log } from '../../platform/log/index.ts';
+import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
+import type { StateStore } from '../../platform/store/index.ts';
+import { StreamPageManager } from '../../utils/stream_page_manager.ts';
+import {
+  CategoryDetail,
+  CodeSalePage,
+  JourneyStart,
+  LoginPage,
+  UserInfo,
+  Winner,
+} from '../placeholder_page.tsx';
+import { contentDetailRoute } from '../tabbar/content_route.tsx';
+import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+
+let shared: AnalyticsRouteObserver | null = null;
+
+/** The analytics route observer of the whole run, made on first use. */
+export function appObserver(): AnalyticsRouteObserver {
+  shared ??= new AnalyticsRouteObserver(analytics());
+  return shared;
+}
+
+/** The page of the category with that id in the store's list; none when the list holds no such category. */
+export function pushCategoryPage(store: StateStore<AppState>, categoryId: string): Route | null {
+  const categories = store.state.categoryState.categorys;
+  const index = categories.findIndex((category) => {
+    log(`${category.id} - ${category.title}`);
+    return category.id === categoryId;
+  });
+  if (index < 0) return null;
+  const title = categories[index].title ?? '';
+  return new PageRoute({
+    builder: () => (
+      <CategoryDetail
+        categoryId={categoryId}
+        msisdn={store.state.userState.user.msisdn}
+        categoryName={title}
+        categoryIndex={index}
+      />
+    ),
+  });
+}
+
+/**
+ * Route names from outside the table ("/category/<id>", "/page_played", "/page_player/<id>"); popup ads and
+ * other data reach pages only this way. A path without its id opens nothing.
+ */
+export function generateRoute(store: StateStore<AppState>, settings: RouteSettings): Route | null {
+  const name = settings.name ?? '';
+  log('Route name ', name);
+  const [first, page, id] = name.split('/');
+  if (first !== '') return null;
+  switch (page) {
+    case 'category':
+      return id ? pushCategoryPage(store, id) : null;
+    case 'page_played':
+      new StreamPageManager().addDataTabbar(1);
+      return null;
+    case 'page_player':
+      return id ? contentDetailRoute(id) : null;
+    default:
+      return null;
+  }
+}
+
+/** The app's navigator: the home shell, the route table and the generated paths, watched by analytics. */
+export function createAppNavigator(store: StateStore<AppState>): Navigator {
+  const observer = appObserver();
+  const home = () => <TabbarInsideAppBar observer={observer} />;
+  return new Navigator({
+    home,
+    routes: {
+      '/home': home,
+      '/login': () => <LoginPage />,
+      '/user_info': () => <UserInfo />,
+      '/page_journey': () => <JourneyStart />,
+      '/page_share': () => <CodeSalePage />,
+      '/page_winer': () => <Winner />,
+    },
+    onGenerateRoute: (settings) => generateRoute(store, settings),
+    onUnknownRoute: () => {
+      log('Unknow page route');
+      return null;
+    },
+    observers: [observer],
+  });
+}

@@ -1,0 +1,47 @@
+import { CoreApi } from '../../core/api/api.ts';
+import type { AppState } from '../../core/store/app.ts';
+import { createStore } from '../../core/store/store.ts';
+import { ReceivedInfoUserAction } from '../../core/store/user/actions.ts';
+import { FetchHttpClient, type HttpClient } from '../../platform/http/index.ts';
+import { log } from '../../platform/log/index.ts';
+import { preferences } from '../../platform/preferences/index.ts';
+import type { StateStore } from '../../platform/store/index.ts';
+
+export interface StartedApp {
+  store: StateStore<AppState>;
+  /** The shell's service client. */
+  api: CoreApi;
+}
+
+// An unreadable preference counts as none: the app starts signed out rather than not at all.
+function orNone<T>(read: Promise<T | null>, key: string): Promise<T | null> {
+  return read.catch((error: unknown) => {
+    log(`Read preference ${key} error: `, error);
+    return null;
+  });
+}
+
+/**
+ * Restores the session before anything is drawn: the saved token, the login flag, the store, the shell's
+ * service client and the signed-in user, so that the first frame already shows who is signed in.
+ */
+export async function startUp(
+  newHttpClient: () => HttpClient = () => new FetchHttpClient(),
+): Promise<StartedApp> {
+  const prefs = preferences();
+  const token = await orNone(prefs.getString('apiToken'), 'apiToken');
+  const showWelcome = await orNone(prefs.getBool('showWelcome'), 'showWelcome');
+  prefs
+    .setString('flag_login', showWelcome === true ? '1' : '0')
+    .catch((error: unknown) => log('Save preference error: ', error));
+  // The shell's client comes first so that the store's logout can clear its token too.
+  const api = CoreApi.fact(token ?? '', newHttpClient());
+  const store = createStore(newHttpClient(), token, [api]);
+  try {
+    const user = await api.getInfoUser(token ?? '');
+    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
+  } catch (error) {
+    log('>>> Main loi api ', error);
+  }
+  return { store, api };
+}

@@ -1,0 +1,97 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { CoreApi } from '../../core/api/api.ts';
+import { FetchHomePageAction } from '../../core/store/_common/actions.ts';
+import type { AppState } from '../../core/store/app.ts';
+import {
+  OnBackgroundAction,
+  OnResumAppAction,
+  SocketFetchData,
+  SocketSubcribleMessage,
+} from '../../core/store/socket/actions.ts';
+import { GetWinnerAction, ReceivedInfoUserAction } from '../../core/store/user/actions.ts';
+import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
+import { log } from '../../platform/log/index.ts';
+import { NavigatorView } from '../../platform/navigation/index.ts';
+import { preferences } from '../../platform/preferences/index.ts';
+import { push } from '../../platform/push/index.ts';
+import { StateStore, StoreScope } from '../../platform/store/index.ts';
+import { ToastHost } from '../../platform/toast/index.ts';
+import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
+import { Helper } from '../../utils/helper.ts';
+import { AppFrame } from './app_frame.tsx';
+import { createAppNavigator } from './app_navigator.tsx';
+
+export interface VodariAppProps {
+  store: StateStore<AppState>;
+  /** The shell's own service client, for the user refresh on resume. */
+  api: CoreApi;
+}
+
+/** Fetches the signed-in user again with the token saved now; nothing when none is saved. */
+export async function refreshLogin(store: StateStore<AppState>, api: CoreApi): Promise<void> {
+  try {
+    const token = await preferences().getString('apiToken');
+    if (Helper.isEmpty(token)) return;
+    const user = await api.getInfoUser(token ?? '');
+    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
+  } catch (error) {
+    log('>>> Main loi api refresh login ', error);
+  }
+}
+
+/** What the app tells the store when it comes back to the foreground or leaves it. */
+export function onLifecycleChange(store: StateStore<AppState>, api: CoreApi, state: AppLifecycleState): void {
+  if (state !== AppLifecycleState.resumed) {
+    store.dispatch(new OnBackgroundAction());
+    return;
+  }
+  store.dispatch(new OnResumAppAction());
+  store.dispatch(new FetchHomePageAction());
+  store.dispatch(new GetWinnerAction(10));
+  store.dispatch(new SocketFetchData('100'));
+  store.dispatch(new SocketSubcribleMessage());
+  void refreshLogin(store, api);
+}
+
+/** Push permission, the device token and the "news" topic; none of it is waited for. */
+function setUpPush(): void {
+  const messaging = push();
+  void messaging.requestPermission({ sound: true, alert: true, badge: true });
+  void messaging.getToken().then((token) => {
+    if (token === null) return;
+    // The token itself stays out of the console.
+    log('firebase token ');
+    return messaging.subscribeToTopic('news');
+  });
+}
+
+/** Portrait only, where the browser lets a page lock it (installed apps, full screen). */
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+  orientation?.lock?.('portrait').catch(() => {});
+}
+
+/** The root view: the store over the app, the theme, the navigator with its routes, and the app's lifecycle. */
+export function VodariApp({ store, api }: VodariAppProps) {
+  const [navigator] = useState(() => createAppNavigator(store));
+
+  useEffect(() => {
+    const unsubscribe = appLifecycle().subscribe((state) => onLifecycleChange(store, api, state));
+    setUpPush();
+    void new FacebookEventLogger().logEvent({ name: 'EVENT_NAME_ACTIVATED_APP' });
+    lockPortrait();
+    return unsubscribe;
+  }, [store, api]);
+
+  return (
+    <StoreScope store={store}>
+      <AppFrame>
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <NavigatorView navigator={navigator} />
+        </Box>
+        <ToastHost />
+      </AppFrame>
+    </StoreScope>
+  );
+}

@@ -1,0 +1,82 @@
+// Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
+// its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
+import { Box } from '@mui/material';
+import type { ActionType } from '../model/action_type.ts';
+import type { LoginCallback } from './common/popup_modal.tsx';
+import { buildBackgroundImage } from './components/background.ts';
+import { PageAppBar } from './service/page_app_bar.tsx';
+
+function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={title} />
+    </Box>
+  );
+}
+
+export function HomeLive(_props: { type: ActionType }) {
+  return null;
+}
+
+export function PlayedPage(_props: { type: ActionType }) {
+  return null;
+}
+
+export function SchedulePage(_props: { type: ActionType }) {
+  return null;
+}
+
+export function SearchPage() {
+  return <PlaceholderPage title="Tìm kiếm" />;
+}
+
+export function Login(_props: { callback: LoginCallback }) {
+  return <PlaceholderPage title="Đăng nhập" />;
+}
+
+export function LoginPage() {
+  return <PlaceholderPage title="Đăng nhập" />;
+}
+
+export function UserInfo() {
+  return <PlaceholderPage title="Thông tin tài khoản" />;
+}
+
+export function RegisterPackage() {
+  return <PlaceholderPage title="Mua gói vip" />;
+}
+
+export function JourneyStart() {
+  return <PlaceholderPage title="Hành trình tích sao" />;
+}
+
+export function CodeSalePage() {
+  return <PlaceholderPage title="Chia sẻ Link và Mã giới thiệu" />;
+}
+
+export function Favorite(_props: { msisdn: string | null }) {
+  return <PlaceholderPage title="Yêu thích" />;
+}
+
+export function Winner() {
+  return <PlaceholderPage title="Danh sách trúng thưởng" />;
+}
+
+export function ScreenNotification(_props: { msisdn: string | null }) {
+  return <PlaceholderPage title="Thông báo" />;
+}
+
+export interface CategoryDetailProps {
+  categoryId: string;
+  msisdn: string | null;
+  categoryName: string;
+  categoryIndex: number;
+}
+
+export function CategoryDetail({ categoryName }: CategoryDetailProps) {
+  return <PlaceholderPage title={categoryName} />;
+}
+
+export function DetailContentDeepLink(_props: { id: string | null }) {
+  return <PlaceholderPage title="Chi tiết nội dung" />;
+}

@@ -1,0 +1,55 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import { colors } from '../theme.ts';
+
+export interface PageAppBarProps {
+  /** Shown as given; the pages upper-case their own titles. */
+  title: string;
+  actions?: ReactNode;
+}
+
+/** The black, flat app bar of a pushed page: a back arrow, the title and the page's actions. */
+export function PageAppBar({ title, actions }: PageAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        height: 56,
+        px: '4px',
+        bgcolor: colors.black,
+        color: colors.white,
+      }}
+    >
+      <IconButton
+        aria-label="Quay lại"
+        onClick={() => void navigator.maybePop()}
+        sx={{ color: colors.white }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <Box
+        component="h1"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          m: 0,
+          ml: '12px',
+          fontSize: 18,
+          fontWeight: 500,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </Box>
+      {actions}
+    </Box>
+  );
+}

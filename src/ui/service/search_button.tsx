@@ -1,0 +1,17 @@
+import Search from '@mui/icons-material/Search';
+import { IconButton } from '@mui/material';
+import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { colors } from '../theme.ts';
+import { SearchPage } from '../placeholder_page.tsx';
+
+/** The app bars' magnifier: opens the search page, on a route of that name when one is given. */
+export function SearchButton({ routeName }: { routeName?: string }) {
+  const navigator = useNavigator();
+  const open = () =>
+    void navigator.push(new PageRoute({ builder: () => <SearchPage />, settings: { name: routeName } }));
+  return (
+    <IconButton aria-label="Tìm kiếm" onClick={open} sx={{ color: colors.white }}>
+      <Search />
+    </IconButton>
+  );
+}

@@ -1,0 +1,106 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useElementSize } from '../components/use_element_size.ts';
+import { Style } from '../text_style/style.ts';
+import { colors } from '../theme.ts';
+import type { BubbleTabIndicator } from './bubble_tab_indicator.ts';
+
+const tabHeight = 48;
+
+interface Span {
+  left: number;
+  width: number;
+}
+
+export interface ShellTabBarProps {
+  labels: readonly string[];
+  index: number;
+  /** Where the pages stand, in pages: fractional while they move, so the pill follows a swipe. */
+  position: number;
+  indicator: BubbleTabIndicator;
+  onTap: (index: number) => void;
+}
+
+function between(a: Span, b: Span, t: number): Span {
+  return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
+}
+
+/** A scrollable row of tabs sized to their labels, with the bubble behind the selected one. */
+export function ShellTabBar({ labels, index, position, indicator, onTap }: ShellTabBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLElement | null)[]>([]);
+  // The labels change width when the font arrives: measure the tabs again then.
+  const rowSize = useElementSize(row);
+  const [spans, setSpans] = useState<Span[]>([]);
+
+  useLayoutEffect(() => {
+    setSpans(tabs.current.map((tab) => ({ left: tab?.offsetLeft ?? 0, width: tab?.offsetWidth ?? 0 })));
+  }, [rowSize, labels]);
+
+  // The selected tab is brought to the middle of the bar, as far as the bar scrolls.
+  useEffect(() => {
+    const tab = tabs.current[index];
+    const element = bar.current;
+    if (!tab || !element) return;
+    element.scrollLeft = tab.offsetLeft + tab.offsetWidth / 2 - element.clientWidth / 2;
+  }, [index, spans]);
+
+  const last = labels.length - 1;
+  const from = Math.min(Math.max(Math.floor(position), 0), last);
+  const to = Math.min(from + 1, last);
+  const span = spans.length === labels.length ? between(spans[from], spans[to], position - from) : null;
+  const pill = span === null ? null : indicator.pillRect(span.left, span.width, tabHeight, 'ltr');
+
+  return (
+    <Box
+      ref={bar}
+      sx={{
+        minWidth: 0,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        scrollBehavior: 'smooth',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      <Box ref={row} role="tablist" sx={{ position: 'relative', display: 'inline-flex', height: tabHeight }}>
+        {pill !== null && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              left: pill.left,
+              top: pill.top,
+              width: pill.width,
+              height: pill.height,
+              borderRadius: `${indicator.indicatorRadius}px`,
+              bgcolor: indicator.indicatorColor,
+            }}
+          />
+        )}
+        {labels.map((label, i) => (
+          <ButtonBase
+            key={label}
+            ref={(element: HTMLElement | null) => {
+              tabs.current[i] = element;
+            }}
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => onTap(i)}
+            sx={{
+              ...Style.baseTextStyle,
+              position: 'relative',
+              height: tabHeight,
+              px: '16px',
+              fontSize: 14,
+              whiteSpace: 'nowrap',
+              color: i === index ? colors.white : colors.white70,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}

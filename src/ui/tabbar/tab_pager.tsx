@@ -1,0 +1,82 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+export interface TabPagerProps {
+  index: number;
+  labels: readonly string[];
+  /** Every scroll step, in pages. */
+  onPosition: (position: number) => void;
+  /** A swipe came to rest on a page. */
+  onSettle: (index: number) => void;
+  children: readonly ReactNode[];
+}
+
+/** The tab pages side by side in a snapping horizontal scroller; all of them stay mounted. */
+export function TabPager({ index, labels, onPosition, onSettle, children }: TabPagerProps) {
+  const pager = useRef<HTMLDivElement>(null);
+  // The page a tab change is moving to: pages passed on the way there are not settled on.
+  const target = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    target.current = index;
+    // The scroller's smooth behaviour animates the move.
+    element.scrollLeft = left;
+  }, [index]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    onPosition(position);
+    const page = Math.round(position);
+    if (Math.abs(position - page) > 0.01) return;
+    if (target.current !== null) {
+      if (page === target.current) target.current = null;
+      return;
+    }
+    onSettle(page);
+  };
+
+  return (
+    <Box
+      ref={pager}
+      onScroll={onScroll}
+      onPointerDown={() => {
+        target.current = null;
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollBehavior: 'smooth',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {children.map((page, i) => (
+        <Box
+          key={labels[i]}
+          role="tabpanel"
+          aria-label={labels[i]}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+          }}
+        >
+          {page}
+        </Box>
+      ))}
+    </Box>
+  );
+}

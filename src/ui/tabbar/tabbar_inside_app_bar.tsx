@@ -1,0 +1,344 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
+import { device } from '../../platform/device/index.ts';
+import { dynamicLinks } from '../../platform/dynamic_links/index.ts';
+import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
+import { log } from '../../platform/log/index.ts';
+import {
+  backKey,
+  DialogRoute,
+  PageRoute,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+  type LocalHistoryEntry,
+  type RouteAware,
+} from '../../platform/navigation/index.ts';
+import { preferences } from '../../platform/preferences/index.ts';
+import { push, type PushPayload } from '../../platform/push/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { StreamPageManager } from '../../utils/stream_page_manager.ts';
+import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
+import { PopupMessage } from '../common/popup_message.tsx';
+import { buildBackgroundImage } from '../components/background.ts';
+import { MenuPage } from '../menu/menu.tsx';
+import { HomeLive, PlayedPage, SchedulePage } from '../placeholder_page.tsx';
+import { SearchButton } from '../service/search_button.tsx';
+import { colors } from '../theme.ts';
+import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
+import { contentDetailRoute } from './content_route.tsx';
+import { MenuButton } from './menu_button.tsx';
+import { ShellTabBar } from './shell_tab_bar.tsx';
+import { SideDrawer } from './side_drawer.tsx';
+import { TabPager } from './tab_pager.tsx';
+import { UserIcon } from './user_icon.tsx';
+
+const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
+const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
+const popupMarginTop = 50;
+// Asked again this long after each resume, when the link service may have the link ready.
+const linkRetryMs = 850;
+
+const indicator = new BubbleTabIndicator({
+  indicatorHeight: 30,
+  indicatorColor: colors.rootAccent,
+  indicatorRadius: 100,
+  padding: symmetricInsets(8, 2),
+  insets: symmetricInsets(5, 0),
+  tabBarIndicatorSize: 'tab',
+});
+
+interface PopupState {
+  show: boolean;
+  text: string;
+  contentId: string;
+  /** The button opens `contentId` instead of closing. */
+  opensContent: boolean;
+}
+
+const socketViewModel = (store: StateStore<AppState>) =>
+  SocketViewModel.fromStore(store, ActionType.LoadMessages);
+
+function ExitConfirmation() {
+  const vm = useViewModel(socketViewModel);
+  return <ModalConfirmBackBtn onConfirm={vm.destroySocketConnecion} />;
+}
+
+/** The greeting once per installation: true the first time, and it is remembered at once. */
+async function checkShowWelcome(): Promise<boolean> {
+  const store = preferences();
+  if ((await store.getBool('showWelcome')) === true) return false;
+  store.setBool('showWelcome', true).catch((error: unknown) => log('Save preference error: ', error));
+  return true;
+}
+
+/** Back past the app's first history entry, then closing the window where the browser lets a page do so. */
+function leaveBrowserApp(): void {
+  window.history.back();
+  window.close();
+}
+
+function PopupContent({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ textAlign: 'center', color: colors.popupMessageGrey, fontSize: 15 }}>{text}</Box>
+      <Button
+        variant="contained"
+        onClick={() => onTap()}
+        sx={{
+          mt: '15px',
+          mb: '20px',
+          height: 30,
+          borderRadius: '30px',
+          bgcolor: colors.accentOrange,
+          color: colors.white,
+          fontSize: 11,
+          textTransform: 'none',
+          boxShadow: 4,
+          '&:hover': { bgcolor: colors.accentOrange, boxShadow: 4 },
+          '& .MuiTouchRipple-root': { color: colors.accentOrange },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The home page: the app bar with the menu button, the three tabs, search and the VIP icon; the tab pages; the
+ * side menu; the greeting and push popup. Opens the content of pushes and links, and asks before back leaves.
+ */
+export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObserver }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [popup, setPopup] = useState<PopupState>({
+    show: false,
+    text: greeting,
+    contentId: '',
+    opensContent: false,
+  });
+  const [popupCentered] = useState(() => !device.isTablet());
+  const currentIndex = useRef(0);
+  const drawerEntry = useRef<LocalHistoryEntry | null>(null);
+  const exitEntry = useRef<LocalHistoryEntry | null>(null);
+  const launchHandled = useRef(false);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const openContent = (id: string | null) => void navigator.push(contentDetailRoute(id));
+
+  const sendCurrentTabToAnalytics = () =>
+    void observer.analytics.setCurrentScreen(`TabScreen/${currentIndex.current}`);
+
+  const selectTab = (index: number) => {
+    if (!Number.isInteger(index) || index < 0 || index >= tabLabels.length) return;
+    setTabIndex(index);
+    if (index === currentIndex.current) return;
+    currentIndex.current = index;
+    sendCurrentTabToAnalytics();
+  };
+
+  const openDrawer = () => {
+    if (drawerEntry.current !== null) return;
+    const entry: LocalHistoryEntry = {
+      onRemove: () => {
+        drawerEntry.current = null;
+        setDrawerOpen(false);
+      },
+    };
+    drawerEntry.current = entry;
+    route.addLocalHistoryEntry(entry);
+    setDrawerOpen(true);
+  };
+
+  // In a browser the first page keeps a history entry of its own, so that the browser's back asks first.
+  const guardBrowserBack = useEffectEvent(() => {
+    if (device.os !== 'web' || !route.isFirst || exitEntry.current !== null || drawerEntry.current !== null) {
+      return;
+    }
+    const entry: LocalHistoryEntry = {
+      onRemove: () => {
+        exitEntry.current = null;
+      },
+    };
+    exitEntry.current = entry;
+    route.addLocalHistoryEntry(entry);
+  });
+
+  // The confirmed back action: a copy of the home page goes; the first one ends the app.
+  const leave = () => {
+    if (!route.isFirst) return navigator.pop();
+    const entry = exitEntry.current;
+    if (entry === null) return backKey().exitApp();
+    route.removeLocalHistoryEntry(entry);
+    leaveBrowserApp();
+  };
+
+  // The answer is not waited for here: a back action while the confirmation is open must reach it.
+  useBackGuard(() => {
+    if (drawerEntry.current !== null) {
+      navigator.pop();
+      return false;
+    }
+    void navigator
+      .push(new DialogRoute<boolean>({ builder: () => <ExitConfirmation /> }))
+      .then((confirmed) => {
+        if (confirmed === true) leave();
+      });
+    return false;
+  });
+
+  useEffect(() => {
+    guardBrowserBack();
+    return () => {
+      const entry = exitEntry.current;
+      exitEntry.current = null;
+      if (entry !== null) route.removeLocalHistoryEntry(entry);
+    };
+  }, [route]);
+
+  const onRoutePushed = useEffectEvent(sendCurrentTabToAnalytics);
+  useEffect(() => {
+    if (!(route instanceof PageRoute)) return;
+    const aware: RouteAware = { didPush: () => onRoutePushed() };
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [observer, route]);
+
+  const onMessage = useEffectEvent((message: PushPayload) => {
+    const id = message.data?.id;
+    if (id === undefined || launchHandled.current) return;
+    setPopup({ show: true, opensContent: true, contentId: id, text: message.data?.title ?? '' });
+  });
+  const onLaunch = useEffectEvent((message: PushPayload) => {
+    const id = message.data?.id;
+    if (id === undefined || launchHandled.current) return;
+    launchHandled.current = true;
+    openContent(id);
+  });
+  const onResume = useEffectEvent((message: PushPayload) => {
+    const id = message.data?.id;
+    if (id !== undefined) openContent(id);
+  });
+  useEffect(
+    () =>
+      push().configure({
+        onMessage: (message) => onMessage(message),
+        onLaunch: (message) => onLaunch(message),
+        onResume: (message) => onResume(message),
+      }),
+    [],
+  );
+
+  const openLinked = useEffectEvent((id: string | null) => {
+    openContent(id);
+    if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
+  });
+  const onTabRequest = useEffectEvent((index: number) => selectTab(index));
+  useEffect(() => {
+    let live = true;
+    const retrieveDynamicLink = async () => {
+      try {
+        const link = await dynamicLinks().getPendingLink();
+        if (live && link !== null) openLinked(link.id);
+      } catch (error) {
+        log('Dynamic link error ', error);
+      }
+    };
+    checkShowWelcome()
+      .catch((error: unknown) => {
+        log('Read preference error: ', error);
+        return false;
+      })
+      .then((show) => {
+        if (live) setPopup((shown) => ({ ...shown, show }));
+      });
+    void retrieveDynamicLink();
+    const unsubscribe = appLifecycle().subscribe((state) => {
+      if (state !== AppLifecycleState.resumed) return;
+      // A timer set before is replaced, not cancelled.
+      resumeTimer.current = setTimeout(() => void retrieveDynamicLink(), linkRetryMs);
+      guardBrowserBack();
+    });
+    const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
+    return () => {
+      live = false;
+      unsubscribe();
+      if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
+      tabRequests.cancel();
+    };
+  }, []);
+
+  const pages = useMemo(
+    () => [
+      <HomeLive type={ActionType.GetLive} />,
+      <PlayedPage type={ActionType.GetPlayedList} />,
+      <SchedulePage type={ActionType.GetSchedule} />,
+    ],
+    [],
+  );
+
+  const closePopup = () => setPopup((shown) => ({ ...shown, show: false }));
+  const popupAction = () => {
+    if (!popup.opensContent) return closePopup();
+    openContent(popup.contentId);
+    closePopup();
+  };
+
+  return (
+    <Box
+      sx={{
+        ...buildBackgroundImage(),
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 56 }}>
+        <MenuButton onOpenDrawer={openDrawer} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <ShellTabBar
+            labels={tabLabels}
+            index={tabIndex}
+            position={position}
+            indicator={indicator}
+            onTap={selectTab}
+          />
+        </Box>
+        <SearchButton routeName="Search" />
+        <UserIcon />
+      </Box>
+      <TabPager index={tabIndex} labels={tabLabels} onPosition={setPosition} onSettle={selectTab}>
+        {pages}
+      </TabPager>
+      <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
+        <MenuPage type={ActionType.GetListMenu} />
+      </SideDrawer>
+      {popup.show && (
+        <PopupMessage
+          title="Thông báo"
+          content={
+            <PopupContent
+              text={popup.text}
+              label={popup.opensContent ? 'Xem ngay' : 'Đóng'.toUpperCase()}
+              onTap={popupAction}
+            />
+          }
+          callBack={closePopup}
+          isUseTemplate
+          isCenter={popupCentered}
+          marginTop={popupMarginTop}
+        />
+      )}
+    </Box>
+  );
+}

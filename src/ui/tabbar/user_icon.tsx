@@ -1,0 +1,31 @@
+import { IconButton } from '@mui/material';
+import type { AppState } from '../../core/store/app.ts';
+import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { assetImage } from '../components/images.ts';
+import { RegisterPackage } from '../placeholder_page.tsx';
+
+const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
+
+/** The app bars' VIP mark of the signed-in user, leading to the VIP package page; nothing when signed out. */
+export function UserIcon() {
+  const { user } = useViewModel(userViewModel);
+  const navigator = useNavigator();
+  if (user.isReview === true || user.id === null) return null;
+  const open = () =>
+    void navigator.push(
+      new PageRoute({ builder: () => <RegisterPackage />, settings: { name: 'Mua gói vip' } }),
+    );
+  return (
+    <IconButton aria-label="Gói VIP" onClick={open} sx={{ width: 48, height: 48 }}>
+      <img
+        src={assetImage(user.isVip === true ? 'ic_vip.png' : 'ic_non_vip.png')}
+        width={20}
+        height={20}
+        alt=""
+      />
+    </IconButton>
+  );
+}

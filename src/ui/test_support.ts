@@ -1,0 +1,128 @@
+// Shared set-up of the component tests. They run in jsdom, where the stand-in service cannot be loaded as a
+// module: it runs as a process of its own on a free loopback port, in test mode, and the REST client and
+// the socket are pointed at it. The store is built as `createStore` builds it, with a reducer step that
+// records every action it reduces.
+import { spawn } from 'node:child_process';
+import { CoreApi } from '../core/api/api.ts';
+import { SocketConnection } from '../core/api/socket.ts';
+import { AppState, appReducer } from '../core/store/app.ts';
+import { storeMiddleware } from '../core/store/store.ts';
+import {
+  FetchHttpClient,
+  type FilePart,
+  type HeaderMap,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http/index.ts';
+import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences/index.ts';
+import { StateStore } from '../platform/store/index.ts';
+
+export interface StandInProcess {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function startStandInProcess(): Promise<StandInProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STANDIN_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const close = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.once('exit', (code) =>
+      reject(new Error(`the stand-in ended (${code}) before it was ready: ${output}`)),
+    );
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /running at (http:\/\/\S+)/.exec(output)?.[1];
+      if (url === undefined) return;
+      child.removeAllListeners('exit');
+      CoreApi.baseUrl = url;
+      SocketConnection.socketUrl = url;
+      resolve({ url, close });
+    });
+  });
+}
+
+/** The demo user's token, from a password login. */
+export async function signIn(standIn: StandInProcess): Promise<string> {
+  const reply = await fetch(`${standIn.url}/radio/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'msisdn=0912345678&password=lan12345&login_type=',
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** The real HTTP client, counting the requests per endpoint. */
+export class CountingHttpClient implements HttpClient {
+  private readonly inner = new FetchHttpClient();
+  private readonly endpoints: string[] = [];
+
+  get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
+    this.note(url);
+    return this.inner.get(url, headers);
+  }
+
+  post(url: string, form: string, headers?: HeaderMap): Promise<HttpResponse> {
+    this.note(url);
+    return this.inner.post(url, form, headers);
+  }
+
+  postMultipart(url: string, part: FilePart, headers?: HeaderMap): Promise<HttpResponse> {
+    this.note(url);
+    return this.inner.postMultipart(url, part, headers);
+  }
+
+  count(endpoint: string): number {
+    return this.endpoints.filter((name) => name === endpoint).length;
+  }
+
+  private note(url: string): void {
+    this.endpoints.push(new URL(url).pathname.replace(/^\/radio\//, ''));
+  }
+}
+
+export interface RecordingStore {
+  store: StateStore<AppState>;
+  /** The names of the reduced actions of the given classes, in order. */
+  names(...classes: (abstract new (...args: never[]) => unknown)[]): string[];
+  reduced: object[];
+}
+
+/** A store with fresh preferences whose reducer step records what it reduces. */
+export function recordingStore(): RecordingStore {
+  setPreferenceStore(new MemoryPreferenceStore());
+  const http = new FetchHttpClient();
+  const reduced: object[] = [];
+  const store = new StateStore<AppState>({
+    reducer: (state, action) => {
+      reduced.push(action);
+      return appReducer(state, action);
+    },
+    initialState: AppState.initial(),
+    distinct: true,
+    equals: (a, b) => a.equals(b),
+    middleware: storeMiddleware(CoreApi.fact('', http), new SocketConnection(http)),
+  });
+  const names = (...classes: (abstract new (...args: never[]) => unknown)[]) =>
+    reduced
+      .filter((action) => classes.some((c) => action instanceof c))
+      .map((action) => action.constructor.name);
+  return { store, names, reduced };
+}
+
+/** Waits until `check` holds (replies arrive asynchronously). */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
