@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
 # The whole test run: typecheck, lint, unit tests, then the browser tests against the built app.
-# Both runners write JSON reports into test-results/ for the CI summary.
+# Both runners write JSON reports into reports/ (Playwright clears test-results/ itself) for the CI summary.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-mkdir -p test-results
-rm -f test-results/vitest.json test-results/playwright.json
+mkdir -p reports
+rm -f reports/vitest.json reports/playwright.json
 
 step() {
   echo "== $1"
@@ -14,10 +14,10 @@ step() {
 
 step typecheck npx tsc -p . || exit 1
 step lint npx eslint . || exit 1
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 unit=$?
 step "browser" bash scripts/ensure_chromium.sh || exit 1
 step build npx vite build --logLevel warn || exit 1
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json step "browser tests" npx playwright test --reporter=list,json
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step "browser tests" npx playwright test --reporter=list,json
 browser=$?
 [ "$unit" -eq 0 ] && [ "$browser" -eq 0 ]

@@ -59,21 +59,16 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
 }
 
 function serveBuiltApp(app: FastifyInstance, distDir: string): void {
-  if (!existsSync(distDir)) {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".'),
-    );
-    return;
-  }
-  app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
+  const built = existsSync(distDir);
+  if (built)
+    app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
   // The app has no URL routes of its own; any other page address opens it.
   app.setNotFoundHandler((request, reply) => {
-    if (
-      request.method === 'GET' &&
-      !request.url.startsWith('/radio/') &&
-      !request.url.startsWith('/media/')
-    ) {
-      return reply.sendFile('index.html');
+    const isPage =
+      request.method === 'GET' && !request.url.startsWith('/radio/') && !request.url.startsWith('/media/');
+    if (isPage && built) return reply.sendFile('index.html');
+    if (isPage) {
+      return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
     }
     return reply.code(404).send({ errorCode: '404', desc: 'Không tìm thấy yêu cầu.' });
   });

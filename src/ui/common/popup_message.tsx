@@ -82,7 +82,8 @@ export function PopupMessage({
     // The inset and the card are centred as one box, so the card stands inset / 2 lower.
     <Box sx={{ pt: `${popupInset(marginTop, offset)}px` }}>
       <Box data-part="card" sx={{ width: cardWidth, pt: '20px' }}>
-        <Box sx={{ position: 'relative', width: cardWidth }}>
+        {/* Its own formatting context, so that the strip's top margin stays inside the header. */}
+        <Box sx={{ position: 'relative', display: 'flow-root', width: cardWidth }}>
           <Box
             sx={{
               mt: '10px',
