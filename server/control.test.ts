@@ -57,8 +57,8 @@ describe('control API in test mode', () => {
 
   it.each([{}, { path: '' }, { path: 'getListVideo' }, { path: 'getListVideo', body: 1, status: 99 }])(
     'refuses the override %j',
-    async (spec) => {
-      const reply = await control(server, 'override', spec);
+    async (request) => {
+      const reply = await control(server, 'override', request);
       expect(reply.status).toBe(400);
       expect(reply.body.errorCode).not.toBe('0');
     },

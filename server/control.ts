@@ -51,16 +51,16 @@ export function registerControl(app: FastifyInstance, data: DataStore, overrides
   app.post('/__control/override', async (request) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw malformed();
-    const spec = body as Record<string, unknown>;
-    const path = typeof spec.path === 'string' ? endpointName(spec.path) : '';
+    const wanted = body as Record<string, unknown>;
+    const path = typeof wanted.path === 'string' ? endpointName(wanted.path) : '';
     if (path === '') throw malformed();
-    if (spec.fail === true) {
+    if (wanted.fail === true) {
       overrides.set(path, { fail: true });
       return ok();
     }
-    const status = spec.status ?? 200;
+    const status = wanted.status ?? 200;
     if (
-      !('body' in spec) ||
+      !('body' in wanted) ||
       typeof status !== 'number' ||
       !Number.isInteger(status) ||
       status < 200 ||
@@ -68,7 +68,7 @@ export function registerControl(app: FastifyInstance, data: DataStore, overrides
     ) {
       throw malformed();
     }
-    overrides.set(path, { fail: false, body: spec.body, status });
+    overrides.set(path, { fail: false, body: wanted.body, status });
     return ok();
   });
 

@@ -83,11 +83,11 @@ export async function startLiveRoom(
 
 /** Makes one path of the stand-in answer `body` (or drop the connection when `body` is "fail"). */
 export async function override(server: RunningServer, path: string, body: unknown): Promise<void> {
-  const spec = body === 'fail' ? { path, fail: true } : { path, body };
+  const request = body === 'fail' ? { path, fail: true } : { path, body };
   const reply = await fetch(`${server.url}/__control/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(request),
   });
   if (!reply.ok) throw new Error(`override of ${path} refused: ${reply.status}`);
 }

@@ -90,11 +90,15 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: Rou
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
 
+  const dismiss = () => {
+    if (barrier?.dismissible && route.isCurrent) void route.navigator?.maybePop();
+  };
   // Taps that reach the frame itself, outside the content's own boxes, are barrier taps.
   const onFrameClick = (event: MouseEvent) => {
-    if (event.target !== event.currentTarget || !barrier?.dismissible || !route.isCurrent) return;
-    void route.navigator?.maybePop();
+    if (event.target === event.currentTarget) dismiss();
   };
+  // A labelled barrier is a button for screen readers, which press it directly.
+  const barrierButton = barrier?.dismissible && barrier.label !== undefined;
 
   const centred: CSSProperties =
     route instanceof DialogRoute ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {};
@@ -111,7 +115,14 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: Rou
       aria-hidden={hidden || !route.isActive ? true : undefined}
       data-route={route.settings.name ?? ''}
     >
-      {barrier !== null && <div style={{ ...fill, background: barrier.color, opacity: progress }} />}
+      {barrier !== null && (
+        <div
+          style={{ ...fill, background: barrier.color, opacity: progress }}
+          role={barrierButton ? 'button' : undefined}
+          aria-label={barrierButton ? barrier.label : undefined}
+          onClick={barrierButton ? dismiss : undefined}
+        />
+      )}
       <div
         style={{ ...fill, ...centred, ...route.transitionStyle(progress) }}
         onClick={barrier !== null ? onFrameClick : undefined}

@@ -22,6 +22,8 @@ export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bottomRoute';
 export interface Barrier {
   readonly color: string;
   readonly dismissible: boolean;
+  /** What screen readers call a dismissible barrier. */
+  readonly label?: string;
 }
 
 export interface RouteOptions {
@@ -226,6 +228,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
 export interface SheetRouteOptions extends RouteOptions {
   barrierColor?: string;
+  barrierLabel?: string;
   transitionMs?: number;
 }
 
@@ -238,9 +241,14 @@ export class SheetRoute<T = unknown> extends Route<T> {
   readonly barrier: Barrier;
   override readonly closesOnEscape = true;
 
-  constructor({ barrierColor = 'rgba(0,0,0,0.54)', transitionMs = 200, ...options }: SheetRouteOptions) {
+  constructor({
+    barrierColor = 'rgba(0,0,0,0.54)',
+    barrierLabel,
+    transitionMs = 200,
+    ...options
+  }: SheetRouteOptions) {
     super(options, transitionMs);
-    this.barrier = { color: barrierColor, dismissible: true };
+    this.barrier = { color: barrierColor, dismissible: true, label: barrierLabel };
   }
 
   transitionStyle(): CSSProperties {

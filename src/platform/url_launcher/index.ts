@@ -6,7 +6,13 @@ export interface UrlLauncher {
 export class WebUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<boolean> {
     if (typeof window === 'undefined') return false;
-    if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null;
+    if (/^https?:/i.test(url)) {
+      // Opened without "noopener", which would make window.open answer null even when the page opens.
+      const opened = window.open(url, '_blank');
+      if (opened === null) return false;
+      opened.opener = null;
+      return true;
+    }
     // App schemes (sms:, tel:) are handed to the system by navigating to them.
     window.location.href = url;
     return true;

@@ -114,11 +114,14 @@ describe('showKeyboardSheet taps', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('keeps its surface taps to itself when dismissOnTap is off, but the barrier still closes it', async () => {
+  it.each([
+    ['a tap on the dimmed area', () => document.querySelector('[data-barrier]')!],
+    ['a screen reader pressing "Dismiss"', () => screen.getByRole('button', { name: 'Dismiss' })],
+  ])('keeps its surface taps to itself when dismissOnTap is off, but %s closes it', async (_, barrier) => {
     await openSheet({ dismissOnTap: false });
     fireEvent.click(screen.getByText('Bình luận'));
     expect(isOpen()).toBe(true);
-    fireEvent.click(document.querySelector('[data-barrier]')!);
+    fireEvent.click(barrier());
     await advance(0);
     expect(isOpen()).toBe(false);
   });

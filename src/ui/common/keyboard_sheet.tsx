@@ -19,6 +19,8 @@ export const flingVelocity = 700;
 /** A slower release closes the sheet below this much of its height shown, else settles it open. */
 export const closeThreshold = 0.5;
 const transitionMs = 200;
+// The platform's dismiss label in its default localisation.
+const barrierLabel = 'Dismiss';
 // Movement before a press becomes a drag, so that taps stay taps.
 const dragSlop = 18;
 // Only the last moments of a drag count for the release velocity; a pause before the release means none.
@@ -47,7 +49,9 @@ export function KeyboardSheetLayout({ progress, bottomInset, children }: Keyboar
         right: 0,
         bottom: bottomInset,
         maxHeight: '90%',
-        overflowY: 'auto',
+        // The surface shrinks to the sheet's height, so that drags measure what is shown.
+        display: 'flex',
+        flexDirection: 'column',
         transform: `translateY(${(1 - progress) * 100}%)`,
         pointerEvents: 'auto',
       }}
@@ -161,7 +165,12 @@ export function BottomSheet({ animationController, onClosing, builder }: BottomS
       onClickCapture={(event) => {
         if (swallowClick.current) event.stopPropagation();
       }}
-      style={{ background: theme.palette.background.default, touchAction: 'none' }}
+      style={{
+        background: theme.palette.background.default,
+        touchAction: 'none',
+        minHeight: 0,
+        overflowY: 'auto',
+      }}
     >
       {builder()}
     </div>
@@ -195,7 +204,10 @@ function KeyboardSheetPage({
     // Clips the sheet at the page edges; taps outside the sheet reach the route's barrier.
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <KeyboardSheetLayout progress={progress} bottomInset={resizeToAvoidBottomPadding ? keyboardInset : 0}>
-        <div onClick={dismissOnTap ? onTap : undefined}>
+        <div
+          onClick={dismissOnTap ? onTap : undefined}
+          style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        >
           {theme ? <ThemeScope theme={theme}>{sheet}</ThemeScope> : sheet}
         </div>
       </KeyboardSheetLayout>
@@ -220,7 +232,13 @@ export class KeyboardSheetRoute<T = unknown> extends SheetRoute<T> {
   readonly dismissOnTap: boolean;
 
   constructor({ barrierColor = colors.sheetBarrier, settings, ...page }: KeyboardSheetRouteOptions) {
-    super({ builder: () => <KeyboardSheetPage {...page} />, settings, barrierColor, transitionMs });
+    super({
+      builder: () => <KeyboardSheetPage {...page} />,
+      settings,
+      barrierColor,
+      barrierLabel,
+      transitionMs,
+    });
     this.theme = page.theme;
     this.resizeToAvoidBottomPadding = page.resizeToAvoidBottomPadding;
     this.dismissOnTap = page.dismissOnTap;
