@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './ui/app/app_frame.tsx';
 import { LaunchScreen } from './ui/app/launch_screen.tsx';
@@ -16,11 +15,8 @@ export async function main(): Promise<void> {
     </AppFrame>,
   );
   const { store, api } = await startUp();
-  root.render(
-    <StrictMode>
-      <VodariApp store={store} api={api} />
-    </StrictMode>,
-  );
+  // No StrictMode: its rehearsal mount would take the one-time start link and drop it.
+  root.render(<VodariApp store={store} api={api} />);
 }
 
 void main();
