@@ -7,13 +7,7 @@ import { CoreApi } from '../core/api/api.ts';
 import { SocketConnection } from '../core/api/socket.ts';
 import { AppState, appReducer } from '../core/store/app.ts';
 import { storeMiddleware } from '../core/store/store.ts';
-import {
-  FetchHttpClient,
-  type FilePart,
-  type HeaderMap,
-  type HttpClient,
-  type HttpResponse,
-} from '../platform/http/index.ts';
+import { FetchHttpClient } from '../platform/http/index.ts';
 import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences/index.ts';
 import { StateStore } from '../platform/store/index.ts';
 
@@ -58,35 +52,6 @@ export async function signIn(standIn: StandInProcess): Promise<string> {
     body: 'msisdn=0912345678&password=lan12345&login_type=',
   });
   return ((await reply.json()) as { token: string }).token;
-}
-
-/** The real HTTP client, counting the requests per endpoint. */
-export class CountingHttpClient implements HttpClient {
-  private readonly inner = new FetchHttpClient();
-  private readonly endpoints: string[] = [];
-
-  get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.get(url, headers);
-  }
-
-  post(url: string, form: string, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.post(url, form, headers);
-  }
-
-  postMultipart(url: string, part: FilePart, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.postMultipart(url, part, headers);
-  }
-
-  count(endpoint: string): number {
-    return this.endpoints.filter((name) => name === endpoint).length;
-  }
-
-  private note(url: string): void {
-    this.endpoints.push(new URL(url).pathname.replace(/^\/radio\//, ''));
-  }
 }
 
 export interface RecordingStore {

@@ -4,13 +4,7 @@ import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer, type RunningServer } from '../../../server/app.ts';
 import { attachLiveRoom, type LiveRoomUser } from '../../../server/live_room.ts';
-import {
-  FetchHttpClient,
-  type FilePart,
-  type HeaderMap,
-  type HttpClient,
-  type HttpResponse,
-} from '../../platform/http/index.ts';
+import { CountingHttpClient } from '../../platform/http/counting_http_client.ts';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/index.ts';
 import { StateStore } from '../../platform/store/index.ts';
 import { CoreApi } from '../api/api.ts';
@@ -18,41 +12,11 @@ import { SocketConnection } from '../api/socket.ts';
 import { AppState, appReducer } from './app.ts';
 import { storeMiddleware } from './store.ts';
 
-/** The real HTTP client, noting the endpoint of every request it sends. */
-export class RecordingHttpClient implements HttpClient {
-  readonly endpoints: string[] = [];
-  private readonly inner = new FetchHttpClient();
-
-  get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.get(url, headers);
-  }
-
-  post(url: string, form: string, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.post(url, form, headers);
-  }
-
-  postMultipart(url: string, part: FilePart, headers?: HeaderMap): Promise<HttpResponse> {
-    this.note(url);
-    return this.inner.postMultipart(url, part, headers);
-  }
-
-  /** How many requests went to one endpoint ("getListVideo"). */
-  count(endpoint: string): number {
-    return this.endpoints.filter((name) => name === endpoint).length;
-  }
-
-  private note(url: string): void {
-    this.endpoints.push(new URL(url).pathname.replace(/^\/radio\//, ''));
-  }
-}
-
 export interface TestStore {
   store: StateStore<AppState>;
   api: CoreApi;
   connection: SocketConnection;
-  http: RecordingHttpClient;
+  http: CountingHttpClient;
   /** Every action the reducer step received, in order. */
   reduced: object[];
   /** The names of the reduced actions of the given classes, in order. */
@@ -99,7 +63,7 @@ export async function resetStandIn(server: RunningServer): Promise<void> {
 /** The store as `createStore` builds it, with a recording reducer step and fresh preferences. */
 export function testStore(options: { token?: string; sessionClients?: CoreApi[] } = {}): TestStore {
   setPreferenceStore(new MemoryPreferenceStore());
-  const http = new RecordingHttpClient();
+  const http = new CountingHttpClient();
   const api = CoreApi.fact(options.token ?? '', http);
   const connection = new SocketConnection(http);
   const reduced: object[] = [];

@@ -27,6 +27,7 @@ import { overrideDeviceOs } from '../../platform/device/index.ts';
 import { setDynamicLinks } from '../../platform/dynamic_links/index.ts';
 import { FakeDynamicLinks } from '../../platform/dynamic_links/fake.ts';
 import { AppLifecycleState, setAppLifecycle } from '../../platform/lifecycle/index.ts';
+import { CountingHttpClient } from '../../platform/http/counting_http_client.ts';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
 import { setBackKey } from '../../platform/navigation/index.ts';
 import { FakeBackKey } from '../../platform/navigation/fake.ts';
@@ -35,7 +36,6 @@ import { setPush } from '../../platform/push/index.ts';
 import { FakePushMessaging } from '../../platform/push/fake.ts';
 import { FakeFacebookEventPlugin, setFacebookEventPlugin } from '../../plugins/facebook_event_logger.ts';
 import {
-  CountingHttpClient,
   recordingStore,
   signIn,
   startStandInProcess,
