@@ -86,11 +86,11 @@ export async function signedIn(server: RunningServer): Promise<{ api: CoreApi; u
 
 /** Makes one endpoint answer `body`, or drop the connection when `body` is omitted. */
 export async function override(server: RunningServer, path: string, body?: unknown): Promise<void> {
-  const spec = body === undefined ? { path, fail: true } : { path, body };
+  const request = body === undefined ? { path, fail: true } : { path, body };
   await fetch(`${server.url}/__control/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(request),
   });
 }
 
