@@ -7,7 +7,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createServer, type RunningServer } from '../../../../server/app.ts';
+import type { RunningServer } from '../../../../server/app.ts';
 import { demo, login } from '../../../../server/test_helpers.ts';
 import { User } from '../../../model/user.ts';
 import { FetchHttpClient } from '../../../platform/http/index.ts';
@@ -19,6 +19,7 @@ import { NotificationMiddleware } from '../notification/middleware.ts';
 import { ContentMiddleware, type SearchHistory } from './middleware.ts';
 
 export { demo };
+export { resetStandIn, startStandIn } from '../test_support.ts';
 
 export interface TestStore {
   readonly store: StateStore<AppState>;
@@ -70,13 +71,6 @@ export function buildStore(
   };
 }
 
-/** The stand-in service in test mode, with `CoreApi` pointed at it. */
-export async function startStandIn(): Promise<RunningServer> {
-  const server = await createServer({ port: 0, quiet: true, testMode: true });
-  CoreApi.baseUrl = server.url;
-  return server;
-}
-
 /** A client signed in as the demo user, and that user as the user slice would hold them. */
 export async function signedIn(server: RunningServer): Promise<{ api: CoreApi; user: User }> {
   const token = await login(server);
@@ -92,10 +86,6 @@ export async function override(server: RunningServer, path: string, body?: unkno
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(request),
   });
-}
-
-export async function resetStandIn(server: RunningServer): Promise<void> {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
 }
 
 export interface HeldRequest {

@@ -7,7 +7,7 @@ import { preferences } from '../../../platform/preferences/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
-import { parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
+import { decodeCharset, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
@@ -259,7 +259,7 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     let result: ResultMap | null = null;
     try {
       const response = await this.api.uploadFile(action.image);
-      const reply = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      const reply = parseJson(decodeCharset(response.body, 'utf-8'));
       if (reply !== null && isSuccessCode(reply)) {
         result = new Map([
           ['errorCode', readText(reply, 'errorCode')],
