@@ -6,6 +6,7 @@ import { setBackKey } from './back_key.ts';
 import { FakeBackKey } from './fake.ts';
 import {
   DialogRoute,
+  lazyPage,
   Navigator,
   NavigatorView,
   PageRoute,
@@ -271,6 +272,18 @@ const layerOf = (text: string) => screen.getByText(text).closest('[data-route]')
 describe('NavigatorView', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('shows the loading view in a lazy page until its module has come', async () => {
+    let arrive!: (page: (props: { text: string }) => ReactNode) => void;
+    const Lazy = lazyPage<{ text: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    const nav = new Navigator({ home: () => <Counter label="home" /> });
+    render(<NavigatorView navigator={nav} browserHistory={false} loadingView={<p>loading</p>} />);
+    act(() => void nav.push(new PageRoute({ builder: () => <Lazy text="detail" />, transitionMs: 0 })));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive(({ text }) => <p>{text}</p>));
+    expect(await screen.findByText('detail')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
   });
 
   it('keeps covered routes mounted with their state, hidden and inert under an opaque page', () => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useRef,
@@ -74,8 +75,18 @@ function bindEscape(navigator: Navigator): () => void {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Renders the route's page once; the page updates itself from then on. */
-const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
-  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+const RouteContent = memo(function RouteContent({
+  route,
+  loadingView,
+}: {
+  route: Route;
+  loadingView: ReactNode;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={loadingView}>{route.builder()}</Suspense>
+    </RouteContext.Provider>
+  );
 });
 
 interface RouteLayerProps {
@@ -84,9 +95,10 @@ interface RouteLayerProps {
   hidden: boolean;
   /** Every route but the current one: covered, or leaving. */
   inert: boolean;
+  loadingView: ReactNode;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert, loadingView }: RouteLayerProps) {
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
 
@@ -128,7 +140,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: Rou
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
       >
-        <RouteContent route={route} />
+        <RouteContent route={route} loadingView={loadingView} />
       </div>
     </div>
   );
@@ -150,6 +162,8 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   /** One browser history entry per pushed route, so the browser's back pops (the default on the web). */
   browserHistory?: boolean;
+  /** Shown in a page whose module is still loading (see `lazyPage`). */
+  loadingView?: ReactNode;
 }
 
 /**
@@ -159,6 +173,7 @@ export interface NavigatorViewProps {
 export function NavigatorView({
   navigator,
   browserHistory = device.os === 'web',
+  loadingView = null,
 }: NavigatorViewProps): ReactNode {
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -183,6 +198,7 @@ export function NavigatorView({
             index={index}
             hidden={hidden[index]}
             inert={entry.route !== current}
+            loadingView={loadingView}
           />
         ))}
       </div>

@@ -19,6 +19,7 @@ import { StateStore, StoreScope } from '../../platform/store/index.ts';
 import { ToastHost } from '../../platform/toast/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { Helper } from '../../utils/helper.ts';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { createAppNavigator } from './app_navigator.tsx';
 
@@ -72,6 +73,21 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait').catch(() => {});
 }
 
+// What a page shows while its module loads.
+const pageLoading = (
+  <Box
+    sx={{
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      bgcolor: 'background.default',
+    }}
+  >
+    <LoadingIndicator />
+  </Box>
+);
+
 /** The root view: the store over the app, the theme, the navigator with its routes, and the app's lifecycle. */
 export function VodariApp({ store, api }: VodariAppProps) {
   const [navigator] = useState(() => createAppNavigator(store));
@@ -88,7 +104,7 @@ export function VodariApp({ store, api }: VodariAppProps) {
     <StoreScope store={store}>
       <AppFrame>
         <Box sx={{ position: 'relative', height: '100%' }}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} loadingView={pageLoading} />
         </Box>
         <ToastHost />
       </AppFrame>
