@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { isWellFormed } from './text.ts';
 
 // The reply envelope of the REST contract: "errorCode" is always a string ("0" on success) and
 // "desc" a Vietnamese message; the payload sits beside them under the endpoint's own key.
@@ -33,9 +34,13 @@ export class Refusal extends Error {
 }
 
 export const malformed = () => new Refusal('400', desc.badRequest, 400);
+const badText = () => new Refusal('400', 'Nội dung có ký tự không hợp lệ. Vui lòng nhập lại!', 400);
 export const notLoggedIn = () => new Refusal('401', desc.login);
 
-/** The request's parameters, from the query of a GET or the form (or JSON) body of a POST. */
+/**
+ * The request's parameters, from the query of a GET or the form (or JSON) body of a POST. Every text
+ * that enters the service passes here, so this is where text that is not well-formed is refused.
+ */
 export function readParams(request: FastifyRequest): Map<string, string> {
   const source = request.method === 'GET' ? request.query : request.body;
   const params = new Map<string, string>();
@@ -43,6 +48,7 @@ export function readParams(request: FastifyRequest): Map<string, string> {
   if (typeof source !== 'object' || Array.isArray(source)) throw malformed();
   for (const [key, value] of Object.entries(source)) {
     if (typeof value !== 'string') throw malformed();
+    if (!isWellFormed(key) || !isWellFormed(value)) throw badText();
     params.set(key, value);
   }
   return params;

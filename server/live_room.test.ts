@@ -7,6 +7,7 @@ import { attachLiveRoom, type LiveRoom, type LiveRoomUser } from './live_room.ts
 const users = new Map<string, LiveRoomUser>([
   ['tok-lan', { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: '/media/avatars/lan.png' }],
   ['tok-minh', { msisdn: '84987654321', name: 'Trần Văn Minh', avatar: 'http://cdn.example/minh.png' }],
+  ['tok-odd', { msisdn: '84911222333', name: 'Odd \ud800', avatar: '' }],
 ]);
 
 let httpServer: HttpServer;
@@ -108,6 +109,7 @@ describe('live room', () => {
     ['without a message', '{"text": "hi"}'],
     ['empty', '{"message": "   "}'],
     ['over 500 characters', JSON.stringify({ message: 'a'.repeat(501) })],
+    ['not well-formed text', '{"message": "hi \\ud800"}'],
   ])('drops a chat message that is %s and keeps serving', async (_case, payload) => {
     const lan = join('tok-lan');
     await until(() => received(lan.events, 'init messages')[0]);
@@ -118,6 +120,29 @@ describe('live room', () => {
       return all.length > 0 ? all : undefined;
     });
     expect(echoes).toEqual([expect.objectContaining({ message: 'ok' })]);
+  });
+
+  it('keeps serving the backlog to later joiners after a text that cannot be encoded', async () => {
+    const lan = join('tok-lan');
+    const odd = join('tok-odd');
+    await until(() => received(odd.events, 'init messages')[0]);
+    await expect(send(lan.socket, 'chat message', '{"message": "hi \\ud800"}')).resolves.toMatchObject({
+      errorCode: '1',
+    });
+    await expect(send(odd.socket, 'chat message', '{"message":"xin chào"}')).resolves.toEqual({
+      errorCode: '0',
+    });
+    const later = join();
+    const backlog = (await until(() => received(later.events, 'init messages')[0])) as Record<
+      string,
+      string
+    >[];
+    expect(backlog.map((message) => decodeURIComponent(message.username))).toEqual([
+      'Odd \uFFFD',
+      'Phạm Thu',
+      'Hoàng Bảo',
+      'Đỗ Vân',
+    ]);
   });
 
   it('lets an anonymous member read but chat only after "update token" with a valid token', async () => {

@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { isWellFormed, wellFormed } from './text.ts';
 
 // The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
 // Clients send JSON texts; the room sends objects, with "username" and "message" percent-encoded.
@@ -82,13 +83,14 @@ function resolveAvatar(avatar: string, mediaBase: string): string {
   }
 }
 
+// Texts are checked where they enter, but a name from elsewhere must not make the encoding throw.
 function wireMessage(message: StoredMessage, mediaBase: string): Record<string, string> {
   return {
     id: message.id,
     avatar: resolveAvatar(message.avatar, mediaBase),
-    username: encodeURIComponent(message.username),
+    username: encodeURIComponent(wellFormed(message.username)),
     time: message.time,
-    message: encodeURIComponent(message.text),
+    message: encodeURIComponent(wellFormed(message.text)),
   };
 }
 
@@ -104,7 +106,7 @@ function readMember(payload: unknown, name: string): { value: unknown } | { erro
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     return { error: 'not a JSON object' };
   }
-  return { value: (decoded as Record<string, unknown>)[name] };
+  return { value: Object.hasOwn(decoded, name) ? (decoded as Record<string, unknown>)[name] : undefined };
 }
 
 function chatText(payload: unknown): { text: string } | { error: string } {
@@ -112,6 +114,7 @@ function chatText(payload: unknown): { text: string } | { error: string } {
   if ('error' in member) return member;
   if (typeof member.value !== 'string') return { error: 'no message text' };
   if (member.value.trim() === '') return { error: 'empty message' };
+  if (!isWellFormed(member.value)) return { error: 'not well-formed text' };
   if ([...member.value].length > maxMessageLength) return { error: `over ${maxMessageLength} characters` };
   return { text: member.value };
 }
@@ -163,9 +166,11 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       time: timeFormat.format(new Date()),
       text: read.text,
     };
+    // Encoded before it is kept, so that a message that cannot be sent never reaches the backlog.
+    const wire = wireMessage(message, member.mediaBase);
     const history = [message, ...(histories.get(member.room) ?? [])].slice(0, keptMessages);
     histories.set(member.room, history);
-    io.to(member.room).emit('chat message', wireMessage(message, member.mediaBase));
+    io.to(member.room).emit('chat message', wire);
     answer(ack, { errorCode: '0' });
   };
 
@@ -193,7 +198,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       }
     };
 
-  io.on('connection', (socket: Socket) => {
+  const onConnection = (socket: Socket): void => {
     const query = socket.handshake.query;
     const host = socket.handshake.headers.host ?? '127.0.0.1';
     const member: Member = {
@@ -236,6 +241,16 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       guarded('onBackground', () => say(`a member of room ${member.room} went away`)),
     );
     socket.on('disconnect', () => announceViewers(member.room));
+  };
+
+  // A connection that cannot be set up is dropped; the room and the process go on.
+  io.on('connection', (socket: Socket) => {
+    try {
+      onConnection(socket);
+    } catch (error) {
+      say(`a connection failed: ${String(error)}`);
+      socket.disconnect(true);
+    }
   });
 
   return {

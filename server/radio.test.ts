@@ -273,6 +273,31 @@ describe('bad input', () => {
     expectRefusal((await reply.json()) as Json);
   });
 
+  it.each([
+    ['updateProfile', { name: 'Lan \ud800', sex: '1', birth_day: '', email: '', province: '' }],
+    ['comment', { content_id: '101', content: 'hi \udc00', comment_parrent: '0', msisdn: '' }],
+    [
+      'sendAnswerOrQuestion',
+      { content_id: '201', star_question: '10', type: '3', content_question: '\ud83d?' },
+    ],
+    ['registerAccount', { fullname: 'An', email: '', msisdn: '0355123999', password: 'p\ud800ssword' }],
+    ['sendRequestSupport', { ['x\ud800']: '1', description: 'Giúp tôi', msisdn: demo.phone }],
+  ])('refuses %s with text that is not well-formed Unicode', async (path, fields) => {
+    const token = await login(server);
+    const reply = await fetch(`${server.url}/radio/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify(fields),
+    });
+    expect(reply.status).toBe(400);
+    expectRefusal((await reply.json()) as Json);
+    const account = (await get(server, 'getInfoUser', { msisdn: token })).account as Json;
+    expect(account.name).toBe('Nguyễn Thị Lan');
+    expect(JSON.stringify(await get(server, 'listComment', { contentId: '101', page: '1' }))).not.toMatch(
+      /\\ud[89a-f]/i,
+    );
+  });
+
   it('refuses a reply to a comment of another content, and keeps the data as it was', async () => {
     const token = await login(server);
     const other = rows(await get(server, 'listComment', { contentId: '103', page: '1' }), 'listComment')[0];

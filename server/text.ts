@@ -1,4 +1,17 @@
-// Small text helpers of the stand-in service: phone numbers, search folding and date texts.
+// Small text helpers of the stand-in service: well-formed text, phone numbers, search folding and dates.
+
+// A lone UTF-16 surrogate: JSON escapes can carry one, and percent-encoding it for the wire throws.
+const loneSurrogates = /\p{Cs}/gu;
+
+/** Whether the text is well-formed Unicode, so that every later encoding of it succeeds. */
+export function isWellFormed(text: string): boolean {
+  return text.search(loneSurrogates) < 0;
+}
+
+/** The text with each lone surrogate replaced by U+FFFD, the way a UTF-8 encoder would. */
+export function wellFormed(text: string): string {
+  return text.replace(loneSurrogates, '\uFFFD');
+}
 
 /** The stored form of a Vietnamese phone number ("84" and 9 or 10 digits), or null when it is none. */
 export function normalisePhone(raw: string | undefined): string | null {
