@@ -60,7 +60,7 @@ export function registerControl(app: FastifyInstance, data: DataStore, overrides
     }
     const status = wanted.status ?? 200;
     if (
-      !('body' in wanted) ||
+      !Object.hasOwn(wanted, 'body') ||
       typeof status !== 'number' ||
       !Number.isInteger(status) ||
       status < 200 ||

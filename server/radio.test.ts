@@ -298,6 +298,16 @@ describe('bad input', () => {
     );
   });
 
+  it('refuses a sex that is no own key of the labels, and keeps the profile readable', async () => {
+    const token = await login(server);
+    for (const sex of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', '4']) {
+      const fields = { name: 'Lan', sex, birth_day: '', email: '', province: '' };
+      expectRefusal(await post(server, 'updateProfile', fields, token), '1');
+    }
+    const account = (await get(server, 'getInfoUser', { msisdn: token })).account as Json;
+    expect(account.sex).toBe('Nữ');
+  });
+
   it('refuses a reply to a comment of another content, and keeps the data as it was', async () => {
     const token = await login(server);
     const other = rows(await get(server, 'listComment', { contentId: '103', page: '1' }), 'listComment')[0];

@@ -130,7 +130,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       const birthDay = birthdayText(call.params.get('birth_day') ?? '');
       const avatar = call.params.get('path_avata') ?? '';
       if (name === '') throw new Refusal('1', 'Vui lòng nhập tên');
-      if (!(sex in sexLabels)) throw new Refusal('1', 'Vui lòng chọn giới tính');
+      if (!sexLabels.has(sex)) throw new Refusal('1', 'Vui lòng chọn giới tính');
       if (birthDay === null) throw new Refusal('1', 'Ngày sinh không hợp lệ!');
       if (email !== '' && !emailPattern.test(email)) throw new Refusal('1', 'Vui lòng nhập đúng email');
       const province = profileText(call, 'province');

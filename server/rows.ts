@@ -5,7 +5,13 @@ import { airTimeText, dateText } from './text.ts';
 
 // The rows of the replies, each with exactly the JSON types the client's parsers demand.
 
-export const sexLabels: Record<string, string> = { '0': 'N/A', '1': 'Nữ', '2': 'Nam', '3': 'Giới tính khác' };
+// A Map, not an object: a form value such as "__proto__" or "toString" must not find a label.
+export const sexLabels: ReadonlyMap<string, string> = new Map([
+  ['0', 'N/A'],
+  ['1', 'Nữ'],
+  ['2', 'Nam'],
+  ['3', 'Giới tính khác'],
+]);
 
 /** Each reply needs the request's origin (for media addresses) and the store. */
 export interface RowContext {
@@ -234,7 +240,7 @@ export function infoAccount(ctx: RowContext, account: Account): Reply {
     num_start: account.stars,
     birthDay: account.birthDay,
     rank: account.rank,
-    sex: sexLabels[account.sex] ?? 'N/A',
+    sex: sexLabels.get(account.sex) ?? 'N/A',
     numNotification: unseenCount(ctx, account),
     review: account.review,
     telco: account.telco,
