@@ -55,6 +55,33 @@ describe('control API in test mode', () => {
     expect((await get(server, 'listCard')).value).toBe('10000,20000,50000,100000');
   });
 
+  it.each<[string, RequestInit]>([
+    ['a form post', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }],
+    ['a plain-text post', { headers: { 'content-type': 'text/plain' }, body: '{}' }],
+    [
+      'a JSON post from another site',
+      { headers: { 'content-type': 'application/json', origin: 'http://evil.example' }, body: '{}' },
+    ],
+    ['a body-less post from another site', { headers: { origin: 'http://evil.example' } }],
+  ])('refuses %s and keeps the data', async (_case, init) => {
+    const token = await login(server);
+    await post(server, 'like', { contentId: '105', type: '1' }, token);
+    for (const action of ['reset', 'clear-overrides']) {
+      const reply = await fetch(`${server.url}/__control/${action}`, { method: 'POST', ...init });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(((await reply.json()) as Record<string, unknown>).errorCode).not.toBe('0');
+    }
+    const favourites = (await get(server, 'listContentFavoriteByUser', { page: '1' }, token)).listData;
+    expect(favourites).toHaveLength(4);
+  });
+
+  it('resets from a body-less post of the test runner', async () => {
+    const token = await login(server);
+    expect((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await get(server, 'listContentFavoriteByUser', { page: '1' }, token)).errorCode).toBe('401');
+  });
+
   it.each([{}, { path: '' }, { path: 'getListVideo' }, { path: 'getListVideo', body: 1, status: 99 }])(
     'refuses the override %j',
     async (request) => {

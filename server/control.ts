@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DataStore } from './data.ts';
-import { malformed, ok } from './envelope.ts';
+import { malformed, ok, Refusal } from './envelope.ts';
 
 // Browser tests steer the service through /__control/ (test mode only): back to the fixtures, or
 // make one /radio/ path answer a given body with a given status, or drop the connection.
@@ -41,14 +41,30 @@ export class Overrides {
   }
 }
 
+/**
+ * Only a JSON body, or none, from a page of this origin or from no page at all: a cross-site form
+ * post or fetch cannot send that, so no other site can steer the service.
+ */
+async function fromTestRunner(request: FastifyRequest): Promise<void> {
+  const type = request.headers['content-type'];
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+    throw new Refusal('415', 'Chỉ nhận dữ liệu JSON.', 415);
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+    throw new Refusal('403', 'Không được phép.', 403);
+  }
+}
+
 export function registerControl(app: FastifyInstance, data: DataStore, overrides: Overrides): void {
-  app.post('/__control/reset', async () => {
+  const control = { onRequest: fromTestRunner };
+  app.post('/__control/reset', control, async () => {
     data.reset();
     overrides.clear();
     return ok();
   });
 
-  app.post('/__control/override', async (request) => {
+  app.post('/__control/override', control, async (request) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw malformed();
     const wanted = body as Record<string, unknown>;
@@ -72,7 +88,7 @@ export function registerControl(app: FastifyInstance, data: DataStore, overrides
     return ok();
   });
 
-  app.post('/__control/clear-overrides', async () => {
+  app.post('/__control/clear-overrides', control, async () => {
     overrides.clear();
     return ok();
   });
