@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Helper } from '../src/utils/helper.ts';
 import type { RunningServer } from './app.ts';
 import { demo, get, login, post, startServer, type Json } from './test_helpers.ts';
 
@@ -224,6 +225,33 @@ describe('reply rows', () => {
         icon_category: 'string',
       });
     }
+  });
+
+  it("masks other users' numbers, e-mails and birthdays, and keeps the caller's own", async () => {
+    const token = await login(server);
+    const lists = async (as: string) => [
+      ...rows(await get(server, 'listComment', { contentId: '101', page: '1' }, as), 'listComment').flatMap(
+        (row) => [row, ...(row.listChildComment as Json[])],
+      ),
+      ...rows(await get(server, 'getListQuestionVideo', { id_video: '201', page: '1' }, as), 'listQuestion'),
+      ...rows(await get(server, 'getListWinning', { limit: '10' }, as)),
+    ];
+    for (const row of await lists('')) {
+      expect(row.msisdn).toMatch(/^0\d{3}xxx\d{3,4}$/);
+      expect(Helper.formatMsisdn(row.msisdn as string)).toBe(row.msisdn);
+      if ('email' in row) expect(row.email).toMatch(/^(|\w\*\*\*@[\w.]+)$/);
+      if ('birth_day' in row) expect(row.birth_day).toBe('');
+    }
+    const winners = rows(await get(server, 'getListWinning', { limit: '10' }));
+    expect(winners.map((row) => row.email)).toContain('l***@example.vn');
+
+    const own = (await lists(token)).filter((row) => !/xxx/.test(row.msisdn as string));
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own.map((row) => row.msisdn))).toEqual(new Set(['84912345678']));
+    expect(own.find((row) => 'email' in row)).toMatchObject({
+      email: 'lan.nguyen@example.vn',
+      birth_day: '12/03/1995',
+    });
   });
 
   it('serves the live show with its quiz but without the right answer', async () => {

@@ -1,7 +1,7 @@
 import type { Account, Comment, DataStore, Item, Notice, ViewerQuestion } from './data.ts';
 import { mediaUrl, type Reply } from './envelope.ts';
 import type { PopupFixture, WinnerFixture } from './fixtures.ts';
-import { airTimeText, dateText } from './text.ts';
+import { airTimeText, dateText, maskedEmail, maskedPhone } from './text.ts';
 
 // The rows of the replies, each with exactly the JSON types the client's parsers demand.
 
@@ -13,11 +13,16 @@ export const sexLabels: ReadonlyMap<string, string> = new Map([
   ['3', 'Giới tính khác'],
 ]);
 
-/** Each reply needs the request's origin (for media addresses) and the store. */
+/** Each reply needs the request's origin (for media addresses), the store and the caller. */
 export interface RowContext {
   origin: string;
   data: DataStore;
+  caller: Account | null;
 }
+
+/** Other users' numbers go out masked; the caller's own as it is. */
+const shownPhone = (ctx: RowContext, msisdn: string) =>
+  ctx.caller?.msisdn === msisdn ? msisdn : maskedPhone(msisdn);
 
 const typeVideo = { live: 1, recorded: 2, upcoming: 3 } as const;
 
@@ -143,7 +148,7 @@ export function commentRow(ctx: RowContext, comment: Comment, replies: Comment[]
     created_date: airTimeText(comment.createdAt),
     updated_date: airTimeText(comment.createdAt),
     status: 1,
-    msisdn: comment.msisdn,
+    msisdn: shownPhone(ctx, comment.msisdn),
     name: comment.name,
     avata: mediaUrl(ctx.origin, comment.avatar),
   };
@@ -153,7 +158,7 @@ export function commentRow(ctx: RowContext, comment: Comment, replies: Comment[]
 export function questionRow(ctx: RowContext, question: ViewerQuestion): Reply {
   return {
     name: question.name,
-    msisdn: question.msisdn,
+    msisdn: shownPhone(ctx, question.msisdn),
     content: question.content,
     created_date: dateText(question.createdAt),
     avata: mediaUrl(ctx.origin, question.avatar),
@@ -187,18 +192,22 @@ export function notificationRow(ctx: RowContext, notice: Notice): Reply {
   };
 }
 
-/** A winner of the month: "num_start" and "rank" are digit strings. */
+/**
+ * A winner of the month: "num_start" and "rank" are digit strings. The list is public: other
+ * winners' numbers and e-mails go out masked and their birthdays not at all.
+ */
 export function winnerRow(ctx: RowContext, winner: WinnerFixture, position: number): Reply {
+  const own = ctx.caller?.msisdn === winner.msisdn;
   return {
     avata: mediaUrl(ctx.origin, winner.avatar),
     num_start: String(winner.stars),
     rank: String(position),
     name: winner.name,
-    msisdn: winner.msisdn,
+    msisdn: shownPhone(ctx, winner.msisdn),
     accountId: winner.accountId,
     city: winner.city,
-    birth_day: winner.birthDay,
-    email: winner.email,
+    birth_day: own ? winner.birthDay : '',
+    email: own ? winner.email : maskedEmail(winner.email),
     sex: winner.sex,
   };
 }

@@ -26,6 +26,21 @@ export function localPhone(msisdn: string): string {
   return msisdn.startsWith('84') ? `0${msisdn.slice(2)}` : msisdn;
 }
 
+/**
+ * Another user's number as the lists show it: local form with the 5th to 7th digits as "x"
+ * ("0912xxx678"), which the client's own masking leaves as it is.
+ */
+export function maskedPhone(msisdn: string): string {
+  const local = localPhone(msisdn);
+  return local.length < 10 ? '' : `${local.slice(0, 4)}xxx${local.slice(7)}`;
+}
+
+/** Another user's e-mail: the first letter and the domain ("l***@example.vn"); "" for none. */
+export function maskedEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  return at < 1 ? '' : `${email[0]}***${email.slice(at)}`;
+}
+
 /** Lower case without Vietnamese marks, so that "thoi su" finds "Thời sự". */
 export function foldText(text: string): string {
   return text
