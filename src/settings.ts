@@ -12,6 +12,12 @@ function read(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive whole number of milliseconds, or `fallback` when the setting holds anything else. */
+function readMilliseconds(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 export interface FirebaseSettings {
   apiKey: string;
   authDomain: string;
@@ -48,6 +54,8 @@ export const settings = {
   /** The one-time-code service of the phone-number login. */
   phoneLoginUrl: read('VITE_PHONE_LOGIN_URL', pageOrigin),
   firebase: readFirebase(),
+  /** How long a request to the service may take, reply body included, before it counts as failed. */
+  requestTimeoutMs: readMilliseconds('VITE_REQUEST_TIMEOUT_MS', 15_000),
 } as const;
 
 export type Settings = typeof settings;

@@ -13,7 +13,8 @@ export function parseDecimalInt(text: string): number | null {
 export class UtilNum {
   /** The value's text read as a decimal integer, or `defaultValue` when that fails for any reason. */
   static getInt(value: unknown, defaultValue: number): number {
-    if (value === null || value === undefined) return defaultValue;
+    // A list or map is no integer; String() would also call a member named "toString" that may be no function.
+    if (value === null || value === undefined || typeof value === 'object') return defaultValue;
     return parseDecimalInt(typeof value === 'string' ? value : String(value)) ?? defaultValue;
   }
 }

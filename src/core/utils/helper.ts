@@ -1,4 +1,4 @@
-import { ParseError } from '../../model/json.ts';
+import { ParseError, textForm } from '../../model/json.ts';
 import { Helper as MainHelper } from '../../utils/helper.ts';
 
 /** The small helper of the package parser and the VIP sheets; `getString` and `isEmpty` are the main ones. */
@@ -7,7 +7,8 @@ export class Helper {
   static getInt(value: unknown, defaultValue: number): number {
     if (Helper.isEmpty(value)) return defaultValue;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    throw new ParseError(`Expected an integer, got ${typeof value} ${String(value)}`);
+    // The JSON text form: String() would call a member named "toString" that may be no function.
+    throw new ParseError(`Expected an integer, got ${typeof value} ${textForm(value)}`);
   }
 
   static getString(value: unknown): string {

@@ -1,5 +1,7 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from './fetch_http_client.ts';
+import { FetchHttpClient, RequestTimeoutError } from './fetch_http_client.ts';
 import { RecordingServer } from './recording_server.ts';
 
 let server: RecordingServer;
@@ -86,5 +88,25 @@ describe('FetchHttpClient', () => {
     const closed = await RecordingServer.start();
     await closed.close();
     await expect(client.get(`${closed.url}/radio/x`)).rejects.toThrow();
+  });
+
+  // A service that accepts every request and then never finishes its reply.
+  it.each([
+    ['sends nothing', () => {}],
+    [
+      'sends the head and part of the body',
+      (response: ServerResponse) => response.writeHead(200).write('{"error'),
+    ],
+  ])('gives up with a time-out failure when the service %s', async (_what, stall) => {
+    const hung = createServer((_request, response) => stall(response));
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    const { port } = hung.address() as AddressInfo;
+    try {
+      const request = new FetchHttpClient(300).post(`http://127.0.0.1:${port}/radio/x`, 'a=1');
+      await expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      hung.closeAllConnections();
+      await new Promise((resolve) => hung.close(resolve));
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { settings } from '../../settings.ts';
 import type { FilePart, HeaderMap, HttpClient, HttpResponse } from './index.ts';
 
 const formType = 'application/x-www-form-urlencoded';
@@ -24,8 +25,22 @@ function formHeaders(headers: HeaderMap): Headers {
   return result;
 }
 
-/** `HttpClient` over `fetch`: no time-out, retry or redirect rule of its own. */
+/** A request that got no complete reply within the client's time limit. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super(`No complete reply within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * `HttpClient` over `fetch`, with no retry or redirect rule of its own. Every request has a time limit
+ * (reply body included): a service that accepts and never answers would otherwise hold its caller for good.
+ */
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs: number = settings.requestTimeoutMs) {}
+
   get(url: string, headers: HeaderMap = new Map()): Promise<HttpResponse> {
     return this.send(url, { method: 'GET', headers: new Headers([...headers]) });
   }
@@ -42,8 +57,14 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    const response = await fetch(url, init);
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers: new Map(response.headers), body };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new RequestTimeoutError(this.timeoutMs)), this.timeoutMs);
+    try {
+      const response = await fetch(url, { ...init, signal: abort.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: new Map(response.headers), body };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -25,4 +25,4 @@ export interface HttpClient {
   postMultipart(url: string, part: FilePart, headers?: HeaderMap): Promise<HttpResponse>;
 }
 
-export { FetchHttpClient } from './fetch_http_client.ts';
+export { FetchHttpClient, RequestTimeoutError } from './fetch_http_client.ts';

@@ -18,4 +18,33 @@ describe('WebUrlLauncher', () => {
     expect(window.open).toHaveBeenCalledWith('https://example.com/', '_blank');
     if (opens) expect(tab.opener).toBeNull();
   });
+
+  it.each(['sms:9029?body=DK%20V1', 'tel:19009029', 'mailto:hotro@example.vn'])(
+    'hands %s to the system',
+    async (url) => {
+      vi.spyOn(window, 'open');
+      expect(await new WebUrlLauncher().launch(url)).toBe(true);
+      expect(window.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'blob:https://example.com/1',
+    'intent://scan#Intent;end',
+    'http://[::1',
+  ])('refuses %j', async (url) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(window, 'open');
+    const start = window.location.href;
+    expect(await new WebUrlLauncher().launch(url)).toBe(false);
+    expect(window.open).not.toHaveBeenCalled();
+    expect(window.location.href).toBe(start);
+  });
 });

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   afterAll,
   afterEach,
@@ -11,11 +13,13 @@ import {
 } from 'vitest';
 import type { RunningServer } from '../../../server/app.ts';
 import { login } from '../../../server/test_helpers.ts';
+import { CoreApi } from '../../core/api/api.ts';
 import { LogoutAction } from '../../core/store/user/actions.ts';
 import { override, resetStandIn, startStandIn, until } from '../../core/store/test_support.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import {
   FetchHttpClient,
+  RequestTimeoutError,
   type HeaderMap,
   type HttpClient,
   type HttpResponse,
@@ -45,7 +49,11 @@ class RecordingPreferences extends MemoryPreferenceStore {
 }
 
 class RecordingHttp implements HttpClient {
-  private readonly inner = new FetchHttpClient();
+  private readonly inner: FetchHttpClient;
+
+  constructor(timeoutMs?: number) {
+    this.inner = new FetchHttpClient(timeoutMs);
+  }
 
   get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
     const { pathname, search } = new URL(url);
@@ -137,5 +145,41 @@ describe('startUp', () => {
     const { store } = await startUp(() => new RecordingHttp());
     expect(print.mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true);
     expect(store.state.userState.user.id).toBeNull();
+  });
+});
+
+describe('startUp against a service that accepts and never answers', () => {
+  let hung: Server;
+  beforeEach(async () => {
+    hung = createServer(() => {});
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    CoreApi.baseUrl = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
+    return async () => {
+      CoreApi.baseUrl = server.url;
+      hung.closeAllConnections();
+      await new Promise((resolve) => hung.close(resolve));
+    };
+  });
+
+  const timedOut = (limit: number) => () =>
+    expect(print).toHaveBeenCalledWith(`>>> Main loi api ${String(new RequestTimeoutError(limit))}`);
+
+  it('with no token saved returns without waiting for the user request it sent', async () => {
+    preferencesWith([]);
+    const { store } = await startUp(() => new RecordingHttp(300));
+    expect(events.at(-1)).toBe('GET getInfoUser?msisdn=');
+    expect(print).not.toHaveBeenCalled();
+    expect(store.state.userState.user.id).toBeNull();
+    // The request ends in its time limit later, with nothing but the line.
+    await vi.waitFor(timedOut(300));
+  });
+
+  it('with a token saved gives up at the time limit, starts signed out and keeps the token', async () => {
+    const prefs = preferencesWith([['apiToken', 'abc']]);
+    const { store, api } = await startUp(() => new RecordingHttp(200));
+    timedOut(200)();
+    expect(store.state.userState.user.id).toBeNull();
+    expect(prefs.values.get('apiToken')).toBe('abc');
+    expect(api.token).toBe('abc');
   });
 });

@@ -6,6 +6,7 @@ import { FetchHttpClient, type HttpClient } from '../../platform/http/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
+import { Helper } from '../../utils/helper.ts';
 
 export interface StartedApp {
   store: StateStore<AppState>;
@@ -21,9 +22,21 @@ function orNone<T>(read: Promise<T | null>, key: string): Promise<T | null> {
   });
 }
 
+/** Asks for the user of the token; any failure (a time-out included) leaves nobody signed in. */
+async function fetchUser(store: StateStore<AppState>, api: CoreApi, token: string): Promise<void> {
+  try {
+    const user = await api.getInfoUser(token);
+    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
+  } catch (error) {
+    log('>>> Main loi api ', error);
+  }
+}
+
 /**
  * Restores the session before anything is drawn: the saved token, the login flag, the store, the shell's
- * service client and the signed-in user, so that the first frame already shows who is signed in.
+ * service client and, when a token is saved, the signed-in user, so that the first frame already shows
+ * who is signed in. Without a token the service names nobody, so the shell does not wait for its answer.
+ * A failed or timed-out fetch keeps the saved token: the next resume asks again.
  */
 export async function startUp(
   newHttpClient: () => HttpClient = () => new FetchHttpClient(),
@@ -37,11 +50,7 @@ export async function startUp(
   // The shell's client comes first so that the store's logout can clear its token too.
   const api = CoreApi.fact(token ?? '', newHttpClient());
   const store = createStore(newHttpClient(), token, [api]);
-  try {
-    const user = await api.getInfoUser(token ?? '');
-    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
-  } catch (error) {
-    log('>>> Main loi api ', error);
-  }
+  const user = fetchUser(store, api, token ?? '');
+  if (!Helper.isEmpty(token)) await user;
   return { store, api };
 }

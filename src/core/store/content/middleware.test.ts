@@ -609,6 +609,11 @@ describe('replies that belong to an older query', () => {
   });
 
   const row = (id: number) => ({ content_id: id, name: `Video ${id}`, status: '1', view_count: 1 });
+  // The favourites carry their ids as texts.
+  const favouritePage = (...ids: number[]) => ({
+    errorCode: '0',
+    listData: ids.map((id) => ({ content_id: String(id), name: `Video ${id}`, status: '1', num_view: '1' })),
+  });
   const page = (...ids: number[]) => ({ errorCode: '0', listData: ids.map(row) });
   const ids = () => content().contents.map((item) => item.contentId);
 
@@ -628,6 +633,54 @@ describe('replies that belong to an older query', () => {
     expect(await completer.promise).toBe(noData);
     expect(ids()).toEqual([9, 8]);
     expect(content().statusLoadMore).toBe(LoadingStatus.idle);
+  });
+
+  const categoryStatus = () => content().statusCateContent;
+  const firstPages = [
+    {
+      name: 'RequestAction',
+      request: () => new RequestAction(category()),
+      list: page,
+      status: categoryStatus,
+    },
+    {
+      name: 'ContentRefreshAction',
+      request: () => new ContentRefreshAction(category()),
+      list: page,
+      status: categoryStatus,
+    },
+    {
+      name: 'ContentFiltterAction',
+      request: () => new ContentFiltterAction(category()),
+      list: page,
+      status: categoryStatus,
+    },
+    {
+      name: 'RequestFavoriteAction',
+      request: () => new RequestFavoriteAction(favourites()),
+      list: favouritePage,
+      status: () => content().statusFavorite,
+    },
+  ];
+
+  it.each(
+    firstPages.flatMap((kind) => [
+      { ...kind, reply: 'a list', late: kind.list(1, 2) },
+      { ...kind, reply: 'a malformed reply', late: { errorCode: '0', listData: 7 } },
+    ]),
+  )('$name: $reply to an older first page never replaces the newer list', async (kind) => {
+    t.store.dispatch(kind.request());
+    const older = await held.next();
+    t.store.dispatch(kind.request());
+    (await held.next()).answer(kind.list(9, 8));
+    await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+
+    const before = t.actions.length;
+    older.answer(kind.late);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.actions).toHaveLength(before);
+    expect(ids()).toEqual([9, 8]);
+    expect(kind.status()).toBe(LoadingStatus.success);
   });
 
   it('a late suggestions reply never replaces the full results', async () => {

@@ -114,8 +114,8 @@ function textOf(value: unknown): string {
  * the caller's map: the client writes the reply's outcome into the map it is given.
  */
 export class ContentMiddleware implements StoreMiddleware<AppState> {
-  // Counts the requests that replaced the content list and the further-page requests: a page or a
-  // search reply that arrives after a newer list was asked for belongs to an older query.
+  // Counts the requests that replaced the content list and the further-page requests: a first page, a
+  // further page or a search reply that arrives after a newer list was asked for belongs to an older query.
   private listQuery = 0;
   private pageRequest = 0;
 
@@ -200,8 +200,11 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _getListContent(next: Dispatcher, params: Params): Promise<void> {
+    const query = this.listQuery;
     try {
       const contents = await this.api.getListContent(new Map(params));
+      // A newer list was asked for meanwhile: it settles the statuses, this reply must not replace it.
+      if (query !== this.listQuery) return;
       next(
         contents
           ? new ContentReceivedAction(contents)
@@ -209,13 +212,15 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list content is error ', error);
-      next(new ContentErrorAction(failed, LoadingStatus.error));
+      if (query === this.listQuery) next(new ContentErrorAction(failed, LoadingStatus.error));
     }
   }
 
   private async _getListFav(next: Dispatcher, params: Params): Promise<void> {
+    const query = this.listQuery;
     try {
       const contents = await this.api.getListFav(new Map(params));
+      if (query !== this.listQuery) return;
       next(
         contents
           ? new FavoriteReceivedAction(contents)
@@ -223,7 +228,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list fav is error ', error);
-      next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
+      if (query === this.listQuery) next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
     }
   }
 
