@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Fonts stay files: inlined, every face would be in the first stylesheet whether a text needs it or not.
+const fontFile = /\.(woff2?|ttf|otf)$/;
+
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    // The budget check reads which chunks the first load pulls in from the manifest.
+    manifest: true,
+    assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

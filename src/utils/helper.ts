@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import { textForm } from '../model/json.ts';
 import { log } from '../platform/log/index.ts';
 import { codeMsisdnCountry, mapSexToValue } from '../static/constant.ts';
 import { parseDecimalInt, UtilNum } from './util_num.ts';
 
 let currencyFormat: Intl.NumberFormat | undefined;
+let dayFormat: Intl.DateTimeFormat | undefined;
 
 // ISO 8601: a date, an optional time after "T" or a blank, an optional zone; out-of-range fields roll over.
 const isoDateTime =
@@ -129,9 +129,17 @@ export class Helper {
     return localDate(year, month, day);
   }
 
+  /** "dd/MM/yyyy" on the local calendar, the year padded to four digits; an invalid date gives "". */
   static formatDateTime(date: Date): string {
     try {
-      return format(date, 'dd/MM/yyyy');
+      dayFormat ??= new Intl.DateTimeFormat('en-GB-u-ca-gregory-nu-latn', {
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+      });
+      const parts = dayFormat.formatToParts(date);
+      const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+      return `${part('day')}/${part('month')}/${part('year').padStart(4, '0')}`;
     } catch {
       return '';
     }

@@ -229,6 +229,16 @@ describe('SocketConnection', () => {
     expect(ofClass(second.actions, ReceviedMessageAction)).toEqual([]);
   });
 
+  it('never connects when closed before the client library has come', async () => {
+    const room = await liveRoom();
+    const conn = connection();
+    conn.initSocketIO('100', 'tok-lan', () => {});
+    conn.sendMessage('chat message', 'quá sớm');
+    conn.destroySocket();
+    await settle();
+    expect(handshakes(room.requests)).toEqual([]);
+  });
+
   const success = new SocketSubcribleMessageSucess();
   it.each<[string, Os, string, unknown, object[]]>([
     ['a count', 'android', 'usersOnline', { users: 7 }, [new ReceivedUserJoinAction(7)]],

@@ -1,6 +1,7 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { device } from '../../platform/device/index.ts';
 import type { HttpClient } from '../../platform/http/index.ts';
+import { log } from '../../platform/log/index.ts';
 import type { Dispatcher } from '../../platform/store/index.ts';
 import { settings } from '../../settings.ts';
 import { readInt } from '../../model/json.ts';
@@ -36,26 +37,62 @@ function payloadText(args: unknown[], form: PayloadForm): string {
   return typeof value === 'string' ? value : JSON.stringify(value ?? null);
 }
 
-/** Connects at once to namespace "/" of `url` with the query text `query`. */
+let socketClient: Promise<typeof import('socket.io-client')> | null = null;
+
+// The client library comes with the first live room, not with the app; a failed fetch is tried again next time.
+function loadSocketClient(): Promise<typeof import('socket.io-client')> {
+  socketClient ??= import('socket.io-client').catch((error: unknown) => {
+    socketClient = null;
+    throw error;
+  });
+  return socketClient;
+}
+
+/**
+ * Connects to namespace "/" of `url` with the query text `query` as soon as the client library is there;
+ * what is asked before then runs in order once it is.
+ */
 export function openLiveSocket(url: string, query: string): LiveSocket {
   const parameters: Record<string, string> = Object.fromEntries(new URLSearchParams(query));
-  // A connection of its own each time, so closing it closes its transport too.
-  const socket: Socket = io(url, { query: parameters, forceNew: true });
+  let socket: Socket | null = null;
+  let closed = false;
+  const pending: ((socket: Socket) => void)[] = [];
+  const run = (operation: (socket: Socket) => void) => {
+    if (closed) return;
+    if (socket === null) pending.push(operation);
+    else operation(socket);
+  };
+  loadSocketClient().then(
+    ({ io }) => {
+      if (closed) return;
+      // A connection of its own each time, so closing it closes its transport too.
+      const opened = io(url, { query: parameters, forceNew: true });
+      socket = opened;
+      for (const operation of pending.splice(0)) operation(opened);
+    },
+    (error: unknown) => log('Socket client load error: ', error),
+  );
   return {
     on(event, form, handler) {
-      socket.on(event, (...args: unknown[]) => handler(payloadText(args, form)));
+      run((s) => s.on(event, (...args: unknown[]) => handler(payloadText(args, form))));
     },
     emit(event, payload, ack) {
-      if (ack === undefined) socket.emit(event, payload);
-      else socket.emit(event, payload, ack);
+      run((s) => {
+        if (ack === undefined) s.emit(event, payload);
+        else s.emit(event, payload, ack);
+      });
     },
     setReconnectToken(token) {
-      parameters.token = token;
-      socket.io.opts.query = { ...parameters };
+      run((s) => {
+        parameters.token = token;
+        s.io.opts.query = { ...parameters };
+      });
     },
     close() {
-      socket.removeAllListeners();
-      socket.disconnect();
+      closed = true;
+      pending.length = 0;
+      socket?.removeAllListeners();
+      socket?.disconnect();
     },
   };
 }

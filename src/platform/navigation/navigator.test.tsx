@@ -286,6 +286,26 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
+  it('shows the error view in a lazy page whose module did not come, and imports again on retry', async () => {
+    const load = vi
+      .fn<() => Promise<(props: { text: string }) => ReactNode>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(({ text }) => <p>{text}</p>);
+    const Lazy = lazyPage(load);
+    const nav = new Navigator({ home: () => <Counter label="home" /> });
+    render(
+      <NavigatorView
+        navigator={nav}
+        browserHistory={false}
+        errorView={(retry) => <button onClick={retry}>retry</button>}
+      />,
+    );
+    act(() => void nav.push(new PageRoute({ builder: () => <Lazy text="detail" />, transitionMs: 0 })));
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('detail')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps covered routes mounted with their state, hidden and inert under an opaque page', () => {
     const nav = new Navigator({
       home: () => (

@@ -13,6 +13,7 @@ import {
 import { device } from '../device/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
+import { PageErrorBoundary } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
 import { DialogRoute, type BackGuard, type Route } from './routes.ts';
@@ -74,31 +75,42 @@ function bindEscape(navigator: Navigator): () => void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+interface PageViews {
+  loadingView: ReactNode;
+  errorView: (retry: () => void) => ReactNode;
+}
+
 /** Renders the route's page once; the page updates itself from then on. */
 const RouteContent = memo(function RouteContent({
   route,
   loadingView,
-}: {
-  route: Route;
-  loadingView: ReactNode;
-}) {
+  errorView,
+}: { route: Route } & PageViews) {
   return (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={loadingView}>{route.builder()}</Suspense>
+      <PageErrorBoundary errorView={errorView}>
+        <Suspense fallback={loadingView}>{route.builder()}</Suspense>
+      </PageErrorBoundary>
     </RouteContext.Provider>
   );
 });
 
-interface RouteLayerProps {
+interface RouteLayerProps extends PageViews {
   route: Route;
   index: number;
   hidden: boolean;
   /** Every route but the current one: covered, or leaving. */
   inert: boolean;
-  loadingView: ReactNode;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert, loadingView }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  index,
+  hidden,
+  inert,
+  loadingView,
+  errorView,
+}: RouteLayerProps) {
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
 
@@ -140,7 +152,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert, loadi
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
       >
-        <RouteContent route={route} loadingView={loadingView} />
+        <RouteContent route={route} loadingView={loadingView} errorView={errorView} />
       </div>
     </div>
   );
@@ -164,7 +176,11 @@ export interface NavigatorViewProps {
   browserHistory?: boolean;
   /** Shown in a page whose module is still loading (see `lazyPage`). */
   loadingView?: ReactNode;
+  /** Shown in a page whose module could not be loaded or that failed to draw; `retry` tries the page again. */
+  errorView?: (retry: () => void) => ReactNode;
 }
+
+const noErrorView = () => null;
 
 /**
  * Renders the whole stack. Every route stays mounted (state, scroll position and video survive); only the
@@ -174,6 +190,7 @@ export function NavigatorView({
   navigator,
   browserHistory = device.os === 'web',
   loadingView = null,
+  errorView = noErrorView,
 }: NavigatorViewProps): ReactNode {
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -199,6 +216,7 @@ export function NavigatorView({
             hidden={hidden[index]}
             inert={entry.route !== current}
             loadingView={loadingView}
+            errorView={errorView}
           />
         ))}
       </div>

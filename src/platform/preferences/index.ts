@@ -1,4 +1,6 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 /** Key-value preference store: localStorage on the web, the native store on phones. */
 export interface PreferenceStore {
@@ -9,13 +11,20 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+// In a browser the web store is part of the first chunk: Capacitor would fetch it as a chunk of its own on the
+// first read, a second round trip before the app can start.
+const capacitorPreferences = (): PreferencesPlugin =>
+  Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 export class CapacitorPreferenceStore implements PreferenceStore {
+  constructor(private readonly plugin: PreferencesPlugin = capacitorPreferences()) {}
+
   async getString(key: string): Promise<string | null> {
-    return (await CapacitorPreferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await CapacitorPreferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -28,7 +37,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
-    await CapacitorPreferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
 

@@ -19,7 +19,10 @@ import { StateStore, StoreScope } from '../../platform/store/index.ts';
 import { ToastHost } from '../../platform/toast/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { Helper } from '../../utils/helper.ts';
+import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { buildBackgroundImage } from '../components/background.ts';
+import { PageAppBar } from '../service/page_app_bar.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { createAppNavigator } from './app_navigator.tsx';
 
@@ -88,6 +91,21 @@ const pageLoading = (
   </Box>
 );
 
+// What a page shows when its module did not come (a dropped connection): the way back, and a retry.
+const pageError = (retry: () => void) => (
+  <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PageAppBar title="" />
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      <ErrorView
+        title="Rất tiếc"
+        description="Lỗi xảy ra. Vui lòng thử lại sau!"
+        actionButtonKey="tryAgainButton"
+        onActionButtonTapped={retry}
+      />
+    </Box>
+  </Box>
+);
+
 /** The root view: the store over the app, the theme, the navigator with its routes, and the app's lifecycle. */
 export function VodariApp({ store, api }: VodariAppProps) {
   const [navigator] = useState(() => createAppNavigator(store));
@@ -104,7 +122,7 @@ export function VodariApp({ store, api }: VodariAppProps) {
     <StoreScope store={store}>
       <AppFrame>
         <Box sx={{ position: 'relative', height: '100%' }}>
-          <NavigatorView navigator={navigator} loadingView={pageLoading} />
+          <NavigatorView navigator={navigator} loadingView={pageLoading} errorView={pageError} />
         </Box>
         <ToastHost />
       </AppFrame>

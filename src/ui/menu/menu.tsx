@@ -5,21 +5,22 @@ import { FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
-import { PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { lazyPage, PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { CategoryDetail, Login } from '../placeholder_page.tsx';
-import { AppInfo } from '../service/app_info.tsx';
-import { FAQ } from '../service/faq.tsx';
-import { RequestSupport } from '../service/request_support.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ItemMenu } from './items.tsx';
 import { MenuUser } from './menu_user.tsx';
 import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
+
+const RequestSupport = lazyPage(() => import('../service/request_support.tsx').then((m) => m.RequestSupport));
+const FAQ = lazyPage(() => import('../service/faq.tsx').then((m) => m.FAQ));
+const AppInfo = lazyPage(() => import('../service/app_info.tsx').then((m) => m.AppInfo));
 
 /** After a login from the menu: the login page closes, then the login closes the drawer itself. */
 function loginCallback(navigator: Navigator): void {
