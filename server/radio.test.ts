@@ -417,6 +417,24 @@ describe('avatar upload', () => {
     expectRefusal(reply.body);
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut short',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="avata"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers a multipart body %s with a 4xx envelope', async (_case, type, body) => {
+    const token = await login(server);
+    const reply = await fetch(`${server.url}/radio/uploadAvata`, {
+      method: 'POST',
+      headers: { 'content-type': type, authorization: token },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expectRefusal((await reply.json()) as Json);
+  });
+
   it('refuses an upload without a token or without a multipart body', async () => {
     expectRefusal((await upload(png, '')).body, '401');
     expectRefusal(await post(server, 'uploadAvata', { avata: 'x' }, await login(server)));

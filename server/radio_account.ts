@@ -27,6 +27,20 @@ function imageType(bytes: Buffer): string | null {
   return null;
 }
 
+/** The bytes of the one file part "avata"; a body the multipart parser cannot read is the client's mistake. */
+async function avatarBytes(call: Call): Promise<Buffer> {
+  try {
+    const part = await call.request.file({ limits: { fileSize: maxAvatarBytes, files: 1 } });
+    if (!part || part.fieldname !== 'avata') throw new Refusal('1', 'Vui lòng chọn ảnh!', 400);
+    return await part.toBuffer();
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof Refusal || (typeof status === 'number' && status >= 400 && status < 500))
+      throw error;
+    throw new Refusal('1', 'Tệp tải lên không hợp lệ. Vui lòng chọn ảnh khác!', 400);
+  }
+}
+
 function signedIn(call: Call, msisdn: string, token: string) {
   const account = call.data.account(msisdn);
   if (!account) throw new Refusal('1', 'Lỗi vui lòng thử lại sau!');
@@ -149,9 +163,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
 
   radio(app, data, 'POST', 'uploadAvata', async (call) => {
     const account = call.user();
-    const part = await call.request.file({ limits: { fileSize: maxAvatarBytes, files: 1 } });
-    if (!part || part.fieldname !== 'avata') throw new Refusal('1', 'Vui lòng chọn ảnh!', 400);
-    const bytes = await part.toBuffer();
+    const bytes = await avatarBytes(call);
     const type = imageType(bytes);
     if (!type) throw new Refusal('1', 'Tệp đã chọn không phải là ảnh. Vui lòng chọn ảnh khác!', 415);
     const path = call.data.addUpload(account, type, bytes);
