@@ -124,9 +124,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     async (call) => {
       const msisdn = normalisePhone(call.params.get('msisdn'));
       if (!msisdn) throw new Refusal('1', 'Số điện thoại không hợp lệ!');
-      const password = await call.data.resetPassword(msisdn);
-      sendSms(msisdn, `Mat khau moi cua ban tai Vodari Live la: ${password}`);
-      return ok({}, 'Mật khẩu mới đã được gửi tới số điện thoại của bạn.');
+      // The caller's own session (when it sends one) survives; every other session of the account ends.
+      const password = await call.data.resetPassword(msisdn, call.request.headers.authorization ?? '');
+      if (password !== null) sendSms(msisdn, `Mat khau moi cua ban tai Vodari Live la: ${password}`);
+      // The same answer whether or not the number has an account.
+      return ok({}, 'Nếu số điện thoại đã được đăng ký, mật khẩu mới sẽ được gửi tới số điện thoại đó.');
     },
     { renewsToken: true },
   );
