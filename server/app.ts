@@ -1,8 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { DataStore } from './data.ts';
+import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
@@ -26,6 +28,10 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The one-time code that the phone-number login accepts (tests); a random code otherwise. */
   phoneLoginCode?: string;
+  /** The time a request may take to arrive, headers and body (ms). */
+  requestTimeoutMs?: number;
+  /** The time a connection may stay silent, mid-request or between requests (ms). */
+  idleTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -37,8 +43,43 @@ export interface RunningServer {
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
+const defaultRequestTimeoutMs = 60_000;
+const defaultIdleTimeoutMs = 30_000;
+
+/** A request that could not be read (too slow, malformed) still gets the envelope before the close. */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'Hết thời gian chờ. Vui lòng thử lại!']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Dữ liệu gửi lên quá lớn!']
+        : [400, 'Bad Request', desc.badRequest];
+  const body = JSON.stringify({ errorCode: String(status), desc: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    // A slow or stalled request must not hold a connection open: the whole request within
+    // requestTimeout, and no silence longer than connectionTimeout.
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? defaultIdleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      // Node looks for late requests only this often.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler: clientError,
+  });
   app.decorate('data', new DataStore(loadFixtures()));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
