@@ -1,13 +1,15 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DataStore } from './data.ts';
 import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { standIn } from './stand_in.ts';
 
 declare module 'fastify' {
@@ -32,6 +34,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** The time a connection may stay silent, mid-request or between requests (ms). */
   idleTimeoutMs?: number;
+  /** Origins of the service and live-room addresses the app was built with, beside the page's own. */
+  serviceOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -80,6 +84,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     },
     clientErrorHandler: clientError,
   });
+  addSecurityHeaders(app, options.serviceOrigins ?? []);
   app.decorate('data', new DataStore(loadFixtures()));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -99,14 +104,45 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
+// The build names what it emits "<name>-<8-character hash>.<ext>", right under assets/: such a
+// file never changes, while index.html and the unhashed files (pictures, favicon) may.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const forAYear = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(distDir: string) {
+  return (response: SetHeadersResponse, path: string): void => {
+    const name = relative(distDir, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '');
+    response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
+    response.setHeader('vary', 'accept-encoding');
+  };
+}
+
 function serveBuiltApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(distDir);
-  if (built)
-    app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
-  // The app has no URL routes of its own; any other page address opens it.
+  if (built) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      // The build's .br and .gz copies, by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders(distDir),
+    });
+  }
+  // The app has no URL routes of its own; any other page address opens it. An address of a file
+  // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
     const isPage =
-      request.method === 'GET' && !request.url.startsWith('/radio/') && !request.url.startsWith('/media/');
+      request.method === 'GET' &&
+      !path.startsWith('/radio/') &&
+      !path.startsWith('/media/') &&
+      !/\.[^/]*$/.test(path);
     if (isPage && built) return reply.sendFile('index.html');
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
