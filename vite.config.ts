@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 // Fonts stay files: inlined, every face would be in the first stylesheet whether a text needs it or not.
 const fontFile = /\.(woff2?|ttf|otf)$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

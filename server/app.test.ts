@@ -1,14 +1,28 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
+import { contentSecurityPolicy } from './security_headers.ts';
+
+const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
+const script = `console.log(${JSON.stringify('Vodari Live '.repeat(400))});\n`;
+const immutable = 'public, max-age=31536000, immutable';
 
 describe('stand-in service', () => {
   let server: RunningServer;
+  let dist: string;
   beforeAll(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'vodari-dist-'));
-    writeFileSync(join(dist, 'index.html'), '<title>Vodari Live</title>');
+    // A small build: a page, a hashed script, an unhashed picture and the icon, precompressed as the build does.
+    dist = mkdtempSync(join(tmpdir(), 'vodari-dist-'));
+    mkdirSync(join(dist, 'assets', 'img'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<title>Vodari Live</title>${'<!-- padding -->'.repeat(100)}`);
+    writeFileSync(join(dist, 'assets', 'index-7TYWmx_k.js'), script);
+    writeFileSync(join(dist, 'assets', 'img', 'logo.png'), favicon.subarray(22));
+    copyFileSync(new URL('../public/favicon.ico', import.meta.url), join(dist, 'favicon.ico'));
+    await precompressDir(dist);
     server = await createServer({ port: 0, distDir: dist, quiet: true });
   });
   afterAll(() => server.close());
@@ -19,9 +33,131 @@ describe('stand-in service', () => {
     expect(await reply.json()).toEqual({ status: 'ok' });
   });
 
-  it.each(['/', '/category/3'])('serves the app at %s', async (path) => {
-    const reply = await fetch(server.url + path);
-    expect(reply.status).toBe(200);
-    expect(await reply.text()).toContain('Vodari Live');
+  it.each(['/', '/category/3', '/category/3?id=101'])(
+    'serves the app at %s, never from a cache unchecked',
+    async (path) => {
+      const reply = await fetch(server.url + path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(await reply.text()).toContain('Vodari Live');
+    },
+  );
+
+  it.each([
+    ['br', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['gzip, deflate, br', 'br', '.br'],
+    ['identity', null, ''],
+  ])('sends the script for Accept-Encoding "%s" as %s', async (accepted, encoding, suffix) => {
+    const reply = await fetch(`${server.url}/assets/index-7TYWmx_k.js`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('content-length')).toBe(
+      String(statSync(join(dist, 'assets', `index-7TYWmx_k.js${suffix}`)).size),
+    );
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(reply.headers.get('cache-control')).toBe(immutable);
+    expect(await reply.text()).toBe(script);
+  });
+
+  it('keeps unhashed files revalidated and the compressed page uncached', async () => {
+    const picture = await fetch(`${server.url}/assets/img/logo.png`);
+    expect(picture.headers.get('cache-control')).toBe('no-cache');
+    const page = await fetch(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
+    expect(page.headers.get('content-encoding')).toBe('br');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('answers /favicon.ico with the icon, and a missing file with a 404 rather than the page', async () => {
+    const icon = await fetch(`${server.url}/favicon.ico`);
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('content-type')).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+    const bytes = Buffer.from(await icon.arrayBuffer());
+    expect(bytes).toEqual(favicon);
+    expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    for (const path of ['/missing.png', '/assets/index-AAAAAAAA.js']) {
+      const reply = await fetch(server.url + path);
+      expect(reply.status, path).toBe(404);
+      expect(((await reply.json()) as { errorCode: string }).errorCode).toBe('404');
+    }
+  });
+
+  it.each(['/', '/radio/listCategory', '/radio/getEverything', '/media/avatars/lan.png'])(
+    'sends the security headers with %s',
+    async (path) => {
+      const reply = await fetch(server.url + path);
+      const host = new URL(server.url).host;
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain(`connect-src 'self' ws://${host} wss://${host}`);
+      expect(policy).toContain("object-src 'none'");
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+});
+
+it('lets the page reach the service addresses it was built with, and no host the request made up', () => {
+  const policy = contentSecurityPolicy('app.example:8080', [
+    'https://api.example',
+    'http://room.example:3000',
+  ]);
+  const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `));
+  expect(directive('connect-src')).toBe(
+    "connect-src 'self' ws://app.example:8080 wss://app.example:8080 https://api.example wss://api.example " +
+      'http://room.example:3000 ws://room.example:3000',
+  );
+  expect(directive('img-src')).toBe(
+    "img-src 'self' blob: https://api.example http://room.example:3000 data:",
+  );
+  expect(directive('media-src')).toBe("media-src 'self' blob: https://api.example http://room.example:3000");
+  expect(contentSecurityPolicy('evil; script-src *', [])).toContain("connect-src 'self';");
+});
+
+describe('slow requests', () => {
+  /** Sends a POST whose body never completes, one byte every 50 ms; resolves with what came back. */
+  function trickle(url: string, stallAfterMs: number): Promise<{ reply: string; afterMs: number }> {
+    const { hostname, port } = new URL(url);
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), hostname);
+      let reply = '';
+      const timer = setInterval(() => {
+        if (Date.now() - started < stallAfterMs && !socket.destroyed) socket.write('0');
+      }, 50);
+      const done = () => {
+        clearInterval(timer);
+        resolve({ reply, afterMs: Date.now() - started });
+      };
+      socket.on('data', (chunk) => (reply += chunk.toString('utf8')));
+      socket.on('close', done);
+      socket.on('error', done);
+      socket.write(
+        'POST /radio/login HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nmsisdn=',
+      );
+      setTimeout(() => socket.destroy(), 5000);
+    });
+  }
+
+  it.each([
+    [
+      'a body that trickles past the request time, with the envelope',
+      { requestTimeoutMs: 400, idleTimeoutMs: 5000 },
+      5000,
+      /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"errorCode":"408","desc":"[^"]+"\}$/,
+    ],
+    ['a body that stalls', { requestTimeoutMs: 10_000, idleTimeoutMs: 300 }, 0, /^$/],
+  ])('closes %s', async (_case, limits, stallAfterMs, answer) => {
+    const server = await createServer({ port: 0, quiet: true, ...limits });
+    try {
+      const { reply, afterMs } = await trickle(server.url, stallAfterMs);
+      expect(afterMs).toBeLessThan(2000);
+      expect(reply).toMatch(answer);
+    } finally {
+      await server.close();
+    }
   });
 });

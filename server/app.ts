@@ -1,11 +1,15 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DataStore } from './data.ts';
+import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { standIn } from './stand_in.ts';
 
 declare module 'fastify' {
@@ -26,6 +30,12 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The one-time code that the phone-number login accepts (tests); a random code otherwise. */
   phoneLoginCode?: string;
+  /** The time a request may take to arrive, headers and body (ms). */
+  requestTimeoutMs?: number;
+  /** The time a connection may stay silent, mid-request or between requests (ms). */
+  idleTimeoutMs?: number;
+  /** Origins of the service and live-room addresses the app was built with, beside the page's own. */
+  serviceOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -37,8 +47,44 @@ export interface RunningServer {
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
+const defaultRequestTimeoutMs = 60_000;
+const defaultIdleTimeoutMs = 30_000;
+
+/** A request that could not be read (too slow, malformed) still gets the envelope before the close. */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'Hết thời gian chờ. Vui lòng thử lại!']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Dữ liệu gửi lên quá lớn!']
+        : [400, 'Bad Request', desc.badRequest];
+  const body = JSON.stringify({ errorCode: String(status), desc: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    // A slow or stalled request must not hold a connection open: the whole request within
+    // requestTimeout, and no silence longer than connectionTimeout.
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? defaultIdleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      // Node looks for late requests only this often.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler: clientError,
+  });
+  addSecurityHeaders(app, options.serviceOrigins ?? []);
   app.decorate('data', new DataStore(loadFixtures()));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -58,14 +104,45 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
+// The build names what it emits "<name>-<8-character hash>.<ext>", right under assets/: such a
+// file never changes, while index.html and the unhashed files (pictures, favicon) may.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const forAYear = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(distDir: string) {
+  return (response: SetHeadersResponse, path: string): void => {
+    const name = relative(distDir, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '');
+    response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
+    response.setHeader('vary', 'accept-encoding');
+  };
+}
+
 function serveBuiltApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(distDir);
-  if (built)
-    app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
-  // The app has no URL routes of its own; any other page address opens it.
+  if (built) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      // The build's .br and .gz copies, by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders(distDir),
+    });
+  }
+  // The app has no URL routes of its own; any other page address opens it. An address of a file
+  // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
     const isPage =
-      request.method === 'GET' && !request.url.startsWith('/radio/') && !request.url.startsWith('/media/');
+      request.method === 'GET' &&
+      !path.startsWith('/radio/') &&
+      !path.startsWith('/media/') &&
+      !/\.[^/]*$/.test(path);
     if (isPage && built) return reply.sendFile('index.html');
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');

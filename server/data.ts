@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { Refusal } from './envelope.ts';
 import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
+import { Attempts } from './limits.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
@@ -32,6 +33,8 @@ export interface Account {
   usedPromotions: Set<string>;
   answeredQuizzes: Set<number>;
   pushToken: string;
+  /** Up to when watching time has been credited (ms); set at the first sign-in, null before. */
+  watchedUntil: number | null;
 }
 
 type ItemKind = 'recorded' | 'live' | 'upcoming';
@@ -103,7 +106,6 @@ interface PendingCode {
   phone: string;
   code: string;
   expires: number;
-  attempts: number;
 }
 
 interface State {
@@ -118,13 +120,24 @@ interface State {
   giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
   pendingCodes: Map<string, PendingCode>;
   accessTokens: Map<string, { phone: string; expires: number }>;
+  /** Per phone number: codes sent, wrong codes, password sign-ins and password resets. */
+  codeStarts: Attempts;
+  wrongCodes: Attempts;
+  passwordLogins: Attempts;
+  passwordResets: Attempts;
   nextAccountId: number;
   nextCommentId: number;
 }
 
 const codeLifetime = 5 * 60_000;
 const accessTokenLifetime = 10 * 60_000;
-const maxCodeAttempts = 5;
+const minute = 60_000;
+// Each limit is per phone number, within a window of its own.
+const codeStartLimit = { count: 5, windowMs: 60 * minute };
+const wrongCodeLimit = { count: 5, windowMs: 15 * minute };
+const passwordLoginLimit = { count: 5, windowMs: 15 * minute };
+const passwordResetLimit = { count: 3, windowMs: 60 * minute };
+const attempts = (limit: { count: number; windowMs: number }) => new Attempts(limit.count, limit.windowMs);
 const uploadsPerAccount = 5;
 
 const secret = () => randomBytes(32).toString('base64url');
@@ -232,6 +245,7 @@ export class DataStore {
         usedPromotions: new Set(),
         answeredQuizzes: new Set(),
         pushToken: '',
+        watchedUntil: null,
       });
     }
     return {
@@ -255,6 +269,10 @@ export class DataStore {
       giftClaims: [],
       pendingCodes: new Map(),
       accessTokens: new Map(),
+      codeStarts: attempts(codeStartLimit),
+      wrongCodes: attempts(wrongCodeLimit),
+      passwordLogins: attempts(passwordLoginLimit),
+      passwordResets: attempts(passwordResetLimit),
       nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
@@ -277,17 +295,30 @@ export class DataStore {
     return this.state.accounts.get(msisdn) ?? null;
   }
 
+  private now(): number {
+    return this.clock().getTime();
+  }
+
   private openSession(account: Account): string {
     const token = secret();
     this.state.sessions.set(token, account.msisdn);
+    account.watchedUntil ??= this.now();
     return token;
   }
 
-  /** A new session token, or null for a wrong number or password. */
+  /**
+   * A new session token, or null for a wrong number or password. A number gets a few tries in a
+   * row; the try is counted before the slow check, so that tries sent at once count too.
+   */
   async login(msisdn: string, password: string): Promise<string | null> {
+    if (!this.state.passwordLogins.take(msisdn, this.now())) {
+      throw new Refusal('1', 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!');
+    }
     const account = this.account(msisdn);
     const valid = await verifyPassword(password, account?.passwordHash ?? null);
-    return account && valid ? this.openSession(account) : null;
+    if (!account || !valid) return null;
+    this.state.passwordLogins.clear(msisdn);
+    return this.openSession(account);
   }
 
   async register(fields: { msisdn: string; password: string; name: string; email: string }): Promise<void> {
@@ -325,55 +356,88 @@ export class DataStore {
       usedPromotions: new Set(),
       answeredQuizzes: new Set(),
       pushToken: '',
+      watchedUntil: null,
     };
     this.state.accounts.set(msisdn, account);
     return account;
   }
 
-  /** Gives the account a new random password and returns it, for the SMS that carries it. */
-  async resetPassword(msisdn: string): Promise<string> {
-    const account = this.account(msisdn);
-    if (!account) throw new Refusal('1', 'Số điện thoại chưa được đăng ký!');
+  /**
+   * Gives the account a new random password and ends its sessions but `keptToken`; returns the
+   * password for the SMS that carries it, or null for a number without an account. Known and
+   * unknown numbers take the same time and the same limit, so neither tells which it is.
+   */
+  async resetPassword(msisdn: string, keptToken: string): Promise<string | null> {
+    if (!this.state.passwordResets.take(msisdn, this.now())) {
+      throw new Refusal('1', 'Bạn đã yêu cầu cấp lại mật khẩu quá nhiều lần. Vui lòng thử lại sau!');
+    }
     const password = randomBytes(6).toString('base64url');
-    account.passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password);
+    const account = this.account(msisdn);
+    if (!account) return null;
+    account.passwordHash = passwordHash;
+    for (const [token, owner] of this.state.sessions) {
+      if (owner === msisdn && token !== keptToken) this.state.sessions.delete(token);
+    }
     return password;
+  }
+
+  /**
+   * Credits watching time, one star a minute: at most the minutes asked and at most the whole
+   * minutes since the last credit, counted from the first sign-in. Returns the stars credited.
+   */
+  creditWatching(account: Account, minutes: number): number {
+    const now = this.now();
+    const since = account.watchedUntil ?? now;
+    const credited = Math.max(0, Math.min(minutes, Math.floor((now - since) / minute)));
+    // Less than a minute of slack is kept, so that a timer running a little early loses nothing.
+    account.watchedUntil = Math.max(since + credited * minute, now - minute);
+    account.stars += credited;
+    return credited;
   }
 
   // Phone-number login: a one-time code for a phone, then a short-lived access token for it.
 
+  // A number has one code at a time, gets a few codes an hour, and a few wrong codes in all of
+  // them together: asking for a new code does not give new tries.
+
   startPhoneLogin(phone: string, fixedCode?: string): { requestId: string; code: string } {
-    const now = Date.now();
+    const now = this.now();
+    if (!this.state.codeStarts.take(phone, now)) {
+      throw new Refusal('1', 'Bạn đã lấy mã quá nhiều lần. Vui lòng thử lại sau!', 400);
+    }
     for (const [id, pending] of this.state.pendingCodes) {
-      if (pending.expires <= now) this.state.pendingCodes.delete(id);
+      if (pending.expires <= now || pending.phone === phone) this.state.pendingCodes.delete(id);
     }
     const requestId = randomBytes(16).toString('hex');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.state.pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime, attempts: 0 });
+    this.state.pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime });
     return { requestId, code };
   }
 
   verifyPhoneLogin(requestId: string, code: string): string {
+    const now = this.now();
     const pending = this.state.pendingCodes.get(requestId);
-    if (!pending || pending.expires <= Date.now()) {
+    if (!pending || pending.expires <= now) {
       this.state.pendingCodes.delete(requestId);
       throw new Refusal('1', 'Mã xác nhận đã hết hạn. Vui lòng lấy mã mới!', 400);
     }
+    const tooMany = () => {
+      this.state.pendingCodes.delete(requestId);
+      return new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!', 400);
+    };
+    if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
     const given = Buffer.from(code);
     const expected = Buffer.from(pending.code);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      pending.attempts += 1;
-      if (pending.attempts >= maxCodeAttempts) {
-        this.state.pendingCodes.delete(requestId);
-        throw new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng lấy mã mới!', 400);
-      }
+      this.state.wrongCodes.take(pending.phone, now);
+      if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
       throw new Refusal('1', 'Mã xác nhận không đúng!', 400);
     }
     this.state.pendingCodes.delete(requestId);
+    this.state.wrongCodes.clear(pending.phone);
     const accessToken = secret();
-    this.state.accessTokens.set(accessToken, {
-      phone: pending.phone,
-      expires: Date.now() + accessTokenLifetime,
-    });
+    this.state.accessTokens.set(accessToken, { phone: pending.phone, expires: now + accessTokenLifetime });
     return accessToken;
   }
 
@@ -381,7 +445,7 @@ export class DataStore {
   loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
     const grant = this.state.accessTokens.get(accessToken);
     this.state.accessTokens.delete(accessToken);
-    if (!grant || grant.expires <= Date.now()) return null;
+    if (!grant || grant.expires <= this.now()) return null;
     const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
     return { account, token: this.openSession(account) };
   }

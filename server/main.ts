@@ -1,4 +1,5 @@
 import { createServer } from './app.ts';
+import { originsOf } from './security_headers.ts';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
@@ -7,7 +8,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await createServer({ host, port, testMode: process.env.STANDIN_TEST_MODE === '1' });
+// The app's build settings name the service and live-room addresses; the page may connect to them.
+const serviceOrigins = originsOf([
+  process.env.VITE_API_BASE_URL,
+  process.env.VITE_SOCKET_URL,
+  process.env.VITE_PHONE_LOGIN_URL,
+]);
+const server = await createServer({
+  host,
+  port,
+  testMode: process.env.STANDIN_TEST_MODE === '1',
+  serviceOrigins,
+});
 console.log(`Vodari Live is running at ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -153,6 +153,83 @@ describe('signing in', () => {
   });
 });
 
+describe('limits per phone number', () => {
+  const phoneLogin = async (path: string, body: Json) =>
+    (await (
+      await fetch(`${server.url}/phone-login/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Json;
+
+  it('sends a number a few codes an hour, one valid at a time', async () => {
+    const started = [];
+    for (let i = 0; i < 5; i++) started.push(await phoneLogin('start', { phone: '0388123123' }));
+    expect(started.map((reply) => reply.errorCode)).toEqual(['0', '0', '0', '0', '0']);
+    expectRefusal(await phoneLogin('start', { phone: '+84 388 123 123' }), '1');
+    expect((await phoneLogin('start', { phone: '0388999000' })).errorCode).toBe('0');
+
+    expectRefusal(await phoneLogin('verify', { requestId: started[0].requestId, code: '246810' }));
+    expect(await phoneLogin('verify', { requestId: started[4].requestId, code: '246810' })).toMatchObject({
+      errorCode: '0',
+      accessToken: expect.any(String),
+    });
+  });
+
+  it('counts wrong codes per number, across its codes', async () => {
+    const first = await phoneLogin('start', { phone: '0388123123' });
+    for (let i = 0; i < 3; i++) await phoneLogin('verify', { requestId: first.requestId, code: '000000' });
+    const second = await phoneLogin('start', { phone: '0388123123' });
+    expect((await phoneLogin('verify', { requestId: second.requestId, code: '000000' })).desc).toBe(
+      'Mã xác nhận không đúng!',
+    );
+    const locked = await phoneLogin('verify', { requestId: second.requestId, code: '000000' });
+    expect(locked.desc).toMatch(/quá nhiều lần/);
+    expectRefusal(await phoneLogin('verify', { requestId: second.requestId, code: '246810' }));
+  });
+
+  it('stops password sign-ins of a number after a few wrong ones, even sent at once', async () => {
+    const wrong = () => post(server, 'login', { msisdn: demo.phone, password: 'wrong-one' });
+    for (let i = 0; i < 4; i++) expectRefusal(await wrong(), '1');
+    expect(await login(server)).toEqual(expect.any(String));
+
+    const burst = await Promise.all(Array.from({ length: 20 }, wrong));
+    expect(burst.every((reply) => reply.errorCode === '1' && !('account' in reply))).toBe(true);
+    const right = await post(server, 'login', { msisdn: demo.phone, password: demo.password });
+    expectRefusal(right, '1');
+    expect(right.desc).toMatch(/quá nhiều lần/);
+    expect(await login(server, '0987654321', 'minh12345')).toEqual(expect.any(String));
+  });
+
+  it('resets a password a few times, ends the old sessions and tells nothing of the number', async () => {
+    const token = await login(server);
+    const known = await post(server, 'forgetPassword', { msisdn: demo.phone });
+    const unknown = await post(server, 'forgetPassword', { msisdn: '0977000111' });
+    expect(known).toEqual(unknown);
+    expect(known.errorCode).toBe('0');
+    expectRefusal(await get(server, 'listContentFavoriteByUser', { page: '1' }, token), '401');
+    expectRefusal(await post(server, 'login', { msisdn: demo.phone, password: demo.password }), '1');
+
+    for (const msisdn of [demo.phone, '0977000111']) {
+      for (let i = 0; i < 2; i++) await post(server, 'forgetPassword', { msisdn });
+    }
+    const [knownLimit, unknownLimit] = await Promise.all(
+      [demo.phone, '0977000111'].map((msisdn) => post(server, 'forgetPassword', { msisdn })),
+    );
+    expectRefusal(knownLimit, '1');
+    expect(knownLimit).toEqual(unknownLimit);
+  });
+
+  it('credits no more watching time than has passed', async () => {
+    const token = await login(server);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => get(server, 'plusStar', { minutes: '60' }, token)),
+    );
+    expect(new Set(replies.map((reply) => reply.value))).toEqual(new Set(['125000']));
+  });
+});
+
 describe('reply rows', () => {
   const contentRow = {
     content_id: 'number',
@@ -415,6 +492,24 @@ describe('avatar upload', () => {
     const reply = await upload(bytes, await login(server), field);
     expect(reply.status).toBe(status);
     expectRefusal(reply.body);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut short',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="avata"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers a multipart body %s with a 4xx envelope', async (_case, type, body) => {
+    const token = await login(server);
+    const reply = await fetch(`${server.url}/radio/uploadAvata`, {
+      method: 'POST',
+      headers: { 'content-type': type, authorization: token },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expectRefusal((await reply.json()) as Json);
   });
 
   it('refuses an upload without a token or without a multipart body', async () => {

@@ -27,6 +27,20 @@ function imageType(bytes: Buffer): string | null {
   return null;
 }
 
+/** The bytes of the one file part "avata"; a body the multipart parser cannot read is the client's mistake. */
+async function avatarBytes(call: Call): Promise<Buffer> {
+  try {
+    const part = await call.request.file({ limits: { fileSize: maxAvatarBytes, files: 1 } });
+    if (!part || part.fieldname !== 'avata') throw new Refusal('1', 'Vui lòng chọn ảnh!', 400);
+    return await part.toBuffer();
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof Refusal || (typeof status === 'number' && status >= 400 && status < 500))
+      throw error;
+    throw new Refusal('1', 'Tệp tải lên không hợp lệ. Vui lòng chọn ảnh khác!', 400);
+  }
+}
+
 function signedIn(call: Call, msisdn: string, token: string) {
   const account = call.data.account(msisdn);
   if (!account) throw new Refusal('1', 'Lỗi vui lòng thử lại sau!');
@@ -110,9 +124,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     async (call) => {
       const msisdn = normalisePhone(call.params.get('msisdn'));
       if (!msisdn) throw new Refusal('1', 'Số điện thoại không hợp lệ!');
-      const password = await call.data.resetPassword(msisdn);
-      sendSms(msisdn, `Mat khau moi cua ban tai Vodari Live la: ${password}`);
-      return ok({}, 'Mật khẩu mới đã được gửi tới số điện thoại của bạn.');
+      // The caller's own session (when it sends one) survives; every other session of the account ends.
+      const password = await call.data.resetPassword(msisdn, call.request.headers.authorization ?? '');
+      if (password !== null) sendSms(msisdn, `Mat khau moi cua ban tai Vodari Live la: ${password}`);
+      // The same answer whether or not the number has an account.
+      return ok({}, 'Nếu số điện thoại đã được đăng ký, mật khẩu mới sẽ được gửi tới số điện thoại đó.');
     },
     { renewsToken: true },
   );
@@ -149,9 +165,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
 
   radio(app, data, 'POST', 'uploadAvata', async (call) => {
     const account = call.user();
-    const part = await call.request.file({ limits: { fileSize: maxAvatarBytes, files: 1 } });
-    if (!part || part.fieldname !== 'avata') throw new Refusal('1', 'Vui lòng chọn ảnh!', 400);
-    const bytes = await part.toBuffer();
+    const bytes = await avatarBytes(call);
     const type = imageType(bytes);
     if (!type) throw new Refusal('1', 'Tệp đã chọn không phải là ảnh. Vui lòng chọn ảnh khác!', 415);
     const path = call.data.addUpload(account, type, bytes);

@@ -75,7 +75,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
 
   radio(app, data, 'GET', 'plusStar', (call) => {
     const account = call.user();
-    account.stars += wholeNumber(call.params, 'minutes', { min: 1, max: 60 });
+    call.data.creditWatching(account, wholeNumber(call.params, 'minutes', { min: 1, max: 60 }));
     return ok({ value: String(account.stars) });
   });
 

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+
+// The headers every reply carries. The policy is the one the app runs under: its scripts and wasm
+// from this origin, emotion's style tags, pictures and video from the service (blob: for the image
+// cache and the HLS player), and connections to the service and the live room.
+
+const hostPattern = /^[A-Za-z0-9.\-:[\]]+$/;
+
+/** "http://host:port" and its WebSocket twin "ws://host:port" (https gives wss). */
+function withSocketTwin(origin: string): string[] {
+  return [origin, origin.replace(/^http/, 'ws')];
+}
+
+export function contentSecurityPolicy(host: string, serviceOrigins: readonly string[]): string {
+  const own = hostPattern.test(host) ? [`ws://${host}`, `wss://${host}`] : [];
+  const connect = ["'self'", ...own, ...serviceOrigins.flatMap(withSocketTwin)];
+  const media = ["'self'", 'blob:', ...serviceOrigins];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${[...media, 'data:'].join(' ')}`,
+    `media-src ${media.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The origins ("scheme://host:port") of the given addresses; an address that is none is left out. */
+export function originsOf(addresses: readonly (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      const { origin, protocol } = new URL(address);
+      if (protocol === 'http:' || protocol === 'https:') origins.add(origin);
+    } catch {
+      // Not an address: nothing to allow.
+    }
+  }
+  return [...origins];
+}
+
+export function addSecurityHeaders(app: FastifyInstance, serviceOrigins: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers({
+      'content-security-policy': contentSecurityPolicy(request.host, serviceOrigins),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+}
