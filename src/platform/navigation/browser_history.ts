@@ -14,6 +14,24 @@ function wantedDepth(navigator: Navigator): number {
 }
 
 /**
+ * One back step. The next step waits until this one has settled, or only until the route it asked has gone
+ * from the top: a guard that waits on a dialog it pushed must not hold the back meant to close that dialog.
+ */
+function backStep(navigator: Navigator): Promise<void> {
+  const asked = navigator.currentRoute;
+  return new Promise<void>((resolve) => {
+    const unsubscribe = navigator.subscribe(() => {
+      if (navigator.currentRoute !== asked) done();
+    });
+    const done = () => {
+      unsubscribe();
+      resolve();
+    };
+    navigator.maybePop().then(done, done);
+  });
+}
+
+/**
  * Keeps the browser history in step with the navigator, so the browser's back button pops: each entry we add
  * carries its depth in `history.state` and keeps the address as it is (route names never reach the URL).
  * A back step becomes `maybePop`; a refused pop gets its entry back; pops made by the app go back in history.
@@ -47,7 +65,7 @@ export function bindBrowserHistory(navigator: Navigator): () => void {
       return;
     }
     // A forward step cannot bring a popped route back: sync undoes it.
-    for (let i = 0; i < steps; i++) popping = popping.then(() => navigator.maybePop().then(() => undefined));
+    for (let i = 0; i < steps; i++) popping = popping.then(() => backStep(navigator));
     popping = popping.then(sync);
   };
 

@@ -119,6 +119,42 @@ describe('Navigator stack', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('sends a back that comes while a guard waits on the dialog it pushed to that dialog', async () => {
+    const nav = makeNavigator();
+    const form = page('form', 'form');
+    nav.push(form);
+    const confirm = dialog('leave?');
+    form.addBackGuard(async () => (await nav.push(confirm)) === 'leave');
+
+    const stay = nav.maybePop();
+    expect(nav.currentRoute).toBe(confirm);
+    expect(await nav.maybePop()).toBe(true);
+    expect(await stay).toBe(true);
+    expect(names(nav)).toEqual(['/', 'form']);
+
+    const leave = nav.maybePop();
+    nav.pop('leave');
+    expect(await leave).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('asks the guards once for backs that come while they decide', async () => {
+    const nav = makeNavigator();
+    const route = page('a', 'a');
+    nav.push(route);
+    const answers: ((allow: boolean) => void)[] = [];
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    route.addBackGuard(guard);
+
+    const first = nav.maybePop();
+    const second = nav.maybePop();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(await second).toBe(true);
+    answers[0](true);
+    expect(await first).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('treats a guard that throws as a refusal', async () => {
     const nav = makeNavigator();
     const route = page('a', 'a');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageRoute, type Route, type RouteSettings } from './routes.ts';
+import { PageRoute, type Route, type RoutePopDisposition, type RouteSettings } from './routes.ts';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -38,6 +38,8 @@ export class Navigator {
   private readonly _listeners = new Set<() => void>();
   private _entries: readonly RouteEntry[] = [];
   private _stack: readonly Route[] = [];
+  // Routes whose back guards are deciding about a back action.
+  private readonly _asking = new Set<Route>();
 
   constructor(options: NavigatorOptions) {
     this._options = options;
@@ -102,11 +104,22 @@ export class Navigator {
     return this._stack.length > 1 || (this.currentRoute?.willHandlePopInternally ?? false);
   }
 
-  /** Asks the current route's guards; false when the back action belongs to the system (the first route). */
+  /**
+   * Asks the current route's guards; false when the back action belongs to the system (the first route).
+   * A back that comes while the current route's guards are still deciding is theirs: it asks nothing again.
+   * A route a guard put on top (its dialog) is the current route, so the next back goes to it.
+   */
   async maybePop(): Promise<boolean> {
     const route = this.currentRoute;
     if (route === null) return false;
-    const disposition = await route.willPop();
+    if (this._asking.has(route)) return true;
+    this._asking.add(route);
+    let disposition: RoutePopDisposition;
+    try {
+      disposition = await route.willPop();
+    } finally {
+      this._asking.delete(route);
+    }
     // A guard that navigated (it closed the drawer, or opened and closed a dialog) has handled the back action.
     if (this.currentRoute !== route) return true;
     if (disposition === 'bottomRoute') return false;

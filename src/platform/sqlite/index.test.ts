@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openDatabase, type SqlDatabase } from './index.ts';
+import { openDatabase, withLock, type SqlDatabase } from './index.ts';
 
 // Node has no localStorage, so these run on the in-memory fallback through the same code as the browser.
 function openNotes(): Promise<SqlDatabase> {
@@ -14,7 +14,8 @@ describe('openDatabase', () => {
     const onCreate = vi.fn(async (db: SqlDatabase) => db.execute('CREATE TABLE t (x TEXT)'));
     const db = await openDatabase('t.db', { version: 3, onCreate });
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(onCreate).toHaveBeenCalledWith(db, 3);
+    // The hook's database is the connection inside the opening's lock, not the locking one handed out.
+    expect(onCreate).toHaveBeenCalledWith(expect.objectContaining({ execute: expect.any(Function) }), 3);
     await expect(db.query('t')).resolves.toEqual([]);
   });
 
@@ -47,5 +48,22 @@ describe('openDatabase', () => {
       }),
     ).rejects.toThrow(/no such table/);
     await expect(db.query('note')).resolves.toEqual([]);
+  });
+});
+
+describe('withLock without the Web Locks API', () => {
+  it('runs the works one at a time in call order, also after one fails', async () => {
+    const order: string[] = [];
+    const step = (name: string, fail = false) =>
+      withLock('test', async () => {
+        order.push(`${name} start`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push(`${name} end`);
+        if (fail) throw new Error(name);
+        return name;
+      });
+    const results = await Promise.allSettled([step('a'), step('b', true), step('c')]);
+    expect(order).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
   });
 });

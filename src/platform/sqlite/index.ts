@@ -1,3 +1,5 @@
+import { log } from '../log/index.ts';
+
 // SQLite access layer over sqlite-wasm. In a browser page the database lives in localStorage (the kvvfs
 // VFS); where that is unavailable (node, a locked-down WebView) it falls back to memory for the run.
 
@@ -59,17 +61,51 @@ function localStorageWorks(): boolean {
 
 let localStorageOwner: string | null = null;
 
+interface Storage {
+  readonly db: WasmDb;
+  /** Kept in localStorage (else in memory for the run). */
+  readonly local: boolean;
+}
+
 // kvvfs keeps exactly one database per storage area: a second name there would silently share its tables.
-function openStorage(sqlite3: Sqlite3, name: string): WasmDb {
+function openStorage(sqlite3: Sqlite3, name: string): Storage {
   // Installed only on a page's main thread with localStorage present.
   const { JsStorageDb, DB } = sqlite3.oo1 as Omit<Sqlite3['oo1'], 'JsStorageDb'> &
     Partial<Pick<Sqlite3['oo1'], 'JsStorageDb'>>;
-  if (JsStorageDb === undefined || !localStorageWorks()) return new DB(':memory:');
+  if (JsStorageDb === undefined || !localStorageWorks()) return { db: new DB(':memory:'), local: false };
   if (localStorageOwner !== null && localStorageOwner !== name) {
     throw new Error(`localStorage already holds the database "${localStorageOwner}", not "${name}"`);
   }
   localStorageOwner = name;
-  return new JsStorageDb('local');
+  return { db: new JsStorageDb('local'), local: true };
+}
+
+type Work<T> = () => T | Promise<T>;
+
+interface LockManagerLike {
+  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+// Where the Web Locks API is missing (node, old WebViews) there is one page per storage: a queue suffices.
+const queues = new Map<string, Promise<unknown>>();
+
+function inProcessLock<T>(name: string, work: Work<T>): Promise<T> {
+  const run = (queues.get(name) ?? Promise.resolve()).then(work);
+  queues.set(
+    name,
+    run.catch(() => {}),
+  );
+  return run;
+}
+
+/**
+ * Runs `work` while holding the lock `name` in every tab of the origin. kvvfs does no locking of its own,
+ * so two tabs writing one database at once overwrite each other's pages.
+ */
+export function withLock<T>(name: string, work: Work<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (locks === undefined) return inProcessLock(name, work);
+  return locks.request(name, async () => work());
 }
 
 function quoteIdentifier(name: string): string {
@@ -92,6 +128,45 @@ class WasmTransaction implements SqlTransaction {
   }
 }
 
+const sqliteCorrupt = 11;
+const sqliteNotADatabase = 26;
+const sqliteIoError = 10;
+
+function primaryCode(error: unknown): number | null {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' ? code & 0xff : null;
+}
+
+/** A database that cannot be read back: damaged pages, or storage that holds no database at all. */
+export class UnreadableDatabaseError extends Error {
+  override name = 'UnreadableDatabaseError';
+}
+
+/** The site's storage quota refused a write. */
+export class StorageFullError extends Error {
+  override name = 'StorageFullError';
+}
+
+function isUnreadable(error: unknown): boolean {
+  const code = primaryCode(error);
+  return error instanceof UnreadableDatabaseError || code === sqliteCorrupt || code === sqliteNotADatabase;
+}
+
+// kvvfs turns a refused localStorage write into a bare "disk I/O error": a probe write tells whether the
+// quota is what refused it.
+function realCause(error: unknown, storage: Storage): unknown {
+  if (!storage.local || primaryCode(error) !== sqliteIoError) return error;
+  const probe = '__sqlite_quota_probe__';
+  try {
+    globalThis.localStorage.setItem(probe, 'x'.repeat(8192));
+    globalThis.localStorage.removeItem(probe);
+    return error;
+  } catch (refusal) {
+    return new StorageFullError(`The site's storage is full (${String(refusal)})`, { cause: error });
+  }
+}
+
+/** One connection; used only while its caller holds the database's lock. */
 class WasmDatabase implements SqlDatabase {
   constructor(
     private readonly db: WasmDb,
@@ -109,30 +184,132 @@ class WasmDatabase implements SqlDatabase {
   }
 
   async transaction<T>(work: (txn: SqlTransaction) => T): Promise<T> {
-    return this.db.transaction(() => work(new WasmTransaction(this.db, this.sqlite3)));
+    return this.inTransaction(() => work(new WasmTransaction(this.db, this.sqlite3)));
+  }
+
+  /** Fails with the work's own failure, also when SQLite has ended the transaction itself. */
+  private async inTransaction<T>(work: () => T | Promise<T>): Promise<T> {
+    this.db.exec('BEGIN');
+    try {
+      const result = await work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // A full or broken storage makes SQLite roll back on its own; this ROLLBACK's "no transaction is
+        // active" would hide the cause.
+      }
+      throw error;
+    }
+  }
+
+  /** Reads every page, so that a damaged database shows at opening rather than on some later read. */
+  checkReadable(): void {
+    const result = String(this.db.selectValue('PRAGMA quick_check'));
+    if (result !== 'ok') throw new UnreadableDatabaseError(`quick_check: ${result}`);
   }
 
   async createIfNew(options: OpenOptions): Promise<void> {
     const stored = Number(this.db.selectValue('PRAGMA user_version'));
     if (stored !== 0) return;
-    // The hook is asynchronous, so the transaction is held open by hand; nothing else can use this
-    // connection before openDatabase hands it out.
-    this.db.exec('BEGIN');
-    try {
+    // The hook is asynchronous, so the transaction is held open across it; the caller holds the lock.
+    await this.inTransaction(async () => {
       await options.onCreate(this, options.version);
       this.db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-      this.db.exec('COMMIT');
-    } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
+    });
+  }
+
+  close(): void {
+    try {
+      this.db.close();
+    } catch {
+      // A broken connection is dropped either way.
     }
+  }
+}
+
+/**
+ * The database as callers see it: every use holds the lock of its storage, so that tabs take turns; a
+ * failure names its real cause; a database found unreadable is logged and replaced by a new, empty one.
+ */
+class SharedDatabase implements SqlDatabase {
+  private connection: { storage: Storage; db: WasmDatabase } | null = null;
+
+  constructor(
+    private readonly sqlite3: Sqlite3,
+    private readonly name: string,
+    private readonly options: OpenOptions,
+  ) {}
+
+  open(): Promise<void> {
+    return this.use(async () => {});
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.use((db) => db.execute(sql, args));
+  }
+
+  query(table: string, options?: { orderBy?: string }): Promise<SqlRow[]> {
+    return this.use((db) => db.query(table, options));
+  }
+
+  transaction<T>(work: (txn: SqlTransaction) => T): Promise<T> {
+    return this.use((db) => db.transaction(work));
+  }
+
+  private use<T>(work: (db: WasmDatabase) => Promise<T>): Promise<T> {
+    return withLock(`sqlite:${this.name}`, async () => {
+      try {
+        return await work(await this.connect());
+      } catch (error) {
+        if (!isUnreadable(error)) throw this.explain(error);
+        this.replace(error);
+        return work(await this.connect());
+      }
+    });
+  }
+
+  private explain(error: unknown): unknown {
+    const storage = this.connection?.storage;
+    return storage === undefined ? error : realCause(error, storage);
+  }
+
+  private async connect(): Promise<WasmDatabase> {
+    if (this.connection !== null) return this.connection.db;
+    const storage = openStorage(this.sqlite3, this.name);
+    const db = new WasmDatabase(storage.db, this.sqlite3);
+    this.connection = { storage, db };
+    try {
+      db.checkReadable();
+      await db.createIfNew(this.options);
+    } catch (error) {
+      const explained = this.explain(error);
+      // Opened afresh next time, after the storage has room again.
+      if (!isUnreadable(error)) this.close();
+      throw explained;
+    }
+    return db;
+  }
+
+  /** Nothing can be read back from an unreadable database, and keeping it would fail every later use. */
+  private replace(error: unknown): void {
+    log(`The database "${this.name}" cannot be read, starting a new one: `, error);
+    const local = this.connection?.storage.local ?? false;
+    this.close();
+    if (local) this.sqlite3.capi.sqlite3_js_kvvfs_clear('local');
+  }
+
+  private close(): void {
+    this.connection?.db.close();
+    this.connection = null;
   }
 }
 
 /** Opens the named database, creating its tables through `onCreate` when it is new. */
 export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const sqlite3 = await loadSqlite();
-  const database = new WasmDatabase(openStorage(sqlite3, name), sqlite3);
-  await database.createIfNew(options);
+  const database = new SharedDatabase(await loadSqlite(), name, options);
+  await database.open();
   return database;
 }

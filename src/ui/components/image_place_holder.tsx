@@ -12,7 +12,10 @@ export interface ImagePlaceHolderProps {
   height: number;
 }
 
-/** A cover picture that fades in over a light box with a picture icon; a failing picture leaves the box. */
+/**
+ * A cover picture over a light box with a picture icon: once the picture has loaded, the transparent
+ * placeholder fades out while the picture fades in; a failing picture leaves the box.
+ */
 export function ImagePlaceHolder({ source, width, height }: ImagePlaceHolderProps) {
   const [loaded, setLoaded] = useState<string | null | undefined>(undefined);
   const shown = loaded === source;
@@ -21,6 +24,18 @@ export function ImagePlaceHolder({ source, width, height }: ImagePlaceHolderProp
       <Box sx={{ gridArea: '1 / 1', width, height, bgcolor: colors.white70, lineHeight: 0 }}>
         <ImageIcon sx={{ fontSize: 50, color: colors.white70 }} />
       </Box>
+      <img
+        src={transparentPlaceholder}
+        alt=""
+        width={width}
+        height={height}
+        style={{
+          gridArea: '1 / 1',
+          objectFit: 'cover',
+          opacity: shown ? 0 : 1,
+          transition: 'opacity 300ms ease-out',
+        }}
+      />
       <NetworkImage
         url={source}
         placeholder={transparentPlaceholder}

@@ -60,6 +60,8 @@ export function FAQ(_props: { user: User }) {
                   ...Style.commonTextStyle,
                   color: colors.white,
                   textAlign: 'left',
+                  // The answers are written in lines.
+                  whiteSpace: 'pre-line',
                   p: '0 16px 12px 42px',
                 }}
               >

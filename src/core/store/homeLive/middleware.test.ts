@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../../server/app.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { Ads } from '../../../model/ads.ts';
@@ -203,5 +203,20 @@ describe('suggestions and popup ads', () => {
     t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '9' }), false));
     expect(t.store.state.homeLiveState.listAds).toBe(marked);
     expect(t.store.state.homeLiveState.statusUpdatePopup).toBe(LoadingStatus.success);
+  });
+
+  it('prints a failed flag update in its own two lines and hands nothing on', async () => {
+    await override(server, 'getListPopup', { errorCode: '0', data: [{ id: '5' }] });
+    const t = testStore();
+    t.store.dispatch(new GetListPopupAction());
+    await until(t.store, (s) => s.homeLiveState.listAds.length === 1);
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // A view that lost its ad.
+    t.store.dispatch(new PopupUpdateStatusAction(null as unknown as Ads, true));
+    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(2));
+    expect(print.mock.calls[0]).toEqual(['Error update status popup']);
+    expect(print.mock.calls[1][0]).toMatch(/^TypeError: /);
+    expect(t.names(PopupUpdateStatusRecivedAction)).toEqual([]);
+    print.mockRestore();
   });
 });

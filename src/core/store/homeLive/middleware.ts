@@ -154,13 +154,18 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
     next: Dispatcher,
   ): void {
     if (listAds.length === 0) return;
-    const index = listAds.findIndex((ads) => String(ads.id) === String(action.ads.id));
-    if (index < 0) {
-      next(new PopupUpdateStatusRecivedAction(listAds));
-      return;
+    try {
+      const index = listAds.findIndex((ads) => String(ads.id) === String(action.ads.id));
+      if (index < 0) {
+        next(new PopupUpdateStatusRecivedAction(listAds));
+        return;
+      }
+      const updated = [...listAds];
+      updated[index] = new Ads({ ...listAds[index], isShow: action.flag ?? false });
+      next(new PopupUpdateStatusRecivedAction(updated));
+    } catch (error) {
+      log('Error update status popup');
+      log(error);
     }
-    const updated = [...listAds];
-    updated[index] = new Ads({ ...listAds[index], isShow: action.flag ?? false });
-    next(new PopupUpdateStatusRecivedAction(updated));
   }
 }
