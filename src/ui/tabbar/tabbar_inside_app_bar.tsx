@@ -11,6 +11,8 @@ import { log } from '../../platform/log/index.ts';
 import {
   backKey,
   DialogRoute,
+  lazyPage,
+  PageLoadBoundary,
   PageRoute,
   useBackGuard,
   useNavigator,
@@ -25,17 +27,21 @@ import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { MenuPage } from '../menu/menu.tsx';
 import { HomeLive, PlayedPage, SchedulePage } from '../placeholder_page.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
 import { contentDetailRoute } from './content_route.tsx';
 import { MenuButton } from './menu_button.tsx';
+import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
 import { SideDrawer } from './side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from './user_icon.tsx';
+
+// The side menu is not part of the first frame: it comes once the shell is up, before the first opening.
+const MenuPage = lazyPage(() => import('../menu/menu.tsx').then((m) => m.MenuPage));
+const menuPreloadMs = 1000;
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
@@ -117,7 +123,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   const navigator = useNavigator();
   const route = useRoute();
   const [tabIndex, setTabIndex] = useState(0);
-  const [position, setPosition] = useState(0);
+  const [position] = useState(() => new PagerPosition());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [popup, setPopup] = useState<PopupState>({
     show: false,
@@ -268,8 +274,10 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
+    const menuPreload = setTimeout(MenuPage.preload, menuPreloadMs);
     return () => {
       live = false;
+      clearTimeout(menuPreload);
       unsubscribe();
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       tabRequests.cancel();
@@ -317,11 +325,18 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         <SearchButton routeName="Search" />
         <UserIcon />
       </Box>
-      <TabPager index={tabIndex} labels={tabLabels} onPosition={setPosition} onSettle={selectTab}>
+      <TabPager
+        index={tabIndex}
+        labels={tabLabels}
+        onPosition={(at) => position.set(at)}
+        onSettle={selectTab}
+      >
         {pages}
       </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
-        <MenuPage type={ActionType.GetListMenu} />
+        <PageLoadBoundary>
+          <MenuPage type={ActionType.GetListMenu} />
+        </PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
         <PopupMessage
