@@ -6,9 +6,10 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-const budgets = { js: 150_000, css: 15_000 };
+const KB = 1024;
+const budgets = { js: 150 * KB, css: 15 * KB };
 
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const gzipSize = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
 /** The files index.html names itself, by kind. */

@@ -17,9 +17,14 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
   preload(): void;
 }
 
-// Pages whose load failed; a retry gives each a fresh import. Not at once on failure: React would render the
-// page again straight away and import again before the user ever saw the error.
+// Pages whose load failed; a retry, or the page shown anew, gives each a fresh import. Not at once on failure:
+// React would render the page again straight away and import again before the user ever saw the error.
 const failedLoads = new Set<() => void>();
+
+function resetFailedLoads(): void {
+  for (const reset of failedLoads) reset();
+  failedLoads.clear();
+}
 
 /**
  * A page whose module loads on demand: `lazyPage(() => import('./x.tsx').then((m) => m.X))`.
@@ -65,6 +70,11 @@ interface PageErrorBoundaryProps {
 class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
+  constructor(props: PageErrorBoundaryProps) {
+    super(props);
+    resetFailedLoads();
+  }
+
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
@@ -74,8 +84,7 @@ class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: bool
   }
 
   private readonly retry = () => {
-    for (const reset of failedLoads) reset();
-    failedLoads.clear();
+    resetFailedLoads();
     this.setState({ failed: false });
   };
 
@@ -84,9 +93,14 @@ class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: bool
   }
 }
 
-/** The navigator's loading and error views around lazily loaded content (every route has one). */
-export function PageLoadBoundary({ children }: { children: ReactNode }) {
-  const { loadingView, errorView } = useContext(PageViewsContext);
+/**
+ * The navigator's loading and error views around lazily loaded content (every route has one); content that is
+ * not a page of its own may give its own views.
+ */
+export function PageLoadBoundary({ children, ...own }: { children: ReactNode } & Partial<PageViews>) {
+  const views = useContext(PageViewsContext);
+  const loadingView = 'loadingView' in own ? own.loadingView : views.loadingView;
+  const errorView = own.errorView ?? views.errorView;
   return (
     <PageErrorBoundary errorView={errorView}>
       <Suspense fallback={loadingView}>{children}</Suspense>

@@ -1,7 +1,5 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import type { AppState } from '../../core/store/app.ts';
-import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -22,10 +20,7 @@ import {
 } from '../../platform/navigation/index.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
-import { PopupMessage } from '../common/popup_message.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { HomeLive, PlayedPage, SchedulePage } from '../placeholder_page.tsx';
 import { SearchButton } from '../service/search_button.tsx';
@@ -39,13 +34,17 @@ import { SideDrawer } from './side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from './user_icon.tsx';
 
-// The side menu is not part of the first frame: it comes once the shell is up, before the first opening.
+// Not part of the first frame: the side menu, the exit question and the popup come once the shell is up, before
+// they are first needed.
 const MenuPage = lazyPage(() => import('../menu/menu.tsx').then((m) => m.MenuPage));
-const menuPreloadMs = 1000;
+const ExitConfirmation = lazyPage(() => import('./home_popups.tsx').then((m) => m.ExitConfirmation));
+const HomePopup = lazyPage(() => import('./home_popups.tsx').then((m) => m.HomePopup));
+const preloadMs = 1000;
+// A popup whose module did not come stays away; the next one tries again.
+const noView = () => null;
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
-const popupMarginTop = 50;
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;
 
@@ -66,14 +65,6 @@ interface PopupState {
   opensContent: boolean;
 }
 
-const socketViewModel = (store: StateStore<AppState>) =>
-  SocketViewModel.fromStore(store, ActionType.LoadMessages);
-
-function ExitConfirmation() {
-  const vm = useViewModel(socketViewModel);
-  return <ModalConfirmBackBtn onConfirm={vm.destroySocketConnecion} />;
-}
-
 /** The greeting once per installation: true the first time, and it is remembered at once. */
 async function checkShowWelcome(): Promise<boolean> {
   const store = preferences();
@@ -86,33 +77,6 @@ async function checkShowWelcome(): Promise<boolean> {
 function leaveBrowserApp(): void {
   window.history.back();
   window.close();
-}
-
-function PopupContent({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ textAlign: 'center', color: colors.popupMessageGrey, fontSize: 15 }}>{text}</Box>
-      <Button
-        variant="contained"
-        onClick={() => onTap()}
-        sx={{
-          mt: '15px',
-          mb: '20px',
-          height: 30,
-          borderRadius: '30px',
-          bgcolor: colors.accentOrange,
-          color: colors.white,
-          fontSize: 11,
-          textTransform: 'none',
-          boxShadow: 4,
-          '&:hover': { bgcolor: colors.accentOrange, boxShadow: 4 },
-          '& .MuiTouchRipple-root': { color: colors.accentOrange },
-        }}
-      >
-        {label}
-      </Button>
-    </Box>
-  );
 }
 
 /**
@@ -274,10 +238,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
-    const menuPreload = setTimeout(MenuPage.preload, menuPreloadMs);
+    const preload = setTimeout(
+      () => [MenuPage, ExitConfirmation, HomePopup].forEach((page) => page.preload()),
+      preloadMs,
+    );
     return () => {
       live = false;
-      clearTimeout(menuPreload);
+      clearTimeout(preload);
       unsubscribe();
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       tabRequests.cancel();
@@ -339,20 +306,15 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         </PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
-        <PopupMessage
-          title="Thông báo"
-          content={
-            <PopupContent
-              text={popup.text}
-              label={popup.opensContent ? 'Xem ngay' : 'Đóng'.toUpperCase()}
-              onTap={popupAction}
-            />
-          }
-          callBack={closePopup}
-          isUseTemplate
-          isCenter={popupCentered}
-          marginTop={popupMarginTop}
-        />
+        <PageLoadBoundary loadingView={null} errorView={noView}>
+          <HomePopup
+            text={popup.text}
+            opensContent={popup.opensContent}
+            onTap={popupAction}
+            onClose={closePopup}
+            centered={popupCentered}
+          />
+        </PageLoadBoundary>
       )}
     </Box>
   );
