@@ -13,6 +13,8 @@ export default defineConfig({
     // The budget check reads which chunks the first load pulls in from the manifest.
     manifest: true,
     assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
+    // Every browser the app supports knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

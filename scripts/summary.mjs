@@ -1,4 +1,4 @@
-// Prints "N passed, N failed" from the Vitest and Playwright JSON reports.
+// Prints "N passed, N failed" from the Vitest and Playwright JSON reports and the first-load budget check (one test).
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
@@ -18,6 +18,11 @@ const browser = read('reports/playwright.json');
 if (browser) {
   passed += browser.stats.expected + browser.stats.flaky;
   failed += browser.stats.unexpected;
+}
+const budget = read('reports/budget.json');
+if (budget) {
+  if (budget.passed) passed += 1;
+  else failed += 1;
 }
 // A step that failed before the runners could report (typecheck, lint, build) counts as one failure.
 if (process.argv[2] !== '0' && failed === 0) failed = 1;

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# The whole test run: typecheck, lint, unit tests, then the browser tests against the built app.
-# Both runners write JSON reports into reports/ (Playwright clears test-results/ itself) for the CI summary.
+# The whole test run: typecheck, lint, unit tests, the build and its first-load budget, then the browser tests.
+# Both runners and the first-load budget check write JSON reports into reports/ (Playwright clears test-results/
+# itself) for the CI summary.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/vitest.json reports/playwright.json
+rm -f reports/vitest.json reports/playwright.json reports/budget.json
 
 step() {
   echo "== $1"
@@ -18,6 +19,8 @@ step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile
 unit=$?
 step "browser" bash scripts/ensure_chromium.sh || exit 1
 step build npx vite build --logLevel warn || exit 1
+step "first-load budget" node scripts/check_budget.mjs --report reports/budget.json
+budget=$?
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step "browser tests" npx playwright test --reporter=list,json
 browser=$?
-[ "$unit" -eq 0 ] && [ "$browser" -eq 0 ]
+[ "$unit" -eq 0 ] && [ "$budget" -eq 0 ] && [ "$browser" -eq 0 ]

@@ -1,5 +1,5 @@
 import { Search } from '../../model/search.ts';
-import { openDatabase, type SqlDatabase } from '../../platform/sqlite/index.ts';
+import type { SqlDatabase } from '../../platform/sqlite/index.ts';
 
 const fileName = 'vodari.db';
 const schemaVersion = 1;
@@ -19,7 +19,9 @@ export class DBProvider {
     return this.opening;
   }
 
-  initDB(): Promise<SqlDatabase> {
+  // The SQLite layer comes with the first search, not with the app.
+  async initDB(): Promise<SqlDatabase> {
+    const { openDatabase } = await import('../../platform/sqlite/index.ts');
     return openDatabase(fileName, {
       version: schemaVersion,
       onCreate: (db, version) => this.onCreateFunc(db, version),

@@ -16,7 +16,7 @@ export {
   useRoute,
   type NavigatorViewProps,
 } from './navigator_view.tsx';
-export { lazyPage } from './lazy_page.tsx';
+export { lazyPage, PageLoadBoundary, type LazyPage, type PageViews } from './lazy_page.tsx';
 export { RouteAnimation, type AnimationStatus } from './route_animation.ts';
 export {
   DialogRoute,

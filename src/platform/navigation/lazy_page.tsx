@@ -1,15 +1,36 @@
-import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  type ComponentType,
+  type ErrorInfo,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { log } from '../log/index.ts';
 
-// Pages whose load failed; a retry gives each a fresh import. Not at once on failure: React would render the
-// page again straight away and import again before the user ever saw the error.
+/** A component whose module loads on demand. */
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /** Fetches the module ahead of the first render; a failure here is left to that render. */
+  preload(): void;
+}
+
+// Pages whose load failed; a retry, or the page shown anew, gives each a fresh import. Not at once on failure:
+// React would render the page again straight away and import again before the user ever saw the error.
 const failedLoads = new Set<() => void>();
+
+function resetFailedLoads(): void {
+  for (const reset of failedLoads) reset();
+  failedLoads.clear();
+}
 
 /**
  * A page whose module loads on demand: `lazyPage(() => import('./x.tsx').then((m) => m.X))`.
  * The navigator shows its loading view until the module has come, and its error view when it cannot come.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const loader = (): ComponentType<P> =>
     lazy(() =>
       load().then(
@@ -23,21 +44,36 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       ),
     );
   let current = loader();
-  return function LazyPage(props: P) {
+  const LazyPage = (props: P) => {
     const Page = current;
     return <Page {...props} />;
   };
+  LazyPage.preload = () => void load().catch(() => {});
+  return LazyPage;
 }
 
-interface PageErrorBoundaryProps {
-  /** What the page shows instead when it failed; `retry` renders the page again. */
+export interface PageViews {
+  /** Shown while the page's module is still loading. */
+  loadingView: ReactNode;
+  /** Shown when the module could not be loaded or the page failed to draw; `retry` tries the page again. */
   errorView: (retry: () => void) => ReactNode;
+}
+
+export const PageViewsContext = createContext<PageViews>({ loadingView: null, errorView: () => null });
+
+interface PageErrorBoundaryProps {
+  errorView: PageViews['errorView'];
   children: ReactNode;
 }
 
 /** Keeps a page whose module did not come (or that failed to draw) from taking the whole app down. */
-export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
+class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
   state = { failed: false };
+
+  constructor(props: PageErrorBoundaryProps) {
+    super(props);
+    resetFailedLoads();
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -48,12 +84,26 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
   }
 
   private readonly retry = () => {
-    for (const reset of failedLoads) reset();
-    failedLoads.clear();
+    resetFailedLoads();
     this.setState({ failed: false });
   };
 
   render(): ReactNode {
     return this.state.failed ? this.props.errorView(this.retry) : this.props.children;
   }
+}
+
+/**
+ * The navigator's loading and error views around lazily loaded content (every route has one); content that is
+ * not a page of its own may give its own views.
+ */
+export function PageLoadBoundary({ children, ...own }: { children: ReactNode } & Partial<PageViews>) {
+  const views = useContext(PageViewsContext);
+  const loadingView = 'loadingView' in own ? own.loadingView : views.loadingView;
+  const errorView = own.errorView ?? views.errorView;
+  return (
+    <PageErrorBoundary errorView={errorView}>
+      <Suspense fallback={loadingView}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
 }

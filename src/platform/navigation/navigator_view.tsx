@@ -1,9 +1,9 @@
 import {
   createContext,
   memo,
-  Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -13,7 +13,7 @@ import {
 import { device } from '../device/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
-import { PageErrorBoundary } from './lazy_page.tsx';
+import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
 import { DialogRoute, type BackGuard, type Route } from './routes.ts';
@@ -75,27 +75,16 @@ function bindEscape(navigator: Navigator): () => void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-interface PageViews {
-  loadingView: ReactNode;
-  errorView: (retry: () => void) => ReactNode;
-}
-
 /** Renders the route's page once; the page updates itself from then on. */
-const RouteContent = memo(function RouteContent({
-  route,
-  loadingView,
-  errorView,
-}: { route: Route } & PageViews) {
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return (
     <RouteContext.Provider value={route}>
-      <PageErrorBoundary errorView={errorView}>
-        <Suspense fallback={loadingView}>{route.builder()}</Suspense>
-      </PageErrorBoundary>
+      <PageLoadBoundary>{route.builder()}</PageLoadBoundary>
     </RouteContext.Provider>
   );
 });
 
-interface RouteLayerProps extends PageViews {
+interface RouteLayerProps {
   route: Route;
   index: number;
   hidden: boolean;
@@ -103,14 +92,7 @@ interface RouteLayerProps extends PageViews {
   inert: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({
-  route,
-  index,
-  hidden,
-  inert,
-  loadingView,
-  errorView,
-}: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: RouteLayerProps) {
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
 
@@ -152,7 +134,7 @@ const RouteLayer = memo(function RouteLayer({
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
       >
-        <RouteContent route={route} loadingView={loadingView} errorView={errorView} />
+        <RouteContent route={route} />
       </div>
     </div>
   );
@@ -170,14 +152,10 @@ function hiddenFlags(entries: readonly RouteEntry[]): boolean[] {
   return flags;
 }
 
-export interface NavigatorViewProps {
+export interface NavigatorViewProps extends Partial<PageViews> {
   navigator: Navigator;
   /** One browser history entry per pushed route, so the browser's back pops (the default on the web). */
   browserHistory?: boolean;
-  /** Shown in a page whose module is still loading (see `lazyPage`). */
-  loadingView?: ReactNode;
-  /** Shown in a page whose module could not be loaded or that failed to draw; `retry` tries the page again. */
-  errorView?: (retry: () => void) => ReactNode;
 }
 
 const noErrorView = () => null;
@@ -203,23 +181,24 @@ export function NavigatorView({
     return () => unbind.forEach((u) => u());
   }, [navigator, browserHistory]);
 
+  const pageViews = useMemo(() => ({ loadingView, errorView }), [loadingView, errorView]);
   const hidden = hiddenFlags(entries);
   const current = navigator.currentRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.route.id}
-            route={entry.route}
-            index={index}
-            hidden={hidden[index]}
-            inert={entry.route !== current}
-            loadingView={loadingView}
-            errorView={errorView}
-          />
-        ))}
-      </div>
+      <PageViewsContext.Provider value={pageViews}>
+        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {entries.map((entry, index) => (
+            <RouteLayer
+              key={entry.route.id}
+              route={entry.route}
+              index={index}
+              hidden={hidden[index]}
+              inert={entry.route !== current}
+            />
+          ))}
+        </div>
+      </PageViewsContext.Provider>
     </NavigatorContext.Provider>
   );
 }

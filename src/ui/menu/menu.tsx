@@ -6,11 +6,12 @@ import type { AppState } from '../../core/store/app.ts';
 import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
 import { lazyPage, PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
+import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
 import { CategoryDetail, Login } from '../placeholder_page.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -30,9 +31,9 @@ function loginCallback(navigator: Navigator): void {
 /** The content of the home page's drawer: the user, the categories the store holds and the service pages. */
 export function MenuPage({ type }: { type: ActionType }) {
   const navigator = useNavigator();
-  const vm = useViewModel((store: StateStore<AppState>) => CategoryViewModel.fromStore(store, type), {
-    onInit: (store) => store.dispatch(new FetchMenuAction('1')),
-  });
+  const store = useStore<AppState>();
+  const vm = useViewModel((store: StateStore<AppState>) => CategoryViewModel.fromStore(store, type));
+  useOnDrawerOpen(() => store.dispatch(new FetchMenuAction('1')));
   const { user } = vm;
 
   const openNamed = (name: string, page: () => ReactNode) =>

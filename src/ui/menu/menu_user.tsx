@@ -7,9 +7,10 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
 import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { CodeSalePage, Favorite, ScreenNotification, UserInfo } from '../placeholder_page.tsx';
+import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
 import { colors } from '../theme.ts';
 import { CricleColor } from './cricle.tsx';
 import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
@@ -19,9 +20,9 @@ const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(s
 /** The side menu's personal entries of a signed-in user; nothing at all while nobody is signed in. */
 export function MenuUser() {
   const navigator = useNavigator();
-  const { user } = useViewModel(userViewModel, {
-    onInit: (store) => store.dispatch(new ChangeLoginStatus()),
-  });
+  const store = useStore<AppState>();
+  const { user } = useViewModel(userViewModel);
+  useOnDrawerOpen(() => store.dispatch(new ChangeLoginStatus()));
   if (user.id === null) return null;
 
   const open = (page: () => ReactNode) => void navigator.push(new PageRoute({ builder: page }));

@@ -1,9 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useElementSize } from '../components/use_element_size.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import type { BubbleTabIndicator } from './bubble_tab_indicator.ts';
+import type { PagerPosition } from './pager_position.ts';
 
 const tabHeight = 48;
 
@@ -15,8 +16,8 @@ interface Span {
 export interface ShellTabBarProps {
   labels: readonly string[];
   index: number;
-  /** Where the pages stand, in pages: fractional while they move, so the pill follows a swipe. */
-  position: number;
+  /** Where the pages stand: fractional while they move, so the pill follows a swipe. */
+  position: PagerPosition;
   indicator: BubbleTabIndicator;
   onTap: (index: number) => void;
 }
@@ -26,7 +27,11 @@ function between(a: Span, b: Span, t: number): Span {
 }
 
 /** A scrollable row of tabs sized to their labels, with the bubble behind the selected one. */
-export function ShellTabBar({ labels, index, position, indicator, onTap }: ShellTabBarProps) {
+export function ShellTabBar({ labels, index, position: pagerPosition, indicator, onTap }: ShellTabBarProps) {
+  const position = useSyncExternalStore(
+    (listener) => pagerPosition.subscribe(listener),
+    () => pagerPosition.value,
+  );
   const bar = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLElement | null)[]>([]);

@@ -1,12 +1,21 @@
-import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 const transitionMs = 250;
-const slideIn = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
-const slideOut = keyframes`from { transform: none; } to { transform: translateX(-100%); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+const DrawerOpenContext = createContext(false);
+
+/** Runs `onOpen` each time the drawer around the caller opens: the content stays mounted between openings. */
+export function useOnDrawerOpen(onOpen: () => void): void {
+  const open = useContext(DrawerOpenContext);
+  const latest = useRef(onOpen);
+  useEffect(() => {
+    latest.current = onOpen;
+  });
+  useEffect(() => {
+    if (open) latest.current();
+  }, [open]);
+}
 
 export interface SideDrawerProps {
   open: boolean;
@@ -15,25 +24,29 @@ export interface SideDrawerProps {
   children: ReactNode;
 }
 
-/** The home page's drawer: its content is mounted while it is open (and while it slides out). */
+/**
+ * The home page's drawer. Its content is built on the first opening and then kept, hidden while the drawer is
+ * shut, so that later openings only slide it in.
+ */
 export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
-  const [wasOpen, setWasOpen] = useState(open);
-  const [closing, setClosing] = useState(false);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    setClosing(!open);
-  }
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
 
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => setClosing(false), transitionMs);
-    return () => clearTimeout(timer);
-  }, [closing]);
-
-  if (!open && !closing) return null;
-  const run = (shown: string, hidden: string) => `${open ? shown : hidden} ${transitionMs}ms ease forwards`;
+  const transition = (property: string) => `${property} ${transitionMs}ms ease`;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 'drawer', pointerEvents: open ? undefined : 'none' }}>
+    <Box
+      inert={!open}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 'drawer',
+        pointerEvents: open ? undefined : 'none',
+        visibility: open ? 'visible' : 'hidden',
+        // Hidden only once it has slid out.
+        transition: open ? 'visibility 0s' : `visibility 0s linear ${transitionMs}ms`,
+      }}
+    >
       <Box
         data-part="drawer-scrim"
         onClick={onDismiss}
@@ -41,7 +54,9 @@ export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
           position: 'absolute',
           inset: 0,
           bgcolor: 'rgba(0, 0, 0, 0.54)',
-          animation: run(fadeIn, fadeOut),
+          opacity: open ? 1 : 0,
+          transition: transition('opacity'),
+          '@starting-style': { opacity: 0 },
         }}
       />
       <Box
@@ -55,10 +70,12 @@ export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
           width: 304,
           maxWidth: '85%',
           boxShadow: 16,
-          animation: run(slideIn, slideOut),
+          transform: open ? 'translateX(0)' : 'translateX(-100%)',
+          transition: transition('transform'),
+          '@starting-style': { transform: 'translateX(-100%)' },
         }}
       >
-        {children}
+        <DrawerOpenContext.Provider value={open}>{children}</DrawerOpenContext.Provider>
       </Box>
     </Box>
   );

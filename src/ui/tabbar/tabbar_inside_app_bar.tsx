@@ -1,7 +1,5 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import type { AppState } from '../../core/store/app.ts';
-import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -11,6 +9,8 @@ import { log } from '../../platform/log/index.ts';
 import {
   backKey,
   DialogRoute,
+  lazyPage,
+  PageLoadBoundary,
   PageRoute,
   useBackGuard,
   useNavigator,
@@ -20,26 +20,31 @@ import {
 } from '../../platform/navigation/index.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
-import { PopupMessage } from '../common/popup_message.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { MenuPage } from '../menu/menu.tsx';
 import { HomeLive, PlayedPage, SchedulePage } from '../placeholder_page.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
 import { contentDetailRoute } from './content_route.tsx';
 import { MenuButton } from './menu_button.tsx';
+import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
 import { SideDrawer } from './side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from './user_icon.tsx';
 
+// Not part of the first frame: the side menu, the exit question and the popup come once the shell is up, before
+// they are first needed.
+const MenuPage = lazyPage(() => import('../menu/menu.tsx').then((m) => m.MenuPage));
+const ExitConfirmation = lazyPage(() => import('./home_popups.tsx').then((m) => m.ExitConfirmation));
+const HomePopup = lazyPage(() => import('./home_popups.tsx').then((m) => m.HomePopup));
+const preloadMs = 1000;
+// A popup whose module did not come stays away; the next one tries again.
+const noView = () => null;
+
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
-const popupMarginTop = 50;
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;
 
@@ -60,14 +65,6 @@ interface PopupState {
   opensContent: boolean;
 }
 
-const socketViewModel = (store: StateStore<AppState>) =>
-  SocketViewModel.fromStore(store, ActionType.LoadMessages);
-
-function ExitConfirmation() {
-  const vm = useViewModel(socketViewModel);
-  return <ModalConfirmBackBtn onConfirm={vm.destroySocketConnecion} />;
-}
-
 /** The greeting once per installation: true the first time, and it is remembered at once. */
 async function checkShowWelcome(): Promise<boolean> {
   const store = preferences();
@@ -82,33 +79,6 @@ function leaveBrowserApp(): void {
   window.close();
 }
 
-function PopupContent({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ textAlign: 'center', color: colors.popupMessageGrey, fontSize: 15 }}>{text}</Box>
-      <Button
-        variant="contained"
-        onClick={() => onTap()}
-        sx={{
-          mt: '15px',
-          mb: '20px',
-          height: 30,
-          borderRadius: '30px',
-          bgcolor: colors.accentOrange,
-          color: colors.white,
-          fontSize: 11,
-          textTransform: 'none',
-          boxShadow: 4,
-          '&:hover': { bgcolor: colors.accentOrange, boxShadow: 4 },
-          '& .MuiTouchRipple-root': { color: colors.accentOrange },
-        }}
-      >
-        {label}
-      </Button>
-    </Box>
-  );
-}
-
 /**
  * The home page: the app bar with the menu button, the three tabs, search and the VIP icon; the tab pages; the
  * side menu; the greeting and push popup. Opens the content of pushes and links, and asks before back leaves.
@@ -117,7 +87,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   const navigator = useNavigator();
   const route = useRoute();
   const [tabIndex, setTabIndex] = useState(0);
-  const [position, setPosition] = useState(0);
+  const [position] = useState(() => new PagerPosition());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [popup, setPopup] = useState<PopupState>({
     show: false,
@@ -268,8 +238,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
+    const preload = setTimeout(
+      () => [MenuPage, ExitConfirmation, HomePopup].forEach((page) => page.preload()),
+      preloadMs,
+    );
     return () => {
       live = false;
+      clearTimeout(preload);
       unsubscribe();
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       tabRequests.cancel();
@@ -317,27 +292,29 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         <SearchButton routeName="Search" />
         <UserIcon />
       </Box>
-      <TabPager index={tabIndex} labels={tabLabels} onPosition={setPosition} onSettle={selectTab}>
+      <TabPager
+        index={tabIndex}
+        labels={tabLabels}
+        onPosition={(at) => position.set(at)}
+        onSettle={selectTab}
+      >
         {pages}
       </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
-        <MenuPage type={ActionType.GetListMenu} />
+        <PageLoadBoundary>
+          <MenuPage type={ActionType.GetListMenu} />
+        </PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
-        <PopupMessage
-          title="Thông báo"
-          content={
-            <PopupContent
-              text={popup.text}
-              label={popup.opensContent ? 'Xem ngay' : 'Đóng'.toUpperCase()}
-              onTap={popupAction}
-            />
-          }
-          callBack={closePopup}
-          isUseTemplate
-          isCenter={popupCentered}
-          marginTop={popupMarginTop}
-        />
+        <PageLoadBoundary loadingView={null} errorView={noView}>
+          <HomePopup
+            text={popup.text}
+            opensContent={popup.opensContent}
+            onTap={popupAction}
+            onClose={closePopup}
+            centered={popupCentered}
+          />
+        </PageLoadBoundary>
       )}
     </Box>
   );
