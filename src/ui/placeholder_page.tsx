@@ -15,10 +15,6 @@ function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export function HomeLive(_props: { type: ActionType }) {
-  return null;
-}
-
 export function PlayedPage(_props: { type: ActionType }) {
   return null;
 }

@@ -21,3 +21,5 @@ export function networkVideo(url: string): VideoController {
 export function setVideoControllerFactory(replacement: VideoControllerFactory | null): void {
   factory = replacement ?? ((url) => new HtmlVideoController(url));
 }
+
+export { screenMode, setScreenMode, WebScreenMode, type ScreenMode } from './screen_mode.ts';

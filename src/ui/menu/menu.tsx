@@ -7,6 +7,7 @@ import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts'
 import type { ActionType } from '../../model/action_type.ts';
 import { PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
@@ -34,8 +35,10 @@ export function MenuPage({ type }: { type: ActionType }) {
   });
   const { user } = vm;
 
-  const openNamed = (name: string, page: () => ReactNode) =>
+  const openNamed = (name: string, page: () => ReactNode) => {
+    MyVideoPlayer.stopVideoPlayer(homeVideoKey);
     void navigator.push(new PageRoute({ builder: page, settings: { name } }));
+  };
 
   const openCategory = (index: number, categoryId: string | null) => {
     const title = vm.categorys[index].title ?? '';
