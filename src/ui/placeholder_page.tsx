@@ -2,6 +2,7 @@
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
 import { Box } from '@mui/material';
 import type { ActionType } from '../model/action_type.ts';
+import type { Content } from '../model/content.ts';
 import type { LoginCallback } from './common/popup_modal.tsx';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
@@ -12,10 +13,6 @@ function PlaceholderPage({ title }: { title: string }) {
       <PageAppBar title={title} />
     </Box>
   );
-}
-
-export function HomeLive(_props: { type: ActionType }) {
-  return null;
 }
 
 export function PlayedPage(_props: { type: ActionType }) {
@@ -78,5 +75,9 @@ export function CategoryDetail({ categoryName }: CategoryDetailProps) {
 }
 
 export function DetailContentDeepLink(_props: { id: string | null }) {
+  return <PlaceholderPage title="Chi tiết nội dung" />;
+}
+
+export function DetailContentPage(_props: { content: Content }) {
   return <PlaceholderPage title="Chi tiết nội dung" />;
 }

@@ -3,6 +3,7 @@ import { analytics, AnalyticsRouteObserver } from '../../platform/analytics/inde
 import { log } from '../../platform/log/index.ts';
 import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
+import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import {
   CategoryDetail,
@@ -14,6 +15,8 @@ import {
 } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+
+const pausingPaths = new Set(['category', 'page_played', 'page_player']);
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -53,6 +56,8 @@ export function generateRoute(store: StateStore<AppState>, settings: RouteSettin
   log('Route name ', name);
   const [first, page, id] = name.split('/');
   if (first !== '') return null;
+  // The Live tab's video stops before another page or tab takes the screen.
+  if (pausingPaths.has(page)) MyVideoPlayer.stopVideoPlayer(homeVideoKey);
   switch (page) {
     case 'category':
       return id ? pushCategoryPage(store, id) : null;

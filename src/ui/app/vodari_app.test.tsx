@@ -29,11 +29,15 @@ import { FakeDynamicLinks } from '../../platform/dynamic_links/fake.ts';
 import { AppLifecycleState, setAppLifecycle } from '../../platform/lifecycle/index.ts';
 import { CountingHttpClient } from '../../platform/http/counting_http_client.ts';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
+import { FakeKeyboard } from '../../platform/keyboard/fake.ts';
+import { setKeyboard } from '../../platform/keyboard/index.ts';
 import { setBackKey } from '../../platform/navigation/index.ts';
 import { FakeBackKey } from '../../platform/navigation/fake.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import { setPush } from '../../platform/push/index.ts';
 import { FakePushMessaging } from '../../platform/push/fake.ts';
+import { FakeVideoController } from '../../platform/video/fake.ts';
+import { setVideoControllerFactory } from '../../platform/video/index.ts';
 import { FakeFacebookEventPlugin, setFacebookEventPlugin } from '../../plugins/facebook_event_logger.ts';
 import {
   recordingStore,
@@ -82,6 +86,9 @@ beforeEach(() => {
   setDynamicLinks(new FakeDynamicLinks());
   setAnalytics(new RecordingAnalytics());
   setBackKey(new FakeBackKey());
+  // The Live tab's player and its keyboard tracking need what jsdom lacks.
+  setKeyboard(new FakeKeyboard());
+  setVideoControllerFactory((url) => new FakeVideoController(url));
 });
 afterEach(() => {
   app.store.dispatch(new DestroySocketConnection());
@@ -99,6 +106,17 @@ async function renderApp(): Promise<void> {
 
 const printed = () => print.mock.calls.map((parts) => parts.join(''));
 
+/** Waits for the Live tab's own first requests and its room join; the lifecycle actions after that. */
+async function afterLiveTabStart(): Promise<() => string[]> {
+  await until(() => app.names(SocketSubcribleMessage).length > 0, 'the Live tab joining the room');
+  const from = app.reduced.length;
+  return () =>
+    app.reduced
+      .slice(from)
+      .filter((action) => lifecycleActions.some((kind) => action instanceof kind))
+      .map((action) => action.constructor.name);
+}
+
 describe('VodariApp', () => {
   it('asks for push permission, subscribes to "news" without printing the token, and logs the activation', async () => {
     await renderApp();
@@ -107,14 +125,17 @@ describe('VodariApp', () => {
     expect(messaging.topics).toEqual(['news']);
     expect(printed()).toContain('firebase token ');
     expect(printed().join('\n')).not.toContain('fake-push-token');
-    expect(events.calls).toEqual([['logEvent', { name: 'EVENT_NAME_ACTIVATED_APP', parameters: null }]]);
-    expect(app.names(...lifecycleActions)).toEqual([]);
+    expect(events.calls.filter(([method]) => method === 'logEvent')).toEqual([
+      ['logEvent', { name: 'EVENT_NAME_ACTIVATED_APP', parameters: null }],
+    ]);
+    expect((await afterLiveTabStart())()).toEqual([]);
   });
 
   it('tells the store about each trip to the background and back, in order', async () => {
     await renderApp();
+    const lifecycleNames = await afterLiveTabStart();
     act(() => lifecycle.send(inactive, paused, resumed, suspending));
-    expect(app.names(...lifecycleActions)).toEqual([
+    expect(lifecycleNames()).toEqual([
       'OnBackgroundAction',
       'OnBackgroundAction',
       'OnResumAppAction',
@@ -126,7 +147,7 @@ describe('VodariApp', () => {
     ]);
     const winners = app.reduced.find((action) => action instanceof GetWinnerAction);
     expect(winners).toEqual(new GetWinnerAction(10));
-    expect(app.reduced.find((action) => action instanceof SocketFetchData)).toEqual(
+    expect(app.reduced.findLast((action) => action instanceof SocketFetchData)).toEqual(
       new SocketFetchData('100'),
     );
   });

@@ -7,6 +7,7 @@ import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts'
 import type { ActionType } from '../../model/action_type.ts';
 import { lazyPage, PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
@@ -36,8 +37,10 @@ export function MenuPage({ type }: { type: ActionType }) {
   useOnDrawerOpen(() => store.dispatch(new FetchMenuAction('1')));
   const { user } = vm;
 
-  const openNamed = (name: string, page: () => ReactNode) =>
+  const openNamed = (name: string, page: () => ReactNode) => {
+    MyVideoPlayer.stopVideoPlayer(homeVideoKey);
     void navigator.push(new PageRoute({ builder: page, settings: { name } }));
+  };
 
   const openCategory = (index: number, categoryId: string | null) => {
     const title = vm.categorys[index].title ?? '';

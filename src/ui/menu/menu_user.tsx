@@ -8,6 +8,7 @@ import { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
 import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { CodeSalePage, Favorite, ScreenNotification, UserInfo } from '../placeholder_page.tsx';
 import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
@@ -25,7 +26,10 @@ export function MenuUser() {
   useOnDrawerOpen(() => store.dispatch(new ChangeLoginStatus()));
   if (user.id === null) return null;
 
-  const open = (page: () => ReactNode) => void navigator.push(new PageRoute({ builder: page }));
+  const open = (page: () => ReactNode) => {
+    MyVideoPlayer.stopVideoPlayer(homeVideoKey);
+    void navigator.push(new PageRoute({ builder: page }));
+  };
   // Closing the drawer first: the page opens over the home page with the menu shut.
   const closeAndOpen = (page: () => ReactNode) => {
     navigator.pop();

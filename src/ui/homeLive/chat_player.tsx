@@ -1,0 +1,173 @@
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import { SocketFetchData } from '../../core/store/socket/actions.ts';
+import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
+import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import type { Message } from '../../model/message.ts';
+import type { User } from '../../model/user.ts';
+import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
+import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { NetworkImage } from '../../utils/image_network.tsx';
+import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
+import { PopupModal } from '../common/popup_modal.tsx';
+import { useScreenSize } from '../common/screen_size.ts';
+import { assetImage } from '../components/images.ts';
+import { Style } from '../text_style/style.ts';
+import { colors, liveColors } from '../theme.ts';
+import { ChatList } from './chat_list.tsx';
+import { socketViewModel } from './init_socket.tsx';
+import { SentMessage } from './sent_message.tsx';
+
+const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
+const userIcon = assetImage('ic_user.png');
+
+function closeTop(navigator: Navigator, _user: User): void {
+  navigator.pop();
+}
+
+/** The live chat over full-screen live video: the newest message at the bottom, the bar to write. */
+export function ChatPlayer({ showChat, liveId }: { showChat: boolean; liveId: string }) {
+  const vm = useViewModel(socketViewModel, {
+    onInit: (store: StateStore<AppState>) => store.dispatch(new SocketFetchData(liveId)),
+  });
+  return <ChatPlayerWidget showChat={showChat} vm={vm} />;
+}
+
+export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: SocketViewModel }) {
+  const navigator = useNavigator();
+  const sheetContext = useSheetContext();
+  const users = useViewModel(userViewModel);
+  const screen = useScreenSize();
+  const [first] = useState(vm);
+
+  useEffect(() => {
+    first.subscribleAction();
+    return appLifecycle().subscribe((state) => {
+      if (state !== AppLifecycleState.resumed) return;
+      first.connectServer('');
+      first.subscribleAction();
+    });
+  }, [first]);
+
+  // Newest at the bottom.
+  const rows = useMemo(() => [...vm.messages].reverse(), [vm.messages]);
+  const landscape = screen.width > screen.height;
+
+  const send = (text: string) => {
+    if (users.user.id == null) {
+      void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={closeTop} /> }));
+      return;
+    }
+    if (text.trim() === '') return;
+    first.addMessage(text);
+  };
+
+  const openSheet = (event: MouseEvent) => {
+    event.stopPropagation();
+    void showKeyboardSheet({
+      context: sheetContext,
+      builder: () => <SentMessage textString="Chat public ..." voidCallback={(_top, text) => send(text)} />,
+    });
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: showChat ? 1 : 0,
+        transition: 'opacity 500ms linear',
+      }}
+    >
+      <Box sx={{ height: landscape ? screen.height - 70 : 50 }}>
+        <ChatList
+          rows={rows}
+          follow={vm}
+          label="Chat"
+          renderRow={(message) => (
+            <Box sx={{ display: 'flex', px: '10px', py: '3px' }}>
+              <ChatItem message={message} />
+            </Box>
+          )}
+        />
+      </Box>
+      <Box
+        role="button"
+        aria-label="Chat public .."
+        onClick={openSheet}
+        sx={{ height: 50, display: 'flex', alignItems: 'center', px: '10px', mb: landscape ? '20px' : 0 }}
+      >
+        <Box
+          sx={{
+            px: '12px',
+            py: '6px',
+            borderRadius: '20px',
+            border: `0.5px solid ${colors.white}`,
+            bgcolor: liveColors.chatLabel,
+            color: colors.white,
+          }}
+        >
+          Chat public ..
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function ChatItem({ message }: { message: Message }) {
+  const screen = useScreenSize();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '5px',
+        p: '5px',
+        borderRadius: '10px',
+        bgcolor: colors.white70,
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: 30,
+          height: 30,
+          flexShrink: 0,
+          borderRadius: '15px',
+          overflow: 'hidden',
+        }}
+      >
+        <img src={userIcon} width={30} height={30} alt="" style={{ position: 'absolute', inset: 0 }} />
+        <NetworkImage
+          url={message.avatar}
+          placeholder={userIcon}
+          width={30}
+          height={30}
+          fit="cover"
+          alt=""
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </Box>
+      <Box sx={{ maxWidth: screen.width / 2 }}>
+        <Box>
+          <Box component="span" sx={{ ...Style.userNameStyle, color: colors.black }}>
+            {message.username ?? ''}
+          </Box>
+          <Box component="span" sx={{ ...Style.timeStyle, color: colors.black }}>
+            {` | ${message.time ?? ''}`}
+          </Box>
+        </Box>
+        <Box sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack, overflowWrap: 'anywhere' }}>
+          {message.text ?? ''}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import Close from '@mui/icons-material/Close';
+import Send from '@mui/icons-material/Send';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import { SocketFetchData, UpdateUserProfile } from '../../core/store/socket/actions.ts';
+import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
+import type { Message } from '../../model/message.ts';
+import type { User } from '../../model/user.ts';
+import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { LoadingView } from '../common/loading_view.tsx';
+import { PopupModal } from '../common/popup_modal.tsx';
+import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
+import { Style } from '../text_style/style.ts';
+import { colors, liveColors } from '../theme.ts';
+import { ChatList } from './chat_list.tsx';
+import { socketViewModel } from './init_socket.tsx';
+import { messageInputSx } from './sent_message.tsx';
+
+export interface HomeChatProps {
+  isShowChat: boolean;
+  toggleShowChat: (isShowed: boolean) => void;
+  liveId: string;
+}
+
+/** The open chat panel: joins the room and hands the signed-in user to the chat. */
+export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) {
+  const vm = useViewModel(socketViewModel, {
+    onInit: (store: StateStore<AppState>) => {
+      store.dispatch(new SocketFetchData(liveId));
+      store.dispatch(new UpdateUserProfile(store.state.userState.user));
+    },
+  });
+  return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} />;
+}
+
+const line = `1px solid ${liveColors.nearBlack}`;
+
+export interface HomeLiveChatProps {
+  isShowChat: boolean;
+  vm: SocketViewModel;
+  toggleShowChat: (isShowed: boolean) => void;
+}
+
+export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
+  const navigator = useNavigator();
+  const [first] = useState(vm);
+  // One buffer for the panel's life: incoming messages leave what is being typed alone.
+  const [text, setText] = useState('');
+  const input = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => first.subscribleAction(), [first]);
+
+  const callBackLogin = (top: Navigator, user: User) => {
+    vm.updateUser(user);
+    top.pop();
+  };
+
+  const send = (typed: string) => {
+    if (vm.user?.id == null) {
+      void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={callBackLogin} /> }));
+      return;
+    }
+    if (typed.trim() === '') return;
+    first.addMessage(typed);
+    setText('');
+    input.current?.blur();
+  };
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
+    >
+      <Box
+        sx={{
+          height: 50,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          pl: '16px',
+          borderBottom: line,
+          color: colors.black,
+        }}
+      >
+        <span>{`Live chat (${vm.users} online)`}</span>
+        <IconButton aria-label="Đóng chat" onClick={() => toggleShowChat(false)} sx={{ color: colors.black }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, bgcolor: colors.white }}>
+        <LoadingView
+          status={vm.status}
+          loadingContent={
+            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+              <LoadingIndicator />
+            </Box>
+          }
+          errorContent={null}
+          successContent={
+            <ChatList
+              rows={vm.messages}
+              renderRow={(message) => <ChatItemHome message={message} />}
+              label="Live chat"
+            />
+          }
+        />
+      </Box>
+      <Box
+        sx={{
+          minHeight: 50,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          borderTop: line,
+          px: '8px',
+        }}
+      >
+        <UserAvatar width={40} height={40} />
+        <Box
+          component="textarea"
+          ref={input}
+          aria-label="Chat public ..."
+          placeholder="Chat public ..."
+          value={text}
+          onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
+          sx={{ ...messageInputSx, mx: '8px', fontSize: 16 }}
+        />
+        <IconButton aria-label="Gửi" onClick={() => send(text)} sx={{ color: colors.rootAccent }}>
+          <Send />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export function ChatItemHome({ message }: { message: Message }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '10px', py: '5px' }}>
+      <ContentAvatar width={30} height={30} url={message.avatar} />
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box component="span" sx={{ ...Style.userNameStyle, color: colors.black }}>
+          {`${message.username ?? ''}: `}
+        </Box>
+        <Box component="span" sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}>
+          {message.text ?? ''}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

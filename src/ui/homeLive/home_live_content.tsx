@@ -1,0 +1,231 @@
+import Close from '@mui/icons-material/Close';
+import { Box, IconButton } from '@mui/material';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
+import type { Ads } from '../../model/ads.ts';
+import type { Live } from '../../model/live.ts';
+import { keyboard } from '../../platform/keyboard/index.ts';
+import { log } from '../../platform/log/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
+import { NetworkImage } from '../../utils/image_network.tsx';
+import { autoPlayFor } from '../../videoplayer/autoplay.ts';
+import { VideoPlayerLive } from '../../videoplayer/video_player_live.tsx';
+import { InfoMessageView } from '../common/info_message_view.tsx';
+import { useScreenSize } from '../common/screen_size.ts';
+import { transparentPlaceholder } from '../components/images.ts';
+import { colors } from '../theme.ts';
+import { HomeScrollView } from './home_scroll_view.tsx';
+import { InitSocket } from './init_socket.tsx';
+
+const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
+
+/** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
+export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
+      {vm.listAds.map((ads, i) => (
+        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+      ))}
+    </Box>
+  );
+}
+
+export interface HomeLiveContentProps {
+  live: Live | null;
+  onRetry: () => void;
+  vm: HomePageViewModel;
+}
+
+export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+  if (live?.contentId == null) {
+    return (
+      <Box data-key="emptyView" sx={{ height: '100%' }}>
+        <InfoMessageView
+          title="Rất tiếc"
+          description="Không lấy được nội dung"
+          onActionButtonTapped={onRetry}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <VideoPlayerHome live={live} vm={vm} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <HomeScrollView live={live} vm={vm} />
+        {vm.isShowChat ? (
+          <Suspense fallback={null}>
+            <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+          </Suspense>
+        ) : (
+          <InitSocket liveId={live.contentId} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The player's height: 16:9 on a tablet-wide screen, else 220, or 150 while the keyboard is up. */
+export function homePlayerHeight(screenWidth: number, isKeyboardShowed: boolean): number {
+  if (screenWidth > 500) return (screenWidth * 9) / 16;
+  return isKeyboardShowed ? 150 : 220;
+}
+
+export function VideoPlayerHome({ live: given, vm }: { live: Live; vm: HomePageViewModel }) {
+  const screen = useScreenSize();
+  // The show the player was made for stays for the player's whole life.
+  const [live] = useState(given);
+  const [isKeyboardShowed, setKeyboardShowed] = useState(false);
+
+  useEffect(() => keyboard().onShowHide(setKeyboardShowed), []);
+  useEffect(() => {
+    void new FacebookEventLogger()
+      .logViewContent('live', 'live content', 'live', 'USD', 10.0)
+      .catch((error: unknown) => log('logViewContent failed ', error));
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        width: screen.width,
+        maxWidth: '100%',
+        height: homePlayerHeight(screen.width, isKeyboardShowed),
+        flexShrink: 0,
+      }}
+    >
+      <VideoPlayerLive
+        url={live.videoPath}
+        image={live.imgThumb}
+        screenWidth={screen.width}
+        isLive={live.offLine !== true}
+        isKeyboardShowed={isKeyboardShowed}
+        liveId={live.contentId}
+        isHome
+        title=""
+        autoPlay={autoPlayFor(vm.user, live.isVip)}
+        isVip={live.isVip}
+      />
+    </Box>
+  );
+}
+
+interface Placement {
+  justifyContent: string;
+  alignItems: string;
+  margin: [number, number, number, number];
+}
+
+const placements: Record<string, Placement> = {
+  '0': { justifyContent: 'center', alignItems: 'center', margin: [0, 0, 0, 0] },
+  '1': { justifyContent: 'flex-start', alignItems: 'flex-start', margin: [20, 20, 0, 0] },
+  '2': { justifyContent: 'flex-end', alignItems: 'flex-start', margin: [0, 20, 20, 0] },
+  '3': { justifyContent: 'flex-start', alignItems: 'flex-end', margin: [20, 0, 0, 20] },
+  '4': { justifyContent: 'flex-end', alignItems: 'flex-end', margin: [0, 0, 20, 20] },
+};
+const otherPlacement: Placement = {
+  justifyContent: 'flex-end',
+  alignItems: 'flex-end',
+  margin: [0, 0, 0, 0],
+};
+
+/** Where an ad of that position sits: margins left, top, right, bottom. */
+export function popupPlacement(position: string | null): Placement {
+  return placements[position ?? '0'] ?? otherPlacement;
+}
+
+/** The named route an ad opens: its screen, and its content id when it names one. */
+export function popupRouteName(ads: Ads): string {
+  const id = ads.contentId;
+  const screen = ads.screenName ?? '';
+  return id !== null && id !== '' && id !== '0' ? `/${screen}/${id}` : `/${screen}`;
+}
+
+function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  if (ads.isShow !== true) return null;
+  const side = screen.width / 2;
+  const place = popupPlacement(ads.position);
+  const [left, top, right, bottom] = place.margin;
+
+  const close = () => {
+    log('Close popup with id ', ads.id);
+    vm.updateStatusPopup(ads, false);
+  };
+  const open = () => {
+    log(`Presss popup with route ${ads.screenName} - ${ads.contentId}`);
+    vm.updateStatusPopup(ads, false);
+    void navigator.pushNamed(popupRouteName(ads));
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        justifyContent: place.justifyContent,
+        alignItems: place.alignItems,
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        data-testid="popup-ad"
+        sx={{
+          position: 'relative',
+          width: side + 10,
+          height: side + 10,
+          ml: `${left}px`,
+          mt: `${top}px`,
+          mr: `${right}px`,
+          mb: `${bottom}px`,
+          pointerEvents: 'auto',
+        }}
+      >
+        <Box
+          component="button"
+          aria-label={ads.name ?? 'Quảng cáo'}
+          onClick={open}
+          sx={{
+            position: 'absolute',
+            left: 5,
+            bottom: 0,
+            width: side,
+            height: side,
+            p: 0,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <NetworkImage
+            url={ads.imageFileSrc ?? ''}
+            placeholder={transparentPlaceholder}
+            fit="contain"
+            alt=""
+            style={{ width: '100%', height: '100%', objectPosition: 'center' }}
+          />
+        </Box>
+        <IconButton
+          aria-label="Đóng quảng cáo"
+          onClick={close}
+          sx={{
+            position: 'absolute',
+            top: 5,
+            right: 5,
+            width: 20,
+            height: 20,
+            p: 0,
+            bgcolor: colors.white,
+            color: colors.black,
+            '&:hover': { bgcolor: colors.white },
+          }}
+        >
+          <Close sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
