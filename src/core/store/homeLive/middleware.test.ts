@@ -22,7 +22,6 @@ import {
   PopupUpdateStatusAction,
   PopupUpdateStatusRecivedAction,
   ReceivedLiveAction,
-  ReceivedScheduleAction,
   RefreshHomeLiveAction,
   RequestAction,
   ToggleHomeLiveChat,
