@@ -47,3 +47,32 @@ export const customTheme: Theme = createTheme({
     secondary: { main: colors.accentOrange },
   },
 });
+
+/** The colours of the Live tab, the player and the chat views, by role. */
+export const liveColors = {
+  /** Bands and the controls' dim layer over video (alpha 0x7F). */
+  halfBlack: 'rgba(0, 0, 0, 0.498)',
+  /** The live mark. */
+  liveRed: '#F44336',
+  /** Chat message texts (87 % black). */
+  nearBlack: 'rgba(0, 0, 0, 0.87)',
+  /** Icon and label of the answer button of a show without a question. */
+  noQuestionGrey: '#6B6B6B',
+  /** Dividers of the quiz sheet. */
+  quizDivider: '#DCDCDC',
+  /** The quiz sheet's toasts (255, 92, 70) at 60 % and 90 %. */
+  quizToastReminder: 'rgba(255, 92, 70, 0.6)',
+  quizToastResult: 'rgba(255, 92, 70, 0.9)',
+  /** The full-screen chat bar's label. */
+  chatLabel: 'rgba(255, 255, 255, 0.3)',
+  /** The app player's progress bar. */
+  progressPlayed: '#F7941E',
+  progressHandle: '#F7941E',
+  progressBackground: '#9E9E9E',
+  progressBuffered: '#8BC34A',
+  /** The progress bar's own defaults. */
+  defaultPlayed: 'rgba(255, 0, 0, 0.7)',
+  defaultBuffered: 'rgba(30, 30, 200, 0.2)',
+  defaultHandle: '#F7941E',
+  defaultBackground: 'rgba(200, 200, 200, 0.5)',
+} as const;

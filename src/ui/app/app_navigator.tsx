@@ -4,14 +4,8 @@ import { log } from '../../platform/log/index.ts';
 import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail } from '../category/index.ts';
+import { CodeSalePage, JourneyStart, LoginPage, UserInfo, Winner } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 

@@ -26,7 +26,8 @@ import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { MenuPage } from '../menu/menu.tsx';
-import { HomeLive, PlayedPage, SchedulePage } from '../placeholder_page.tsx';
+import { lazyTabPage } from '../components/lazy_tab_page.tsx';
+import { HomeLive } from '../placeholder_page.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
@@ -38,6 +39,8 @@ import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from './user_icon.tsx';
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
+const PlayedPage = lazyTabPage(() => import('../played/played_page.tsx').then((m) => m.PlayedPage));
+const SchedulePage = lazyTabPage(() => import('../schedule/schedule_page.tsx').then((m) => m.SchedulePage));
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
 const popupMarginTop = 50;
 // Asked again this long after each resume, when the link service may have the link ready.

@@ -1,0 +1,173 @@
+import type Hls from 'hls.js';
+import { log } from '../log/index.ts';
+import { clampSeek, VideoValueHolder } from './listeners.ts';
+import type { BufferedRange, VideoController, VideoValue } from './types.ts';
+
+const hlsType = 'application/vnd.apple.mpegurl';
+const mediaEvents = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'canplay',
+  'seeked',
+  'progress',
+  'ended',
+  'error',
+] as const;
+
+function isHlsAddress(url: string): boolean {
+  return /\.m3u8($|[?#])/i.test(url);
+}
+
+function rangesOf(element: HTMLVideoElement): BufferedRange[] {
+  const ranges: BufferedRange[] = [];
+  for (let i = 0; i < element.buffered.length; i++) {
+    ranges.push({ start: element.buffered.start(i), end: element.buffered.end(i) });
+  }
+  return ranges;
+}
+
+function mediaErrorText(element: HTMLVideoElement): string {
+  const error = element.error;
+  if (error === null) return 'Video error';
+  return error.message !== '' ? error.message : `Video error ${error.code}`;
+}
+
+/**
+ * An `HTMLVideoElement` playing one address: natively where the browser can, through hls.js (loaded only
+ * when needed) for HLS where it cannot but has Media Source Extensions.
+ */
+export class HtmlVideoController implements VideoController {
+  readonly element: HTMLVideoElement;
+  private readonly _holder = new VideoValueHolder();
+  private _hls: Hls | null = null;
+  private _initializing: Promise<void> | null = null;
+  // Between 'waiting' and the next 'playing' or 'canplay' the video is starved.
+  private _waiting = false;
+  private _disposed = false;
+
+  constructor(readonly url: string) {
+    const element = document.createElement('video');
+    element.playsInline = true;
+    element.preload = 'metadata';
+    element.style.width = '100%';
+    element.style.height = '100%';
+    // The picture fills its box, as the player's box decides the ratio.
+    element.style.objectFit = 'fill';
+    element.style.display = 'block';
+    element.style.background = 'transparent';
+    for (const name of mediaEvents) element.addEventListener(name, this._onMediaEvent);
+    this.element = element;
+  }
+
+  get value(): VideoValue {
+    return this._holder.value;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this._holder.addListener(listener);
+  }
+
+  initialize(): Promise<void> {
+    this._initializing ??= this._load();
+    return this._initializing;
+  }
+
+  async play(): Promise<void> {
+    await this.element.play();
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    this.element.currentTime = clampSeek(seconds, this.value.duration);
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.element.loop = looping;
+    this._holder.set({ isLooping: looping });
+  }
+
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const name of mediaEvents) this.element.removeEventListener(name, this._onMediaEvent);
+    this._hls?.destroy();
+    this._hls = null;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+    this._holder.clearListeners();
+  }
+
+  private async _load(): Promise<void> {
+    const element = this.element;
+    const loaded = new Promise<void>((resolve, reject) => {
+      const onLoaded = () => {
+        element.removeEventListener('error', onError);
+        resolve();
+      };
+      const onError = () => {
+        element.removeEventListener('loadedmetadata', onLoaded);
+        reject(new Error(mediaErrorText(element)));
+      };
+      element.addEventListener('loadedmetadata', onLoaded, { once: true });
+      element.addEventListener('error', onError, { once: true });
+    });
+    if (isHlsAddress(this.url) && element.canPlayType(hlsType) === '' && 'MediaSource' in globalThis) {
+      await this._attachHls(loaded);
+    } else {
+      element.src = this.url;
+    }
+    await loaded;
+  }
+
+  private async _attachHls(loaded: Promise<void>): Promise<void> {
+    const { default: HlsPlayer } = await import('hls.js');
+    if (this._disposed) return;
+    const hls = new HlsPlayer();
+    hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      log('Video stream error ', data.details);
+      this._holder.set({ errorDescription: String(data.details) });
+    });
+    // A fatal stream error before the metadata arrives ends the initialisation as a failure.
+    const failed = new Promise<never>((_resolve, reject) =>
+      hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
+        if (data.fatal) reject(new Error(String(data.details)));
+      }),
+    );
+    failed.catch(() => {});
+    void loaded.catch(() => {});
+    hls.loadSource(this.url);
+    hls.attachMedia(this.element);
+    this._hls = hls;
+    await Promise.race([loaded, failed]);
+  }
+
+  private readonly _onMediaEvent = (event: Event) => {
+    const element = this.element;
+    if (event.type === 'waiting') this._waiting = true;
+    if (event.type === 'playing' || event.type === 'canplay' || event.type === 'seeked') {
+      this._waiting = false;
+    }
+    const duration = Number.isNaN(element.duration) ? null : element.duration;
+    const changes: { -readonly [K in keyof VideoValue]?: VideoValue[K] } = {
+      initialized: element.readyState >= HTMLMediaElement.HAVE_METADATA && duration !== null,
+      duration,
+      position: element.currentTime,
+      isPlaying: !element.paused && !element.ended,
+      isBuffering: this._waiting && !element.paused,
+      buffered: rangesOf(element),
+    };
+    if (event.type === 'error') changes.errorDescription = mediaErrorText(element);
+    this._holder.set(changes);
+  };
+}
