@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { CateContentResetACtion, RequestAction, type Params } from '../../core/store/content/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
@@ -8,7 +8,7 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
@@ -19,6 +19,7 @@ import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content
 import { assetImage } from '../components/images.ts';
 import { useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
+import { useIsCurrent } from '../components/use_is_current.ts';
 import { colors } from '../theme.ts';
 import { FiltterCate } from './filtter_cate.tsx';
 
@@ -35,16 +36,6 @@ export interface CategoryDetailProps {
 const scrollBackGap = 50;
 
 const likeResults: readonly ActionType[] = [ActionType.LikeContent, ActionType.DislikeContent];
-
-/** Whether `route` is the top route of its navigator, kept current as routes come and go. */
-function useIsCurrent(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => route.isCurrent,
-  );
-}
 
 function FilterButton({ open, onPress }: { open: boolean; onPress: () => void }) {
   return (
@@ -150,9 +141,10 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
   });
 
   const owns = listId !== null && vm.listId === listId;
-  useEffect(() => {
-    if (owns) setOwn({ contents: vm.contents, listId: vm.listId });
-  }, [owns, vm.contents, vm.listId]);
+  // The list is kept while it is this page's own, to be shown and put back once another page replaced it.
+  if (owns && (own.contents !== vm.contents || own.listId !== vm.listId)) {
+    setOwn({ contents: vm.contents, listId: vm.listId });
+  }
   useEffect(() => {
     if (isCurrent && !owns && own.listId !== null && own.listId === listId) {
       vm.restoreContents(own.contents, own.listId);
