@@ -33,7 +33,8 @@ function Choice(props: { value: number; group: number; label: string; onChoose: 
         groupValue={props.group}
         onChanged={props.onChoose}
         activeColor={colors.accentOrange}
-        inactiveColor={colors.greyText}
+        // The radio takes six-digit colours; the theme's grey carries its alpha too.
+        inactiveColor={colors.greyText.slice(0, 7)}
         tapTargetSize="shrinkWrap"
         aria-label={props.label}
       />
