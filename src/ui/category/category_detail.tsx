@@ -17,7 +17,7 @@ import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
 import { assetImage } from '../components/images.ts';
-import { useNextPages } from '../components/paged_tab.tsx';
+import { useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
 import { colors } from '../theme.ts';
@@ -55,12 +55,20 @@ function FilterButton({ open, onPress }: { open: boolean; onPress: () => void })
 function CategoryList(props: {
   vm: ContentViewModel;
   contents: readonly Content[];
+  /** The request the contents answer: the view follows them while it is the one it was created with. */
+  listId: number | null;
   loadMore: (page: number) => Promise<boolean>;
   onRefresh: () => void;
   actionLikeDislike: LikeDislike;
 }) {
-  const { vm, contents } = props;
-  const pages = useNextPages(props.loadMore, contents.length, scrollBackGap, { backOnEveryPage: true });
+  const { vm } = props;
+  const [createdFor] = useState(props.listId);
+  const held = useHeldRows(props.contents, () => props.listId === createdFor);
+  const contents = held.rows;
+  const pages = useNextPages(props.loadMore, contents.length, scrollBackGap, {
+    backOnEveryPage: true,
+    active: held.current,
+  });
   return (
     <RefreshList
       label="Nội dung"
@@ -240,6 +248,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
             <CategoryList
               vm={vm}
               contents={contents}
+              listId={owns ? vm.listId : own.listId}
               loadMore={loadMore}
               onRefresh={onRefresh}
               actionLikeDislike={actionLikeDislike}

@@ -50,6 +50,8 @@ export interface NextPages {
 export interface NextPagesOptions {
   /** Jump back after every further page, also one that brought nothing; else only when rows came in. */
   backOnEveryPage?: boolean;
+  /** False while the view shows a list that is no longer the store's: it then asks for nothing. */
+  active?: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ export function useNextPages(
   load: (page: number) => Promise<boolean | void>,
   rowCount: number,
   gap: number,
-  { backOnEveryPage = false }: NextPagesOptions = {},
+  { backOnEveryPage = false, active = true }: NextPagesOptions = {},
 ): NextPages {
   const [loading, setLoading] = useState(false);
   const page = useRef(2);
@@ -84,7 +86,7 @@ export function useNextPages(
   }, [rowCount, gap, backOnEveryPage]);
 
   const onEnd = () => {
-    if (inFlight.current) return;
+    if (inFlight.current || !active) return;
     inFlight.current = true;
     if (listRef.current) extent.current = scrollExtent(listRef.current);
     setLoading(true);
@@ -98,4 +100,26 @@ export function useNextPages(
   };
 
   return { loading, onEnd, listRef };
+}
+
+/** Whether `next` is `held` with rows appended: the same list, grown by further pages. */
+export function grewFrom<T>(held: readonly T[], next: readonly T[]): boolean {
+  return next.length >= held.length && held.every((row, i) => next[i] === row);
+}
+
+/**
+ * The rows a list view shows: those it was created with, followed as long as the store's list is the same
+ * list (`sameList`). A view that is fading out after a refresh keeps showing its own rows and asks for no
+ * pages of a list that is not its own (`current` false).
+ */
+export function useHeldRows<T>(
+  rows: readonly T[],
+  sameList: (held: readonly T[], next: readonly T[]) => boolean,
+): { rows: readonly T[]; current: boolean } {
+  const [held, setHeld] = useState(rows);
+  if (rows !== held && sameList(held, rows)) {
+    setHeld(rows);
+    return { rows, current: true };
+  }
+  return { rows: held, current: held === rows };
 }

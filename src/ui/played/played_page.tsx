@@ -4,7 +4,7 @@ import type { AppState } from '../../core/store/app.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { TabStatusView, useNextPages } from '../components/paged_tab.tsx';
+import { grewFrom, TabStatusView, useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { logTabViewContent } from '../components/tab_view_content.ts';
 import { DetailItem } from './detail_item.tsx';
@@ -13,8 +13,9 @@ import { DetailItem } from './detail_item.tsx';
 const scrollBackGap = 150;
 
 function PlayedPageContent({ vm }: { vm: HomePageViewModel }) {
-  const lives = vm.playedList;
-  const pages = useNextPages(vm.loadMorePlayedList, lives.length, scrollBackGap);
+  const held = useHeldRows(vm.playedList, grewFrom);
+  const lives = held.rows;
+  const pages = useNextPages(vm.loadMorePlayedList, lives.length, scrollBackGap, { active: held.current });
 
   useEffect(() => logTabViewContent('played'), []);
 

@@ -6,7 +6,13 @@ import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts
 import type { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { LoadMoreFooter, TabStatusView, useNextPages } from '../components/paged_tab.tsx';
+import {
+  grewFrom,
+  LoadMoreFooter,
+  TabStatusView,
+  useHeldRows,
+  useNextPages,
+} from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { BubbleShape, ShapeBox } from '../components/shapes.tsx';
 import { logTabViewContent } from '../components/tab_view_content.ts';
@@ -44,8 +50,9 @@ function Header() {
 }
 
 function SchedulePageContent({ vm }: { vm: HomePageViewModel }) {
-  const lives = vm.schedules;
-  const pages = useNextPages(vm.loadMoreEvents, lives.length, scrollBackGap);
+  const held = useHeldRows(vm.schedules, grewFrom);
+  const lives = held.rows;
+  const pages = useNextPages(vm.loadMoreEvents, lives.length, scrollBackGap, { active: held.current });
 
   useEffect(() => logTabViewContent('schedule'), []);
 
