@@ -25,21 +25,21 @@ export function SearchHistory(props: {
         sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '15px' }}
       >
         {props.searchs.slice(0, props.count).map((search, i) => (
-          <ButtonBase
-            key={`${i}-${search.id}`}
-            role="listitem"
-            onClick={() => props.voidCallback(search.textSearch ?? '')}
-            sx={{
-              fontSize: 15,
-              color: colors.greyText,
-              border: `0.5px solid ${colors.greyText}`,
-              borderRadius: '20px',
-              px: '12px',
-              py: '4px',
-            }}
-          >
-            {search.textSearch ?? ''}
-          </ButtonBase>
+          <Box key={`${i}-${search.id}`} role="listitem">
+            <ButtonBase
+              onClick={() => props.voidCallback(search.textSearch ?? '')}
+              sx={{
+                fontSize: 15,
+                color: colors.greyText,
+                border: `0.5px solid ${colors.greyText}`,
+                borderRadius: '20px',
+                px: '12px',
+                py: '4px',
+              }}
+            >
+              {search.textSearch ?? ''}
+            </ButtonBase>
+          </Box>
         ))}
       </Box>
     </Box>
@@ -56,21 +56,21 @@ export function Searching(props: {
   return (
     <Box role="list" aria-label="Gợi ý">
       {props.contents.slice(0, count).map((content, i) => (
-        <ButtonBase
-          key={`${i}-${content.name}`}
-          role="listitem"
-          onClick={() => props.actionSearch({ keyword: content.name ?? '' })}
-          sx={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'left',
-            color: colors.greyText,
-            '& .MuiTouchRipple-root': { color: colors.accentOrange },
-          }}
-        >
-          <Box sx={{ px: '15px', py: '12px' }}>{content.name ?? ''}</Box>
-          <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
-        </ButtonBase>
+        <Box key={`${i}-${content.name}`} role="listitem">
+          <ButtonBase
+            onClick={() => props.actionSearch({ keyword: content.name ?? '' })}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'left',
+              color: colors.greyText,
+              '& .MuiTouchRipple-root': { color: colors.accentOrange },
+            }}
+          >
+            <Box sx={{ px: '15px', py: '12px' }}>{content.name ?? ''}</Box>
+            <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
+          </ButtonBase>
+        </Box>
       ))}
     </Box>
   );
