@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
-import type { MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
@@ -32,6 +32,7 @@ export interface ContentRowProps {
 
 function Thumbnail({ url, fadeIn }: { url: string | null; fadeIn: boolean }) {
   const screen = useScreenSize();
+  const [loaded, setLoaded] = useState<string | null>(null);
   const width = screen.width - 40;
   const height = width > 550 ? 200 : screen.height / 3.5;
   if (!fadeIn) return <ImagePlaceHolder source={url} width={width} height={height} />;
@@ -44,7 +45,8 @@ function Thumbnail({ url, fadeIn }: { url: string | null; fadeIn: boolean }) {
         height={height - 10}
         fit="fill"
         alt=""
-        style={{ display: 'block', animation: 'content-row-fade 700ms ease-in' }}
+        onLoad={() => setLoaded(url)}
+        style={{ display: 'block', opacity: loaded === url ? 1 : 0, transition: 'opacity 700ms ease-in' }}
       />
     </Box>
   );
@@ -183,7 +185,6 @@ export function ContentRow({
           display: 'block',
           mx: '20px',
           textAlign: 'left',
-          '@keyframes content-row-fade': { from: { opacity: 0 } },
         }}
       >
         <Thumbnail url={content.imgThumb} fadeIn={fadeIn} />
