@@ -1,8 +1,9 @@
 // Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
 import { Box } from '@mui/material';
-import type { ActionType } from '../model/action_type.ts';
 import type { Content } from '../model/content.ts';
+import type { Live } from '../model/live.ts';
+import type { User } from '../model/user.ts';
 import type { LoginCallback } from './common/popup_modal.tsx';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
@@ -13,18 +14,6 @@ function PlaceholderPage({ title }: { title: string }) {
       <PageAppBar title={title} />
     </Box>
   );
-}
-
-export function PlayedPage(_props: { type: ActionType }) {
-  return null;
-}
-
-export function SchedulePage(_props: { type: ActionType }) {
-  return null;
-}
-
-export function SearchPage() {
-  return <PlaceholderPage title="Tìm kiếm" />;
 }
 
 export function Login(_props: { callback: LoginCallback }) {
@@ -63,21 +52,15 @@ export function ScreenNotification(_props: { msisdn: string | null }) {
   return <PlaceholderPage title="Thông báo" />;
 }
 
-export interface CategoryDetailProps {
-  categoryId: string;
-  msisdn: string | null;
-  categoryName: string;
-  categoryIndex: number;
-}
-
-export function CategoryDetail({ categoryName }: CategoryDetailProps) {
-  return <PlaceholderPage title={categoryName} />;
-}
-
 export function DetailContentDeepLink(_props: { id: string | null }) {
   return <PlaceholderPage title="Chi tiết nội dung" />;
 }
 
 export function DetailContentPage(_props: { content: Content }) {
   return <PlaceholderPage title="Chi tiết nội dung" />;
+}
+
+/** The questions page of an upcoming show, titled with the show's name. */
+export function DetailPage({ live }: { live: Live; user: User | null }) {
+  return <PlaceholderPage title={live.name ?? ''} />;
 }

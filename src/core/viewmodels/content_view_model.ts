@@ -22,6 +22,7 @@ import {
   LoadMoreFavContentAction,
   RequestFavoriteAction,
   ResetStatusCommentAction,
+  RestoreContentsAction,
   UpdateViewContentAction,
   type Params,
 } from '../store/content/actions.ts';
@@ -30,6 +31,10 @@ import {
 export class ContentViewModel {
   declare readonly status: LoadingStatus;
   declare readonly contents: readonly Content[];
+  /** Which request the content list answers (`ContentState.listId`). */
+  declare readonly listId: number;
+  /** Puts a page's own list back, when that page is shown again over another page's list. */
+  declare readonly restoreContents: (contents: readonly Content[], listId: number) => void;
   declare readonly user: User;
   declare readonly categorys: readonly Category[];
   declare readonly refreshEvents: (params: Params) => void;
@@ -79,6 +84,8 @@ export class ContentViewModel {
     return new ContentViewModel({
       status: state.status,
       contents: state.contents,
+      listId: state.listId,
+      restoreContents: (contents, listId) => store.dispatch(new RestoreContentsAction(contents, listId)),
       user: userState.user,
       categorys: categoryState.categorys,
       refreshEvents: (params) => store.dispatch(new ContentRefreshAction(params)),

@@ -33,7 +33,8 @@ export class HomePageViewModel {
   declare readonly reloadSchedule: () => void;
   declare readonly playedStatus: LoadingStatus;
   declare readonly playedList: readonly Live[];
-  declare readonly loadMorePlayedList: (page: number) => void;
+  /** Completes once the page is in the store, and also when its request failed. */
+  declare readonly loadMorePlayedList: (page: number) => Promise<void>;
   declare readonly reloadPlayedList: () => void;
   declare readonly isShowChat: boolean;
   declare readonly toggleLiveChat: (isShowed: boolean) => void;
@@ -68,7 +69,8 @@ export class HomePageViewModel {
       reloadSchedule: () => store.dispatch(new FetchSchedule(1)),
       playedStatus: home.playedStatus,
       playedList: home.playedList,
-      loadMorePlayedList: (page) => store.dispatch(new LoadMorePlayedAction(type, page)),
+      loadMorePlayedList: (page) =>
+        dispatchAwaiting(store, (done: Completer<void>) => new LoadMorePlayedAction(type, page, done)),
       reloadPlayedList: () => store.dispatch(new FetchPlayedAction(type)),
       isShowChat: home.isShowChat,
       toggleLiveChat: (isShowed) => store.dispatch(new ToggleHomeLiveChat(isShowed)),

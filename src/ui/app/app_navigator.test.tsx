@@ -6,8 +6,8 @@ import { Category } from '../../model/category.ts';
 import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
+import { CategoryDetail } from '../category/index.ts';
 import {
-  CategoryDetail,
   CodeSalePage,
   DetailContentDeepLink,
   JourneyStart,

@@ -5,14 +5,8 @@ import { Navigator, PageRoute, type Route, type RouteSettings } from '../../plat
 import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail } from '../category/index.ts';
+import { CodeSalePage, JourneyStart, LoginPage, UserInfo, Winner } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 

@@ -2,7 +2,7 @@ import Search from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
 import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { colors } from '../theme.ts';
-import { SearchPage } from '../placeholder_page.tsx';
+import { SearchPage } from '../search/index.ts';
 
 /** The app bars' magnifier: opens the search page, on a route of that name when one is given. */
 export function SearchButton({ routeName }: { routeName?: string }) {

@@ -22,8 +22,8 @@ import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { buildBackgroundImage } from '../components/background.ts';
+import { lazyTabPage } from '../components/lazy_tab_page.tsx';
 import { HomeLive } from '../homeLive/home_live.tsx';
-import { PlayedPage, SchedulePage } from '../placeholder_page.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
@@ -45,6 +45,8 @@ const preloadMs = 1000;
 const noView = () => null;
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
+const PlayedPage = lazyTabPage(() => import('../played/played_page.tsx').then((m) => m.PlayedPage));
+const SchedulePage = lazyTabPage(() => import('../schedule/schedule_page.tsx').then((m) => m.SchedulePage));
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;

@@ -108,6 +108,17 @@ export class FavoriteResetStatusAction {}
 
 export class SearchResetStatusAction {}
 
+/**
+ * Puts a page's own list back into the content list, under the list id it had, when that page comes back on
+ * top of a page that showed another list there (a search over a category, for example).
+ */
+export class RestoreContentsAction {
+  constructor(
+    readonly contents: readonly Content[],
+    readonly listId: number,
+  ) {}
+}
+
 export class ResetStatusCommentAction {}
 
 export class CateContentChangeStatusAction {

@@ -38,6 +38,7 @@ import {
   RequestDeepLinkContent,
   RequestFavoriteAction,
   ResetStatusCommentAction,
+  RestoreContentsAction,
   SearchResetStatusAction,
   UpdateViewContentAction,
   UpdateViewContentReciveAction,
@@ -697,6 +698,43 @@ describe('replies that belong to an older query', () => {
     expect(
       t.actions.filter((action) => action.constructor.name === 'ContentSearchReceivedAction'),
     ).toHaveLength(1);
+  });
+  it.each([
+    [
+      'like',
+      () =>
+        new ContentLikeDislikehAction(params({ contentId: '1', type: '1' }), '0', new Completer<string>()),
+      { errorCode: '0' },
+    ],
+    [
+      'view count',
+      () => new UpdateViewContentAction(params({ content_id: '1', index: '0' })),
+      { errorCode: '0' },
+    ],
+  ])('a %s answered after another list came in leaves that list alone', async (_name, action, reply) => {
+    t.store.dispatch(new RequestAction(category()));
+    (await held.next()).answer(page(1, 2));
+    await vi.waitFor(() => expect(ids()).toEqual([1, 2]));
+    const own = content().contents;
+    const ownId = content().listId;
+
+    t.store.dispatch(action());
+    const pending = await held.next();
+    t.store.dispatch(new ContentSearchAction(search('1'), '1'));
+    (await held.next()).answer(page(5, 6));
+    await vi.waitFor(() => expect(ids()).toEqual([5, 6]));
+    const results = content().contents;
+    expect(content().listId).not.toBe(ownId);
+
+    pending.answer(reply);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(content().contents.map((item) => [item.isFavorite, item.viewCount])).toEqual(
+      results.map((item) => [item.isFavorite, item.viewCount]),
+    );
+
+    t.store.dispatch(new RestoreContentsAction(own, ownId));
+    expect(content().contents).toBe(own);
+    expect(content().listId).toBe(ownId);
   });
 });
 

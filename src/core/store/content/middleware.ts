@@ -56,6 +56,7 @@ import {
   RequestDeepLinkContent,
   RequestFavoriteAction,
   ResetStatusCommentAction,
+  RestoreContentsAction,
   SearchingTypeStatusAction,
   SearchResetStatusAction,
   SuccessContentLikeDislikehAction,
@@ -101,7 +102,8 @@ function startsNewList(action: object): boolean {
     action instanceof ContentFiltterAction ||
     action instanceof RequestFavoriteAction ||
     action instanceof ContentSearchAction ||
-    action instanceof SearchResetStatusAction
+    action instanceof SearchResetStatusAction ||
+    action instanceof RestoreContentsAction
   );
 }
 
@@ -324,10 +326,12 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _actionLikeDisLike(next: Dispatcher, params: Params, index: string): Promise<void> {
+    const query = this.listQuery;
     try {
       if (await this.api.actionLikeDisLike(new Map(params))) {
         log('Update trạng thái like/dislike thanh công!');
-        next(new SuccessContentLikeDislikehAction(params, index));
+        // The position names an item of the list the request was made from, not of a newer one.
+        next(new SuccessContentLikeDislikehAction(params, query === this.listQuery ? index : ''));
       } else {
         log('Update trang thái đã like/dislike không thanh công!');
         next(new ErrorContentLikeDislikeAction(likeFailed, index));
@@ -380,8 +384,11 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _updateViewContent(next: Dispatcher, params: Params): Promise<void> {
+    const query = this.listQuery;
     try {
-      next(new UpdateViewContentReciveAction(await this.api.updateViewContent(new Map(params))));
+      const result = await this.api.updateViewContent(new Map(params));
+      if (query !== this.listQuery) result.delete('index');
+      next(new UpdateViewContentReciveAction(result));
     } catch (error) {
       log('_updateViewContent is error ', error);
       next(new UpdateViewContentReciveAction(new Map([['errorCode', '-1']])));

@@ -42,7 +42,9 @@ import {
   RequestCommentAction,
   RequestDeepLinkContent,
   RequestFavoriteAction,
+  RequestAction,
   ResetStatusCommentAction,
+  RestoreContentsAction,
   ReceviedDeepLinkContent,
   SearchingTypeStatusAction,
   SearchResetStatusAction,
@@ -177,7 +179,13 @@ const table = new ReducerTable<ContentState>()
       actionType: action.actionType,
     }),
   )
-  .on(ContentRefreshAction, (state) => state.copyWith({ status: LoadingStatus.loading }))
+  .on(RequestAction, (state) => state.copyWith({ listId: state.listId + 1 }))
+  .on(ContentRefreshAction, (state) =>
+    state.copyWith({ status: LoadingStatus.loading, listId: state.listId + 1 }),
+  )
+  .on(RestoreContentsAction, (state, action) =>
+    state.copyWith({ contents: action.contents, listId: action.listId }),
+  )
   .on(ContentErrorAction, (state, action) =>
     state.copyWith({
       status: LoadingStatus.error,
@@ -203,9 +211,15 @@ const table = new ReducerTable<ContentState>()
     }),
   )
   .on(ContentFiltterAction, (state) =>
-    state.copyWith({ status: LoadingStatus.loading, statusCateContent: LoadingStatus.loading }),
+    state.copyWith({
+      status: LoadingStatus.loading,
+      statusCateContent: LoadingStatus.loading,
+      listId: state.listId + 1,
+    }),
   )
-  .on(RequestFavoriteAction, (state) => state.copyWith({ status: LoadingStatus.loading }))
+  .on(RequestFavoriteAction, (state) =>
+    state.copyWith({ status: LoadingStatus.loading, listId: state.listId + 1 }),
+  )
   .on(SuccessContentLikeDislikehAction, likeResult)
   .on(ErrorContentLikeDislikeAction, (state, action) =>
     // The item keeps the like state it had: only an accepted request changes it.
@@ -274,6 +288,7 @@ const table = new ReducerTable<ContentState>()
       statusActionSearch: action.statusActionSearch,
       actionType: action.actionType,
       contents: [],
+      listId: state.listId + 1,
     }),
   )
   .on(ChangeLoadMoreStatusAction, (state, action) =>
@@ -342,6 +357,7 @@ const table = new ReducerTable<ContentState>()
       statusSearch: LoadingStatus.idle,
       loadStatusLikeDisklike: LoadingStatus.idle,
       contents: [],
+      listId: state.listId + 1,
       errorMessage: '',
     }),
   )

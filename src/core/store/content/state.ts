@@ -10,6 +10,8 @@ import { sameDataFields, withChanges, type DataFields, type FieldChanges } from 
 export class ContentState {
   declare readonly status: LoadingStatus;
   declare readonly contents: readonly Content[];
+  /** Counts the requests for a new content list: the pages that share the list tell theirs apart by it. */
+  declare readonly listId: number;
   declare readonly errorMessage: string;
   declare readonly indexAction: string;
   declare readonly actionStatus: ActionStatus;
@@ -40,6 +42,7 @@ export class ContentState {
     return new ContentState({
       status: LoadingStatus.loading,
       contents: [],
+      listId: 0,
       errorMessage: '',
       indexAction: '',
       actionStatus: ActionStatus.loading,

@@ -27,10 +27,12 @@ export class FetchPlayedAction {
   constructor(readonly type: ActionType) {}
 }
 
+/** A further page (2 or more) of the played list; the completer completes once it is handed on or failed. */
 export class LoadMorePlayedAction {
   constructor(
     readonly type: ActionType,
     readonly page: number,
+    readonly completer: Completer<void>,
   ) {}
 }
 

@@ -22,7 +22,6 @@ import {
   PopupUpdateStatusAction,
   PopupUpdateStatusRecivedAction,
   ReceivedLiveAction,
-  ReceivedScheduleAction,
   RefreshHomeLiveAction,
   RequestAction,
   ToggleHomeLiveChat,
@@ -92,7 +91,7 @@ describe('live show', () => {
 });
 
 describe('schedule and played list', () => {
-  it('fetches the first schedule page once and appends further pages into a new list', async () => {
+  it('asks the service again for each first schedule page and appends further pages into a new list', async () => {
     const t = testStore();
     t.store.dispatch(new FetchSchedule(1));
     const first = await until(t.store, (s) => s.homeLiveState.scheduleStatus === LoadingStatus.success);
@@ -100,10 +99,10 @@ describe('schedule and played list', () => {
     expect(page1.length).toBeGreaterThan(0);
 
     t.store.dispatch(new FetchSchedule(1));
-    expect(t.store.state.homeLiveState.scheduleStatus).toBe(LoadingStatus.success);
-    expect(t.store.state.homeLiveState.schedules).toBe(page1);
-    expect(t.http.count('getListVideoComing')).toBe(1);
-    expect(t.names(ReceivedScheduleAction)).toHaveLength(2);
+    expect(t.store.state.homeLiveState.scheduleStatus).toBe(LoadingStatus.loading);
+    const again = await until(t.store, (s) => s.homeLiveState.scheduleStatus === LoadingStatus.success);
+    expect(t.http.count('getListVideoComing')).toBe(2);
+    const reloaded = again.homeLiveState.schedules;
 
     await override(server, 'getListVideoComing', extraPage);
     const done = new Completer<void>();
@@ -111,13 +110,38 @@ describe('schedule and played list', () => {
     await done.promise;
     const after = t.store.state.homeLiveState;
     expect(after.schedules.map((show) => show.contentId)).toEqual([
-      ...page1.map((show) => show.contentId),
+      ...reloaded.map((show) => show.contentId),
       '901',
       '902',
     ]);
-    expect(page1).toBe(first.homeLiveState.schedules);
-    expect(first.homeLiveState.schedules).toHaveLength(page1.length);
+    expect(reloaded).toHaveLength(page1.length);
     expect(after.loadMoreScheduleStatus).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['schedule', 'getListVideoComing', 'listData'],
+    ['played list', 'getListVideoPlayed', 'listContent'],
+  ])('keeps no rows of a %s page asked for before a refresh', async (_name, path, key) => {
+    const schedule = path === 'getListVideoComing';
+    const t = testStore();
+    const refresh = () =>
+      t.store.dispatch(schedule ? new FetchSchedule(1) : new FetchPlayedAction(ActionType.GetPlayedList));
+    const status = () =>
+      schedule ? t.store.state.homeLiveState.scheduleStatus : t.store.state.homeLiveState.playedStatus;
+    const list = () =>
+      schedule ? t.store.state.homeLiveState.schedules : t.store.state.homeLiveState.playedList;
+
+    await override(server, path, { errorCode: '0', [key]: extraPage.listData });
+    const done = new Completer<void>();
+    t.store.dispatch(
+      schedule
+        ? new LoadMoreAction(ActionType.GetSchedule, 2, done)
+        : new LoadMorePlayedAction(ActionType.GetPlayedList, 2, done),
+    );
+    refresh();
+    await done.promise;
+    await until(t.store, () => status() === LoadingStatus.success, 'the refresh');
+    expect(list().map((show) => show.contentId)).toEqual(['901', '902']);
   });
 
   it('answers a failed further page, then reports the error', async () => {
@@ -147,7 +171,7 @@ describe('schedule and played list', () => {
     await override(server, 'getListVideoPlayed', { errorCode: '0', listContent: extraPage.listData });
     let announced = 0;
     t.store.onChange.listen(() => (announced += 1));
-    t.store.dispatch(new LoadMorePlayedAction(ActionType.GetPlayedList, 2));
+    t.store.dispatch(new LoadMorePlayedAction(ActionType.GetPlayedList, 2, new Completer<void>()));
     const more = await until(
       t.store,
       (s) => s.homeLiveState.playedList.length === played.homeLiveState.playedList.length + 2,

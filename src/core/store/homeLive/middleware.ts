@@ -2,7 +2,7 @@ import { ActionType } from '../../../model/action_type.ts';
 import { Ads } from '../../../model/ads.ts';
 import type { Live } from '../../../model/live.ts';
 import { log } from '../../../platform/log/index.ts';
-import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
+import type { Completer, Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
 import type { ParamMap } from '../../api/wire.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
@@ -35,24 +35,44 @@ import {
   ToggleHomeLiveChat,
 } from './actions.ts';
 
+/** The list a page reply belongs to: a reply to an older first-page request is dropped. */
+class ListQuery {
+  private current = 0;
+
+  /** A new first-page request: every reply asked for before it belongs to an older list. */
+  restart(): number {
+    return ++this.current;
+  }
+
+  get id(): number {
+    return this.current;
+  }
+
+  isCurrent(id: number): boolean {
+    return id === this.current;
+  }
+}
+
 export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
+  private readonly scheduleQuery = new ListQuery();
+  private readonly playedQuery = new ListQuery();
+
   constructor(readonly api: CoreApi) {}
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
-    const { live, schedules } = store.state.homeLiveState;
+    const { live } = store.state.homeLiveState;
     if (action instanceof FetchHomePageAction || action instanceof RefreshHomeLiveAction) {
       await this._fetchLive(live, next);
     } else if (action instanceof FetchSchedule) {
-      // The first page is fetched once; afterwards the held list is handed on again.
-      if (schedules.length === 0) await this._fetchSchedule(1, next);
-      else next(new ReceivedScheduleAction(schedules));
+      // Always asked again: a refresh must show what the service holds now.
+      await this._fetchSchedule(1, next, this.scheduleQuery.restart());
     } else if (action instanceof LoadMoreAction) {
-      await this._fetchSchedule(action.page, next, action);
+      await this._fetchSchedule(action.page, next, this.scheduleQuery.id, action.completer);
     } else if (action instanceof FetchPlayedAction) {
-      await this._fetchListDataPlayed(1, next);
+      await this._fetchListDataPlayed(1, next, this.playedQuery.restart());
     } else if (action instanceof LoadMorePlayedAction) {
-      await this._fetchListDataPlayed(action.page, next);
+      await this._fetchListDataPlayed(action.page, next, this.playedQuery.id, action.completer);
     } else if (action instanceof ToggleHomeLiveChat) {
       next(new ToggleHomeLiveChat(action.isShowed));
     } else if (action instanceof SetFirebaseToken) {
@@ -82,29 +102,47 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _fetchSchedule(page: number, next: Dispatcher, action?: LoadMoreAction): Promise<void> {
+  /**
+   * A reply that belongs to an older list (a refresh was asked for meanwhile) is dropped, so no page lands
+   * in a list it does not belong to; its completer still completes.
+   */
+  private async _fetchSchedule(
+    page: number,
+    next: Dispatcher,
+    query: number,
+    completer?: Completer<void>,
+  ): Promise<void> {
     try {
       const schedules = await this.api.getScheduleList(page);
-      if (page <= 1) {
-        next(new ReceivedScheduleAction(schedules));
-      } else {
-        next(new LoadMoreReceivedScheduleAction(schedules));
-        action?.completer.complete();
+      if (this.scheduleQuery.isCurrent(query)) {
+        next(
+          page <= 1 ? new ReceivedScheduleAction(schedules) : new LoadMoreReceivedScheduleAction(schedules),
+        );
       }
+      completer?.complete();
     } catch (error) {
       log('_fetchListSchdeule error ', error);
-      if (page > 1) action?.completer.complete();
-      next(new ErrorLoadingScheduleAction(ActionType.GetSchedule));
+      completer?.complete();
+      if (this.scheduleQuery.isCurrent(query)) next(new ErrorLoadingScheduleAction(ActionType.GetSchedule));
     }
   }
 
-  private async _fetchListDataPlayed(page: number, next: Dispatcher): Promise<void> {
+  private async _fetchListDataPlayed(
+    page: number,
+    next: Dispatcher,
+    query: number,
+    completer?: Completer<void>,
+  ): Promise<void> {
     try {
       const playedList = await this.api.getPlayedList(String(page));
-      next(page <= 1 ? new ReceivedPlayedAction(playedList) : new LoadMoreReceivedPlayedAction(playedList));
+      if (this.playedQuery.isCurrent(query)) {
+        next(page <= 1 ? new ReceivedPlayedAction(playedList) : new LoadMoreReceivedPlayedAction(playedList));
+      }
+      completer?.complete();
     } catch (error) {
       log('_fetchListData error ', error);
-      next(new ErrorLoadingPlayedAction(ActionType.GetSchedule));
+      completer?.complete();
+      if (this.playedQuery.isCurrent(query)) next(new ErrorLoadingPlayedAction(ActionType.GetSchedule));
     }
   }
 

@@ -1,0 +1,235 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Button, ButtonBase } from '@mui/material';
+import { useState, type MouseEvent } from 'react';
+import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import type { Content } from '../../model/content.ts';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
+import { typeDislike, typeLike } from '../../static/constant.ts';
+import { NetworkImage } from '../../utils/image_network.tsx';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { Modal } from '../common/modal.tsx';
+import { useScreenSize } from '../common/screen_size.ts';
+import { colors } from '../theme.ts';
+import { ImagePlaceHolder } from './image_place_holder.tsx';
+import { assetImage, transparentPlaceholder } from './images.ts';
+
+const DetailContentPage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.DetailContentPage));
+
+/** Like ("1") or unlike ("2") the content with that id at that position of the list. */
+export type LikeDislike = (type: string, contentId: string, index: string) => void;
+
+export interface ContentRowProps {
+  vm: ContentViewModel;
+  content: Content;
+  index: number;
+  actionLikeDislike: LikeDislike;
+  /** The size of the played-date and view-count lines. */
+  fontSize: number;
+  /** The search results fade their picture in over a transparent placeholder, with 10 px below it. */
+  fadeIn?: boolean;
+}
+
+function Thumbnail({ url, fadeIn }: { url: string | null; fadeIn: boolean }) {
+  const screen = useScreenSize();
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const width = screen.width - 40;
+  const height = width > 550 ? 200 : screen.height / 3.5;
+  if (!fadeIn) return <ImagePlaceHolder source={url} width={width} height={height} />;
+  return (
+    <Box sx={{ width, height, boxSizing: 'border-box', pb: '10px' }}>
+      <NetworkImage
+        url={url}
+        placeholder={transparentPlaceholder}
+        width={width}
+        height={height - 10}
+        fit="fill"
+        alt=""
+        onLoad={() => setLoaded(url)}
+        style={{ display: 'block', opacity: loaded === url ? 1 : 0, transition: 'opacity 700ms ease-in' }}
+      />
+    </Box>
+  );
+}
+
+function UnlikeConfirm({ onConfirm }: { onConfirm: () => void }) {
+  const navigator = useNavigator();
+  const button = (label: string, fill: string, onTap: () => void) => (
+    <Button
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        height: 30,
+        borderRadius: '30px',
+        bgcolor: fill,
+        color: colors.white,
+        fontSize: 11,
+        '&:hover': { bgcolor: fill },
+      }}
+    >
+      {label.toUpperCase()}
+    </Button>
+  );
+  return (
+    <Box sx={{ width: 260 }}>
+      <Box sx={{ fontSize: 14, textAlign: 'center', color: colors.popupMessageGrey, mb: '15px' }}>
+        Nội dung này sẽ bị xóa khỏi danh sách Yêu thích của bạn?
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        {button('Xác nhận', colors.accentOrange, () => {
+          navigator.pop();
+          onConfirm();
+        })}
+        {button('Hủy', colors.popupGrey, () => navigator.pop())}
+      </Box>
+    </Box>
+  );
+}
+
+function FavoriteButton({ isFavorite, onTap }: { isFavorite: boolean; onTap: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      startIcon={
+        isFavorite ? (
+          <Close sx={{ fontSize: 15, color: colors.white }} />
+        ) : (
+          <img src={assetImage('ic_fav.png')} width={15} height={15} alt="" />
+        )
+      }
+      sx={{
+        height: 25,
+        borderRadius: '20px',
+        border: `0.5px solid ${colors.greyText}`,
+        color: colors.white,
+        fontSize: 12,
+        textTransform: 'none',
+        px: '10px',
+        '& .MuiButton-startIcon': { mr: '4px' },
+        '&:hover': { border: `0.5px solid ${colors.greyText}` },
+      }}
+    >
+      {isFavorite ? 'Bỏ yêu thích' : 'Yêu thích'}
+    </Button>
+  );
+}
+
+/**
+ * One content of a category or a search: a tap counts a view and opens its detail page; the favourite button
+ * likes it, or unlikes it after a confirmation, and asks for a login first.
+ */
+export function ContentRow({
+  vm,
+  content,
+  index,
+  actionLikeDislike,
+  fontSize,
+  fadeIn = false,
+}: ContentRowProps) {
+  const navigator = useNavigator();
+  const contentId = String(content.contentId ?? '');
+  const position = String(index);
+
+  const open = () => {
+    vm.updateViewContent(
+      new Map([
+        ['content_id', contentId],
+        ['index', position],
+      ]),
+    );
+    void navigator.push(
+      new PageRoute({
+        builder: () => <DetailContentPage content={content} />,
+        settings: { name: content.name ?? '' },
+      }),
+    );
+  };
+
+  const favorite = () => {
+    if (!vm.user.msisdn) {
+      showToast('Bạn chưa đăng nhập');
+      return;
+    }
+    if (content.isFavorite !== true) {
+      actionLikeDislike(typeLike, contentId, position);
+      return;
+    }
+    void navigator.push(
+      new Modal({
+        title: 'Thông báo',
+        isUseTemplate: true,
+        isCenter: false,
+        content: <UnlikeConfirm onConfirm={() => actionLikeDislike(typeDislike, contentId, position)} />,
+      }),
+    );
+  };
+
+  const line = {
+    fontSize,
+    color: colors.white,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+  return (
+    <Box role="listitem">
+      <ButtonBase
+        component="div"
+        onClick={open}
+        aria-label={content.name ?? ''}
+        sx={{
+          display: 'block',
+          mx: '20px',
+          textAlign: 'left',
+        }}
+      >
+        <Thumbnail url={content.imgThumb} fadeIn={fadeIn} />
+        <Box
+          sx={{
+            fontSize: 16,
+            fontWeight: 700,
+            color: colors.white,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {content.name ?? ''}
+        </Box>
+        <Box sx={line}>{`Đã phát ${content.playedDate ?? ''}`}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box sx={line}>{content.viewCount === null ? '0' : `${content.viewCount} lượt xem`}</Box>
+          <FavoriteButton isFavorite={content.isFavorite === true} onTap={favorite} />
+        </Box>
+      </ButtonBase>
+      <Box sx={{ height: 30 }} />
+      <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
+      <Box sx={{ height: 30 }} />
+    </Box>
+  );
+}
+
+/** Over the whole screen while a like or unlike runs; it takes every touch. */
+export function LikeOverlay() {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1,
+        bgcolor: colors.barrier,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <Box sx={{ width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+        <LoadingIndicator />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+
+/**
+ * A tab page whose module loads, and which is built, only once its tab first comes into view, so that the tabs
+ * behind the first one add nothing to the first load and ask the service for nothing until they are shown.
+ */
+export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyTabPage(props: P) {
+    const ref = useRef<HTMLDivElement>(null);
+    const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
+    useEffect(() => {
+      const element = ref.current;
+      if (shown || !element) return;
+      const observer = new IntersectionObserver((entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    }, [shown]);
+    return (
+      <Box ref={ref} sx={{ height: '100%' }}>
+        {shown && (
+          <Suspense
+            fallback={
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <LoadingIndicator />
+              </Box>
+            }
+          >
+            <Page {...props} />
+          </Suspense>
+        )}
+      </Box>
+    );
+  };
+}

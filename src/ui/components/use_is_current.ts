@@ -1,0 +1,12 @@
+import { useSyncExternalStore } from 'react';
+import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
+
+/** Whether the view's route is the top one of its navigator, kept current as routes come and go. */
+export function useIsCurrent(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => route.isCurrent,
+  );
+}

@@ -1,0 +1,253 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { Box, IconButton, InputBase } from '@mui/material';
+import { useRef, useState } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import { GetHistorySearchAction, SearchResetStatusAction } from '../../core/store/content/actions.ts';
+import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import { LoadingStatus } from '../../model/loading_status.ts';
+import { log } from '../../platform/log/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
+import { typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
+import { ErrorView } from '../common/info_message_view.tsx';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { LoadingView } from '../common/loading_view.tsx';
+import { buildBackgroundImage } from '../components/background.ts';
+import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
+import { useIsCurrent } from '../components/use_is_current.ts';
+import { colors } from '../theme.ts';
+import { SearchHistory, Searching } from './search_lists.tsx';
+
+const likeResults: readonly ActionType[] = [ActionType.LikeContent, ActionType.DislikeContent];
+
+/** The text a keyword searches for: the part after its "|" when there is one and it is not empty. */
+function searchedText(keyword: string): string {
+  if (!keyword.includes('|')) return keyword;
+  const parts = keyword.split('|');
+  return parts[1] !== '' ? parts[1] : parts[0];
+}
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * Search: suggestions for every edit of the field, a full search from the keyboard, the button, a suggestion
+ * or a history entry, the results with their likes, and the search history while the field is empty.
+ */
+export function SearchPage() {
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrent();
+  const [text, setText] = useState('');
+  const [isSearched, setIsSearched] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // Each dispatch takes a copy, so later edits never change a request already made.
+  const searchParams = useRef(new Map<string, string | null>());
+  const input = useRef<HTMLInputElement>(null);
+
+  const vm = useViewModel((store: StateStore<AppState>) => ContentViewModel.fromStore(store), {
+    onInit: (store) => {
+      store.dispatch(new SearchResetStatusAction());
+      store.dispatch(new GetHistorySearchAction());
+    },
+    onDidChange: (prev, next) => {
+      // Once per like result: later changes of the store leave it alone.
+      if (
+        isCurrent &&
+        next.loadStatusLikeDisklike !== prev.loadStatusLikeDisklike &&
+        (next.loadStatusLikeDisklike === LoadingStatus.success ||
+          next.loadStatusLikeDisklike === LoadingStatus.error) &&
+        likeResults.includes(next.actionType)
+      ) {
+        showToast(next.errorMessage);
+      }
+    },
+  });
+
+  const params = searchParams.current;
+  const msisdn = () => vm.user.msisdn;
+  const search = (type: string) => vm.actionSearch(new Map(params), type);
+
+  // What the field's listener does on every change of its text, typed or set here.
+  const setField = (value: string) => {
+    setText(value);
+    if (value !== '') {
+      setSearchText(value);
+    } else {
+      setIsSearched(false);
+      setSearchText('');
+    }
+  };
+
+  const searchOperation = (value: string) => {
+    setField(value);
+    setIsSearched(false);
+    if (value === '') return;
+    params.set('msisdn', msisdn());
+    params.set('typeSearch', typeSearchPressKey);
+    params.set('keySearch', value);
+    params.set('page', '1');
+    search(typeSearchPressKey);
+  };
+
+  const handleSearchStart = ({ keyword }: { keyword: string }) => {
+    dropFocus();
+    let searched = searchText;
+    if (keyword !== '') {
+      vm.addNewHistorySearch(keyword);
+      searched = searchedText(keyword);
+      params.set('keySearch', searched);
+      setField(searched);
+    }
+    setIsSearched(true);
+    params.set('typeSearch', typeSearchAction);
+    log('Text search ', searched);
+    search(typeSearchAction);
+  };
+
+  const onSubmitSearch = (value: string) => {
+    if (value === '') return;
+    handleSearchStart({ keyword: value });
+  };
+
+  const onSearchButton = () => {
+    if (text === '') return;
+    params.set('typeSearch', typeSearchAction);
+    params.set('page', '1');
+    handleSearchStart({ keyword: text });
+  };
+
+  const onHistory = (entry: string) => {
+    dropFocus();
+    log('Serach history for text ', entry);
+    const searched = entry.includes('|') ? entry.split('|')[1] : entry;
+    params.delete('type');
+    params.delete('contentId');
+    params.set('msisdn', msisdn());
+    params.set('typeSearch', typeSearchAction);
+    params.set('keySearch', searched);
+    params.set('page', '1');
+    setField(searched);
+    setSearchText(searched);
+    setIsSearched(true);
+    search(typeSearchAction);
+  };
+
+  const actionLikeDislike: LikeDislike = (type, contentId, index) => {
+    params.delete('typeSearch');
+    params.delete('keySearch');
+    params.delete('page');
+    params.set('type', type);
+    params.set('contentId', contentId);
+    vm.actionLikeDislike(new Map(params), index);
+  };
+
+  const results = (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box role="list" aria-label="Kết quả" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ color: colors.white, fontSize: 15, px: '20px', py: '10px' }}>
+          {`${vm.getLengthList()} Kết quả: '${searchText}'`}
+        </Box>
+        {vm.contents.map((content, i) => {
+          log('contentIdAction: ', vm.indexAction);
+          return (
+            <ContentRow
+              key={`${i}-${content.contentId}`}
+              vm={vm}
+              content={content}
+              index={i}
+              actionLikeDislike={actionLikeDislike}
+              fontSize={15}
+              fadeIn
+            />
+          );
+        })}
+      </Box>
+      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <LikeOverlay />}
+    </Box>
+  );
+
+  const body = () => {
+    if (isSearched) {
+      return (
+        <LoadingView
+          status={vm.statusActionSearch}
+          loadingContent={<LoadingIndicator />}
+          errorContent={<ErrorView title="Rất tiếc" description="Không tìm thấy kết quả!" />}
+          successContent={results}
+        />
+      );
+    }
+    if (text === '') {
+      return (
+        <SearchHistory
+          searchs={vm.searchs}
+          count={vm.getLengthListAny(vm.searchs)}
+          voidCallback={onHistory}
+        />
+      );
+    }
+    return <Searching contents={vm.contents} vm={vm} actionSearch={handleSearchStart} />;
+  };
+
+  return (
+    <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px', flexShrink: 0 }}
+      >
+        <IconButton
+          aria-label="Quay lại"
+          onClick={() => void navigator.maybePop()}
+          sx={{ color: colors.white }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <InputBase
+          inputRef={input}
+          autoFocus
+          value={text}
+          placeholder=" Tìm kiếm..."
+          inputProps={{ 'aria-label': 'Tìm kiếm', enterKeyHint: 'search' }}
+          onChange={(event) => searchOperation(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onSubmitSearch(text);
+          }}
+          endAdornment={
+            text !== '' && (
+              <IconButton
+                aria-label="Xóa"
+                onClick={() => setField('')}
+                sx={{ color: colors.white, p: '4px' }}
+              >
+                <Close sx={{ fontSize: 20 }} />
+              </IconButton>
+            )
+          }
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: colors.white,
+            fontSize: 15,
+            '& input::placeholder': { opacity: 0.7 },
+          }}
+        />
+        <IconButton aria-label="Tìm" onClick={onSearchButton} sx={{ color: colors.white }}>
+          <Search />
+        </IconButton>
+      </Box>
+      <Box
+        onPointerDown={(event) => {
+          if (event.target !== input.current) dropFocus();
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {body()}
+      </Box>
+    </Box>
+  );
+}
