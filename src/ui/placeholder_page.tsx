@@ -2,7 +2,6 @@
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
 import { Box } from '@mui/material';
 import type { ActionType } from '../model/action_type.ts';
-import type { LoginCallback } from './common/popup_modal.tsx';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
 
@@ -30,20 +29,8 @@ export function SearchPage() {
   return <PlaceholderPage title="Tìm kiếm" />;
 }
 
-export function Login(_props: { callback: LoginCallback }) {
-  return <PlaceholderPage title="Đăng nhập" />;
-}
-
-export function LoginPage() {
-  return <PlaceholderPage title="Đăng nhập" />;
-}
-
 export function UserInfo() {
   return <PlaceholderPage title="Thông tin tài khoản" />;
-}
-
-export function RegisterPackage() {
-  return <PlaceholderPage title="Mua gói vip" />;
 }
 
 export function JourneyStart() {

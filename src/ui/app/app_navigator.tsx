@@ -4,16 +4,10 @@ import { log } from '../../platform/log/index.ts';
 import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail, CodeSalePage, JourneyStart, UserInfo, Winner } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyLoginPage } from '../user/login_routes.tsx';
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -74,7 +68,7 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
     home,
     routes: {
       '/home': home,
-      '/login': () => <LoginPage />,
+      '/login': () => <LazyLoginPage />,
       '/user_info': () => <UserInfo />,
       '/page_journey': () => <JourneyStart />,
       '/page_share': () => <CodeSalePage />,

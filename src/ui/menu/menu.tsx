@@ -11,10 +11,11 @@ import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { CategoryDetail, Login } from '../placeholder_page.tsx';
+import { CategoryDetail } from '../placeholder_page.tsx';
 import { AppInfo } from '../service/app_info.tsx';
 import { FAQ } from '../service/faq.tsx';
 import { RequestSupport } from '../service/request_support.tsx';
+import { loginRoute } from '../user/login_routes.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ItemMenu } from './items.tsx';
@@ -67,7 +68,7 @@ export function MenuPage({ type }: { type: ActionType }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {user.msisdn === null ? (
             <ButtonBase
-              onClick={() => openNamed('Đăng nhập', () => <Login callback={loginCallback} />)}
+              onClick={() => void navigator.push(loginRoute(loginCallback, 'Đăng nhập'))}
               sx={highlighted}
             >
               Đăng nhập
