@@ -80,6 +80,7 @@ export function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps
     height: 44,
     px: '12px',
     fontSize: 16,
+    fontFamily: 'inherit',
     border: '1px solid #BDBDBD',
     borderRadius: '4px',
     outline: 'none',
@@ -158,7 +159,10 @@ export function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps
               autoFocus
               placeholder="Số điện thoại"
               value={phoneText}
-              onChange={(event) => setPhoneText(event.target.value)}
+              onChange={(event) => {
+                setPhoneText(event.target.value);
+                setMessage(null);
+              }}
               sx={input}
             />
           ) : (
@@ -172,7 +176,10 @@ export function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps
               autoFocus
               placeholder="Mã xác nhận"
               value={codeText}
-              onChange={(event) => setCodeText(event.target.value)}
+              onChange={(event) => {
+                setCodeText(event.target.value);
+                setMessage(null);
+              }}
               sx={input}
             />
           )}
