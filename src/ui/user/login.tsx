@@ -72,6 +72,11 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
   const kit = useRef<number>(Kit.idle);
   const passwordRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  // The view model as it is when the phone-number sheet closes, not as it was when it opened.
+  const latest = useRef(vm);
+  useEffect(() => {
+    latest.current = vm;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -146,8 +151,10 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
     }
     kit.current = Kit.signedIn;
     if (!mounted.current) return;
-    setRequest({ errorBefore: vm.mapError, refusal: null });
-    void vm.loginFacebookAccountKit(result.accessToken, loginType).then((user) => finished(user, 'popFirst'));
+    setRequest({ errorBefore: latest.current.mapError, refusal: null });
+    void latest.current
+      .loginFacebookAccountKit(result.accessToken, loginType)
+      .then((user) => finished(user, 'popFirst'));
   };
 
   const closeError = () => {
