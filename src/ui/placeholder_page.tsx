@@ -4,7 +4,6 @@ import { Box } from '@mui/material';
 import type { Content } from '../model/content.ts';
 import type { Live } from '../model/live.ts';
 import type { User } from '../model/user.ts';
-import type { LoginCallback } from './common/popup_modal.tsx';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
 
@@ -16,20 +15,8 @@ function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export function Login(_props: { callback: LoginCallback }) {
-  return <PlaceholderPage title="Đăng nhập" />;
-}
-
-export function LoginPage() {
-  return <PlaceholderPage title="Đăng nhập" />;
-}
-
 export function UserInfo() {
   return <PlaceholderPage title="Thông tin tài khoản" />;
-}
-
-export function RegisterPackage() {
-  return <PlaceholderPage title="Mua gói vip" />;
 }
 
 export function JourneyStart() {

@@ -11,11 +11,11 @@ import {
   CodeSalePage,
   DetailContentDeepLink,
   JourneyStart,
-  LoginPage,
   UserInfo,
   Winner,
 } from '../placeholder_page.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyLoginPage } from '../user/login_routes.tsx';
 import { recordingStore } from '../test_support.ts';
 import { createAppNavigator } from './app_navigator.tsx';
 
@@ -49,7 +49,7 @@ const printed = () => print.mock.calls.map((parts) => parts.join(''));
 
 describe('route names', () => {
   it.each([
-    ['/login', LoginPage],
+    ['/login', LazyLoginPage],
     ['/user_info', UserInfo],
     ['/page_journey', JourneyStart],
     ['/page_share', CodeSalePage],

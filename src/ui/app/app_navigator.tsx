@@ -6,9 +6,10 @@ import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import { CodeSalePage, JourneyStart, LoginPage, UserInfo, Winner } from '../placeholder_page.tsx';
+import { CodeSalePage, JourneyStart, UserInfo, Winner } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyLoginPage } from '../user/login_routes.tsx';
 
 const pausingPaths = new Set(['category', 'page_played', 'page_player']);
 
@@ -73,7 +74,7 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
     home,
     routes: {
       '/home': home,
-      '/login': () => <LoginPage />,
+      '/login': () => <LazyLoginPage />,
       '/user_info': () => <UserInfo />,
       '/page_journey': () => <JourneyStart />,
       '/page_share': () => <CodeSalePage />,

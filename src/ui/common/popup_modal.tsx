@@ -4,6 +4,7 @@ import { useNavigator, type Navigator } from '../../platform/navigation/index.ts
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
+import { loginRoute, registerPackageRoute } from '../user/login_routes.tsx';
 import { PopupCloseIcon } from './popup_message.tsx';
 
 function CardButton({
@@ -136,7 +137,7 @@ export interface PopupModalProps {
 }
 
 /** Stops a user who is not logged in before a feature that needs an account. */
-export function PopupModal(_props: PopupModalProps) {
+export function PopupModal({ callback }: PopupModalProps) {
   const navigator = useNavigator();
   return (
     <TwoButtonCard
@@ -146,8 +147,8 @@ export function PopupModal(_props: PopupModalProps) {
       positiveLabel="ĐĂNG NHẬP"
       onNegative={() => navigator.pop(false)}
       onClose={() => navigator.pop(false)}
-      // The login view comes with the account screens; until then the popup closes.
-      onPositive={() => navigator.pop()}
+      // The popup stays under the login screen; the callback and the login close both.
+      onPositive={() => void navigator.push(loginRoute(callback))}
       labelStyle={cardLabelStyle}
     />
   );
@@ -164,8 +165,7 @@ export function PopupVipModal(_props: PopupModalProps) {
       positiveLabel="MUA VIP"
       onNegative={() => navigator.pop(false)}
       onClose={() => navigator.pop(false)}
-      // The VIP package page comes with the account screens; until then the popup closes.
-      onPositive={() => navigator.pop()}
+      onPositive={() => void navigator.push(registerPackageRoute())}
       labelStyle={cardLabelStyle}
     />
   );

@@ -14,7 +14,7 @@ import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
 import { CategoryDetail } from '../category/index.ts';
-import { Login } from '../placeholder_page.tsx';
+import { loginRoute } from '../user/login_routes.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ItemMenu } from './items.tsx';
@@ -73,7 +73,7 @@ export function MenuPage({ type }: { type: ActionType }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {user.msisdn === null ? (
             <ButtonBase
-              onClick={() => openNamed('Đăng nhập', () => <Login callback={loginCallback} />)}
+              onClick={() => void navigator.push(loginRoute(loginCallback, 'Đăng nhập'))}
               sx={highlighted}
             >
               Đăng nhập

@@ -2,10 +2,10 @@ import { IconButton } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { assetImage } from '../components/images.ts';
-import { RegisterPackage } from '../placeholder_page.tsx';
+import { registerPackageRoute } from '../user/login_routes.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -14,10 +14,7 @@ export function UserIcon() {
   const { user } = useViewModel(userViewModel);
   const navigator = useNavigator();
   if (user.isReview === true || user.id === null) return null;
-  const open = () =>
-    void navigator.push(
-      new PageRoute({ builder: () => <RegisterPackage />, settings: { name: 'Mua gói vip' } }),
-    );
+  const open = () => void navigator.push(registerPackageRoute('Mua gói vip'));
   return (
     <IconButton aria-label="Gói VIP" onClick={open} sx={{ width: 48, height: 48 }}>
       <img

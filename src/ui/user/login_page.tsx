@@ -1,0 +1,43 @@
+import { Box } from '@mui/material';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import type { LoginCallback } from '../common/popup_modal.tsx';
+import { buildBackgroundImage } from '../components/background.ts';
+import { assetImage } from '../components/images.ts';
+import { loginRoute } from './login_routes.tsx';
+import { AccountLinks, ContinueButton, OrSeparator, QuickLoginButton } from './login_form_parts.tsx';
+
+const LazyRegisterPage = lazyPage(() => import('./register_page.tsx').then((m) => m.RegisterPage));
+
+// The route table gives this page no callback: after a login from here, the login screen and this page close.
+const closeLoginScreen: LoginCallback = (navigator) => navigator.pop();
+
+/** The landing page of account access: on to the login screen, to registration, or back. */
+export function LoginPage() {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        ...buildBackgroundImage(),
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: 300, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src={assetImage('logo.png')} alt="Vodari Live" />
+        </Box>
+        <ContinueButton onTap={() => void navigator.push(loginRoute(closeLoginScreen))} />
+        <Box sx={{ mt: '5px', mb: '40px' }}>
+          <AccountLinks
+            onTapDown={() => void navigator.push(new PageRoute({ builder: () => <LazyRegisterPage /> }))}
+          />
+        </Box>
+        <OrSeparator />
+        <QuickLoginButton onTap={() => navigator.pop()} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import { Box } from '@mui/material';
+import type { AppState } from '../../core/store/app.ts';
+import { RequestPackageAction } from '../../core/store/user/actions.ts';
+import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { ErrorView } from '../common/info_message_view.tsx';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { LoadingView } from '../common/loading_view.tsx';
+import { buildBackgroundImage } from '../components/background.ts';
+import { assetImage } from '../components/images.ts';
+import { PullToRefresh } from '../components/pull_to_refresh.tsx';
+import { RowTitle } from '../components/row_title.tsx';
+import { PageAppBar } from '../service/page_app_bar.tsx';
+import { SearchButton } from '../service/search_button.tsx';
+import { Style } from '../text_style/style.ts';
+import { colors } from '../theme.ts';
+import { ListPackage, UserVip } from './register_package_rows.tsx';
+
+const packageViewModel = (store: StateStore<AppState>) =>
+  UserViewModel.fromStore(store, ActionType.GetPackage);
+
+const appBarHeight = 56;
+
+/** The VIP package page: the held package or the prompt, and the other offers, bought and cancelled by SMS. */
+export function RegisterPackage() {
+  const vm = useViewModel(packageViewModel, {
+    onInit: (store) => store.dispatch(new RequestPackageAction(store.state.userState.user.msisdn ?? '')),
+  });
+  const retryGetContent = async () => vm.retryGetPackage(vm.user.msisdn ?? '');
+  const isVip = vm.user.isVip === true;
+  const pkg = vm.package;
+  const holdsPackage = pkg !== null && pkg.status === '1';
+  return (
+    <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar
+        transparent
+        title={(isVip ? 'Thông tin vip' : 'Mua gói vip').toUpperCase()}
+        actions={
+          <>
+            <SearchButton />
+            <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+              <img src={assetImage(isVip ? 'ic_vip.png' : 'ic_non_vip.png')} width={20} height={20} alt="" />
+            </Box>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <LoadingView
+          status={vm.status}
+          loadingContent={<LoadingIndicator />}
+          errorContent={
+            <ErrorView
+              title="Rất tiếc"
+              description="Không có dữ liệu bạn cần!"
+              actionButtonKey="tryAgainButton"
+              onActionButtonTapped={() => void retryGetContent()}
+            />
+          }
+          successContent={
+            <PullToRefresh onRefresh={retryGetContent}>
+              {holdsPackage && isVip ? (
+                <UserVip vm={vm} />
+              ) : (
+                <Box
+                  sx={{
+                    ...Style.commonTextStyle,
+                    color: colors.white,
+                    textAlign: 'center',
+                    pt: `${appBarHeight}px`,
+                    pb: '10px',
+                    px: '16px',
+                  }}
+                >
+                  Vui lòng chọn 1 trong các gói VIP dưới đây
+                </Box>
+              )}
+              {holdsPackage && (
+                <RowTitle
+                  isTitle
+                  title={'Gói cước khác'.toUpperCase()}
+                  style={{ ...Style.titleTextStyle, fontSize: 16 }}
+                />
+              )}
+              <img
+                src={assetImage('ic_line.png')}
+                width="100%"
+                height={1}
+                alt=""
+                style={{ display: 'block' }}
+              />
+              <ListPackage vm={vm} />
+              <Box sx={{ height: 50 }} />
+            </PullToRefresh>
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
