@@ -1,21 +1,41 @@
 // Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
-import { Box } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ActionType } from '../model/action_type.ts';
+import { lazyPage, PageRoute, useNavigator } from '../platform/navigation/index.ts';
+import type { ReactNode } from 'react';
 import type { LoginCallback } from './common/popup_modal.tsx';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
 
-function PlaceholderPage({ title }: { title: string }) {
+const WinnerPage = lazyPage(() => import('./winner/winner.tsx').then((m) => m.Winner));
+const ExchangePage = lazyPage(() => import('./exchange_point/exchange_page.tsx').then((m) => m.ExchangePage));
+
+function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={title} />
+      {children}
     </Box>
   );
 }
 
+/** The one way on from a stand-in that the real page also offers, under the same label. */
+function OpenButton({ label, page }: { label: string; page: () => ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      onClick={() => void navigator.push(new PageRoute({ builder: page }))}
+    >
+      {label}
+    </Button>
+  );
+}
+
 export function HomeLive(_props: { type: ActionType }) {
-  return null;
+  return <OpenButton label="Xem bảng xếp hạng tháng" page={() => <WinnerPage />} />;
 }
 
 export function PlayedPage(_props: { type: ActionType }) {
@@ -47,7 +67,11 @@ export function RegisterPackage() {
 }
 
 export function JourneyStart() {
-  return <PlaceholderPage title="Hành trình tích sao" />;
+  return (
+    <PlaceholderPage title="Hành trình tích sao">
+      <OpenButton label="Quy đổi thẻ nạp" page={() => <ExchangePage />} />
+    </PlaceholderPage>
+  );
 }
 
 export function CodeSalePage() {
@@ -56,14 +80,6 @@ export function CodeSalePage() {
 
 export function Favorite(_props: { msisdn: string | null }) {
   return <PlaceholderPage title="Yêu thích" />;
-}
-
-export function Winner() {
-  return <PlaceholderPage title="Danh sách trúng thưởng" />;
-}
-
-export function ScreenNotification(_props: { msisdn: string | null }) {
-  return <PlaceholderPage title="Thông báo" />;
 }
 
 export interface CategoryDetailProps {

@@ -13,11 +13,10 @@ import {
   JourneyStart,
   LoginPage,
   UserInfo,
-  Winner,
 } from '../placeholder_page.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 import { recordingStore } from '../test_support.ts';
-import { createAppNavigator } from './app_navigator.tsx';
+import { createAppNavigator, WinnerPage } from './app_navigator.tsx';
 
 const categories = [
   new Category({ id: '1', title: 'Tin tức' }),
@@ -53,7 +52,7 @@ describe('route names', () => {
     ['/user_info', UserInfo],
     ['/page_journey', JourneyStart],
     ['/page_share', CodeSalePage],
-    ['/page_winer', Winner],
+    ['/page_winer', WinnerPage],
     ['/home', TabbarInsideAppBar],
     ['/', TabbarInsideAppBar],
   ])('opens %s from the table, under its name', (name, page) => {

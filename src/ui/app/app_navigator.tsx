@@ -1,19 +1,20 @@
 import type { AppState } from '../../core/store/app.ts';
 import { analytics, AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { log } from '../../platform/log/index.ts';
-import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
+import {
+  lazyPage,
+  Navigator,
+  PageRoute,
+  type Route,
+  type RouteSettings,
+} from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail, CodeSalePage, JourneyStart, LoginPage, UserInfo } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+
+export const WinnerPage = lazyPage(() => import('../winner/winner.tsx').then((m) => m.Winner));
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -78,7 +79,7 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
       '/user_info': () => <UserInfo />,
       '/page_journey': () => <JourneyStart />,
       '/page_share': () => <CodeSalePage />,
-      '/page_winer': () => <Winner />,
+      '/page_winer': () => <WinnerPage />,
     },
     onGenerateRoute: (settings) => generateRoute(store, settings),
     onUnknownRoute: () => {

@@ -85,7 +85,14 @@ function DetailBody({ card }: ExchangeDetailProps) {
           </Box>
           <Box
             data-part="exchange-details"
-            sx={{ mx: '20px', px: '15px', py: '10px', bgcolor: colors.white70, borderRadius: '5px', fontSize: 14 }}
+            sx={{
+              mx: '20px',
+              px: '15px',
+              py: '10px',
+              bgcolor: colors.white70,
+              borderRadius: '5px',
+              fontSize: 14,
+            }}
           >
             <DetailRow label="Quy đổi">{`${Helper.formatCurrencyNumber(card.get('star') ?? 0)} Sao`}</DetailRow>
             <DetailRow label="Sang thẻ nạp điện thoại mệnh giá">

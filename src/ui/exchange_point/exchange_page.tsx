@@ -123,7 +123,11 @@ function ExchangeBody() {
         <Box sx={{ color: colors.white, fontSize: 15, fontWeight: 700, textAlign: 'center' }}>
           Chọn mệnh giá thẻ nạp
         </Box>
-        <CardGrid cards={vm.cards} selectedValue={selection.value} onTap={(card) => void checkValidatePoint(card)} />
+        <CardGrid
+          cards={vm.cards}
+          selectedValue={selection.value}
+          onTap={(card) => void checkValidatePoint(card)}
+        />
         <Box sx={{ color: colors.white, fontStyle: 'italic', fontSize: 14, textAlign: 'center', px: '20px' }}>
           Cứ 10.000 sao quy đổi thẻ nạp trị giá 10.000 đồng
         </Box>

@@ -20,9 +20,7 @@ function HeaderPointBody({ vm }: { vm: UserViewModel }) {
   const { rank, avatar } = first.user;
   const { username, numStart } = vm.user;
   return (
-    <Box
-      sx={{ mx: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px' }}
-    >
+    <Box sx={{ mx: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px' }}>
       <Box sx={{ position: 'relative', width: 80, height: 80 }}>
         <img
           src={avatarFrame}

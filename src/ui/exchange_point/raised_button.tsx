@@ -10,7 +10,12 @@ export interface RaisedButtonProps {
 }
 
 /** The exchange pages' raised, round-cornered button with its white bold label. */
-export function RaisedButton({ label, color = colors.accentOrange, onTap, fullWidth = false }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  color = colors.accentOrange,
+  onTap,
+  fullWidth = false,
+}: RaisedButtonProps) {
   return (
     <Button
       variant="contained"

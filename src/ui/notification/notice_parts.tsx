@@ -5,7 +5,9 @@ import { colors } from '../theme.ts';
 /** A notice's centred line of grey 15 px text. */
 export function NoticeText({ bold = false, children }: { bold?: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ color: colors.popupMessageGrey, fontSize: 15, fontWeight: bold ? 700 : 400, textAlign: 'center' }}>
+    <Box
+      sx={{ color: colors.popupMessageGrey, fontSize: 15, fontWeight: bold ? 700 : 400, textAlign: 'center' }}
+    >
       {children}
     </Box>
   );

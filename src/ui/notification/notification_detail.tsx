@@ -28,7 +28,9 @@ export function NotificationDetail({ params, notification }: NotificationDetailP
   return (
     <BackgroundPage title={name || 'Chi tiết thông báo'.toUpperCase()} titleSize={13} withActions>
       <Box sx={{ height: '100%', overflowY: 'auto', px: '20px', pt: '20px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px', pb: '20px' }}>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px', pb: '20px' }}
+        >
           <Box
             sx={{
               color: colors.white,

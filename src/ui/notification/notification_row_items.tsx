@@ -32,7 +32,14 @@ export function NotificationRowItems({ notification, callBack }: NotificationRow
     <Box>
       <ButtonBase
         onClick={() => callBack(notification)}
-        sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', px: '10px', py: '20px', textAlign: 'start' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: '100%',
+          px: '10px',
+          py: '20px',
+          textAlign: 'start',
+        }}
       >
         <Box sx={{ display: 'flex', width: '100%', height }}>
           <ImagePlaceHolder source={notification.imgThumb} width={width * 0.425} height={height} />

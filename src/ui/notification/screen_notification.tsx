@@ -37,7 +37,8 @@ const claimTypes = [
   ActionType.ReciveRewardArtifactsError,
 ];
 
-const isSettled = (status: LoadingStatus) => status === LoadingStatus.success || status === LoadingStatus.error;
+const isSettled = (status: LoadingStatus) =>
+  status === LoadingStatus.success || status === LoadingStatus.error;
 
 function firstPage(msisdn: string | null): Map<string, string | null> {
   return new Map([
@@ -80,7 +81,12 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
         setShowLoader(false);
       }
       const claimType = next.type;
-      if (claimPending.current && isSettled(next.statusReciverReward) && claimType !== null && claimTypes.includes(claimType)) {
+      if (
+        claimPending.current &&
+        isSettled(next.statusReciverReward) &&
+        claimType !== null &&
+        claimTypes.includes(claimType)
+      ) {
         claimPending.current = false;
         if (next.statusReciverReward === LoadingStatus.success) {
           const id = selectedId();
@@ -125,7 +131,9 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
     }
     if (status === '1' && gift?.isReward === true) {
       // The popup shows the notification's own text as the gift's.
-      setSelected(new NotificationModel({ ...notification, gift: new Gift({ ...gift, desc: notification.content }) }));
+      setSelected(
+        new NotificationModel({ ...notification, gift: new Gift({ ...gift, desc: notification.content }) }),
+      );
       return;
     }
     showToast('Bạn đã không đủ điều kiện nhận quà!');
