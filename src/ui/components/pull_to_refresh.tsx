@@ -12,7 +12,7 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
-/** Pulling the list down from its top, past the trigger distance, refreshes it when the finger lifts. */
+/** Stretched over the loading layer that holds it. Pulling the list down from its top, past the trigger distance, refreshes it when the finger lifts. */
 export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [distance, setDistance] = useState(0);
@@ -36,7 +36,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ position: 'relative', height: '100%', width: '100%' }}
+      sx={{ position: 'relative', placeSelf: 'stretch', minHeight: 0, overflow: 'hidden' }}
     >
       {distance > 0 && (
         <Box

@@ -117,7 +117,7 @@ function ExchangeBody() {
   };
 
   const content = (
-    <Box sx={{ height: '100%', width: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box sx={{ placeSelf: 'stretch', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', py: '10px' }}>
         <HeaderPoint />
         <Box sx={{ color: colors.white, fontSize: 15, fontWeight: 700, textAlign: 'center' }}>

@@ -283,7 +283,7 @@ function WinnerContent({ vm }: { vm: UserViewModel }) {
   const kingSize = width >= 550 ? 160 : (width / 2) * 0.85;
   const further = furtherPlaces(winners);
   return (
-    <Box sx={{ height: '100%', width: '100%', overflowY: 'auto' }}>
+    <Box sx={{ placeSelf: 'stretch', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', pb: '20px' }}>
         <KingCard king={winners[0]} size={kingSize} signedIn={vm.user.id !== null} />
         <img src={line} alt="" style={{ display: 'block', maxWidth: '100%' }} />
