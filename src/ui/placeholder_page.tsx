@@ -1,17 +1,36 @@
 // Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
-import { Box } from '@mui/material';
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { Content } from '../model/content.ts';
 import type { Live } from '../model/live.ts';
 import type { User } from '../model/user.ts';
+import { lazyPage, PageRoute, useNavigator } from '../platform/navigation/index.ts';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
 
-function PlaceholderPage({ title }: { title: string }) {
+const ExchangePage = lazyPage(() => import('./exchange_point/exchange_page.tsx').then((m) => m.ExchangePage));
+
+function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={title} />
+      {children}
     </Box>
+  );
+}
+
+/** The one way on from a stand-in that the real page also offers, under the same label. */
+function OpenButton({ label, page }: { label: string; page: () => ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      onClick={() => void navigator.push(new PageRoute({ builder: page }))}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -20,7 +39,11 @@ export function UserInfo() {
 }
 
 export function JourneyStart() {
-  return <PlaceholderPage title="Hành trình tích sao" />;
+  return (
+    <PlaceholderPage title="Hành trình tích sao">
+      <OpenButton label="Quy đổi thẻ nạp" page={() => <ExchangePage />} />
+    </PlaceholderPage>
+  );
 }
 
 export function CodeSalePage() {
@@ -29,14 +52,6 @@ export function CodeSalePage() {
 
 export function Favorite(_props: { msisdn: string | null }) {
   return <PlaceholderPage title="Yêu thích" />;
-}
-
-export function Winner() {
-  return <PlaceholderPage title="Danh sách trúng thưởng" />;
-}
-
-export function ScreenNotification(_props: { msisdn: string | null }) {
-  return <PlaceholderPage title="Thông báo" />;
 }
 
 export function DetailContentDeepLink(_props: { id: string | null }) {

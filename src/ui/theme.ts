@@ -15,6 +15,12 @@ export const colors = {
   popupMessageGrey: '#7B7B7B',
   /** Secondary texts (`Style.unlightText`) and the inactive radio. */
   greyText: String(new HexColor('999999')),
+  /** The chosen top-up card value. */
+  selectedBlue: '#448AFF',
+  /** Titles of notifications already seen. */
+  seenGrey: '#666666',
+  /** Amounts of money in the exchange details. */
+  moneyRed: '#F44336',
   /** Menu row titles and the avatar circle. */
   menuGrey: '#9E9E9E',
   white: '#FFFFFF',

@@ -7,17 +7,11 @@ import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import {
-  CodeSalePage,
-  DetailContentDeepLink,
-  JourneyStart,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CodeSalePage, DetailContentDeepLink, JourneyStart, UserInfo } from '../placeholder_page.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 import { LazyLoginPage } from '../user/login_routes.tsx';
 import { recordingStore } from '../test_support.ts';
-import { createAppNavigator } from './app_navigator.tsx';
+import { createAppNavigator, WinnerPage } from './app_navigator.tsx';
 
 const categories = [
   new Category({ id: '1', title: 'Tin tức' }),
@@ -53,7 +47,7 @@ describe('route names', () => {
     ['/user_info', UserInfo],
     ['/page_journey', JourneyStart],
     ['/page_share', CodeSalePage],
-    ['/page_winer', Winner],
+    ['/page_winer', WinnerPage],
     ['/home', TabbarInsideAppBar],
     ['/', TabbarInsideAppBar],
   ])('opens %s from the table, under its name', (name, page) => {

@@ -1,17 +1,25 @@
 import type { AppState } from '../../core/store/app.ts';
 import { analytics, AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { log } from '../../platform/log/index.ts';
-import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
+import {
+  lazyPage,
+  Navigator,
+  PageRoute,
+  type Route,
+  type RouteSettings,
+} from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import { CodeSalePage, JourneyStart, UserInfo, Winner } from '../placeholder_page.tsx';
+import { CodeSalePage, JourneyStart, UserInfo } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 import { LazyLoginPage } from '../user/login_routes.tsx';
 
 const pausingPaths = new Set(['category', 'page_played', 'page_player']);
+
+export const WinnerPage = lazyPage(() => import('../winner/winner.tsx').then((m) => m.Winner));
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -78,7 +86,7 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
       '/user_info': () => <UserInfo />,
       '/page_journey': () => <JourneyStart />,
       '/page_share': () => <CodeSalePage />,
-      '/page_winer': () => <Winner />,
+      '/page_winer': () => <WinnerPage />,
     },
     onGenerateRoute: (settings) => generateRoute(store, settings),
     onUnknownRoute: () => {

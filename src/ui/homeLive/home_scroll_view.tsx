@@ -19,7 +19,7 @@ import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { HomeInfo } from './home_info.tsx';
 
-const Winner = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.Winner));
+const Winner = lazyPage(() => import('../winner/winner.tsx').then((m) => m.Winner));
 
 const rankingOutline = new BorderShape({
   radius: 20,

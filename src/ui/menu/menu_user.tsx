@@ -6,15 +6,19 @@ import { ChangeLoginStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { CodeSalePage, Favorite, ScreenNotification, UserInfo } from '../placeholder_page.tsx';
+import { CodeSalePage, Favorite, UserInfo } from '../placeholder_page.tsx';
 import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
 import { colors } from '../theme.ts';
 import { CricleColor } from './cricle.tsx';
 import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
+
+const ScreenNotification = lazyPage(() =>
+  import('../notification/screen_notification.tsx').then((m) => m.ScreenNotification),
+);
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 

@@ -66,7 +66,8 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
       next(new ChangeStatusTopupFromNotiAction(LoadingStatus.loading, ActionType.GetTopup));
       await this._getTopup(next, action.params);
     } else if (action instanceof NotiRequestReciveRewardAction) {
-      log('Params call api ', action.params);
+      // The gift form holds a name, a phone number and an address: only its keys go to the console.
+      log('Params call api ', [...action.params.keys()]);
       next(new NotiChangeStatusReciveWardAction(LoadingStatus.loading, ActionType.ReciveRewardArtifacts));
       await this._reciveReward(next, action);
     }

@@ -1,0 +1,37 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+// Signing in over REST with a demo account and starting the app with its token, as a later start does.
+
+export const demoUsers = {
+  lan: { msisdn: '0912345678', password: 'lan12345' },
+  ha: { msisdn: '0901234567', password: 'ha123456' },
+} as const;
+
+export async function signIn(
+  request: APIRequestContext,
+  who: keyof typeof demoUsers = 'lan',
+): Promise<string> {
+  const reply = await request.post('/radio/login', { form: { ...demoUsers[who], login_type: '' } });
+  const body = (await reply.json()) as { token?: string };
+  if (typeof body.token !== 'string') throw new Error(`login refused: ${JSON.stringify(body)}`);
+  return body.token;
+}
+
+/** Starts the app past the greeting, signed in with `token` when one is given. */
+export async function openApp(page: Page, token?: string): Promise<void> {
+  await page.addInitScript((saved) => {
+    localStorage.setItem('CapacitorStorage.showWelcome', 'true');
+    if (saved) localStorage.setItem('CapacitorStorage.apiToken', saved);
+  }, token ?? '');
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
+}
+
+/** Makes one endpoint answer `body` until the next reset. */
+export async function override(request: APIRequestContext, path: string, body: unknown): Promise<void> {
+  const reply = await request.post('/__control/override', { data: { path, body } });
+  expect(reply.ok()).toBe(true);
+}
+
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

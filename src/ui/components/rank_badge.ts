@@ -1,0 +1,13 @@
+import { assetImage } from './images.ts';
+
+const badges = new Map<number, string>([
+  [1, 'number-one.png'],
+  [2, 'number-tow.png'],
+  [3, 'number-three.png'],
+  [4, 'ic_landlord.png'],
+]);
+
+/** The badge picture of a place in the month's ranking: the first four have their own, every other the farmer. */
+export function rankBadge(rank: number | null): string {
+  return assetImage((rank !== null && badges.get(rank)) || 'ic_farmer.png');
+}

@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import type { Gift } from '../../model/gift.ts';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { colors } from '../theme.ts';
+import { NoticeButton, NoticeText } from './notice_parts.tsx';
+import { starNotice } from './notice_texts.ts';
+
+const JourneyStart = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.JourneyStart));
+
+export interface NoticeProps {
+  gift: Gift;
+  onClose: () => void;
+}
+
+/** A gain or loss of lucky stars, with the way to the star journey. */
+export function NotifiStar({ gift, onClose }: NoticeProps) {
+  const navigator = useNavigator();
+  const { title, message, detail } = starNotice(gift.desc);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+      <NoticeText bold>{title}</NoticeText>
+      <NoticeText>{detail}</NoticeText>
+      <NoticeText bold>{message}</NoticeText>
+      <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
+        <Box sx={{ flex: 1 }}>
+          <NoticeButton
+            fullWidth
+            label="sao của bạn"
+            fontSize={10.5}
+            onTap={() => void navigator.push(new PageRoute({ builder: () => <JourneyStart /> }))}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <NoticeButton fullWidth label="Đóng" fontSize={10.5} color={colors.popupGrey} onTap={onClose} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

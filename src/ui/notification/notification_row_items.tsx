@@ -1,0 +1,69 @@
+import { Box, ButtonBase } from '@mui/material';
+import type { NotificationModel } from '../../model/notification.ts';
+import { useScreenSize } from '../common/screen_size.ts';
+import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
+import { assetImage } from '../components/images.ts';
+import { colors } from '../theme.ts';
+import { shownText } from './notice_texts.ts';
+
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+export function isSeen(notification: NotificationModel): boolean {
+  return notification.isWatched === true || notification.status === '2';
+}
+
+export interface NotificationRowItemsProps {
+  notification: NotificationModel;
+  callBack: (notification: NotificationModel) => void;
+}
+
+/** One notification of the list: its picture, title, date and text; a tap anywhere opens it. */
+export function NotificationRowItems({ notification, callBack }: NotificationRowItemsProps) {
+  const { width } = useScreenSize();
+  const height = width * 0.24;
+  const textLines = width < 550 ? 2 : Math.floor(height / 20);
+  return (
+    <Box>
+      <ButtonBase
+        onClick={() => callBack(notification)}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: '100%',
+          px: '10px',
+          py: '20px',
+          textAlign: 'start',
+        }}
+      >
+        <Box sx={{ display: 'flex', width: '100%', height }}>
+          <ImagePlaceHolder source={notification.imgThumb} width={width * 0.425} height={height} />
+          <Box sx={{ ml: '10px', minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <Box
+              component="h2"
+              sx={{
+                m: 0,
+                fontSize: 15,
+                fontWeight: 500,
+                color: isSeen(notification) ? colors.seenGrey : colors.white,
+                ...clamp(2),
+              }}
+            >
+              {notification.name}
+            </Box>
+            <Box sx={{ color: colors.greyText, fontSize: 14 }}>{notification.createdDate}</Box>
+            <Box sx={{ color: colors.greyText, fontSize: 14, ...clamp(textLines) }}>
+              {shownText(notification.content)}
+            </Box>
+          </Box>
+        </Box>
+      </ButtonBase>
+      <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', width: '100%' }} />
+    </Box>
+  );
+}
