@@ -116,7 +116,7 @@ it('lets the page reach the service addresses it was built with, and no host the
   expect(contentSecurityPolicy('evil; script-src *', [])).toContain("connect-src 'self';");
 });
 
-describe('slow requests', () => {
+describe('requests that cannot be read', () => {
   /** Sends a POST whose body never completes, one byte every 50 ms; resolves with what came back. */
   function trickle(url: string, stallAfterMs: number): Promise<{ reply: string; afterMs: number }> {
     const { hostname, port } = new URL(url);
@@ -156,6 +156,22 @@ describe('slow requests', () => {
       const { reply, afterMs } = await trickle(server.url, stallAfterMs);
       expect(afterMs).toBeLessThan(2000);
       expect(reply).toMatch(answer);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a request that is no HTTP with the 400 envelope', async () => {
+    const server = await createServer({ port: 0, quiet: true });
+    try {
+      const { hostname, port } = new URL(server.url);
+      const reply = await new Promise<string>((resolve) => {
+        const socket = connect(Number(port), hostname, () => socket.write('HELLO \x00 WORLD\r\n\r\n'));
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+        socket.on('close', () => resolve(text));
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 400 [^]*\{"errorCode":"400","desc":"[^"]+"\}$/);
     } finally {
       await server.close();
     }

@@ -396,10 +396,9 @@ export class DataStore {
     return credited;
   }
 
-  // Phone-number login: a one-time code for a phone, then a short-lived access token for it.
-
-  // A number has one code at a time, gets a few codes an hour, and a few wrong codes in all of
-  // them together: asking for a new code does not give new tries.
+  // Phone-number login: a one-time code for a phone, then a short-lived access token for it. A
+  // number has one code at a time, gets a few codes an hour, and a few wrong codes in all of them
+  // together: asking for a new code does not give new tries.
 
   startPhoneLogin(phone: string, fixedCode?: string): { requestId: string; code: string } {
     const now = this.now();
