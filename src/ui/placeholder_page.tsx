@@ -1,5 +1,6 @@
 // Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
-// its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
+// its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty,
+// but for the Live tab's way to the winners; the star journey keeps its way to the card exchange.
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Content } from '../model/content.ts';

@@ -171,7 +171,7 @@ export function WinnerRow({
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
                   <Box component="span" sx={{ color: colors.accentOrange, fontSize: 14 }}>
-                    {String(winner.numStart)}
+                    {String(winner.numStart ?? 0)}
                   </Box>
                   <img src={assetImage('ic_start.png')} alt="sao" width={15} height={15} />
                 </Box>
