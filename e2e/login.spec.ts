@@ -227,6 +227,8 @@ async function recordSms(page: Page): Promise<() => Promise<string[]>> {
 async function openVipPage(page: Page, request: APIRequestContext, user: typeof lan) {
   const smsSent = await recordSms(page);
   await openApp(page, { token: await signIn(request, user) });
+  // The Live tab's winners share the user slice's status with the packages: let its strip ask first.
+  await expect(page.getByText(/^Danh sách thuê bao trúng thưởng tháng/)).toBeVisible();
   await page.getByRole('button', { name: 'Gói VIP' }).click();
   return smsSent;
 }

@@ -84,5 +84,6 @@ test('a month without winners says so; a failed list offers a retry', async ({ p
 
   await override(request, 'getListWinning', { errorCode: '0', listData: [] });
   await page.getByRole('button', { name: 'Thử lại' }).click();
-  await expect(page.getByText('Chưa có thuê bao trúng thưởng tháng này')).toBeVisible();
+  // The Live tab below shows the same text in its own winners strip.
+  await expect(page.getByText('Chưa có thuê bao trúng thưởng tháng này').last()).toBeVisible();
 });
