@@ -23,8 +23,6 @@ async function signIn(
 async function openApp(page: Page, options: { token?: string; firstStart?: boolean } = {}): Promise<void> {
   await page.addInitScript(
     ({ token, firstStart }) => {
-      if (sessionStorage.getItem('opened') !== null) return;
-      sessionStorage.setItem('opened', '1');
       if (!firstStart) localStorage.setItem('CapacitorStorage.showWelcome', 'true');
       if (token) localStorage.setItem('CapacitorStorage.apiToken', token);
     },
@@ -55,6 +53,14 @@ function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** Once the login screen has closed: closes the notice that a login reply with a "desc" brings. */
+async function dismissNotice(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'TIẾP TỤC' })).toHaveCount(0);
+  const notice = page.locator('[data-part="card"]');
+  if ((await notice.count()) > 0) await notice.getByRole('button', { name: 'Đóng' }).last().click();
+  await expect(notice).toHaveCount(0);
 }
 
 /** A picture for the eye, once the route's opening animation is over. */
@@ -154,8 +160,7 @@ test('sends the login type "1" once the greeting has been seen', async ({ page }
   await openApp(page);
   await openLoginFromMenu(page);
   await typeLogin(page, minh);
-  // The stand-in's own reply carries a "desc", shown as a notice.
-  await page.locator('[data-part="card"]').getByRole('button', { name: 'Đóng' }).last().click();
+  await dismissNotice(page);
   expect(new URLSearchParams(logins[0].postData() ?? '').get('login_type')).toBe('1');
   await expect(page.getByRole('button', { name: 'Gói VIP' }).locator('img')).toHaveAttribute(
     'src',
@@ -192,8 +197,7 @@ test('signs in by a code sent to the phone, after a cancelled first try', async 
   await sheet.getByRole('button', { name: 'XÁC NHẬN' }).click();
 
   await expect(sheet).toBeHidden();
-  await page.locator('[data-part="card"]').getByRole('button', { name: 'Đóng' }).last().click();
-  await expect(page.getByRole('button', { name: 'TIẾP TỤC' })).toHaveCount(0);
+  await dismissNotice(page);
   await page.getByRole('button', { name: 'Mở menu' }).click();
   await expect(drawer(page).getByText(`Xin chào ${minh.masked}`)).toBeVisible();
 

@@ -10,21 +10,21 @@ const invalidPhoneText = 'Số điện thoại không hợp lệ!';
 const emptyCodeText = 'Vui lòng nhập mã xác nhận!';
 
 /** A Vietnamese mobile number as typed, "0…" or "84…" (spaces, dots and dashes allowed); null when it is none. */
-export function phoneFromInput(text: string): string | null {
+function phoneFromInput(text: string): string | null {
   const compact = text.replace(/[\s.-]/g, '');
   return /^(0|84)\d{9,10}$/.test(compact) ? compact : null;
 }
 
 type Step = { kind: 'phone' } | { kind: 'code'; phone: string; requestId: string };
 
-export interface PhoneLoginSheetProps {
+interface PhoneLoginSheetProps {
   theme: PhoneLoginTheme;
   service: CodeService;
   onDone: (result: PhoneLoginResult) => void;
 }
 
 /** Step one asks for the phone number, step two for the code the service sent to it. */
-export function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
+function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
   const [step, setStep] = useState<Step>({ kind: 'phone' });
   const [phoneText, setPhoneText] = useState('');
   const [codeText, setCodeText] = useState('');

@@ -142,6 +142,9 @@ describe('the login screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'ĐĂNG NHẬP NHANH KHÔNG CẦN MẬT KHẨU' }));
     fireEvent.click(button('Quên mật khẩu'));
     expect(kit.start).toHaveBeenCalledTimes(1);
+    // A back step while the sheet is open keeps the screen under it.
+    await act(() => navigator.maybePop());
+    expect(navigator.stack).toHaveLength(2);
     await act(async () => finish({ status: 'cancelled' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(button('Chưa có tài khoản'));

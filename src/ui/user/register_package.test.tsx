@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReceivedInfoUserAction } from '../../core/store/user/actions.ts';
+import { ReceivedInfoUserAction, RequestPackageAction } from '../../core/store/user/actions.ts';
 import { User } from '../../model/user.ts';
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigation/index.ts';
+import { DialogRoute, Navigator, NavigatorView, PageRoute } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { FakeSendSmsPlugin, setSendSmsPlugin } from '../../plugins/send_sms.ts';
+import { PopupVipModal } from '../common/popup_modal.tsx';
 import { recordingStore, startStandInProcess, type StandInProcess } from '../test_support.ts';
 import { RegisterPackage } from './register_package.tsx';
 
@@ -41,13 +42,14 @@ const offers = [
 async function openPackagePage(
   userPackage: Record<string, unknown>,
   flags: { isVip?: boolean; isReview?: boolean },
+  opener: 'route' | 'vipPopup' = 'route',
 ) {
   await fetch(`${server.url}/__control/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: 'radio/getListPackage', body: { errorCode: '0', userPackage } }),
   });
-  const { store } = recordingStore();
+  const { store, names } = recordingStore();
   store.dispatch(new ReceivedInfoUserAction(new User({ id: '7', msisdn: '84900000007', ...flags })));
   const navigator = new Navigator({ home: () => <p>home</p> });
   render(
@@ -55,9 +57,19 @@ async function openPackagePage(
       <NavigatorView navigator={navigator} browserHistory={false} />
     </StoreScope>,
   );
-  act(() => void navigator.push(new PageRoute({ builder: () => <RegisterPackage />, transitionMs: 0 })));
+  if (opener === 'route') {
+    act(() => void navigator.push(new PageRoute({ builder: () => <RegisterPackage />, transitionMs: 0 })));
+  } else {
+    act(
+      () =>
+        void navigator.push(
+          new DialogRoute({ builder: () => <PopupVipModal callback={() => {}} />, transitionMs: 0 }),
+        ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'MUA VIP' }));
+  }
   await screen.findAllByRole('listitem', {}, { timeout: 3000 });
-  return navigator;
+  return { navigator, names };
 }
 
 const rows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
@@ -72,7 +84,7 @@ const held = (status: string, index: string) => ({
 
 describe('the VIP package page', () => {
   it('shows the held package without every offer of its register syntax, and asks before taking another', async () => {
-    const navigator = await openPackagePage(held('1', '0'), { isVip: true });
+    const { navigator } = await openPackagePage(held('1', '0'), { isVip: true });
     expect(screen.getByText('Bạn đang là thành viên VIP')).toBeInTheDocument();
     // The card's unit comes from the held kind, its price from the held offer.
     expect(screen.getByText('Giá cước: 2.000đ/tuần')).toBeInTheDocument();
@@ -118,10 +130,23 @@ describe('the VIP package page', () => {
   );
 
   it('lets a review account do nothing', async () => {
-    const navigator = await openPackagePage(held('1', '0'), { isVip: true, isReview: true });
+    const { navigator } = await openPackagePage(held('1', '0'), { isVip: true, isReview: true });
     fireEvent.click(screen.getByRole('button', { name: 'Hủy gói cước' }));
     fireEvent.click(screen.getByRole('button', { name: 'Đăng ký Gói B' }));
     expect(navigator.stack).toHaveLength(2);
     expect(sms.calls).toEqual([]);
+  });
+
+  it('opens from the VIP-only popup, loads again when pulled down, and leaves the popup when closed', async () => {
+    const { navigator, names } = await openPackagePage(held('0', ''), {}, 'vipPopup');
+    expect(names(RequestPackageAction)).toHaveLength(1);
+    const list = screen.getByRole('list').parentElement!.parentElement!;
+    fireEvent.mouseDown(list, { clientY: 100 });
+    fireEvent.mouseMove(list, { clientY: 300 });
+    fireEvent.mouseUp(list);
+    expect(names(RequestPackageAction)).toHaveLength(2);
+
+    await act(() => navigator.maybePop());
+    expect(screen.getByRole('dialog', { name: 'THÔNG BÁO' })).toBeInTheDocument();
   });
 });

@@ -16,7 +16,7 @@ import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 
 /** The unit text and the picture of a package kind; an unknown kind counts as a day package. */
-export function packageKind(kind: number): { unit: string; picture: string } {
+function packageKind(kind: number): { unit: string; picture: string } {
   switch (kind) {
     case packageWeek:
       return { unit: 'tuần', picture: assetImage('ic_package_week.png') };
@@ -29,14 +29,14 @@ export function packageKind(kind: number): { unit: string; picture: string } {
 }
 
 /** The offer the account holds: `packages[indexPackage]` when that is a valid position. */
-export function currentEntry(pkg: PackageUser | null): PackageUser | null {
+function currentEntry(pkg: PackageUser | null): PackageUser | null {
   if (pkg === null) return null;
   const offers = pkg.packages ?? [];
   const index = UtilNum.getInt(pkg.indexPackage, -1);
   return index >= 0 && index < offers.length ? offers[index] : null;
 }
 
-export function priceText(amount: string | null, unit: string): string {
+function priceText(amount: string | null, unit: string): string {
   return `Giá cước: ${Helper.formatCurrencyNumber(amount)}đ/${unit}`;
 }
 

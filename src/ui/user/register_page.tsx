@@ -101,7 +101,7 @@ export function RegisterPage() {
 
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="" transparent />
+      <PageAppBar title="" />
       <Box
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
