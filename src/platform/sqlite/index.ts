@@ -270,7 +270,8 @@ class SharedDatabase implements SqlDatabase {
 
   private use<T>(work: (db: WasmDatabase) => Promise<T>, writes: boolean): Promise<T> {
     return withLock(`sqlite:${this.name}`, async () => {
-      await this.stamp?.waitForPages();
+      // Without IndexedDB (some private windows) the pages are used as they are, as before stamps existed.
+      await this.stamp?.waitForPages().catch((error: unknown) => log('Write stamp unreadable ', error));
       try {
         return await work(await this.connect());
       } catch (error) {
