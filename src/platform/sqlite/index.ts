@@ -92,7 +92,7 @@ interface LockManagerLike {
   request<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-// Where the Web Locks API is missing (node, old WebViews) there is one page per storage: a queue suffices.
+// Without the Web Locks API (node, old WebViews) only this page can be made to take turns: a queue does it.
 const queues = new Map<string, Promise<unknown>>();
 
 function inProcessLock<T>(name: string, work: Work<T>): Promise<T> {
