@@ -24,10 +24,8 @@ test('two tabs inserting at once lose nothing', async ({ context }) => {
   const ids = (await Promise.all([insert(tabs[0], 'a'), insert(tabs[1], 'b')])).flat();
   expect(new Set(ids).size).toBe(120);
 
-  await tabs[1].reload();
-  await open(tabs[1]);
-  const stored = await tabs[1].evaluate(() => window.searchHistory.list());
-  expect(stored.toSorted()).toEqual(
-    ['a', 'b'].flatMap((tab) => Array.from({ length: 60 }, (_, i) => `${tab} ${i}`)).toSorted(),
-  );
+  const all = ['a', 'b'].flatMap((tab) => Array.from({ length: 60 }, (_, i) => `${tab} ${i}`)).toSorted();
+  for (const tab of tabs) {
+    expect((await tab.evaluate(() => window.searchHistory.list())).toSorted()).toEqual(all);
+  }
 });

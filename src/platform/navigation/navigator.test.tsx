@@ -123,16 +123,21 @@ describe('Navigator stack', () => {
     const nav = makeNavigator();
     const form = page('form', 'form');
     nav.push(form);
-    const confirm = dialog('leave?');
-    form.addBackGuard(async () => (await nav.push(confirm)) === 'leave');
+    const asked: Route[] = [];
+    form.addBackGuard(async () => {
+      const confirm = dialog('leave?');
+      asked.push(confirm);
+      return (await nav.push(confirm)) === 'leave';
+    });
 
     const stay = nav.maybePop();
-    expect(nav.currentRoute).toBe(confirm);
+    expect(nav.currentRoute).toBe(asked[0]);
     expect(await nav.maybePop()).toBe(true);
     expect(await stay).toBe(true);
     expect(names(nav)).toEqual(['/', 'form']);
 
     const leave = nav.maybePop();
+    expect(nav.currentRoute).toBe(asked[1]);
     nav.pop('leave');
     expect(await leave).toBe(true);
     expect(names(nav)).toEqual(['/']);

@@ -1,4 +1,5 @@
 import { log } from '../log/index.ts';
+import { WriteStamp } from './write_stamp.ts';
 
 // SQLite access layer over sqlite-wasm. In a browser page the database lives in localStorage (the kvvfs
 // VFS); where that is unavailable (node, a locked-down WebView) it falls back to memory for the run.
@@ -59,6 +60,13 @@ function localStorageWorks(): boolean {
   }
 }
 
+type MaybeStorageDb = Partial<Pick<Sqlite3['oo1'], 'JsStorageDb'>>;
+
+// kvvfs is installed only on a page's main thread with localStorage present.
+function usesLocalStorage(sqlite3: Sqlite3): boolean {
+  return (sqlite3.oo1 as MaybeStorageDb).JsStorageDb !== undefined && localStorageWorks();
+}
+
 let localStorageOwner: string | null = null;
 
 interface Storage {
@@ -69,9 +77,7 @@ interface Storage {
 
 // kvvfs keeps exactly one database per storage area: a second name there would silently share its tables.
 function openStorage(sqlite3: Sqlite3, name: string): Storage {
-  // Installed only on a page's main thread with localStorage present.
-  const { JsStorageDb, DB } = sqlite3.oo1 as Omit<Sqlite3['oo1'], 'JsStorageDb'> &
-    Partial<Pick<Sqlite3['oo1'], 'JsStorageDb'>>;
+  const { JsStorageDb, DB } = sqlite3.oo1 as Omit<Sqlite3['oo1'], 'JsStorageDb'> & MaybeStorageDb;
   if (JsStorageDb === undefined || !localStorageWorks()) return { db: new DB(':memory:'), local: false };
   if (localStorageOwner !== null && localStorageOwner !== name) {
     throw new Error(`localStorage already holds the database "${localStorageOwner}", not "${name}"`);
@@ -86,7 +92,7 @@ interface LockManagerLike {
   request<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-// Where the Web Locks API is missing (node, old WebViews) there is one page per storage: a queue suffices.
+// Without the Web Locks API (node, old WebViews) only this page can be made to take turns: a queue does it.
 const queues = new Map<string, Promise<unknown>>();
 
 function inProcessLock<T>(name: string, work: Work<T>): Promise<T> {
@@ -236,37 +242,45 @@ class WasmDatabase implements SqlDatabase {
  */
 class SharedDatabase implements SqlDatabase {
   private connection: { storage: Storage; db: WasmDatabase } | null = null;
+  private readonly stamp: WriteStamp | null;
 
   constructor(
     private readonly sqlite3: Sqlite3,
     private readonly name: string,
     private readonly options: OpenOptions,
-  ) {}
+  ) {
+    this.stamp = WriteStamp.forStorage(`sqlite-write-stamp:${name}`, usesLocalStorage(sqlite3));
+  }
 
   open(): Promise<void> {
-    return this.use(async () => {});
+    return this.use(async () => {}, true);
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.use((db) => db.execute(sql, args));
+    return this.use((db) => db.execute(sql, args), true);
   }
 
   query(table: string, options?: { orderBy?: string }): Promise<SqlRow[]> {
-    return this.use((db) => db.query(table, options));
+    return this.use((db) => db.query(table, options), false);
   }
 
   transaction<T>(work: (txn: SqlTransaction) => T): Promise<T> {
-    return this.use((db) => db.transaction(work));
+    return this.use((db) => db.transaction(work), true);
   }
 
-  private use<T>(work: (db: WasmDatabase) => Promise<T>): Promise<T> {
+  private use<T>(work: (db: WasmDatabase) => Promise<T>, writes: boolean): Promise<T> {
     return withLock(`sqlite:${this.name}`, async () => {
+      // Without IndexedDB (some private windows) the pages are used as they are, as before stamps existed.
+      await this.stamp?.waitForPages().catch((error: unknown) => log('Write stamp unreadable ', error));
       try {
         return await work(await this.connect());
       } catch (error) {
         if (!isUnreadable(error)) throw this.explain(error);
         this.replace(error);
-        return work(await this.connect());
+        return await work(await this.connect());
+      } finally {
+        // Also after a failed write: SQLite may have rolled pages back.
+        if (writes) await this.stamp?.advance().catch((error: unknown) => log('Write stamp failed ', error));
       }
     });
   }
