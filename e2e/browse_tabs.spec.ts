@@ -89,7 +89,14 @@ test('a schedule row invites a question and opens the questions page of its show
   await expect(rows).toHaveCount(10);
 });
 
-test('switching tabs keeps the played list where it was', async ({ page, request }) => {
+test('switching tabs keeps the played list where it was and sends its view event once', async ({
+  page,
+  request,
+}) => {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('logViewContent')) events.push(message.text());
+  });
   const { seen, list, rows } = await openTab(page, request, 'Đã phát', 'getListVideoPlayed');
   await expect(rows).toHaveCount(10);
   await scrollToEnd(list);
@@ -99,4 +106,5 @@ test('switching tabs keeps the played list where it was', async ({ page, request
   await page.getByRole('tab', { name: 'Đã phát' }).click();
   await expect(rows).toHaveCount(20);
   expect(pages(seen)).toEqual(['1', '2']);
+  expect(events.filter((line) => line.includes('played'))).toHaveLength(1);
 });

@@ -234,7 +234,8 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LoadingView
-          status={vm.statusCateContent}
+          // Until the page's first request is out, the store may still hold another page's status.
+          status={listId === null ? LoadingStatus.loading : vm.statusCateContent}
           loadingContent={<LoadingIndicator />}
           errorContent={
             <ErrorView

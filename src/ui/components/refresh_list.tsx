@@ -11,7 +11,7 @@ const maxPull = displacement * 2.5;
 const indicatorSize = 40;
 
 /** The list rests at its very end (within a pixel: scroll positions are fractional on the web). */
-export function isAtEnd(element: HTMLElement): boolean {
+function isAtEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
