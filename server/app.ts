@@ -83,6 +83,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
     clientErrorHandler: clientError,
+    // Closing drops open connections too: a request still held (a long poll, a stalled body) must not keep
+    // the service from stopping.
+    forceCloseConnections: true,
   });
   addSecurityHeaders(app, options.serviceOrigins ?? []);
   app.decorate('data', new DataStore(loadFixtures()));

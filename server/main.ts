@@ -24,6 +24,8 @@ console.log(`Vodari Live is running at ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    // A room client that never answers the socket's closing handshake must not keep the service running.
+    setTimeout(() => process.exit(0), 1000).unref();
     void server.close().then(() => process.exit(0));
   });
 }

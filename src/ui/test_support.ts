@@ -24,7 +24,12 @@ export function startStandInProcess(): Promise<StandInProcess> {
   const close = () =>
     new Promise<void>((resolve) => {
       if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      // A stand-in that does not stop in time is killed: a hung teardown must not fail the tests.
+      const kill = setTimeout(() => child.kill('SIGKILL'), 2000);
+      child.once('exit', () => {
+        clearTimeout(kill);
+        resolve();
+      });
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {

@@ -177,14 +177,16 @@ describe('the "/login" page', () => {
       </StoreScope>,
     );
     act(() => void navigator.pushNamed('/login'));
-    fireEvent.click(await screen.findByRole('button', { name: 'TIẾP TỤC' }));
-    expect(await screen.findByRole('textbox', { name: 'Nhập số điện thoại' })).toBeInTheDocument();
+    // The pages' modules load on demand, and their first transform here can take a while.
+    const loaded = { timeout: 5000 };
+    fireEvent.click(await screen.findByRole('button', { name: 'TIẾP TỤC' }, loaded));
+    expect(await screen.findByRole('textbox', { name: 'Nhập số điện thoại' }, loaded)).toBeInTheDocument();
     await act(() => navigator.maybePop());
     await waitFor(() => expect(screen.queryByLabelText('Nhập mật khẩu')).toBeNull());
 
     for (const link of ['Quên mật khẩu', 'Chưa có tài khoản']) {
       fireEvent.pointerDown(screen.getByRole('button', { name: link }));
-      expect(await screen.findByRole('textbox', { name: 'Họ tên' })).toBeInTheDocument();
+      expect(await screen.findByRole('textbox', { name: 'Họ tên' }, loaded)).toBeInTheDocument();
       await act(() => navigator.maybePop());
       await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Họ tên' })).toBeNull());
     }
