@@ -93,14 +93,9 @@ class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: bool
   }
 }
 
-/**
- * The navigator's loading and error views around lazily loaded content (every route has one); content that is
- * not a page of its own may give its own views.
- */
-export function PageLoadBoundary({ children, ...own }: { children: ReactNode } & Partial<PageViews>) {
-  const views = useContext(PageViewsContext);
-  const loadingView = 'loadingView' in own ? own.loadingView : views.loadingView;
-  const errorView = own.errorView ?? views.errorView;
+/** The navigator's loading and error views around lazily loaded content (every route has one). */
+export function PageLoadBoundary({ children }: { children: ReactNode }) {
+  const { loadingView, errorView } = useContext(PageViewsContext);
   return (
     <PageErrorBoundary errorView={errorView}>
       <Suspense fallback={loadingView}>{children}</Suspense>
