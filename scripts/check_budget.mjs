@@ -1,7 +1,7 @@
 // The first load's budget: the JS and CSS that dist/index.html loads before any user step (its module script,
 // modulepreload links and stylesheets, with every chunk they import statically), in gzip bytes.
 // Usage: node scripts/check_budget.mjs [--report reports/budget.json]
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -40,20 +40,28 @@ function firstLoadFiles(html, manifest) {
   return [...files];
 }
 
-/** The largest modules of the first-load chunks, from a build of the same sources kept in memory. */
-async function largestModules(files) {
+/**
+ * The largest modules of the first load, from a build of the same sources kept in memory: the entry chunk and the
+ * chunks it imports statically; stylesheets by the size of their source files.
+ */
+async function largestModules(kind) {
   const { build } = await import('vite');
   const result = await build({ logLevel: 'silent', build: { write: false } });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+  const chunks = new Map(outputs.filter((o) => o.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set();
   const modules = [];
-  for (const output of outputs) {
-    if (!files.includes(output.fileName)) continue;
-    if (output.type === 'chunk') {
-      for (const [id, info] of Object.entries(output.modules)) modules.push([id, info.renderedLength]);
-    } else {
-      for (const source of output.originalFileNames ?? []) modules.push([source, output.source.length]);
+  const visit = (chunk) => {
+    if (chunk === undefined || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const [id, info] of Object.entries(chunk.modules)) {
+      const css = /\.css($|\?)/.test(id);
+      if (css !== (kind === 'css')) continue;
+      modules.push([id, css && existsSync(id) ? statSync(id).size : info.renderedLength]);
     }
-  }
+    chunk.imports.forEach((file) => visit(chunks.get(file)));
+  };
+  [...chunks.values()].filter((chunk) => chunk.isEntry).forEach(visit);
   const root = `${process.cwd()}/`;
   return modules
     .sort((a, b) => b[1] - a[1])
@@ -81,9 +89,9 @@ for (const kind of Object.keys(budgets)) {
     `first load ${kind.toUpperCase()}: ${kb(totals[kind])} gzip of ${kb(budgets[kind])} (${verdict})`,
   );
 }
-if (over.length > 0) {
-  console.log('largest modules of the first load (before minifying):');
-  console.log((await largestModules(files)).join('\n'));
+for (const kind of over) {
+  console.log(`largest ${kind.toUpperCase()} modules of the first load (before minifying):`);
+  console.log((await largestModules(kind)).join('\n'));
 }
 
 const reportArg = process.argv.indexOf('--report');

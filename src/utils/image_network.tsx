@@ -1,11 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
+import { NetworkImageCache, type FetchedImage } from './network_image_cache.ts';
 
 // What a fetched address shows: an object URL of its image, or null for the placeholder.
 type Loaded = string | null;
-
-// One load per address for the whole run, shared by every image that shows it.
-const loads = new Map<string, Promise<Loaded>>();
-const settled = new Map<string, Loaded>();
 
 function hasBytes(bytes: Uint8Array, offset: number, expected: readonly number[]): boolean {
   return expected.every((byte, i) => bytes[offset + i] === byte);
@@ -34,34 +31,26 @@ function imageType(bytes: Uint8Array, contentType: string | null): string | null
   return null;
 }
 
-async function fetchImage(address: string): Promise<Loaded> {
+const noImage: FetchedImage = { url: null, bytes: 0 };
+
+async function fetchImage(address: string): Promise<FetchedImage> {
   try {
     const response = await fetch(address);
     if (response.status !== 200) {
       await response.body?.cancel();
-      return null;
+      return noImage;
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length === 0) return null;
+    if (bytes.length === 0) return noImage;
     const type = imageType(bytes, response.headers.get('content-type'));
-    if (type === null) return null;
-    return URL.createObjectURL(new Blob([bytes], { type }));
+    if (type === null) return noImage;
+    return { url: URL.createObjectURL(new Blob([bytes], { type })), bytes: bytes.length };
   } catch {
-    return null;
+    return noImage;
   }
 }
 
-function loadImage(address: string): Promise<Loaded> {
-  let load = loads.get(address);
-  if (load === undefined) {
-    load = fetchImage(address).then((loaded) => {
-      settled.set(address, loaded);
-      return loaded;
-    });
-    loads.set(address, load);
-  }
-  return load;
-}
+const cache = new NetworkImageCache(fetchImage);
 
 type Source = { kind: 'none' } | { kind: 'invalid' } | { kind: 'remote'; address: string };
 
@@ -97,18 +86,20 @@ export function NetworkImage({ url, placeholder, fit, style, onError, ...imgProp
   useEffect(() => {
     if (address === null) return;
     let current = true;
-    void loadImage(address).then((image) => {
+    const release = cache.hold(address);
+    void cache.load(address).then((image) => {
       if (current) setLoaded({ address, image });
     });
     return () => {
       current = false;
+      release();
     };
   }, [address]);
 
   const imageStyle: CSSProperties = { objectFit: fit, ...style };
   if (source.kind === 'invalid') return <img {...imgProps} style={imageStyle} onError={onError} />;
 
-  const image = address === null ? null : loaded?.address === address ? loaded.image : settled.get(address);
+  const image = address === null ? null : loaded?.address === address ? loaded.image : cache.settled(address);
   if (image === undefined) {
     // Still loading: keep the space, show nothing yet.
     return <img {...imgProps} style={{ ...imageStyle, visibility: 'hidden' }} />;

@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useContext,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type FunctionComponent,
@@ -31,9 +32,16 @@ function resetFailedLoads(): void {
  * The navigator shows its loading view until the module has come, and its error view when it cannot come.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  // Once the module is there, pages shown from then on draw at once, without a loading frame.
+  let loaded: ComponentType<P> | null = null;
+  const fetchPage = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
   const loader = (): ComponentType<P> =>
     lazy(() =>
-      load().then(
+      fetchPage().then(
         (page) => ({ default: page }),
         (error: unknown) => {
           failedLoads.add(() => {
@@ -45,10 +53,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   let current = loader();
   const LazyPage = (props: P) => {
-    const Page = current;
+    // Chosen once per page shown: switching from the lazy wrapper to the page itself would rebuild the page.
+    const [Page] = useState(() => loaded ?? current);
     return <Page {...props} />;
   };
-  LazyPage.preload = () => void load().catch(() => {});
+  LazyPage.preload = () => void fetchPage().catch(() => {});
   return LazyPage;
 }
 
@@ -93,14 +102,9 @@ class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: bool
   }
 }
 
-/**
- * The navigator's loading and error views around lazily loaded content (every route has one); content that is
- * not a page of its own may give its own views.
- */
-export function PageLoadBoundary({ children, ...own }: { children: ReactNode } & Partial<PageViews>) {
-  const views = useContext(PageViewsContext);
-  const loadingView = 'loadingView' in own ? own.loadingView : views.loadingView;
-  const errorView = own.errorView ?? views.errorView;
+/** The navigator's loading and error views around lazily loaded content (every route has one). */
+export function PageLoadBoundary({ children }: { children: ReactNode }) {
+  const { loadingView, errorView } = useContext(PageViewsContext);
   return (
     <PageErrorBoundary errorView={errorView}>
       <Suspense fallback={loadingView}>{children}</Suspense>

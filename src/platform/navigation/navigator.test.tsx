@@ -327,6 +327,17 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
+  it('draws a preloaded lazy page at once, without a loading frame', async () => {
+    const Lazy = lazyPage(async () => ({ text }: { text: string }) => <p>{text}</p>);
+    Lazy.preload();
+    await act(async () => {});
+    const nav = new Navigator({ home: () => <Counter label="home" /> });
+    render(<NavigatorView navigator={nav} browserHistory={false} loadingView={<p>loading</p>} />);
+    act(() => void nav.push(new PageRoute({ builder: () => <Lazy text="detail" />, transitionMs: 0 })));
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('shows the error view in a lazy page whose module did not come, and imports again on retry', async () => {
     const load = vi
       .fn<() => Promise<(props: { text: string }) => ReactNode>>()

@@ -92,7 +92,7 @@ describe('push messages', () => {
     expect(screen.queryByText('THÔNG BÁO')).toBeNull();
 
     await act(() => messaging.deliverMessage({ data: { id: '7', title: '<b>Đêm nhạc</b> tối nay' } }));
-    expect(await screen.findByText('<b>Đêm nhạc</b> tối nay')).toBeInTheDocument();
+    expect(screen.getByText('<b>Đêm nhạc</b> tối nay')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Xem ngay' }));
     expect(openedContent(navigator)).toEqual(['7']);
     expect(screen.queryByText('<b>Đêm nhạc</b> tối nay')).toBeNull();

@@ -28,6 +28,7 @@ import { SearchButton } from '../service/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
 import { contentDetailRoute } from './content_route.tsx';
+import { HomePopup } from './home_popup.tsx';
 import { MenuButton } from './menu_button.tsx';
 import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
@@ -35,14 +36,11 @@ import { SideDrawer } from './side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from './user_icon.tsx';
 
-// Not part of the first frame: the side menu, the exit question and the popup come once the shell is up, before
-// they are first needed.
+// Not part of the first frame: the side menu and the exit question come once the shell is up, before they are
+// first needed.
 const MenuPage = lazyPage(() => import('../menu/menu.tsx').then((m) => m.MenuPage));
-const ExitConfirmation = lazyPage(() => import('./home_popups.tsx').then((m) => m.ExitConfirmation));
-const HomePopup = lazyPage(() => import('./home_popups.tsx').then((m) => m.HomePopup));
+const ExitConfirmation = lazyPage(() => import('./exit_confirmation.tsx').then((m) => m.ExitConfirmation));
 const preloadMs = 1000;
-// A popup whose module did not come stays away; the next one tries again.
-const noView = () => null;
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const PlayedPage = lazyTabPage(() => import('../played/played_page.tsx').then((m) => m.PlayedPage));
@@ -242,7 +240,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
     const preload = setTimeout(
-      () => [MenuPage, ExitConfirmation, HomePopup].forEach((page) => page.preload()),
+      () => [MenuPage, ExitConfirmation].forEach((page) => page.preload()),
       preloadMs,
     );
     return () => {
@@ -309,15 +307,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         </PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
-        <PageLoadBoundary loadingView={null} errorView={noView}>
-          <HomePopup
-            text={popup.text}
-            opensContent={popup.opensContent}
-            onTap={popupAction}
-            onClose={closePopup}
-            centered={popupCentered}
-          />
-        </PageLoadBoundary>
+        <HomePopup
+          text={popup.text}
+          opensContent={popup.opensContent}
+          onTap={popupAction}
+          onClose={closePopup}
+          centered={popupCentered}
+        />
       )}
     </Box>
   );

@@ -1,23 +1,8 @@
-// The home page's popups, loaded apart from the shell: none of them is part of its first frame.
 import { Box, Button } from '@mui/material';
-import type { AppState } from '../../core/store/app.ts';
-import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
-import { ActionType } from '../../model/action_type.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { ModalConfirmBackBtn } from '../common/modal_confirm_back_btn.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { colors } from '../theme.ts';
 
 const popupMarginTop = 50;
-
-const socketViewModel = (store: StateStore<AppState>) =>
-  SocketViewModel.fromStore(store, ActionType.LoadMessages);
-
-/** The question before back leaves the app; "CÓ" closes the live room first. */
-export function ExitConfirmation() {
-  const vm = useViewModel(socketViewModel);
-  return <ModalConfirmBackBtn onConfirm={vm.destroySocketConnecion} />;
-}
 
 function PopupContent({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
   return (

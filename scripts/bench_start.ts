@@ -1,0 +1,131 @@
+// Start-up benchmark: cold loads of the built app from the stand-in service in Chromium at phone size, as a first
+// visit (empty cache and storage), the median of several runs per profile.
+// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs.
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { createServer } from '../server/app.ts';
+
+interface Profile {
+  name: string;
+  cpuSlowdown: number;
+  /** Chromium's network emulation; none runs at the loopback's own speed. */
+  network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+}
+
+// The slow mobile network of the usual mobile audits: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const slowMobile = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const profiles: Profile[] = [
+  { name: '1× CPU, loopback', cpuSlowdown: 1, network: null },
+  { name: '4× CPU, slow mobile', cpuSlowdown: 4, network: slowMobile },
+];
+const runs = Number(process.env.RUNS ?? 7);
+
+interface Sample {
+  fcp: number;
+  lcp: number;
+  tabBar: number;
+  longTasks: number;
+  heapMb: number;
+}
+
+// Runs in the page before the app: records paints, long tasks and the moment the tab bar has a size. A text, so
+// that the script runner's helpers stay out of it.
+const observeStart = `
+  const marks = { lcp: 0, longTasks: 0, tabBar: 0 };
+  window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks += entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
+  const watch = () => {
+    const bar = document.querySelector('[role="tablist"]');
+    if (bar !== null && bar.getBoundingClientRect().height > 0) marks.tabBar = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+interface StartMarks {
+  lcp: number;
+  longTasks: number;
+  tabBar: number;
+}
+
+async function coldLoad(browser: Browser, url: string, profile: Profile): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile.network !== null) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  await page.addInitScript({ content: observeStart });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __startMarks: StartMarks }).__startMarks.tabBar > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Long tasks and the largest paint are read once the page has had a moment to settle.
+  await page.waitForTimeout(1500 * profile.cpuSlowdown);
+  const marks = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    return {
+      fcp,
+      ...(window as unknown as { __startMarks: StartMarks }).__startMarks,
+    };
+  });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  await context.close();
+  return { ...marks, heapMb: heap / (1024 * 1024) };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const columns: [string, (sample: Sample) => string][] = [
+  ['first contentful paint', (s) => `${Math.round(s.fcp)} ms`],
+  ['largest contentful paint', (s) => `${Math.round(s.lcp)} ms`],
+  ['tab bar visible', (s) => `${Math.round(s.tabBar)} ms`],
+  ['long tasks', (s) => `${Math.round(s.longTasks)} ms`],
+  ['JS heap', (s) => `${s.heapMb.toFixed(1)} MB`],
+];
+
+const server = await createServer({ port: 0, quiet: true });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const rows: string[][] = [];
+  for (const profile of profiles) {
+    const samples: Sample[] = [];
+    for (let run = 0; run < runs; run += 1) samples.push(await coldLoad(browser, server.url, profile));
+    const typical: Sample = {
+      fcp: median(samples.map((s) => s.fcp)),
+      lcp: median(samples.map((s) => s.lcp)),
+      tabBar: median(samples.map((s) => s.tabBar)),
+      longTasks: median(samples.map((s) => s.longTasks)),
+      heapMb: median(samples.map((s) => s.heapMb)),
+    };
+    rows.push([profile.name, ...columns.map(([, cell]) => cell(typical))]);
+  }
+  const header = [`median of ${runs} cold loads, 390×844`, ...columns.map(([title]) => title)];
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
+} finally {
+  await browser.close();
+  await server.close();
+}
