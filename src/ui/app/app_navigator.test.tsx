@@ -6,16 +6,9 @@ import { Category } from '../../model/category.ts';
 import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  DetailContentDeepLink,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail, DetailContentDeepLink, LoginPage, Winner } from '../placeholder_page.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
 import { recordingStore } from '../test_support.ts';
 import { createAppNavigator } from './app_navigator.tsx';
 
@@ -50,9 +43,9 @@ const printed = () => print.mock.calls.map((parts) => parts.join(''));
 describe('route names', () => {
   it.each([
     ['/login', LoginPage],
-    ['/user_info', UserInfo],
-    ['/page_journey', JourneyStart],
-    ['/page_share', CodeSalePage],
+    ['/user_info', LazyUserInfo],
+    ['/page_journey', LazyJourneyStart],
+    ['/page_share', LazyCodeSalePage],
     ['/page_winer', Winner],
     ['/home', TabbarInsideAppBar],
     ['/', TabbarInsideAppBar],

@@ -4,16 +4,10 @@ import { log } from '../../platform/log/index.ts';
 import { Navigator, PageRoute, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import {
-  CategoryDetail,
-  CodeSalePage,
-  JourneyStart,
-  LoginPage,
-  UserInfo,
-  Winner,
-} from '../placeholder_page.tsx';
+import { CategoryDetail, LoginPage, Winner } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -75,9 +69,9 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
     routes: {
       '/home': home,
       '/login': () => <LoginPage />,
-      '/user_info': () => <UserInfo />,
-      '/page_journey': () => <JourneyStart />,
-      '/page_share': () => <CodeSalePage />,
+      '/user_info': () => <LazyUserInfo />,
+      '/page_journey': () => <LazyJourneyStart />,
+      '/page_share': () => <LazyCodeSalePage />,
       '/page_winer': () => <Winner />,
     },
     onGenerateRoute: (settings) => generateRoute(store, settings),

@@ -9,8 +9,9 @@ import { log } from '../../platform/log/index.ts';
 import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { CodeSalePage, Favorite, ScreenNotification, UserInfo } from '../placeholder_page.tsx';
+import { ScreenNotification } from '../placeholder_page.tsx';
 import { colors } from '../theme.ts';
+import { LazyCodeSalePage, LazyFavorite, LazyUserInfo } from '../user/lazy_pages.ts';
 import { CricleColor } from './cricle.tsx';
 import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
 
@@ -59,14 +60,14 @@ export function MenuUser() {
         title="Thông tin cá nhân"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_canhan.png" />}
-        callFunction={() => open(() => <UserInfo />)}
+        callFunction={() => open(() => <LazyUserInfo />)}
       />
       <MenuDivider />
       <RowTitle
         title="Yêu thích"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_yeuthich.png" />}
-        callFunction={() => closeAndOpen(() => <Favorite msisdn={user.msisdn} />)}
+        callFunction={() => closeAndOpen(() => <LazyFavorite msisdn={user.msisdn} />)}
       />
       <MenuDivider />
       <RowTitle
@@ -75,7 +76,7 @@ export function MenuUser() {
         image={<Share sx={{ fontSize: 25, color: colors.menuGrey }} />}
         callFunction={() => {
           log('Màn nhập mã giới thiệu/Khuyến mại');
-          closeAndOpen(() => <CodeSalePage />);
+          closeAndOpen(() => <LazyCodeSalePage />);
         }}
       />
     </Box>

@@ -8,10 +8,13 @@ export interface PageAppBarProps {
   /** Shown as given; the pages upper-case their own titles. */
   title: string;
   actions?: ReactNode;
+  /** Over the page's background picture instead of black. */
+  transparent?: boolean;
+  titleSize?: number;
 }
 
 /** The black, flat app bar of a pushed page: a back arrow, the title and the page's actions. */
-export function PageAppBar({ title, actions }: PageAppBarProps) {
+export function PageAppBar({ title, actions, transparent = false, titleSize = 18 }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <Box
@@ -22,7 +25,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
         flexShrink: 0,
         height: 56,
         px: '4px',
-        bgcolor: colors.black,
+        bgcolor: transparent ? 'transparent' : colors.black,
         color: colors.white,
       }}
     >
@@ -40,7 +43,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
           minWidth: 0,
           m: 0,
           ml: '12px',
-          fontSize: 18,
+          fontSize: titleSize,
           fontWeight: 500,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
