@@ -251,13 +251,9 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
             onActionButtonTapped={() => vm.retryGetListFav(listQuery(msisdn, page.current))}
           />
         }
-        successContent={
-          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-            {list}
-            {vm.loadStatusLikeDisklike === loading && <BusyLayer />}
-          </Box>
-        }
+        successContent={list}
       />
+      {vm.loadStatusLikeDisklike === loading && <BusyLayer />}
     </AccountPage>
   );
 }

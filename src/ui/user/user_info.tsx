@@ -136,9 +136,12 @@ export function UserInfo() {
   const [isEdit, setEdit] = useState(false);
   const [isShowNotification, setShowNotification] = useState(true);
   const [isShowReward, setShowReward] = useState(false);
+  // Until the statuses are reset, the store may still hold the outcome of an earlier opening.
+  const [started, setStarted] = useState(false);
 
   const vm = useViewModel(userViewModel, {
     onInit: (store) => {
+      setStarted(true);
       store.dispatch(new ResetStatusAllUserInfodAction());
       store.dispatch(new RequestInfoUserAction(store.state.userState.user.msisdn ?? ''));
     },
@@ -212,7 +215,8 @@ export function UserInfo() {
       ]),
     );
 
-  const showNotice = isShowNotification && vm.userInfoStatus === success && hasNotice(user);
+  const infoStatus = started ? vm.userInfoStatus : LoadingStatus.idle;
+  const showNotice = isShowNotification && infoStatus === success && hasNotice(user);
   const showReward = isShowReward && gift.typeReward !== '-1';
   const busy =
     vm.statusUpdateProfile === loading ||
@@ -263,39 +267,6 @@ export function UserInfo() {
           />
         </Box>
       </Box>
-      {showNotice && (
-        <PopupMessage
-          title="Thông báo"
-          isUseTemplate
-          isCenter={false}
-          marginTop={40}
-          callBack={() => closePopup(noticeId(user))}
-          content={
-            user.notification?.type === typeNotiStar ? (
-              <NotifiStar gift={noticeGift(user)} onClose={() => closePopup(noticeId(user))} />
-            ) : (
-              <NotifiNone gift={noticeGift(user)} onClose={() => closePopup(noticeId(user))} />
-            )
-          }
-        />
-      )}
-      {showReward && (
-        <PopupMessage
-          title="Thông báo"
-          isUseTemplate
-          isCenter={false}
-          marginTop={40}
-          callBack={() => closePopup()}
-          content={
-            gift.typeReward === typeRewardCard ? (
-              <NotifiRewardCard gift={gift} onReceive={claimCard} />
-            ) : gift.typeReward === typeRewardArtifacts ? (
-              <NotifiReward user={user} gift={gift} fnCallBack={claimGoods} />
-            ) : null
-          }
-        />
-      )}
-      {busy && <BusyLayer />}
     </Box>
   );
 
@@ -304,7 +275,7 @@ export function UserInfo() {
       <CustomTheme>
         <Box sx={{ height: '100%' }} onClick={dropFocus}>
           <LoadingView
-            status={vm.userInfoStatus}
+            status={infoStatus}
             loadingContent={<LoadingIndicator />}
             errorContent={
               <ErrorView
@@ -316,6 +287,40 @@ export function UserInfo() {
             }
             successContent={content}
           />
+          {/* Outside the switching layers, so that they cover the whole screen. */}
+          {showNotice && (
+            <PopupMessage
+              title="Thông báo"
+              isUseTemplate
+              isCenter={false}
+              marginTop={40}
+              callBack={() => closePopup(noticeId(user))}
+              content={
+                user.notification?.type === typeNotiStar ? (
+                  <NotifiStar gift={noticeGift(user)} onClose={() => closePopup(noticeId(user))} />
+                ) : (
+                  <NotifiNone gift={noticeGift(user)} onClose={() => closePopup(noticeId(user))} />
+                )
+              }
+            />
+          )}
+          {showReward && (
+            <PopupMessage
+              title="Thông báo"
+              isUseTemplate
+              isCenter={false}
+              marginTop={40}
+              callBack={() => closePopup()}
+              content={
+                gift.typeReward === typeRewardCard ? (
+                  <NotifiRewardCard gift={gift} onReceive={claimCard} />
+                ) : gift.typeReward === typeRewardArtifacts ? (
+                  <NotifiReward user={user} gift={gift} fnCallBack={claimGoods} />
+                ) : null
+              }
+            />
+          )}
+          {busy && <BusyLayer />}
         </Box>
       </CustomTheme>
     </AccountPage>
