@@ -122,9 +122,51 @@ test('claims the top-up card; closing its popup unclaimed reports nothing seen',
   expect(await toastsShown(page)).toEqual(['Nạp tiền thành công!']);
 });
 
+test('claims the gift with its notification id and then reports it seen', async ({ page, request }) => {
+  const claims = sentTo(page, 'requestReciveGift');
+  const seen = sentTo(page, 'updateSeenForNotification');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const token = await signIn(request, 'lan');
+  const info = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
+  const account = ((await info.json()) as { account: Record<string, unknown> }).account;
+  const gift = {
+    notification_id: '5002',
+    type: '4',
+    desc: 'Tai nghe Bluetooth Vodari',
+    isReward: 'true',
+    type_reward: '1',
+  };
+  await request.post('/__control/override', {
+    data: {
+      path: 'radio/getInfoUser',
+      body: { errorCode: '0', token, account: { ...account, listNotification: [gift] } },
+    },
+  });
+  await openApp(page, token);
+  await openMenuRow(page, 'Thông tin cá nhân');
+  await page.getByRole('button', { name: 'Nhận thưởng ngay' }).click();
+  await expect(page.getByText('Tai nghe Bluetooth Vodari')).toBeVisible();
+  await page.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
+
+  await expect(page.getByRole('status')).toHaveText('Nhận quà thành công!');
+  await expect(page.getByRole('button', { name: 'Nhận thưởng ngay' })).toBeHidden();
+  await expect(notice(page)).toBeHidden();
+  expect(claims.map((form) => form.get('notification_id'))).toEqual(['5002']);
+  await expect
+    .poll(() => seen.map((form) => form.toString()))
+    .toEqual(['notification_id=5002&msisdn=84912345678']);
+  // The claim's personal data stays out of the console.
+  const claimLine = lines.find((line) => line.startsWith('Claim gift '));
+  expect(claimLine).toContain('address');
+  expect(claimLine).not.toContain('Hà Nội');
+});
+
 test('checks the profile form in order, then saves it, each outcome told once', async ({ page, request }) => {
   await countToasts(page);
   const updates = sentTo(page, 'updateProfile');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await openAccount(page, request, 'lan');
   await closeNotice(page);
   await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
@@ -178,6 +220,9 @@ test('checks the profile form in order, then saves it, each outcome told once', 
     'name=Lan+Nguy%E1%BB%85n&sex=2&birth_day=1996-04-05&email=lan.moi%40example.vn&province=Hu%E1%BA%BF' +
       '&account_id=1001&path_avata=&avata=',
   ]);
+  const profileLines = lines.filter((line) => line.startsWith('Update profile '));
+  expect(profileLines.at(-1)).toContain('birth_day');
+  expect(profileLines.join()).not.toContain('lan.moi@example.vn');
 
   // The account changing again later brings no second toast.
   await resume(page);
