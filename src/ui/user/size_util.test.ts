@@ -6,7 +6,7 @@ describe('SizeUtil', () => {
     expect(SizeUtil.getInstance()).toBe(SizeUtil.getInstance('device_size'));
     expect(SizeUtil.getInstance('a')).toBe(SizeUtil.getInstance('a'));
     expect(SizeUtil.getInstance('a')).not.toBe(SizeUtil.getInstance('b'));
-    expect(SizeUtil.getInstance('fresh').hasSizes).toBe(false);
+    expect([SizeUtil.getInstance('fresh').width, SizeUtil.getInstance('fresh').height]).toEqual([0, 0]);
   });
 
   it('converts from the design size to the logic size, and leaves coordinates of an unset entry alone', () => {

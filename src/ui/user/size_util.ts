@@ -31,10 +31,6 @@ export class SizeUtil {
     this._logicSize = size;
   }
 
-  get hasSizes(): boolean {
-    return this._designSize !== null && this._logicSize !== null;
-  }
-
   get width(): number {
     return this._logicSize?.width ?? 0;
   }

@@ -146,8 +146,8 @@ export function UserInfo() {
       store.dispatch(new RequestInfoUserAction(store.state.userState.user.msisdn ?? ''));
     },
     onDidChange: (prev, next) => {
-      const desc = next.user.mapError?.get('desc');
       if (next.user.mapError === null) return;
+      const desc = next.user.mapError.get('desc');
       if (
         settled(prev.statusUpdateProfile, next.statusUpdateProfile) &&
         next.type === ActionType.UpdateProfile
@@ -224,48 +224,47 @@ export function UserInfo() {
     vm.reciveRewardStatus === loading;
 
   const content = (
-    <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {!isEdit && <UserKing viewModel={vm} onReceive={() => setShowReward(true)} />}
-        {isEdit ? <UserEdit viewModel={vm} cancelEdit={cancelEdit} /> : <UserAddress viewModel={vm} />}
-        {!isEdit && (
-          <Button
-            variant="outlined"
-            startIcon={<img src={assetImage('ic_edit.png')} width={20} height={20} alt="" />}
-            onClick={() => setEdit(true)}
-            sx={{ mt: '20px', flexShrink: 0, textTransform: 'none' }}
-          >
-            Chỉnh sửa thông tin cá nhân
-          </Button>
-        )}
-        <Box sx={{ mt: '20px', width: '100%', flexShrink: 0 }}>
-          <MenuRow
-            image="ic_fav.png"
-            title="Yêu thích của bạn"
-            next
-            onTap={() => push('Yêu thích', () => <LazyFavorite msisdn={user.msisdn} />)}
-          />
-          <MenuRow
-            image="iv_way_start.png"
-            title="Hành trình tích sao may mắn"
-            next
-            onTap={() => push('Hành trình tích sao', () => <LazyJourneyStart />)}
-          />
-          <MenuRow
-            image="ic_logout.png"
-            title="Đăng xuất"
-            next={false}
-            onTap={() => confirmLogout(navigator, vm.logoutOut)}
-          />
-        </Box>
+    <Box
+      sx={{
+        height: '100%',
+        width: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {!isEdit && <UserKing viewModel={vm} onReceive={() => setShowReward(true)} />}
+      {isEdit ? <UserEdit viewModel={vm} cancelEdit={cancelEdit} /> : <UserAddress viewModel={vm} />}
+      {!isEdit && (
+        <Button
+          variant="outlined"
+          startIcon={<img src={assetImage('ic_edit.png')} width={20} height={20} alt="" />}
+          onClick={() => setEdit(true)}
+          sx={{ mt: '20px', flexShrink: 0, textTransform: 'none' }}
+        >
+          Chỉnh sửa thông tin cá nhân
+        </Button>
+      )}
+      <Box sx={{ mt: '20px', width: '100%', flexShrink: 0 }}>
+        <MenuRow
+          image="ic_fav.png"
+          title="Yêu thích của bạn"
+          next
+          onTap={() => push('Yêu thích', () => <LazyFavorite msisdn={user.msisdn} />)}
+        />
+        <MenuRow
+          image="iv_way_start.png"
+          title="Hành trình tích sao may mắn"
+          next
+          onTap={() => push('Hành trình tích sao', () => <LazyJourneyStart />)}
+        />
+        <MenuRow
+          image="ic_logout.png"
+          title="Đăng xuất"
+          next={false}
+          onTap={() => confirmLogout(navigator, vm.logoutOut)}
+        />
       </Box>
     </Box>
   );
