@@ -267,6 +267,10 @@ test('uploads a picture from the gallery, shows it and sends its paths on save',
     await (await chooser).setFiles(files);
   };
   const picture = page.getByRole('img', { name: 'Ảnh đại diện' });
+  // The uploaded picture is one pixel; the seeded avatars are larger.
+  const showsUpload = () =>
+    picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth === 1);
+  await expect.poll(showsUpload).toBe(false);
 
   // Cancelled: nothing shows.
   await choose([]);
@@ -275,18 +279,20 @@ test('uploads a picture from the gallery, shows it and sends its paths on save',
   const uploaded = page.waitForResponse('**/radio/uploadAvata');
   await choose([{ name: 'me.png', mimeType: 'image/png', buffer: png }]);
   const reply = (await (await uploaded).json()) as { pathVitual: string; pathRealPath: string };
-  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(showsUpload).toBe(true);
 
   // A refused upload keeps the picture and the paths of the last success.
   await choose([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
-  await expect(page.getByRole('status')).toBeVisible();
-  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByRole('status')).toHaveText('Lỗi ảnh. Vui lòng chọn ảnh khác!');
+  await expect.poll(showsUpload).toBe(true);
 
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   await expect(page.getByRole('status')).toHaveText('Cập nhật thông tin thành công!');
   expect(updates[0].get('path_avata')).toBe(reply.pathRealPath);
   expect(updates[0].get('avata')).toBe(reply.pathVitual);
-  await expect(page.getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute('src', /^blob:/);
+  // The profile card shows it from the service.
+  await expect(page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' })).toBeVisible();
+  await expect.poll(showsUpload).toBe(true);
 });
 
 test('logs out for good: no old token on the wire, the room told, signed out after a reload', async ({
