@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { buildBackgroundImage } from '../components/background.ts';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { isOnControl } from '../common/tap_target.ts';
 import { UserIcon } from '../tabbar/user_icon.tsx';
 import { colors } from '../theme.ts';
 
@@ -67,10 +66,4 @@ export function BusyLayer({ overBody = false }: { overBody?: boolean }) {
       </Box>
     </Box>
   );
-}
-
-/** A tap that no control takes closes the on-screen keyboard. */
-export function dropFocus(event: MouseEvent): void {
-  if (isOnControl(event.target)) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

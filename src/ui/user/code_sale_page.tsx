@@ -17,12 +17,13 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
+import { dropFocus } from '../common/popup_message.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshIndicator } from '../components/refresh_indicator.tsx';
 import { PopupPoint } from '../placeholder_page.tsx';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer, dropFocus } from './account_page.tsx';
+import { AccountPage, BusyLayer } from './account_page.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 

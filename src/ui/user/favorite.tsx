@@ -22,7 +22,7 @@ import { RefreshIndicator } from '../components/refresh_indicator.tsx';
 import { DetailContentPage } from '../placeholder_page.tsx';
 import { colors } from '../theme.ts';
 import { AccountPage, BusyLayer } from './account_page.tsx';
-import { SeparatorLine } from './user_king.tsx';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 const pageLoaded = 'Lấy dữ liệu thành công!';
@@ -137,7 +137,7 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
         </Box>
       </Box>
       <Box sx={{ height: 30 }} />
-      <SeparatorLine />
+      <MenuDivider />
       <Box sx={{ height: 30 }} />
     </Box>
   );

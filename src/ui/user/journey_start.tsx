@@ -12,7 +12,7 @@ import { assetImage } from '../components/images.ts';
 import { colors } from '../theme.ts';
 import { AccountPage } from './account_page.tsx';
 import { TowerTop } from './tower_top.tsx';
-import { SeparatorLine } from './user_king.tsx';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 
 const ExchangePage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.ExchangePage));
 
@@ -56,7 +56,7 @@ export function JourneyStart() {
     <AccountPage title={title} titleSize={13}>
       <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         <TowerTop top={tower} />
-        <SeparatorLine />
+        <MenuDivider />
         {gap(30)}
         <Heading icon="ic_content.png" text="Xem nội dung nhận sao may mắn" />
         <Bullet text="Càng xem nhiều nội dung càng nhận được nhiều sao may mắn" />
@@ -97,12 +97,12 @@ export function JourneyStart() {
           </Button>
         </Box>
         {gap(30)}
-        <SeparatorLine />
+        <MenuDivider />
         {gap(30)}
         <Heading icon="ic_note.png" text="Trả lời câu hỏi nội dung phát live nhận ngay sao may mắn" />
         <Bullet text="Gần cuối mỗi bản tin sẽ có phần câu hỏi dành cho các bạn trả lời nhanh tay nhận sao may mắn" />
         {gap(20)}
-        <SeparatorLine />
+        <MenuDivider />
         {gap(30)}
         <Heading icon="ic_note.png" text="Đặt câu hỏi nội dung phát live sắp tới nhận ngay sao may mắn" />
         <Bullet text="Gửi câu hỏi cho chương trình phát live sắp tới: câu hỏi được chọn sẽ nhận ngay sao may mắn" />

@@ -16,18 +16,19 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
-import { PopupMessage } from '../common/popup_message.tsx';
+import { dropFocus, PopupMessage } from '../common/popup_message.tsx';
 import { assetImage } from '../components/images.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { NotifiNone, NotifiReward, NotifiRewardCard, NotifiStar } from '../placeholder_page.tsx';
 import { CustomTheme } from '../text_style/custom_theme.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer, dropFocus } from './account_page.tsx';
+import { AccountPage, BusyLayer } from './account_page.tsx';
 import { LazyFavorite, LazyJourneyStart } from './lazy_pages.ts';
 import { UserAddress } from './user_address.tsx';
 import { UserEdit } from './user_edit.tsx';
-import { SeparatorLine, UserKing } from './user_king.tsx';
+import { UserKing } from './user_king.tsx';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 
@@ -78,7 +79,7 @@ function MenuRow({
 }) {
   return (
     <>
-      <SeparatorLine />
+      <MenuDivider />
       <RowTitle
         image={<img src={assetImage(image)} width={20} height={20} alt="" />}
         title={title}

@@ -5,12 +5,7 @@ import { Helper } from '../../utils/helper.ts';
 import { UtilNum } from '../../utils/util_num.ts';
 import { assetImage } from '../components/images.ts';
 import { colors } from '../theme.ts';
-
-export function SeparatorLine() {
-  return (
-    <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', width: '100%', height: 1 }} />
-  );
-}
+import { MenuDivider } from '../menu/menu_styles.tsx';
 
 /** The king-of-the-month banner and the pending reward's button; nothing for a user without an id. */
 export function UserKing({ viewModel, onReceive }: { viewModel: UserViewModel; onReceive: () => void }) {
@@ -60,7 +55,7 @@ export function UserKing({ viewModel, onReceive }: { viewModel: UserViewModel; o
         </Button>
       )}
       <Box sx={{ height: 20 }} />
-      <SeparatorLine />
+      <MenuDivider />
     </Box>
   );
 }
