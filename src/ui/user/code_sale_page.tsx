@@ -83,6 +83,8 @@ export function CodeSalePage() {
     ]),
   );
   const mounted = useRef(true);
+  // Until the statuses are reset, the store may still hold the outcome of an earlier opening.
+  const [started, setStarted] = useState(false);
 
   const getMyCode = (vm: UserViewModel) => {
     if (!mounted.current) return;
@@ -99,6 +101,7 @@ export function CodeSalePage() {
   const vm = useViewModel(userViewModel, {
     onInit: (store, first) => {
       mounted.current = true;
+      setStarted(true);
       store.dispatch(new ResetCodeSaleAction());
       getMyCode(first);
     },
@@ -299,7 +302,7 @@ export function CodeSalePage() {
   return (
     <AccountPage title="Chia sẻ Link và Mã giới thiệu" titleSize={17} search={false} vipIcon={false}>
       <LoadingView
-        status={vm.statusSaleCode}
+        status={started ? vm.statusSaleCode : LoadingStatus.idle}
         loadingContent={<LoadingIndicator />}
         errorContent={
           <ErrorView

@@ -150,9 +150,12 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   const page = useRef(1);
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreRef = useRef(false);
+  // Until the statuses are reset, the store may still hold another list (the content list is shared).
+  const [started, setStarted] = useState(false);
 
   const vm = useViewModel(ContentViewModel.fromStore, {
     onInit: (store) => {
+      setStarted(true);
       store.dispatch(new FavoriteResetStatusAction());
       store.dispatch(new RequestFavoriteAction(listQuery(msisdn, 1)));
     },
@@ -241,7 +244,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   return (
     <AccountPage title={'Yêu thích'.toUpperCase()} titleSize={13} vipIcon={false}>
       <LoadingView
-        status={vm.statusFavorite}
+        status={started ? vm.statusFavorite : LoadingStatus.idle}
         loadingContent={<LoadingIndicator />}
         errorContent={
           <ErrorView
