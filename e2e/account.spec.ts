@@ -96,6 +96,34 @@ test('shows the star notice once per opening and reports it seen', async ({ page
   await expect(notice(page)).toBeHidden();
 });
 
+test("shows the notice only after this opening's own account reply", async ({ page, request }) => {
+  await openAccount(page, request, 'lan');
+  await expect(notice(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' })).toHaveCount(0);
+
+  // Opened again while the service fails: the store's user from before must not bring the notice up.
+  await request.post('/__control/override', { data: { path: 'radio/getInfoUser', fail: true } });
+  await page.evaluate(() => {
+    // The screen left before may still be on its way out; only the new one counts.
+    for (const route of document.querySelectorAll('[data-route]')) route.setAttribute('data-left', '');
+    const seen = { notice: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-route]:not([data-left]) [data-part="card"]')) seen.notice = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await drawer(page).getByRole('button', { name: 'Thông tin cá nhân' }).click();
+  await expect(page.getByText('Không có dữ liệu bạn cần!')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { seen: { notice: boolean } }).seen.notice)).toBe(
+    false,
+  );
+
+  await request.post('/__control/clear-overrides');
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(notice(page)).toBeVisible();
+});
+
 test('claims the top-up card; closing its popup unclaimed reports nothing seen', async ({
   page,
   request,
