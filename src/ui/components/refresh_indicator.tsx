@@ -32,7 +32,13 @@ export function RefreshIndicator({
   onScroll,
   children,
 }: RefreshIndicatorProps) {
-  const [pull, setPull] = useState(0);
+  const [pull, setPullShown] = useState(0);
+  // Read by the release, which may come before the last move has been drawn.
+  const pulled = useRef(0);
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setPullShown(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
   const ownScroller = useRef<HTMLDivElement | null>(null);
@@ -48,9 +54,9 @@ export function RefreshIndicator({
   const end = () => {
     if (start.current === null) return;
     start.current = null;
-    const pulled = pull;
+    const distance = pulled.current;
     setPull(0);
-    if (pulled < displacement) return;
+    if (distance < displacement) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
