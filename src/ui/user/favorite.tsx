@@ -169,7 +169,6 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
       scrollBack(next);
     },
   });
-  const [opened] = useState(vm);
 
   const scrollBack = (next: ContentViewModel) => {
     const list = scroller.current;
@@ -182,9 +181,11 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     loadingMoreRef.current = true;
     setLoadingMore(true);
     page.current += 1;
-    void vm.actionLoadMoreFav(listQuery(msisdn, page.current)).then((result) => {
-      // A page that did not come is asked for again by the next scroll to the end.
-      if (result !== pageLoaded) page.current -= 1;
+    const asked = page.current;
+    void vm.actionLoadMoreFav(listQuery(msisdn, asked)).then((result) => {
+      // A page that did not come is asked for again by the next scroll to the end, unless a refresh
+      // has started the count over meanwhile.
+      if (result !== pageLoaded && page.current === asked) page.current -= 1;
       loadingMoreRef.current = false;
       setLoadingMore(false);
     });
@@ -205,7 +206,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     vm.actionLikeDislike(likeQuery(type, String(content.contentId ?? '')), String(index));
 
   const open = (content: Content, index: number) => {
-    opened.updateViewContent(
+    vm.updateViewContent(
       new Map([
         ['content_id', String(content.contentId ?? '')],
         ['index', String(index)],
