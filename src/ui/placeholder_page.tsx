@@ -84,7 +84,11 @@ function NoticeStandIn({ text, action, onTap }: { text: string | null; action: s
   return (
     <Box sx={{ textAlign: 'center', color: colors.popupMessageGrey }}>
       <Box sx={{ mb: '15px' }}>{text ?? ''}</Box>
-      <Button variant="contained" onClick={onTap}>
+      <Button
+        variant="contained"
+        onClick={onTap}
+        sx={{ bgcolor: colors.accentOrange, '&:hover': { bgcolor: colors.accentOrange } }}
+      >
         {action.toUpperCase()}
       </Button>
     </Box>
