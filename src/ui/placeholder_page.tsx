@@ -1,66 +1,26 @@
-// Stand-ins for the pages of the screens still to come: each opens as an empty page with a back arrow and
-// its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty,
-// but for the Live tab's way to the winners; the star journey keeps its way to the card exchange.
-import { Box, Button } from '@mui/material';
-import type { ReactNode } from 'react';
+// Stand-ins for the content detail pages still to come: each opens as an empty page with a back arrow and
+// its title, under the name and with the inputs of the page that replaces it.
+import { Box } from '@mui/material';
 import type { Content } from '../model/content.ts';
 import type { Live } from '../model/live.ts';
 import type { User } from '../model/user.ts';
-import { lazyPage, PageRoute, useNavigator } from '../platform/navigation/index.ts';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
 
-const ExchangePage = lazyPage(() => import('./exchange_point/exchange_page.tsx').then((m) => m.ExchangePage));
-
-function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
+function PlaceholderPage({ title }: { title: string }) {
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={title} />
-      {children}
     </Box>
   );
-}
-
-/** The one way on from a stand-in that the real page also offers, under the same label. */
-function OpenButton({ label, page }: { label: string; page: () => ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <Button
-      variant="contained"
-      color="secondary"
-      onClick={() => void navigator.push(new PageRoute({ builder: page }))}
-    >
-      {label}
-    </Button>
-  );
-}
-
-export function UserInfo() {
-  return <PlaceholderPage title="Thông tin tài khoản" />;
-}
-
-export function JourneyStart() {
-  return (
-    <PlaceholderPage title="Hành trình tích sao">
-      <OpenButton label="Quy đổi thẻ nạp" page={() => <ExchangePage />} />
-    </PlaceholderPage>
-  );
-}
-
-export function CodeSalePage() {
-  return <PlaceholderPage title="Chia sẻ Link và Mã giới thiệu" />;
-}
-
-export function Favorite(_props: { msisdn: string | null }) {
-  return <PlaceholderPage title="Yêu thích" />;
 }
 
 export function DetailContentDeepLink(_props: { id: string | null }) {
   return <PlaceholderPage title="Chi tiết nội dung" />;
 }
 
-export function DetailContentPage(_props: { content: Content }) {
-  return <PlaceholderPage title="Chi tiết nội dung" />;
+export function DetailContentPage({ content }: { content: Content }) {
+  return <PlaceholderPage title={content.name ?? 'Chi tiết nội dung'} />;
 }
 
 /** The questions page of an upcoming show, titled with the show's name. */

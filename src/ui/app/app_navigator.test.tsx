@@ -7,8 +7,9 @@ import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import { CodeSalePage, DetailContentDeepLink, JourneyStart, UserInfo } from '../placeholder_page.tsx';
+import { DetailContentDeepLink } from '../placeholder_page.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
 import { LazyLoginPage } from '../user/login_routes.tsx';
 import { recordingStore } from '../test_support.ts';
 import { createAppNavigator, WinnerPage } from './app_navigator.tsx';
@@ -44,9 +45,9 @@ const printed = () => print.mock.calls.map((parts) => parts.join(''));
 describe('route names', () => {
   it.each([
     ['/login', LazyLoginPage],
-    ['/user_info', UserInfo],
-    ['/page_journey', JourneyStart],
-    ['/page_share', CodeSalePage],
+    ['/user_info', LazyUserInfo],
+    ['/page_journey', LazyJourneyStart],
+    ['/page_share', LazyCodeSalePage],
     ['/page_winer', WinnerPage],
     ['/home', TabbarInsideAppBar],
     ['/', TabbarInsideAppBar],

@@ -12,9 +12,9 @@ import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import { CodeSalePage, JourneyStart, UserInfo } from '../placeholder_page.tsx';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
+import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
 import { LazyLoginPage } from '../user/login_routes.tsx';
 
 const pausingPaths = new Set(['category', 'page_played', 'page_player']);
@@ -83,9 +83,9 @@ export function createAppNavigator(store: StateStore<AppState>): Navigator {
     routes: {
       '/home': home,
       '/login': () => <LazyLoginPage />,
-      '/user_info': () => <UserInfo />,
-      '/page_journey': () => <JourneyStart />,
-      '/page_share': () => <CodeSalePage />,
+      '/user_info': () => <LazyUserInfo />,
+      '/page_journey': () => <LazyJourneyStart />,
+      '/page_share': () => <LazyCodeSalePage />,
       '/page_winer': () => <WinnerPage />,
     },
     onGenerateRoute: (settings) => generateRoute(store, settings),

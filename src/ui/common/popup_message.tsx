@@ -60,8 +60,8 @@ export function popupInset(marginTop: number | undefined, offset: number | null 
   return 0;
 }
 
-// A tap on the dim layer or the card's background closes the on-screen keyboard; the popup stays.
-function dropFocus(event: MouseEvent<HTMLElement>) {
+/** A tap that no control takes closes the on-screen keyboard (on a popup, the popup stays). */
+export function dropFocus(event: MouseEvent<HTMLElement>) {
   if (isOnControl(event.target)) return;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

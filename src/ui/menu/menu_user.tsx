@@ -10,9 +10,9 @@ import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/ind
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { CodeSalePage, Favorite, UserInfo } from '../placeholder_page.tsx';
 import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
 import { colors } from '../theme.ts';
+import { LazyCodeSalePage, LazyFavorite, LazyUserInfo } from '../user/lazy_pages.ts';
 import { CricleColor } from './cricle.tsx';
 import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
 
@@ -68,14 +68,14 @@ export function MenuUser() {
         title="Thông tin cá nhân"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_canhan.png" />}
-        callFunction={() => open(() => <UserInfo />)}
+        callFunction={() => open(() => <LazyUserInfo />)}
       />
       <MenuDivider />
       <RowTitle
         title="Yêu thích"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_yeuthich.png" />}
-        callFunction={() => closeAndOpen(() => <Favorite msisdn={user.msisdn} />)}
+        callFunction={() => closeAndOpen(() => <LazyFavorite msisdn={user.msisdn} />)}
       />
       <MenuDivider />
       <RowTitle
@@ -84,7 +84,7 @@ export function MenuUser() {
         image={<Share sx={{ fontSize: 25, color: colors.menuGrey }} />}
         callFunction={() => {
           log('Màn nhập mã giới thiệu/Khuyến mại');
-          closeAndOpen(() => <CodeSalePage />);
+          closeAndOpen(() => <LazyCodeSalePage />);
         }}
       />
     </Box>

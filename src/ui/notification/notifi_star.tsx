@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import type { Gift } from '../../model/gift.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { colors } from '../theme.ts';
 import { NoticeButton, NoticeText } from './notice_parts.tsx';
 import { starNotice } from './notice_texts.ts';
-
-const JourneyStart = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.JourneyStart));
+import { LazyJourneyStart } from '../user/lazy_pages.ts';
 
 export interface NoticeProps {
   gift: Gift;
@@ -27,7 +26,7 @@ export function NotifiStar({ gift, onClose }: NoticeProps) {
             fullWidth
             label="sao của bạn"
             fontSize={10.5}
-            onTap={() => void navigator.push(new PageRoute({ builder: () => <JourneyStart /> }))}
+            onTap={() => void navigator.push(new PageRoute({ builder: () => <LazyJourneyStart /> }))}
           />
         </Box>
         <Box sx={{ flex: 1 }}>

@@ -10,10 +10,11 @@ export interface PageAppBarProps {
   actions?: ReactNode;
   /** Over the page's background picture instead of black. */
   transparent?: boolean;
+  titleSize?: number;
 }
 
 /** The black, flat app bar of a pushed page: a back arrow, the title and the page's actions. */
-export function PageAppBar({ title, actions, transparent = false }: PageAppBarProps) {
+export function PageAppBar({ title, actions, transparent = false, titleSize = 18 }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <Box
@@ -42,7 +43,7 @@ export function PageAppBar({ title, actions, transparent = false }: PageAppBarPr
           minWidth: 0,
           m: 0,
           ml: '12px',
-          fontSize: 18,
+          fontSize: titleSize,
           fontWeight: 500,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
