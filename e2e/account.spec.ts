@@ -74,7 +74,7 @@ test('shows the king of the month with the masked phone, grouped stars and rank 
 test('shows the star notice once per opening and reports it seen', async ({ page, request }) => {
   const seen = sentTo(page, 'updateSeenForNotification');
   await openAccount(page, request, 'minh');
-  await expect(page.getByText('[1500]Thưởng xem video')).toBeVisible();
+  await expect(page.getByText('Bạn nhân được 1.500 Sao may mắn!')).toBeVisible();
   await closeNotice(page);
   await expect(notice(page)).toBeHidden();
   await expect

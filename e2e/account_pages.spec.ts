@@ -29,13 +29,9 @@ test('puts the first three winners on the tower, to the decimal at 360 and insid
   request,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await openApp(page, await signIn(request, 'lan'));
-  // Coming back to the foreground loads the month's winners, which the tower shows.
+  // The Live tab loads the month's winners, which the tower shows.
   const winners = page.waitForResponse('**/radio/getListWinning?**');
-  await page.evaluate(() => {
-    document.dispatchEvent(new Event('freeze'));
-    document.dispatchEvent(new Event('resume'));
-  });
+  await openApp(page, await signIn(request, 'lan'));
   await winners;
   await openMenuRow(page, 'Thông tin cá nhân');
   await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
@@ -123,7 +119,8 @@ test('copies the invite code and link, and answers a promotion code in its three
   const popup = page.getByText('Chúc mừng bạn được cộng 1.500 sao thành công');
   await expect(popup).toBeVisible();
   await expect(field).toHaveValue('');
-  await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
+  // The popup's close icon carries the same name as its button.
+  await page.getByRole('button', { name: 'Đóng', exact: true }).last().click();
   await expect(popup).toBeHidden();
   expect(inserts.map((form) => form.toString())).toEqual(['code=THUONG1500&type_code=2&telco=VIETTEL']);
 

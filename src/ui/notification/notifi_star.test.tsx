@@ -4,14 +4,20 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Gift } from '../../model/gift.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
+import { StoreScope } from '../../platform/store/index.ts';
 import { Modal } from '../common/modal.tsx';
+import { recordingStore } from '../test_support.ts';
 import { NotifiNone } from './notifi_none.tsx';
 import { NotifiStar } from './notifi_star.tsx';
 
 function openNotice(notice: (close: () => void) => ReactNode) {
   const closed: string[] = [];
   const navigator = new Navigator({ home: () => <p>tài khoản</p> });
-  render(<NavigatorView navigator={navigator} browserHistory={false} />);
+  render(
+    <StoreScope store={recordingStore().store}>
+      <NavigatorView navigator={navigator} browserHistory={false} />
+    </StoreScope>,
+  );
   const content = notice(() => closed.push('closed'));
   act(
     () =>
@@ -32,7 +38,10 @@ describe('the star and plain notices', () => {
     expect(navigator.stack).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: 'SAO CỦA BẠN' }));
-    expect(await screen.findByRole('heading', { name: 'Hành trình tích sao' })).toBeTruthy();
+    // The journey page loads on demand.
+    expect(
+      await screen.findByRole('heading', { name: /^HÀNH TRÌNH TÍCH SAO THÁNG/ }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(navigator.stack).toHaveLength(3);
   });
 
