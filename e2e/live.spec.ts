@@ -154,20 +154,44 @@ test.describe('the quiz', () => {
     });
   }
 
-  test('a refused answer shows the service’s message and leaves the sheet open', async ({
-    page,
-    request,
-  }) => {
-    await request.post('/__control/override', {
-      data: {
-        path: 'radio/sendAnswerOrQuestion',
-        body: { errorCode: '1', desc: 'Câu hỏi không còn hiệu lực!' },
-      },
+  for (const [what, override, toast] of [
+    [
+      'a refused answer',
+      { body: { errorCode: '1', desc: 'Câu hỏi không còn hiệu lực!' } },
+      'Câu hỏi không còn hiệu lực!',
+    ],
+    ['a lost answer', { fail: true }, 'Có lỗi xảy ra.Vui lòng thử lại sau'],
+  ] as const) {
+    test(`${what} says so and leaves the sheet open and the show unanswered`, async ({ page, request }) => {
+      await request.post('/__control/override', {
+        data: { path: 'radio/sendAnswerOrQuestion', ...override },
+      });
+      await page.getByRole('radio', { name: 'Quảng Ninh' }).click();
+      await page.getByRole('button', { name: 'TRẢ LỜI', exact: true }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('Vịnh Hạ Long thuộc tỉnh nào?')).toBeVisible();
+      await page.mouse.click(195, 80);
+      await expect(page.getByText('Vịnh Hạ Long thuộc tỉnh nào?')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' })).toHaveCSS(
+        'background-color',
+        'rgb(247, 148, 30)',
+      );
     });
-    await page.getByRole('radio', { name: 'Quảng Ninh' }).click();
-    await page.getByRole('button', { name: 'TRẢ LỜI', exact: true }).click();
-    await expect(page.getByText('Câu hỏi không còn hiệu lực!')).toBeVisible();
-    await expect(page.getByText('Vịnh Hạ Long thuộc tỉnh nào?')).toBeVisible();
+  }
+
+  test('only one answer is under way at a time', async ({ page }) => {
+    let sent = 0;
+    await page.route('**/radio/sendAnswerOrQuestion', async (route) => {
+      sent += 1;
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.getByRole('radio', { name: 'Hải Phòng' }).click();
+    const send = page.getByRole('button', { name: 'TRẢ LỜI', exact: true });
+    await send.click();
+    await send.click();
+    await expect(page.getByText('Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau')).toBeVisible();
+    expect(sent).toBe(1);
   });
 });
 
