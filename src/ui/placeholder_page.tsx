@@ -2,9 +2,6 @@
 // its title, under the name and with the inputs of the page that replaces it. The tab bodies stay empty.
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Content } from '../model/content.ts';
-import type { Live } from '../model/live.ts';
-import type { User } from '../model/user.ts';
 import { lazyPage, PageRoute, useNavigator } from '../platform/navigation/index.ts';
 import { buildBackgroundImage } from './components/background.ts';
 import { PageAppBar } from './service/page_app_bar.tsx';
@@ -54,15 +51,7 @@ export function Favorite(_props: { msisdn: string | null }) {
   return <PlaceholderPage title="Yêu thích" />;
 }
 
-export function DetailContentDeepLink(_props: { id: string | null }) {
-  return <PlaceholderPage title="Chi tiết nội dung" />;
-}
-
-export function DetailContentPage(_props: { content: Content }) {
-  return <PlaceholderPage title="Chi tiết nội dung" />;
-}
-
-/** The questions page of an upcoming show, titled with the show's name. */
-export function DetailPage({ live }: { live: Live; user: User | null }) {
-  return <PlaceholderPage title={live.name ?? ''} />;
-}
+/** The content detail page, for the pages that still open it from here. */
+export const DetailContentPage = lazyPage(() =>
+  import('./detail/detail_content_page.tsx').then((m) => m.DetailContentPage),
+);

@@ -14,7 +14,7 @@ import { colors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
 import { assetImage, transparentPlaceholder } from './images.ts';
 
-const DetailContentPage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.DetailContentPage));
+const DetailContentPage = lazyPage(() => import('../detail/detail_content_page.tsx').then((m) => m.DetailContentPage));
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
 export type LikeDislike = (type: string, contentId: string, index: string) => void;

@@ -15,7 +15,7 @@ import { assetImage } from '../components/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 
-const DetailContentPage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.DetailContentPage));
+const DetailContentPage = lazyPage(() => import('../detail/detail_content_page.tsx').then((m) => m.DetailContentPage));
 
 const rowHeight = 220;
 const bandHeight = 55;
