@@ -118,9 +118,11 @@ test('a row counts a view and opens its detail page', async ({ page, request }) 
   const second = rows.nth(1);
   await expect(second).toContainText('1520 lượt xem');
   await second.getByRole('button', { name: 'Bản tin sáng: Hà Nội đón đợt không khí lạnh đầu mùa' }).click();
-  await expect(page.getByRole('heading', { name: 'Chi tiết nội dung' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Bản tin sáng: Hà Nội đón đợt không khí lạnh đầu mùa' }),
+  ).toBeVisible();
   expect(Object.fromEntries(views[0])).toEqual({ content_id: '101', index: '1' });
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await page.goBack();
   await expect(second).toContainText('1521 lượt xem');
 });
 
