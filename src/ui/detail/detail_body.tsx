@@ -235,7 +235,16 @@ export function DetailScreen({
 }: DetailScreenProps) {
   const busy = vm.addCommentStatus === LoadingStatus.loading;
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <DetailVideo content={content} playerKey={playerKey} user={user} />
       <Box
         data-part="detail-list"

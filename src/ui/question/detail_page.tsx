@@ -135,9 +135,10 @@ export function DetailPageContent({ show, vm }: { show: Live; vm: QuestionViewMo
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={list}
+        data-part="question-list"
         onScroll={onScroll}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
