@@ -70,6 +70,8 @@ test('a start link, a popup ad and an unknown id open the page by id', async ({ 
   await expect(top.getByRole('button', { name: 'Mới nhất' })).toHaveCount(0);
   await expect(commentRows(page).first()).toBeVisible();
   await shot(page, 'by-id');
+  await top.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(commentRows(page).last()).toBeInViewport();
   await page.goBack();
 
   await closeAds(page);
@@ -170,4 +172,13 @@ test('a reply goes into the comment it answers, also after a related video was p
   await page.goBack();
   await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news101 }).click();
   await expect(thread).toContainText('Xem thêm 3 bình luận');
+});
+
+test('a content without related videos says so in a strip of full height', async ({ page }) => {
+  await override(page, 'getListContentForCategory', { errorCode: '0', desc: '', listData: [] });
+  await openByLink(page, '102');
+  const empty = topPage(page).getByText('Không có nội dung', { exact: true });
+  await expect(empty).toBeVisible();
+  expect((await empty.locator('..').boundingBox())?.height).toBe(220);
+  await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
 });

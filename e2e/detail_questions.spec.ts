@@ -39,6 +39,21 @@ test('questions come a page at a time as the list reaches its end', async ({ pag
   expect(seen.every((params) => params.get('id_video') === '201')).toBe(true);
 });
 
+test('one further page is asked for at a time', async ({ page, request }) => {
+  const seen = requestsOf(page, 'getListQuestionVideo');
+  await page.route(/getListQuestionVideo\?.*page=2/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const { list, rows } = await openQuestions(page, request);
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(list);
+  await list.evaluate((element) => element.scrollBy({ top: -50 }));
+  await scrollToEnd(list);
+  await expect(rows).toHaveCount(12);
+  expect(seen.map((params) => params.get('page'))).toEqual(['1', '2']);
+});
+
 test('a question is asked: a blank one is not sent, an accepted one comes first, a refused one toasts', async ({
   page,
   request,
@@ -102,6 +117,8 @@ test('a failed first page offers "Thử lại"; a failed further page ends its l
   await scrollToEnd(list);
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   await request.post('/__control/clear-overrides');
+  // The ended loader leaves the list at its end already: the viewer scrolls away and back.
+  await list.evaluate((element) => element.scrollBy({ top: -50 }));
   await scrollToEnd(list);
   await expect(rows).toHaveCount(12);
 });
