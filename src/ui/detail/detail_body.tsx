@@ -1,7 +1,7 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Box, Button, ButtonBase, Menu, MenuItem } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Comment } from '../../model/comment.ts';
 import type { Content } from '../../model/content.ts';
@@ -26,7 +26,7 @@ import { CommentBox } from './comment_box.tsx';
 import { CommentItem } from './comments.tsx';
 import { FadingBusyBox } from './fading_busy_box.tsx';
 import { relatedHeight, RelatedVideo } from './related_video.tsx';
-import { useCoveredByPage } from './use_covered.ts';
+import { useOwnSlot } from './use_covered.ts';
 
 const defaultCategoryIcon = assetImage('amnhac.png');
 const keyboardCut = 70;
@@ -53,38 +53,16 @@ export function newPlayerKey(content: Content): string {
   return `${idText(content)}${micros}`;
 }
 
-/**
- * The comments this page shows: none before the view model first changes, then the store's list while the page
- * is in view. When it comes back from under another page, its own list stays until its new request settles.
- */
-export function useOwnComments(vm: ContentViewModel, refreshing: boolean): readonly Comment[] {
-  const covered = useCoveredByPage();
-  const [shown, setShown] = useState<readonly Comment[]>([]);
-  const first = useRef(vm);
-  useEffect(() => {
-    if (vm === first.current || covered || refreshing) return;
-    setShown(vm.comments);
-  }, [vm, covered, refreshing]);
-  return shown;
-}
+const noComments: readonly Comment[] = [];
 
 /**
- * Asks again for the shown item's comments when a page over this one goes, and holds the page's own list until
- * that request has settled.
+ * The comments this page shows: none before the view model first changes, then the store's list, kept as this
+ * page's own while another detail page stands over it. `refetch` asks again for the shown item's comments.
  */
-export function useCommentRefresh(vm: ContentViewModel): [boolean, () => void] {
-  const [refreshing, setRefreshing] = useState(false);
-  const sawLoading = useRef(false);
-  useEffect(() => {
-    if (!refreshing) return;
-    if (vm.statusLoadComment === LoadingStatus.loading) sawLoading.current = true;
-    else if (sawLoading.current) setRefreshing(false);
-  }, [vm, refreshing]);
-  const start = () => {
-    sawLoading.current = false;
-    setRefreshing(true);
-  };
-  return [refreshing, start];
+export function useOwnComments(vm: ContentViewModel, refetch: () => boolean): readonly Comment[] {
+  const [first] = useState(vm);
+  const current = vm === first ? noComments : vm.comments;
+  return useOwnSlot(current, vm.statusLoadComment === LoadingStatus.loading, refetch);
 }
 
 function DetailVideo({ content, playerKey, user }: { content: Content; playerKey: string; user: User }) {

@@ -14,15 +14,8 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
-import {
-  DetailFrame,
-  DetailScreen,
-  idText,
-  newPlayerKey,
-  useCommentRefresh,
-  useOwnComments,
-} from './detail_body.tsx';
-import { useCoveredByPage, useWhenUncovered } from './use_covered.ts';
+import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
+import { useCoveredByPage } from './use_covered.ts';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 
@@ -63,12 +56,10 @@ export function DetailPageContent({ user, vm }: { user: User; vm: ContentViewMod
     setShown({ content, playerKey: newPlayerKey(content), status: vm.detailStatus });
   }, [vm, covered]);
 
-  const [refreshing, startRefresh] = useCommentRefresh(vm);
-  const comments = useOwnComments(vm, refreshing);
-  useWhenUncovered(() => {
-    if (shown.status !== LoadingStatus.success) return;
-    startRefresh();
+  const comments = useOwnComments(vm, () => {
+    if (shown.status !== LoadingStatus.success) return false;
     vm.getVideoDetail(idText(shown.content));
+    return true;
   });
 
   const callBackFromRelated = (chosen: Content) => {

@@ -11,15 +11,7 @@ import type { Content } from '../../model/content.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import {
-  DetailFrame,
-  DetailScreen,
-  idText,
-  newPlayerKey,
-  useCommentRefresh,
-  useOwnComments,
-} from './detail_body.tsx';
-import { useWhenUncovered } from './use_covered.ts';
+import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 
@@ -47,12 +39,9 @@ export function DetailPageContent({
   vm: ContentViewModel;
 }) {
   const [shown, setShown] = useState(() => ({ content, playerKey: newPlayerKey(content) }));
-  const [refreshing, startRefresh] = useCommentRefresh(vm);
-  const comments = useOwnComments(vm, refreshing);
-
-  useWhenUncovered(() => {
-    startRefresh();
+  const comments = useOwnComments(vm, () => {
     vm.getVideoDetail(idText(shown.content));
+    return true;
   });
 
   const callBackFromRelated = (chosen: Content) => {

@@ -156,13 +156,20 @@ describe('the detail pages', () => {
     const { navigator, reduced, store } = show(<DetailContentDeepLink id="101" />);
     await screen.findByText(firstOf101, {}, slow);
     const title = screen.getByRole('heading', { level: 1 }).textContent;
+    // The two items share some comment texts, not their number of comments.
+    const home = () => within(document.querySelector('[data-part="detail-list"]') as HTMLElement);
+    const rows = () => home().getAllByText('TRẢ LỜI').length;
+    const own = rows();
 
     act(() => void navigator.push(new PageRoute({ builder: () => <DetailContentPage content={news103} /> })));
     await waitFor(() => expect(store.state.contentState.deepLinkContent.contentId).toBe(103), slow);
     await waitFor(() => expect(store.state.contentState.comments[0]?.contentId).toBe('103'), slow);
     const asked = reduced.length;
+    expect(store.state.contentState.comments.length).not.toBe(own);
 
     act(() => navigator.pop());
+    // The page below never draws the other item's comments, not even before its own come again.
+    expect(rows()).toBe(own);
     await waitFor(() => expect(store.state.contentState.comments[0]?.contentId).toBe('101'), slow);
     const again = reduced.slice(asked);
     expect(
@@ -171,8 +178,7 @@ describe('the detail pages', () => {
     expect(
       again.filter((action) => action instanceof FetchRelatedList).map((a) => a.params.get('id')),
     ).toEqual(['101']);
-    const page = screen.getAllByRole('heading', { level: 1 }).at(-1);
-    await waitFor(() => expect(page?.textContent).toBe(title));
-    expect(within(document.body).getByText(firstOf101)).toBeInTheDocument();
+    expect(home().getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(rows()).toBe(own);
   });
 });

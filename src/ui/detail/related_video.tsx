@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { DetailItem } from '../played/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { useWhenUncovered } from './use_covered.ts';
+import { useOwnSlot } from './use_covered.ts';
 
 const homeViewModel = (store: StateStore<AppState>) =>
   HomePageViewModel.fromStore(store, ActionType.GetPlayedList);
@@ -43,9 +43,13 @@ export function RelatedVideo({ playerKey, callBack, categoryId, contentId }: Rel
   const vm = useViewModel(homeViewModel, {
     onInit: (initStore) => fetchRelated(initStore, contentId, categoryId),
   });
-  useWhenUncovered(() => fetchRelated(store, contentId, categoryId));
+  const loaded = vm.relatedStatus === LoadingStatus.success;
+  const list = useOwnSlot(loaded ? vm.relatedList : null, !loaded, () => {
+    fetchRelated(store, contentId, categoryId);
+    return true;
+  });
 
-  if (vm.relatedStatus !== LoadingStatus.success) {
+  if (list === null) {
     return (
       <Box sx={{ width: '100%', height: relatedHeight, display: 'grid', placeItems: 'center' }}>
         <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
@@ -54,7 +58,7 @@ export function RelatedVideo({ playerKey, callBack, categoryId, contentId }: Rel
       </Box>
     );
   }
-  if (vm.relatedList.length === 0) {
+  if (list.length === 0) {
     return (
       <Box sx={{ ...Style.commonTextStyle, fontSize: 15, color: colors.greyText, textAlign: 'center' }}>
         Không có nội dung
@@ -67,7 +71,7 @@ export function RelatedVideo({ playerKey, callBack, categoryId, contentId }: Rel
       aria-label="Video liên quan"
       sx={{ width: '100%', height: relatedHeight, display: 'flex', gap: '10px', overflowX: 'auto' }}
     >
-      {vm.relatedList.map((live, i) => (
+      {list.map((live, i) => (
         <Box role="listitem" key={live.contentId ?? `related-${i}`} sx={{ flexShrink: 0 }}>
           <DetailItem
             live={live}
