@@ -24,7 +24,7 @@ const closeStripColour = '#303030';
 const linkBlue = '#2196F3';
 
 /** The writer's name, or the masked phone number when the comment has none. */
-export function commenterName(comment: Comment): string {
+function commenterName(comment: Comment): string {
   return Helper.isEmpty(comment.name) ? Helper.formatMsisdn(comment.msisdn) : (comment.name ?? '');
 }
 

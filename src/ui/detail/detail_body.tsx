@@ -34,12 +34,12 @@ const keyboardCut = 70;
 /** The page with a sort menu and a full-screen busy layer, or the by-id page without the menu. */
 export type DetailVariant = 'page' | 'byId';
 
-export interface FiltterItem {
+interface FiltterItem {
   label: string;
   value: string;
 }
 
-export const filterItems: readonly FiltterItem[] = [
+const filterItems: readonly FiltterItem[] = [
   { label: 'Nhận xét hàng đầu', value: 'top' },
   { label: 'Mới nhất', value: 'new' },
 ];
