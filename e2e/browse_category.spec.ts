@@ -122,7 +122,7 @@ test('a row counts a view and opens its detail page', async ({ page, request }) 
     page.getByRole('heading', { name: 'Bản tin sáng: Hà Nội đón đợt không khí lạnh đầu mùa' }),
   ).toBeVisible();
   expect(Object.fromEntries(views[0])).toEqual({ content_id: '101', index: '1' });
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await page.goBack();
   await expect(second).toContainText('1521 lượt xem');
 });
 

@@ -245,8 +245,10 @@ test('asks before the browser back leaves the app', async ({ page, baseURL }) =>
 test('opens the content of a link the app was started with', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
   await page.goto('/?id=101');
-  await expect(page.getByRole('heading', { name: 'Chi tiết nội dung' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Bản tin sáng: Hà Nội đón đợt không khí lạnh đầu mùa' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await page.goBack();
   await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
 });

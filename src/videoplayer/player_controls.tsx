@@ -250,7 +250,6 @@ export function PlayerControls() {
           top: 0,
           height: controlsHidden ? 0 : '100%',
           overflow: 'hidden',
-          visibility: controlsHidden ? 'hidden' : 'visible',
           bgcolor: liveColors.halfBlack,
           display: 'flex',
           flexDirection: 'column',

@@ -17,7 +17,7 @@ import {
 export class QuestionViewModel {
   declare readonly status: LoadingStatus | null;
   declare readonly questions: readonly Question[];
-  /** Completes once the page's questions are in the store; stays open when the page fails. */
+  /** Completes once the page's questions are in the store; fails when the page could not be fetched. */
   declare readonly loadMoreAction: (videoId: string, page: number) => Promise<void>;
   declare readonly addQuestion: (
     contentId: string,

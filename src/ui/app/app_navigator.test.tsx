@@ -7,7 +7,7 @@ import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
-import { DetailContentDeepLink } from '../placeholder_page.tsx';
+import { DetailContentDeepLink } from '../tabbar/content_route.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
 import { LazyLoginPage } from '../user/login_routes.tsx';

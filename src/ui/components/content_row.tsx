@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
@@ -13,8 +13,7 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
 import { assetImage, transparentPlaceholder } from './images.ts';
-
-const DetailContentPage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.DetailContentPage));
+import { DetailContentPage } from '../detail/index.ts';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
 export type LikeDislike = (type: string, contentId: string, index: string) => void;

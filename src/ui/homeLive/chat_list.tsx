@@ -83,7 +83,15 @@ export function ChatList({ rows, renderRow, follow, label }: ChatListProps) {
   }, [follow]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
       <Box
         ref={scroller}
         role="list"

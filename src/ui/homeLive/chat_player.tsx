@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { SocketFetchData } from '../../core/store/socket/actions.ts';
+import { SocketFetchData, SocketSubcribleMessage } from '../../core/store/socket/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -31,7 +31,11 @@ function closeTop(navigator: Navigator, _user: User): void {
 /** The live chat over full-screen live video: the newest message at the bottom, the bar to write. */
 export function ChatPlayer({ showChat, liveId }: { showChat: boolean; liveId: string }) {
   const vm = useViewModel(socketViewModel, {
-    onInit: (store: StateStore<AppState>) => store.dispatch(new SocketFetchData(liveId)),
+    onInit: (store: StateStore<AppState>) => {
+      store.dispatch(new SocketFetchData(liveId));
+      // The overlay's own subscription, after the join: child effects would run before this start hook.
+      store.dispatch(new SocketSubcribleMessage());
+    },
   });
   return <ChatPlayerWidget showChat={showChat} vm={vm} />;
 }
@@ -43,14 +47,15 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
   const screen = useScreenSize();
   const [first] = useState(vm);
 
-  useEffect(() => {
-    first.subscribleAction();
-    return appLifecycle().subscribe((state) => {
-      if (state !== AppLifecycleState.resumed) return;
-      first.connectServer('');
-      first.subscribleAction();
-    });
-  }, [first]);
+  useEffect(
+    () =>
+      appLifecycle().subscribe((state) => {
+        if (state !== AppLifecycleState.resumed) return;
+        first.connectServer('');
+        first.subscribleAction();
+      }),
+    [first],
+  );
 
   // Newest at the bottom.
   const rows = useMemo(() => [...vm.messages].reverse(), [vm.messages]);

@@ -1,9 +1,13 @@
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { SocketFetchData, UpdateUserProfile } from '../../core/store/socket/actions.ts';
+import {
+  SocketFetchData,
+  SocketSubcribleMessage,
+  UpdateUserProfile,
+} from '../../core/store/socket/actions.ts';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
@@ -31,6 +35,8 @@ export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) 
     onInit: (store: StateStore<AppState>) => {
       store.dispatch(new SocketFetchData(liveId));
       store.dispatch(new UpdateUserProfile(store.state.userState.user));
+      // The panel's own subscription, after the join: child effects would run before this start hook.
+      store.dispatch(new SocketSubcribleMessage());
     },
   });
   return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} />;
@@ -50,8 +56,6 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
   // One buffer for the panel's life: incoming messages leave what is being typed alone.
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
-
-  useEffect(() => first.subscribleAction(), [first]);
 
   const callBackLogin = (top: Navigator, user: User) => {
     vm.updateUser(user);

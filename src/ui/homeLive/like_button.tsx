@@ -81,7 +81,7 @@ export function LikeButton({
     const shrinkFor = ((from - smallestSize) / (fullSize - smallestSize)) * shrinkMs;
     let swapped = false;
     const step = (now: number) => {
-      const t = now - start;
+      const t = Math.max(0, now - start);
       let next: number;
       if (t < shrinkFor) {
         next = from - ((from - smallestSize) * t) / Math.max(1, shrinkFor);
@@ -93,7 +93,7 @@ export function LikeButton({
         next = Math.min(fullSize, smallestSize + ((fullSize - smallestSize) * (t - shrinkFor)) / shrinkMs);
       }
       setSize(next);
-      frame.current = next >= fullSize ? null : requestAnimationFrame(step);
+      frame.current = swapped && next >= fullSize ? null : requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
   };

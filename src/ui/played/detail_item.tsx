@@ -4,7 +4,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { Content } from '../../model/content.ts';
 import type { Live } from '../../model/live.ts';
 import type { User } from '../../model/user.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
@@ -14,8 +14,7 @@ import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
-
-const DetailContentPage = lazyPage(() => import('../placeholder_page.tsx').then((m) => m.DetailContentPage));
+import { DetailContentPage } from '../detail/index.ts';
 
 const rowHeight = 220;
 const bandHeight = 55;

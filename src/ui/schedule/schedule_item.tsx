@@ -4,15 +4,16 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { Live } from '../../model/live.ts';
 import type { User } from '../../model/user.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
-import { DetailPage } from '../placeholder_page.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
+
+const DetailPage = lazyPage(() => import('../question/detail_page.tsx').then((m) => m.DetailPage));
 
 const rowHeight = 220;
 const bandHeight = 55;

@@ -18,7 +18,7 @@ import { FakePushMessaging } from '../../platform/push/fake.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { createAppNavigator } from '../app/app_navigator.tsx';
-import { DetailContentDeepLink } from '../placeholder_page.tsx';
+import { DetailContentDeepLink } from './content_route.tsx';
 import {
   recordingStore,
   startStandInProcess,

@@ -19,7 +19,7 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
 import { RefreshIndicator } from '../components/refresh_indicator.tsx';
-import { DetailContentPage } from '../placeholder_page.tsx';
+import { DetailContentPage } from '../detail/index.ts';
 import { colors } from '../theme.ts';
 import { AccountPage, BusyLayer } from './account_page.tsx';
 import { MenuDivider } from '../menu/menu_styles.tsx';

@@ -500,15 +500,25 @@ describe('comments', () => {
     expect(content().addError).toBe('Bình luận thành công!');
   });
 
-  it('a reply whose parent is no longer in the list is settled without touching the list', async () => {
+  it('a reply goes to the comment of its parent id, whatever its index names', async () => {
     await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     const before = content().comments;
-    const index = String(before.length);
-    const { completer, action } = post({ comment_parrent: before[0].commentId ?? '', index });
-    t.store.dispatch(action);
-    expect(await completer.promise).toBe('Bình luận thành công');
+    await override(server, 'comment', { errorCode: '0', commentId: '77' });
+
+    const gone = post({ comment_parrent: '999999', index: '0' });
+    t.store.dispatch(gone.action);
+    expect(await gone.completer.promise).toBe('Bình luận thành công');
     expect(content().comments).toBe(before);
     expect(content().addCommentStatus).toBe(LoadingStatus.success);
+
+    const reply = post({ comment_parrent: before[1].commentId ?? '', index: '0' });
+    t.store.dispatch(reply.action);
+    expect(await reply.completer.promise).toBe('Bình luận thành công');
+    expect(content().comments[0]).toBe(before[0]);
+    expect(content().comments[1].child.map((c) => c.commentId)).toEqual([
+      '77',
+      ...before[1].child.map((c) => c.commentId),
+    ]);
   });
 
   it.each([

@@ -90,7 +90,14 @@ describe('contentReducer', () => {
     ['a top-level comment', { comment_parrent: '0' }, true, ['9', '7'], 0],
     ['a top-level comment that could not be built', { comment_parrent: '0' }, false, ['7'], 0],
     ['a reply', { comment_parrent: '7', index: '0' }, true, ['7'], 1],
-    ['a reply without "index"', { comment_parrent: '7' }, true, ['7'], 0],
+    ['a reply without "index"', { comment_parrent: '7' }, true, ['7'], 1],
+    [
+      'a reply whose parent left the list, at an index now held by another',
+      { comment_parrent: '8', index: '0' },
+      true,
+      ['7'],
+      0,
+    ],
     ['a reply that could not be built', { comment_parrent: '7', index: '0' }, false, ['7'], 0],
   ])('a comment result: %s settles the post', (_case, result, built, ids, replies) => {
     const state = loaded();

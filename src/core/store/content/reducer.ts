@@ -122,8 +122,11 @@ function commentPosted(state: ContentState, action: AddCommentSuscessAction): Co
   if (action.mapRs.get('comment_parrent') === '0') {
     return state.copyWith({ ...posted, comments: comment ? [comment, ...state.comments] : state.comments });
   }
-  const index = positionIn(action.mapRs.get('index'), state.comments.length);
-  // The service stored the reply even when its parent is no longer in the list: the post is settled either way.
+  // The parent is found by its id: the list may have been replaced by another content's comments since the
+  // reply was written, and a position would then name a stranger's comment. The service stored the reply even
+  // when its parent is no longer in the list: the post is settled either way.
+  const parentId = action.mapRs.get('comment_parrent');
+  const index = state.comments.findIndex((c) => c.commentId !== null && c.commentId === parentId);
   const comments =
     comment && index >= 0
       ? replaceAt(state.comments, index, withReply(state.comments[index], comment))

@@ -58,16 +58,15 @@ describe('viewer questions', () => {
     expect(t.store.state.equals(first)).toBe(false);
   });
 
-  it('shows a failed first page as an error; a failed further page leaves its caller waiting', async () => {
+  it('shows a failed first page as an error; a failed further page fails its caller', async () => {
     await override(server, 'getListQuestionVideo', 'fail');
     const t = testStore();
     t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
     await until(t.store, (s) => s.questionState.status === LoadingStatus.error);
     const done = new Completer<void>();
     t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, 2, '123', done));
-    await until(t.store, () => t.http.count('getListQuestionVideo') === 2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(done.isCompleted).toBe(false);
+    await expect(done.promise).rejects.toThrow();
+    expect(t.store.state.questionState.questions).toEqual([]);
   });
 
   it('spends the stars of an accepted question before putting it first', async () => {

@@ -58,8 +58,9 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       }
     } catch (error) {
       log('error exception question ', error);
-      // A failed first page shows as an error; a failed further page leaves its caller waiting.
+      // A failed first page shows as an error; a failed further page tells its caller, who may ask again.
       if (page <= 1) next(new QuestionErrorAction());
+      else action?.completer.completeError(error);
     }
   }
 

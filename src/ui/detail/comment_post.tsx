@@ -1,0 +1,28 @@
+import type { Params } from '../../core/store/content/actions.ts';
+import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import type { User } from '../../model/user.ts';
+import { log } from '../../platform/log/index.ts';
+import { DialogRoute, type Navigator } from '../../platform/navigation/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
+import { PopupModal } from '../common/popup_modal.tsx';
+
+/** The long toast: white 16 px text on the toast red. */
+export const longToast = { durationMs: 3500 };
+
+// The login page closes itself after this, which takes the prompt away too.
+function closeTop(navigator: Navigator, _user: User): void {
+  navigator.pop();
+}
+
+/** Asks for a login instead of acting; the viewer taps again once logged in. */
+export function askLogin(navigator: Navigator): void {
+  void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={closeTop} /> }));
+}
+
+/** Posts a comment or a reply and toasts the store's answer, even after the page has gone. */
+export function postComment(vm: ContentViewModel, params: Params): void {
+  log('comment: ', Object.fromEntries(params));
+  void vm.actionPostComment(params).then((answer) => {
+    if (answer !== '') showToast(answer, longToast);
+  });
+}

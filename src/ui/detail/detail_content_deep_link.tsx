@@ -1,0 +1,100 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import {
+  ContentRequestCommentAction,
+  RequestDeepLinkContent,
+  ResetStatusCommentAction,
+} from '../../core/store/content/actions.ts';
+import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import type { Content } from '../../model/content.ts';
+import { LoadingStatus } from '../../model/loading_status.ts';
+import type { User } from '../../model/user.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { ErrorView } from '../common/info_message_view.tsx';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { LoadingView } from '../common/loading_view.tsx';
+import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
+import { useCoveredByPage } from './use_covered.ts';
+
+const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
+
+/** The detail page of a content known only by its id (push messages, links, "/page_player/<id>"). */
+export function DetailContentDeepLink({ id }: { id: string | null }) {
+  const vm = useViewModel(contentViewModel, {
+    onInit: (store) => {
+      const sent = id ?? '';
+      store.dispatch(new ResetStatusCommentAction());
+      store.dispatch(new RequestDeepLinkContent(sent));
+      store.dispatch(new ContentRequestCommentAction(sent, '1'));
+    },
+  });
+  return <DetailPageContent user={vm.user} vm={vm} />;
+}
+
+interface Shown {
+  content: Content;
+  playerKey: string;
+  status: LoadingStatus;
+}
+
+export function DetailPageContent({ user, vm }: { user: User; vm: ContentViewModel }) {
+  const covered = useCoveredByPage();
+  // The fetched-item slot is the store's only one: the page follows it only while it is in view, so a detail
+  // page opened over this one does not change what this one shows.
+  const [shown, setShown] = useState<Shown>(() => ({
+    content: vm.deepLinkContent,
+    playerKey: newPlayerKey(vm.deepLinkContent),
+    status: LoadingStatus.loading,
+  }));
+  const lastStatus = useRef(vm.detailStatus);
+  useEffect(() => {
+    const previous = lastStatus.current;
+    lastStatus.current = vm.detailStatus;
+    if (covered || previous === vm.detailStatus) return;
+    const content = vm.deepLinkContent;
+    setShown({ content, playerKey: newPlayerKey(content), status: vm.detailStatus });
+  }, [vm, covered]);
+
+  const comments = useOwnComments(vm, () => {
+    if (shown.status !== LoadingStatus.success) return false;
+    vm.getVideoDetail(idText(shown.content));
+    return true;
+  });
+
+  const callBackFromRelated = (chosen: Content) => {
+    setShown({ content: chosen, playerKey: newPlayerKey(chosen), status: LoadingStatus.success });
+    vm.getVideoDetail(idText(chosen));
+  };
+
+  return (
+    <DetailFrame>
+      <LoadingView
+        status={shown.status}
+        loadingContent={
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <LoadingIndicator />
+          </Box>
+        }
+        errorContent={
+          <ErrorView
+            title="Opps"
+            description="Không có nội dung này.Vui lòng quay lại sau."
+            actionButtonKey="tryAgainButton"
+          />
+        }
+        successContent={
+          <DetailScreen
+            vm={vm}
+            user={user}
+            content={shown.content}
+            playerKey={shown.playerKey}
+            comments={comments}
+            onRelated={callBackFromRelated}
+            variant="byId"
+          />
+        }
+      />
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import type { AppState } from '../../core/store/app.ts';
+import {
+  ContentRequestCommentAction,
+  RequestDeepLinkContent,
+  ResetStatusCommentAction,
+} from '../../core/store/content/actions.ts';
+import { UpdateUserCanPlayVideo } from '../../core/store/user/actions.ts';
+import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import type { Content } from '../../model/content.ts';
+import type { User } from '../../model/user.ts';
+import { log } from '../../platform/log/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
+
+const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
+
+/** The detail page of a content item in hand: its video, header, related videos and comments. */
+export function DetailContentPage({ content }: { content: Content }) {
+  const vm = useViewModel(contentViewModel, {
+    onInit: (store) => {
+      const id = idText(content);
+      store.dispatch(new UpdateUserCanPlayVideo(content.isVip ?? false));
+      store.dispatch(new ResetStatusCommentAction());
+      store.dispatch(new RequestDeepLinkContent(id));
+      store.dispatch(new ContentRequestCommentAction(id, '1'));
+    },
+  });
+  return <DetailPageContent content={content} user={vm.user} vm={vm} />;
+}
+
+export function DetailPageContent({
+  content,
+  user,
+  vm,
+}: {
+  content: Content;
+  user: User;
+  vm: ContentViewModel;
+}) {
+  const [shown, setShown] = useState(() => ({ content, playerKey: newPlayerKey(content) }));
+  const comments = useOwnComments(vm, () => {
+    vm.getVideoDetail(idText(shown.content));
+    return true;
+  });
+
+  const callBackFromRelated = (chosen: Content) => {
+    log('callBack callBackFromRelated ', chosen.isVip);
+    setShown({ content: chosen, playerKey: newPlayerKey(chosen) });
+    vm.getVideoDetail(idText(chosen));
+  };
+
+  return (
+    <DetailFrame>
+      <DetailScreen
+        vm={vm}
+        user={user}
+        content={shown.content}
+        playerKey={shown.playerKey}
+        comments={comments}
+        onRelated={callBackFromRelated}
+        variant="page"
+      />
+    </DetailFrame>
+  );
+}
