@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceOs, type Os } from '../platform/device/index.ts';
 import { FakeVideoController } from '../platform/video/fake.ts';
@@ -113,8 +113,7 @@ describe.each<[Os, string[], string[], string[]]>([
   it('leaves by its button: portrait again, the page closed, the screen on while the video plays', async () => {
     const navigator = await enterFullScreen();
     fireEvent.click(button('Thoát toàn màn hình'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(smsCalls()).toEqual(leaveByButton);
+    await waitFor(() => expect(smsCalls()).toEqual(leaveByButton), { timeout: 3000 });
     expect(mode.calls[0]).toBe('portrait');
     expect(navigator.stack).toHaveLength(1);
     expect(wake.changes.at(-1)).toBe(true);
@@ -124,9 +123,8 @@ describe.each<[Os, string[], string[], string[]]>([
     const navigator = await enterFullScreen();
     await act(async () => {
       await navigator.maybePop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
     });
-    expect(smsCalls()).toEqual(leaveByBack);
+    await waitFor(() => expect(smsCalls()).toEqual(leaveByBack), { timeout: 3000 });
     expect(mode.calls).toEqual(['portrait']);
     expect(navigator.stack).toHaveLength(1);
   });

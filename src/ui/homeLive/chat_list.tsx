@@ -67,8 +67,9 @@ export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListPro
     getItemKey: (index) => keyOf(rowAt(index)),
     overscan: 6,
     observeElementOffset: observeFromBottom,
-    scrollToFn: (offset, { adjustments = 0, behavior }, instance) =>
-      instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
+    scrollToFn: (offset, { adjustments = 0 }, instance) => {
+      if (instance.scrollElement !== null) instance.scrollElement.scrollTop = -(offset + adjustments);
+    },
   });
 
   useEffect(() => {
