@@ -131,6 +131,10 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
 
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
+  await input.fill(' \n ');
+  await page.getByRole('button', { name: 'Gửi' }).click();
+  await page.waitForTimeout(500);
+  await expect(chat.getByRole('listitem')).toHaveCount(3);
   await input.fill('Xin chào <b>Vodari</b>');
   await page.getByRole('button', { name: 'Gửi' }).click();
   await expect(chat.getByText('Xin chào <b>Vodari</b>')).toBeVisible();
