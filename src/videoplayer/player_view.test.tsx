@@ -10,6 +10,7 @@ import { setWakeLock } from '../platform/wake_lock/index.ts';
 import { FakeSendSmsPlugin, setSendSmsPlugin } from '../plugins/send_sms.ts';
 import { MyVideoPlayer } from '../utils/my_video_player.ts';
 import { renderPlayer } from './player_test_support.tsx';
+import { playerAspectRatio } from './video_player_live.tsx';
 
 let sms: FakeSendSmsPlugin;
 let mode: FakeScreenMode;
@@ -134,5 +135,15 @@ describe.each<[Os, string[], string[], string[]]>([
     const controls = screen.getAllByTestId('player-controls');
     fireEvent.click(controls[controls.length - 1]);
     expect(smsCalls()).toEqual([os === 'ios' ? 'changeOrientain' : 'setFullscreen']);
+  });
+});
+
+describe('the player’s ratio', () => {
+  it.each([
+    ['a phone without the keyboard', { screenWidth: 390, isKeyboardShowed: false }, 150, 16 / 9],
+    ['a phone with the keyboard up', { screenWidth: 390, isKeyboardShowed: true }, 150, 2.6],
+    ['a tablet with the keyboard up', { screenWidth: 800, isKeyboardShowed: true }, 450, 16 / 9],
+  ])('%s', (_, props, keyboardHeight, ratio) => {
+    expect(playerAspectRatio(props, keyboardHeight)).toBeCloseTo(ratio);
   });
 });
