@@ -91,6 +91,32 @@ test('full screen and back, by the button and by the browser, keeps the one vide
   }
 });
 
+test('over full-screen live video the chat bar opens the sheet, and its line comes back at the bottom', async ({
+  page,
+  request,
+}) => {
+  await openLiveTab(page, await signIn(request));
+  await closeAds(page);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
+  const bar = page.getByRole('button', { name: 'Chat public ..' });
+  await expect(bar).toBeVisible();
+  // The controls' layer takes every tap until it hides itself.
+  await expect(page.getByRole('button', { name: 'Thoát toàn màn hình' })).toBeHidden({ timeout: 5000 });
+  await bar.click();
+  const input = page.getByRole('textbox', { name: 'Chat public ...' });
+  await input.fill('   ');
+  await page.getByRole('button', { name: 'Gửi' }).click();
+  await expect(input).toBeHidden();
+  await bar.click();
+  await input.fill('Xem toàn màn hình');
+  await page.getByRole('button', { name: 'Gửi' }).click();
+  const overlay = page.getByRole('list', { name: 'Chat' });
+  await expect(overlay.getByText('Xem toàn màn hình')).toBeVisible();
+  await expect(overlay.getByRole('listitem')).toHaveCount(4);
+  await shot(page, 'full-screen-chat');
+});
+
 test('a chat line is echoed by the room, and another viewer’s line leaves the typed text alone', async ({
   page,
   request,
@@ -105,6 +131,10 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
 
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
+  await input.fill(' \n ');
+  await page.getByRole('button', { name: 'Gửi' }).click();
+  await page.waitForTimeout(500);
+  await expect(chat.getByRole('listitem')).toHaveCount(3);
   await input.fill('Xin chào <b>Vodari</b>');
   await page.getByRole('button', { name: 'Gửi' }).click();
   await expect(chat.getByText('Xin chào <b>Vodari</b>')).toBeVisible();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceOs, type Os } from '../platform/device/index.ts';
 import { FakeVideoController } from '../platform/video/fake.ts';
@@ -10,6 +10,7 @@ import { setWakeLock } from '../platform/wake_lock/index.ts';
 import { FakeSendSmsPlugin, setSendSmsPlugin } from '../plugins/send_sms.ts';
 import { MyVideoPlayer } from '../utils/my_video_player.ts';
 import { renderPlayer } from './player_test_support.tsx';
+import { playerAspectRatio } from './video_player_live.tsx';
 
 let sms: FakeSendSmsPlugin;
 let mode: FakeScreenMode;
@@ -113,8 +114,7 @@ describe.each<[Os, string[], string[], string[]]>([
   it('leaves by its button: portrait again, the page closed, the screen on while the video plays', async () => {
     const navigator = await enterFullScreen();
     fireEvent.click(button('Thoát toàn màn hình'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(smsCalls()).toEqual(leaveByButton);
+    await waitFor(() => expect(smsCalls()).toEqual(leaveByButton), { timeout: 3000 });
     expect(mode.calls[0]).toBe('portrait');
     expect(navigator.stack).toHaveLength(1);
     expect(wake.changes.at(-1)).toBe(true);
@@ -124,9 +124,8 @@ describe.each<[Os, string[], string[], string[]]>([
     const navigator = await enterFullScreen();
     await act(async () => {
       await navigator.maybePop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
     });
-    expect(smsCalls()).toEqual(leaveByBack);
+    await waitFor(() => expect(smsCalls()).toEqual(leaveByBack), { timeout: 3000 });
     expect(mode.calls).toEqual(['portrait']);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -136,5 +135,15 @@ describe.each<[Os, string[], string[], string[]]>([
     const controls = screen.getAllByTestId('player-controls');
     fireEvent.click(controls[controls.length - 1]);
     expect(smsCalls()).toEqual([os === 'ios' ? 'changeOrientain' : 'setFullscreen']);
+  });
+});
+
+describe('the player’s ratio', () => {
+  it.each([
+    ['a phone without the keyboard', { screenWidth: 390, isKeyboardShowed: false }, 150, 16 / 9],
+    ['a phone with the keyboard up', { screenWidth: 390, isKeyboardShowed: true }, 150, 2.6],
+    ['a tablet with the keyboard up', { screenWidth: 800, isKeyboardShowed: true }, 450, 16 / 9],
+  ])('%s', (_, props, keyboardHeight, ratio) => {
+    expect(playerAspectRatio(props, keyboardHeight)).toBeCloseTo(ratio);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import {
   afterAll,
   afterEach,
@@ -91,6 +91,8 @@ beforeEach(() => {
   setVideoControllerFactory((url) => new FakeVideoController(url));
 });
 afterEach(() => {
+  // Unmounted first, so that the Live tab cannot join the room again once the connection is closed.
+  cleanup();
   app.store.dispatch(new DestroySocketConnection());
   vi.restoreAllMocks();
 });

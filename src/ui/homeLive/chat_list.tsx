@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Message } from '../../model/message.ts';
 
 // Messages have no stable id of their own: each record gets one the first time a list shows it.
@@ -16,11 +16,36 @@ function keyOf(message: Message): number {
 }
 
 const followMs = 300;
+const scrollSettleMs = 150;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+// The scroller runs bottom up (column-reverse): its scrollTop is 0 at the bottom and negative above, so
+// offsets are counted from the bottom and a row keeps its place when rows are added above it.
+function observeFromBottom(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (offset: number, scrolling: boolean) => void,
+) {
+  const element = instance.scrollElement;
+  if (element === null) return;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const offset = () => Math.max(0, -element.scrollTop);
+  const onScroll = () => {
+    report(offset(), true);
+    clearTimeout(settle);
+    settle = setTimeout(() => report(offset(), false), scrollSettleMs);
+  };
+  report(offset(), false);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    clearTimeout(settle);
+    element.removeEventListener('scroll', onScroll);
+  };
+}
+
 export interface ChatListProps {
-  /** Top to bottom. */
-  rows: readonly Message[];
+  count: number;
+  /** Row 0 is the bottom one. */
+  rowAt: (index: number) => Message;
   renderRow: (message: Message) => ReactNode;
   /** Each new value scrolls back to the bottom over 300 ms. */
   follow?: unknown;
@@ -28,65 +53,47 @@ export interface ChatListProps {
 }
 
 /**
- * A chat list held at its bottom: it is only as high as its rows (up to its box), starts at its bottom
- * end and keeps its distance from the bottom when rows come in above. Only the rows in view are built.
+ * Fills the nearest positioned box, whose height must not depend on the list: a chat list that grows from its bottom edge: only as high as its rows (up to its box), starting at the
+ * bottom, and still when rows come in above. Only the rows in view are built.
  */
-export function ChatList({ rows, renderRow, follow, label }: ChatListProps) {
+export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const fromBottom = useRef(0);
-  const animation = useRef<number | null>(null);
   // Nothing here memoises what the virtualiser returns, so the compiler skipping this component is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 40,
-    getItemKey: (index) => keyOf(rows[index]),
+    getItemKey: (index) => keyOf(rowAt(index)),
     overscan: 6,
-  });
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null || animation.current !== null) return;
-    fromBottom.current = element.scrollHeight - element.clientHeight - element.scrollTop;
-  };
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null || animation.current !== null) return;
-    const target = element.scrollHeight - element.clientHeight - fromBottom.current;
-    if (Math.abs(element.scrollTop - target) >= 1) element.scrollTop = target;
+    observeElementOffset: observeFromBottom,
+    scrollToFn: (offset, { adjustments = 0 }, instance) => {
+      if (instance.scrollElement !== null) instance.scrollElement.scrollTop = -(offset + adjustments);
+    },
   });
 
   useEffect(() => {
     const element = scroller.current;
     if (element === null || follow === undefined) return;
     const start = element.scrollTop;
+    if (start === 0) return;
     const began = performance.now();
+    let frame = 0;
     const step = (now: number) => {
-      const t = Math.min(1, (now - began) / followMs);
-      const bottom = element.scrollHeight - element.clientHeight;
-      element.scrollTop = start + (bottom - start) * easeOut(t);
-      if (t < 1) {
-        animation.current = requestAnimationFrame(step);
-        return;
-      }
-      animation.current = null;
-      fromBottom.current = 0;
+      const t = Math.min(1, Math.max(0, now - began) / followMs);
+      element.scrollTop = start * (1 - easeOut(t));
+      if (t < 1) frame = requestAnimationFrame(step);
     };
-    if (animation.current !== null) cancelAnimationFrame(animation.current);
-    animation.current = requestAnimationFrame(step);
-    return () => {
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
-      animation.current = null;
-    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
   }, [follow]);
 
+  const total = virtualizer.getTotalSize();
   return (
     <Box
       sx={{
-        width: '100%',
-        height: '100%',
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
@@ -96,28 +103,22 @@ export function ChatList({ rows, renderRow, follow, label }: ChatListProps) {
         ref={scroller}
         role="list"
         aria-label={label}
-        onScroll={onScroll}
-        sx={{ maxHeight: '100%', height: virtualizer.getTotalSize(), overflowY: 'auto', flexShrink: 1 }}
+        style={{ height: total }}
+        sx={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
       >
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        <div style={{ position: 'relative', flexShrink: 0, height: total }}>
           {virtualizer.getVirtualItems().map((item) => (
-            <Box
+            <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={{ position: 'absolute', left: 0, right: 0, bottom: item.start }}
             >
-              {renderRow(rows[item.index])}
-            </Box>
+              {renderRow(rowAt(item.index))}
+            </div>
           ))}
-        </Box>
+        </div>
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { SocketFetchData, SocketSubcribleMessage } from '../../core/store/socket/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -57,8 +57,6 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     [first],
   );
 
-  // Newest at the bottom.
-  const rows = useMemo(() => [...vm.messages].reverse(), [vm.messages]);
   const landscape = screen.width > screen.height;
 
   const send = (text: string) => {
@@ -91,16 +89,13 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
         transition: 'opacity 500ms linear',
       }}
     >
-      <Box sx={{ height: landscape ? screen.height - 70 : 50 }}>
+      <Box sx={{ position: 'relative', height: landscape ? screen.height - 70 : 50 }}>
         <ChatList
-          rows={rows}
+          count={vm.messages.length}
+          rowAt={(index) => vm.messages[index]}
           follow={vm}
           label="Chat"
-          renderRow={(message) => (
-            <Box sx={{ display: 'flex', px: '10px', py: '3px' }}>
-              <ChatItem message={message} />
-            </Box>
-          )}
+          renderRow={(message) => <ChatRow message={message} />}
         />
       </Box>
       <Box
@@ -125,6 +120,15 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     </Box>
   );
 }
+
+// Rows are rebuilt only for a new message record: the list changes many times a second.
+const ChatRow = memo(function ChatRow({ message }: { message: Message }) {
+  return (
+    <Box sx={{ display: 'flex', px: '10px', py: '3px' }}>
+      <ChatItem message={message} />
+    </Box>
+  );
+});
 
 export function ChatItem({ message }: { message: Message }) {
   const screen = useScreenSize();

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import {
   SocketFetchData,
@@ -94,7 +94,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, bgcolor: colors.white }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: colors.white }}>
         <LoadingView
           status={vm.status}
           loadingContent={
@@ -105,7 +105,8 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           errorContent={null}
           successContent={
             <ChatList
-              rows={vm.messages}
+              count={vm.messages.length}
+              rowAt={(index) => vm.messages[vm.messages.length - 1 - index]}
               renderRow={(message) => <ChatItemHome message={message} />}
               label="Live chat"
             />
@@ -140,7 +141,8 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
   );
 }
 
-export function ChatItemHome({ message }: { message: Message }) {
+// Rows are rebuilt only for a new message record: the list changes many times a second.
+export const ChatItemHome = memo(function ChatItemHome({ message }: { message: Message }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '10px', py: '5px' }}>
       <ContentAvatar width={30} height={30} url={message.avatar} />
@@ -154,4 +156,4 @@ export function ChatItemHome({ message }: { message: Message }) {
       </Box>
     </Box>
   );
-}
+});

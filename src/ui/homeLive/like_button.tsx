@@ -57,7 +57,7 @@ export function LikeButton({
   useEffect(() => {
     const previous = lastStatus.current;
     lastStatus.current = status;
-    if (previous !== LoadingStatus.loading || status === LoadingStatus.loading) return;
+    if (previous === status || status === LoadingStatus.loading) return;
     const first = pending.current[0];
     pending.current = [];
     if (first === undefined || status !== LoadingStatus.error) return;
