@@ -51,7 +51,7 @@ test('signed out, the video waits and every control asks for a login', async ({ 
   await refuse();
 });
 
-test('full screen and back, by the button and by the browser, keeps the one video element', async ({
+test('full screen and back, by the button, the browser and Esc, keeps the one video element', async ({
   page,
   request,
 }) => {
@@ -67,7 +67,7 @@ test('full screen and back, by the button and by the browser, keeps the one vide
       return videos.length === 1 && videos[0].dataset.mark === 'one' && !videos[0].paused;
     });
 
-  for (const leave of ['button', 'browser back'] as const) {
+  for (const leave of ['button', 'browser back', 'Esc'] as const) {
     await showControls(page);
     await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
     const exit = page.getByRole('button', { name: 'Thoát toàn màn hình' });
@@ -79,8 +79,10 @@ test('full screen and back, by the button and by the browser, keeps the one vide
       await page.waitForTimeout(400);
       await showControls(page);
       await exit.click();
-    } else {
+    } else if (leave === 'browser back') {
       await page.goBack();
+    } else {
+      await page.keyboard.press('Escape');
     }
     await expect(exit).toHaveCount(0);
     await expect(
