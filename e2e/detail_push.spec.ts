@@ -6,6 +6,8 @@ import { expect, test } from './test_pages.ts';
 
 const news101 = 'Bản tin sáng: Hà Nội đón đợt không khí lạnh đầu mùa';
 let standIn: RunningServer;
+// The whole app is transformed from source on its first visit, which takes long on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 test.beforeAll(async () => {
   standIn = await createServer({ port: 0, testMode: true, quiet: true });
@@ -22,7 +24,7 @@ async function openApp(page: Page): Promise<void> {
   });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
   await page.goto('detail_push.html');
-  await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible({ timeout: 60_000 });
 }
 
 type Delivery = 'deliverMessage' | 'deliverResume';

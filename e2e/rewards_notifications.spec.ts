@@ -78,6 +78,10 @@ test('a further page that fails is asked for again', async ({ page, request }) =
   await expect(page.getByAltText('Đang tải thêm')).toBeHidden();
   await request.post('/__control/clear-overrides');
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  // Back at the top first, so that coming to the end again is a scroll of its own.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await scrollToEnd(list);
   await expect(rows(page)).toHaveCount(14);
   expect(sent.map((query) => query.page)).toEqual(['1', '2', '2']);
