@@ -1,19 +1,18 @@
 import type { FirebaseSettings } from '../../settings.ts';
 import { log } from '../log/index.ts';
-import type { FirebasePushMessaging } from './firebase.ts';
-import type { PushCallbacks, PushMessaging } from './types.ts';
+import type { PushCallbacks, PushMessaging, PushPermissionOptions } from './types.ts';
 
 /**
  * Firebase push messaging whose code loads on first use, so that it stays out of the first load. Messages
  * come only once that code runs, so callbacks lose nothing by waiting for it; a failed load answers "nothing".
  */
 export class DeferredPushMessaging implements PushMessaging {
-  private _messaging: Promise<FirebasePushMessaging | null> | null = null;
+  private _messaging: Promise<PushMessaging | null> | null = null;
 
   constructor(private readonly config: FirebaseSettings) {}
 
-  async requestPermission(): Promise<boolean> {
-    return (await this._load())?.requestPermission() ?? false;
+  async requestPermission(options: PushPermissionOptions): Promise<boolean> {
+    return (await this._load())?.requestPermission(options) ?? false;
   }
 
   async getToken(): Promise<string | null> {
@@ -36,14 +35,13 @@ export class DeferredPushMessaging implements PushMessaging {
     };
   }
 
-  private _load(): Promise<FirebasePushMessaging | null> {
-    this._messaging ??= import('./firebase.ts').then(
-      ({ FirebasePushMessaging }) => new FirebasePushMessaging(this.config),
-      (error: unknown) => {
+  private _load(): Promise<PushMessaging | null> {
+    this._messaging ??= import('./firebase.ts')
+      .then(({ FirebasePushMessaging }) => new FirebasePushMessaging(this.config))
+      .catch((error: unknown) => {
         log('Push set-up failed ', error);
         return null;
-      },
-    );
+      });
     return this._messaging;
   }
 }
