@@ -1,12 +1,31 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 // Fonts stay files: inlined, every face would be in the first stylesheet whether a text needs it or not.
 const fontFile = /\.(woff2?|ttf|otf)$/;
 
+// The toolkit's createTheme chooses between its two theme builders at run time, so every chunk that styles
+// anything keeps the CSS-variables one and its helpers (about 4 KB gzip of the first load). The app's themes use
+// no CSS variables: that builder is left out, and a stand-in fails loudly should a theme ask for it.
+function withoutCssThemeVariables(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/ui/no_css_theme_variables.ts', import.meta.url));
+  const createTheme = /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
+  return {
+    name: 'without-css-theme-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const asked =
+        source === './createThemeWithVars.mjs' && importer !== undefined && createTheme.test(importer);
+      return asked ? standIn : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), withoutCssThemeVariables()],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

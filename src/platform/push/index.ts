@@ -1,5 +1,5 @@
 import { settings } from '../../settings.ts';
-import { FirebasePushMessaging } from './firebase.ts';
+import { DeferredPushMessaging } from './deferred.ts';
 import { InertPushMessaging } from './inert.ts';
 import type { PushMessaging } from './types.ts';
 
@@ -13,7 +13,7 @@ export type {
 } from './types.ts';
 
 let active: PushMessaging =
-  settings.firebase !== null ? new FirebasePushMessaging(settings.firebase) : new InertPushMessaging();
+  settings.firebase !== null ? new DeferredPushMessaging(settings.firebase) : new InertPushMessaging();
 
 /** The process-wide push messaging: Firebase when its settings are given, inert otherwise. */
 export function push(): PushMessaging {

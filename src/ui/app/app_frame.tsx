@@ -1,5 +1,6 @@
 import { CssBaseline, GlobalStyles } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+// The toolkit's own provider would bring its CSS-variables provider into the first load; the themes use none.
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { colors, rootTheme } from '../theme.ts';
 

@@ -9,7 +9,7 @@ import {
   type RouteSettings,
 } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
-import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
+import { homeVideoKey, stopVideoPlayer } from '../../utils/video_player_cache.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { CategoryDetail } from '../category/index.ts';
 import { contentDetailRoute } from '../tabbar/content_route.tsx';
@@ -60,7 +60,7 @@ export function generateRoute(store: StateStore<AppState>, settings: RouteSettin
   const [first, page, id] = name.split('/');
   if (first !== '') return null;
   // The Live tab's video stops before another page or tab takes the screen.
-  if (pausingPaths.has(page)) MyVideoPlayer.stopVideoPlayer(homeVideoKey);
+  if (pausingPaths.has(page)) stopVideoPlayer(homeVideoKey);
   switch (page) {
     case 'category':
       return id ? pushCategoryPage(store, id) : null;

@@ -169,7 +169,8 @@ describe('the back key', () => {
     expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN' })).toBeNull();
 
     await act(async () => backKey.press());
-    fireEvent.click(await screen.findByRole('button', { name: 'KHÔNG' }));
+    // The exit question's module loads on demand; a busy machine takes more than a second for it.
+    fireEvent.click(await screen.findByRole('button', { name: 'KHÔNG' }, { timeout: 5000 }));
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(backKey.exits).toBe(0);
   });

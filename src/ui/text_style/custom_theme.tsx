@@ -1,4 +1,6 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// As in the app frame: the system's provider, since the themes use no CSS variables.
+import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, type ReactNode } from 'react';
 import { customTheme } from '../theme.ts';
 
