@@ -1,21 +1,19 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { Provider, useSelector, useStore as useReduxStore } from 'react-redux';
 import type { StateStore } from './state_store.ts';
-
-// React's own external-store hook is all the views need of a store binding; a library for it would cost the
-// first load.
-const StoreContext = createContext<StateStore<unknown> | null>(null);
 
 /** Places the store at the root of a view tree. */
 export function StoreScope<S>(props: { store: StateStore<S>; children: ReactNode }) {
+  // react-redux only needs getState/subscribe; our dispatch returns nothing.
   return (
-    <StoreContext.Provider value={props.store as StateStore<unknown>}>{props.children}</StoreContext.Provider>
+    <Provider store={props.store as unknown as ComponentProps<typeof Provider>['store']}>
+      {props.children}
+    </Provider>
   );
 }
 
 export function useStore<S>(): StateStore<S> {
-  const store = useContext(StoreContext);
-  if (store === null) throw new Error('useStore outside a StoreScope');
-  return store as StateStore<S>;
+  return useReduxStore() as unknown as StateStore<S>;
 }
 
 export interface ViewModelOptions<S, VM> {
@@ -32,15 +30,10 @@ export function useViewModel<S, VM extends { equals(other: VM): boolean }>(
   options: ViewModelOptions<S, VM> = {},
 ): VM {
   const store = useStore<S>();
-  const selectedRef = useRef<VM | null>(null);
-  // The last view model while the new one equals it, so that an equal one neither rebuilds nor re-renders.
-  const vm = useSyncExternalStore(store.subscribe, () => {
-    const next = fromStore(store);
-    const last = selectedRef.current;
-    if (last !== null && last.equals(next)) return last;
-    selectedRef.current = next;
-    return next;
-  });
+  const vm = useSelector(
+    () => fromStore(store),
+    (a: VM, b: VM) => a.equals(b),
+  );
   const optionsRef = useRef(options);
   const lastRef = useRef(vm);
   const firstRef = useRef(vm);
