@@ -20,7 +20,7 @@ import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { Radio } from '../components/radio.tsx';
-import { RefreshIndicator } from '../components/refresh_indicator.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
 import { AccountPage, BusyLayer } from './account_page.tsx';
@@ -141,11 +141,7 @@ export function CodeSalePage() {
 
   const content = (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }} onClick={dropFocus}>
-      <RefreshIndicator
-        onRefresh={async () => {
-          getMyCode(vm);
-        }}
-      >
+      <RefreshList onRefresh={() => getMyCode(vm)}>
         <Box sx={{ height: 30 }} />
         <Box sx={{ display: 'flex', height: 150, px: '20px', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
@@ -294,7 +290,7 @@ export function CodeSalePage() {
           />
         )}
         <Box sx={{ height: 20 }} />
-      </RefreshIndicator>
+      </RefreshList>
       {vm.statusSaleCodeAction === LoadingStatus.loading && <BusyLayer overBody />}
     </Box>
   );

@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import type { Params } from '../../core/store/content/actions.ts';
 import { FavoriteResetStatusAction, RequestFavoriteAction } from '../../core/store/content/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
@@ -18,7 +18,7 @@ import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
-import { RefreshIndicator } from '../components/refresh_indicator.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { DetailContentPage } from '../placeholder_page.tsx';
 import { colors } from '../theme.ts';
 import { AccountPage, BusyLayer } from './account_page.tsx';
@@ -191,13 +191,11 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     });
   };
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (atEnd && !loadingMoreRef.current) loadNextPage();
+  const onEnd = () => {
+    if (!loadingMoreRef.current) loadNextPage();
   };
 
-  const refresh = async () => {
+  const refresh = () => {
     page.current = 1;
     vm.retryGetListFav(listQuery(msisdn, 1));
   };
@@ -221,7 +219,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         Dách sách rỗng. Vui lòng chọn video yêu thích!
       </Box>
     ) : (
-      <RefreshIndicator onRefresh={refresh} scrollerRef={scroller} onScroll={onScroll}>
+      <RefreshList onRefresh={refresh} listRef={scroller} onEnd={onEnd}>
         {vm.contents.map((content, index) => (
           <FavoriteRow
             key={`${content.contentId}-${index}`}
@@ -239,7 +237,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
             <img src={assetImage('loader.gif')} width={20} height={20} alt="Đang tải thêm" />
           </Box>
         )}
-      </RefreshIndicator>
+      </RefreshList>
     );
 
   return (

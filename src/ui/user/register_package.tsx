@@ -9,7 +9,7 @@ import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../components/images.ts';
-import { PullToRefresh } from '../components/pull_to_refresh.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { RowTitle } from '../components/row_title.tsx';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import { SearchButton } from '../service/search_button.tsx';
@@ -27,7 +27,7 @@ export function RegisterPackage() {
   const vm = useViewModel(packageViewModel, {
     onInit: (store) => store.dispatch(new RequestPackageAction(store.state.userState.user.msisdn ?? '')),
   });
-  const retryGetContent = async () => vm.retryGetPackage(vm.user.msisdn ?? '');
+  const retryGetContent = () => vm.retryGetPackage(vm.user.msisdn ?? '');
   const isVip = vm.user.isVip === true;
   const pkg = vm.package;
   const holdsPackage = pkg !== null && pkg.status === '1';
@@ -54,44 +54,46 @@ export function RegisterPackage() {
               title="Rất tiếc"
               description="Không có dữ liệu bạn cần!"
               actionButtonKey="tryAgainButton"
-              onActionButtonTapped={() => void retryGetContent()}
+              onActionButtonTapped={retryGetContent}
             />
           }
           successContent={
-            <PullToRefresh onRefresh={retryGetContent}>
-              {holdsPackage && isVip ? (
-                <UserVip vm={vm} />
-              ) : (
-                <Box
-                  sx={{
-                    ...Style.commonTextStyle,
-                    color: colors.white,
-                    textAlign: 'center',
-                    pt: `${appBarHeight}px`,
-                    pb: '10px',
-                    px: '16px',
-                  }}
-                >
-                  Vui lòng chọn 1 trong các gói VIP dưới đây
-                </Box>
-              )}
-              {holdsPackage && (
-                <RowTitle
-                  isTitle
-                  title={'Gói cước khác'.toUpperCase()}
-                  style={{ ...Style.titleTextStyle, fontSize: 16 }}
+            <RefreshList onRefresh={retryGetContent}>
+              <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+                {holdsPackage && isVip ? (
+                  <UserVip vm={vm} />
+                ) : (
+                  <Box
+                    sx={{
+                      ...Style.commonTextStyle,
+                      color: colors.white,
+                      textAlign: 'center',
+                      pt: `${appBarHeight}px`,
+                      pb: '10px',
+                      px: '16px',
+                    }}
+                  >
+                    Vui lòng chọn 1 trong các gói VIP dưới đây
+                  </Box>
+                )}
+                {holdsPackage && (
+                  <RowTitle
+                    isTitle
+                    title={'Gói cước khác'.toUpperCase()}
+                    style={{ ...Style.titleTextStyle, fontSize: 16 }}
+                  />
+                )}
+                <img
+                  src={assetImage('ic_line.png')}
+                  width="100%"
+                  height={1}
+                  alt=""
+                  style={{ display: 'block' }}
                 />
-              )}
-              <img
-                src={assetImage('ic_line.png')}
-                width="100%"
-                height={1}
-                alt=""
-                style={{ display: 'block' }}
-              />
-              <ListPackage vm={vm} />
-              <Box sx={{ height: 50 }} />
-            </PullToRefresh>
+                <ListPackage vm={vm} />
+                <Box sx={{ height: 50 }} />
+              </Box>
+            </RefreshList>
           }
         />
       </Box>
