@@ -15,7 +15,8 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
 import { assetImage } from '../components/images.ts';
 import { useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
@@ -267,7 +268,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
           />
         )}
       </Box>
-      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <LikeOverlay />}
+      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
   );
 }

@@ -17,7 +17,8 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
 import { colors } from '../theme.ts';
 import { SearchHistory, Searching } from './search_lists.tsx';
@@ -167,7 +168,7 @@ export function SearchPage() {
           );
         })}
       </Box>
-      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <LikeOverlay />}
+      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
   );
 

@@ -23,7 +23,8 @@ import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -291,7 +292,7 @@ export function CodeSalePage() {
         )}
         <Box sx={{ height: 20 }} />
       </RefreshList>
-      {vm.statusSaleCodeAction === LoadingStatus.loading && <BusyLayer overBody />}
+      {vm.statusSaleCodeAction === LoadingStatus.loading && <BusyLayer />}
     </Box>
   );
 

@@ -21,7 +21,8 @@ import { assetImage } from '../components/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { DetailContentPage } from '../placeholder_page.tsx';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 import { MenuDivider } from '../menu/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
@@ -255,7 +256,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         }
         successContent={list}
       />
-      {vm.loadStatusLikeDisklike === loading && <BusyLayer />}
+      {vm.loadStatusLikeDisklike === loading && <BusyLayer screen />}
     </AccountPage>
   );
 }

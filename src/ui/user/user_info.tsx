@@ -26,7 +26,8 @@ import { NotifiStar } from '../notification/notifi_star.tsx';
 import { CustomTheme } from '../text_style/custom_theme.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 import { LazyFavorite, LazyJourneyStart } from './lazy_pages.ts';
 import { UserAddress } from './user_address.tsx';
 import { UserEdit } from './user_edit.tsx';
@@ -323,7 +324,7 @@ export function UserInfo() {
               }
             />
           )}
-          {busy && <BusyLayer />}
+          {busy && <BusyLayer screen />}
         </Box>
       </CustomTheme>
     </AccountPage>
