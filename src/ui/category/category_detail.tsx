@@ -9,9 +9,7 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
@@ -210,29 +208,21 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
         }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LoadingView
+        <LoadStatusView
           // Until the page's first request is out, the store may still hold another page's status.
           status={listId === null ? LoadingStatus.loading : vm.statusCateContent}
-          loadingContent={<LoadingIndicator />}
-          errorContent={
-            <ErrorView
-              title="Rất tiếc"
-              description="Không có nội dung!"
-              actionButtonKey="tryAgainButton"
-              onActionButtonTapped={retryGetContent}
-            />
-          }
-          successContent={
-            <CategoryList
-              vm={vm}
-              contents={contents}
-              listId={owns ? vm.listId : own.listId}
-              loadMore={loadMore}
-              onRefresh={onRefresh}
-              actionLikeDislike={actionLikeDislike}
-            />
-          }
-        />
+          description="Không có nội dung!"
+          onRetry={retryGetContent}
+        >
+          <CategoryList
+            vm={vm}
+            contents={contents}
+            listId={owns ? vm.listId : own.listId}
+            loadMore={loadMore}
+            onRefresh={onRefresh}
+            actionLikeDislike={actionLikeDislike}
+          />
+        </LoadStatusView>
         {panelOpen && (
           <FiltterCate
             vm={vm}

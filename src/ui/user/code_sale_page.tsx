@@ -13,11 +13,9 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
@@ -298,19 +296,9 @@ export function CodeSalePage() {
 
   return (
     <AccountPage title="Chia sẻ Link và Mã giới thiệu" titleSize={17} search={false} vipIcon={false}>
-      <LoadingView
-        status={started ? vm.statusSaleCode : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có dữ liệu bạn cần!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => getMyCode(vm)}
-          />
-        }
-        successContent={content}
-      />
+      <LoadStatusView status={started ? vm.statusSaleCode : LoadingStatus.idle} onRetry={() => getMyCode(vm)}>
+        {content}
+      </LoadStatusView>
       <Snackbar
         key={snack?.key}
         open={snack !== null}

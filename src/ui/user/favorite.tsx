@@ -11,11 +11,9 @@ import { PageRoute, useNavigator, type Navigator } from '../../platform/navigati
 import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
@@ -243,19 +241,13 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
 
   return (
     <AccountPage title={'Yêu thích'.toUpperCase()} titleSize={13} vipIcon={false}>
-      <LoadingView
+      <LoadStatusView
         status={started ? vm.statusFavorite : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có nội dung!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => vm.retryGetListFav(listQuery(msisdn, page.current))}
-          />
-        }
-        successContent={list}
-      />
+        description="Không có nội dung!"
+        onRetry={() => vm.retryGetListFav(listQuery(msisdn, page.current))}
+      >
+        {list}
+      </LoadStatusView>
       {vm.loadStatusLikeDisklike === loading && <BusyLayer screen />}
     </AccountPage>
   );

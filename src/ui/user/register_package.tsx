@@ -4,9 +4,7 @@ import { RequestPackageAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../components/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
@@ -46,56 +44,44 @@ export function RegisterPackage() {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <LoadingView
-          status={vm.status}
-          loadingContent={<LoadingIndicator />}
-          errorContent={
-            <ErrorView
-              title="Rất tiếc"
-              description="Không có dữ liệu bạn cần!"
-              actionButtonKey="tryAgainButton"
-              onActionButtonTapped={retryGetContent}
-            />
-          }
-          successContent={
-            <RefreshList onRefresh={retryGetContent}>
-              <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
-                {holdsPackage && isVip ? (
-                  <UserVip vm={vm} />
-                ) : (
-                  <Box
-                    sx={{
-                      ...Style.commonTextStyle,
-                      color: colors.white,
-                      textAlign: 'center',
-                      pt: `${appBarHeight}px`,
-                      pb: '10px',
-                      px: '16px',
-                    }}
-                  >
-                    Vui lòng chọn 1 trong các gói VIP dưới đây
-                  </Box>
-                )}
-                {holdsPackage && (
-                  <RowTitle
-                    isTitle
-                    title={'Gói cước khác'.toUpperCase()}
-                    style={{ ...Style.titleTextStyle, fontSize: 16 }}
-                  />
-                )}
-                <img
-                  src={assetImage('ic_line.png')}
-                  width="100%"
-                  height={1}
-                  alt=""
-                  style={{ display: 'block' }}
+        <LoadStatusView status={vm.status} onRetry={retryGetContent}>
+          <RefreshList onRefresh={retryGetContent}>
+            <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+              {holdsPackage && isVip ? (
+                <UserVip vm={vm} />
+              ) : (
+                <Box
+                  sx={{
+                    ...Style.commonTextStyle,
+                    color: colors.white,
+                    textAlign: 'center',
+                    pt: `${appBarHeight}px`,
+                    pb: '10px',
+                    px: '16px',
+                  }}
+                >
+                  Vui lòng chọn 1 trong các gói VIP dưới đây
+                </Box>
+              )}
+              {holdsPackage && (
+                <RowTitle
+                  isTitle
+                  title={'Gói cước khác'.toUpperCase()}
+                  style={{ ...Style.titleTextStyle, fontSize: 16 }}
                 />
-                <ListPackage vm={vm} />
-                <Box sx={{ height: 50 }} />
-              </Box>
-            </RefreshList>
-          }
-        />
+              )}
+              <img
+                src={assetImage('ic_line.png')}
+                width="100%"
+                height={1}
+                alt=""
+                style={{ display: 'block' }}
+              />
+              <ListPackage vm={vm} />
+              <Box sx={{ height: 50 }} />
+            </Box>
+          </RefreshList>
+        </LoadStatusView>
       </Box>
     </Box>
   );
