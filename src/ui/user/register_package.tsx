@@ -12,6 +12,7 @@ import { RowTitle } from '../components/row_title.tsx';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { Style } from '../text_style/style.ts';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 import { colors } from '../theme.ts';
 import { ListPackage, UserVip } from './register_package_rows.tsx';
 
@@ -70,13 +71,7 @@ export function RegisterPackage() {
                   style={{ ...Style.titleTextStyle, fontSize: 16 }}
                 />
               )}
-              <img
-                src={assetImage('ic_line.png')}
-                width="100%"
-                height={1}
-                alt=""
-                style={{ display: 'block' }}
-              />
+              <MenuDivider />
               <ListPackage vm={vm} />
               <Box sx={{ height: 50 }} />
             </Box>
