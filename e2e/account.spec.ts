@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { sentTo } from './rest_helpers.ts';
 
 // The account screen, its notices and reward, the profile editor with the avatar upload, and logout.
 
@@ -8,17 +9,6 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** The form (or query) of every request to one endpoint, in the order they went out. */
-function sentTo(page: Page, endpoint: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== `/radio/${endpoint}`) return;
-    sent.push(request.method() === 'GET' ? url.searchParams : new URLSearchParams(request.postData() ?? ''));
-  });
-  return sent;
-}
 
 /** Records each toast as it comes up (or changes its text), so that a toast shown again later is caught. */
 async function countToasts(page: Page): Promise<void> {

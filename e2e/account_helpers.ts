@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { passwordLogin } from './rest_helpers.ts';
 
 // Signing in for the account pages' tests: a password login over REST, its token saved the way the app
 // keeps it, so that the app starts signed in.
@@ -13,11 +14,7 @@ export const accounts = {
 export type AccountName = keyof typeof accounts;
 
 export async function signIn(request: APIRequestContext, who: AccountName): Promise<string> {
-  const { msisdn, password } = accounts[who];
-  const reply = await request.post('/radio/login', { form: { msisdn, password, login_type: '' } });
-  const body = (await reply.json()) as { token?: string };
-  if (typeof body.token !== 'string') throw new Error(`login refused: ${JSON.stringify(body)}`);
-  return body.token;
+  return passwordLogin(request, accounts[who]);
 }
 
 /** Starts the app past its greeting, signed in with `token` when one is given, on the home shell. */

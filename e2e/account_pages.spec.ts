@@ -1,18 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { openApp, openMenuRow, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { sentTo } from './rest_helpers.ts';
 
 // The star journey with its tower, the invite and promotion codes, and the favourites.
-
-function sentTo(page: Page, endpoint: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== `/radio/${endpoint}`) return;
-    sent.push(request.method() === 'GET' ? url.searchParams : new URLSearchParams(request.postData() ?? ''));
-  });
-  return sent;
-}
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();

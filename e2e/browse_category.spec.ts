@@ -5,10 +5,10 @@ import {
   openApp,
   pages,
   pullToRefresh,
-  requestsOf,
   scrollToEnd,
   toast,
 } from './browse_helpers.ts';
+import { sentTo } from './rest_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The category page as the side menu opens it: "Tin tức" holds 22 contents in three sub-categories.
@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openCategory(page: Page, request: APIRequestContext, signedIn = false) {
-  const seen = requestsOf(page, 'getListContentForCategory');
+  const seen = sentTo(page, 'getListContentForCategory');
   await openApp(page, request, signedIn);
   await page.getByRole('button', { name: 'Mở menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Tin tức' }).click();
@@ -113,7 +113,7 @@ test('the filter sets and clears the order and the sub-category', async ({ page,
 });
 
 test('a row counts a view and opens its detail page', async ({ page, request }) => {
-  const views = requestsOf(page, 'updateViewContent');
+  const views = sentTo(page, 'updateViewContent');
   const { rows } = await openCategory(page, request);
   const second = rows.nth(1);
   await expect(second).toContainText('1520 lượt xem');
@@ -127,7 +127,7 @@ test('a row counts a view and opens its detail page', async ({ page, request }) 
 });
 
 test('a favourite asks a signed-out user to log in', async ({ page, request }) => {
-  const likes = requestsOf(page, 'like');
+  const likes = sentTo(page, 'like');
   const { rows } = await openCategory(page, request);
   await rows.first().getByRole('button', { name: 'Yêu thích', exact: true }).click();
   await expect(toast(page, 'Bạn chưa đăng nhập')).toBeVisible();
@@ -135,7 +135,7 @@ test('a favourite asks a signed-out user to log in', async ({ page, request }) =
 });
 
 test('a signed-in user likes at once and unlikes after the confirmation', async ({ page, request }) => {
-  const likes = requestsOf(page, 'like');
+  const likes = sentTo(page, 'like');
   const { list, rows } = await openCategory(page, request, true);
   const first = rows.first();
   await first.getByRole('button', { name: 'Yêu thích', exact: true }).click();

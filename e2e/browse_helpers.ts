@@ -1,39 +1,20 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { passwordLogin } from './rest_helpers.ts';
 
 // Shared steps of the browsing tests: start the app, sign in, steer the stand-in, scroll and pull lists.
 
 export const lan = { msisdn: '0912345678', password: 'lan12345' };
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/radio/login', {
-    form: { msisdn: lan.msisdn, password: lan.password, login_type: '' },
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (typeof body.token !== 'string') throw new Error(`login refused: ${JSON.stringify(body)}`);
-  return body.token;
-}
-
 /** Starts the app past its greeting, signed in when asked. */
 export async function openApp(page: Page, request: APIRequestContext, signedIn = false): Promise<void> {
-  const token = signedIn ? await signIn(request) : '';
+  const token = signedIn ? await passwordLogin(request, lan) : '';
   await page.addInitScript((saved) => {
     localStorage.setItem('CapacitorStorage.showWelcome', 'true');
     if (saved) localStorage.setItem('CapacitorStorage.apiToken', saved);
   }, token);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
-}
-
-/** Every request of one endpoint, as its query or form parameters, in the order they went out. */
-export function requestsOf(page: Page, endpoint: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== `/radio/${endpoint}`) return;
-    seen.push(request.method() === 'GET' ? url.searchParams : new URLSearchParams(request.postData() ?? ''));
-  });
-  return seen;
 }
 
 export const pages = (seen: URLSearchParams[]) => seen.map((params) => params.get('page'));

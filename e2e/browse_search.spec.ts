@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { clearOverrides, failEndpoint, openApp, requestsOf, toast } from './browse_helpers.ts';
+import { clearOverrides, failEndpoint, openApp, toast } from './browse_helpers.ts';
+import { sentTo } from './rest_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // Search from the home shell's app bar: suggestions while typing, full searches, history and likes.
@@ -16,7 +17,7 @@ async function openSearch(page: Page) {
 }
 
 async function start(page: Page, request: APIRequestContext, signedIn = false) {
-  const searches = requestsOf(page, 'actionSearch');
+  const searches = sentTo(page, 'actionSearch');
   await openApp(page, request, signedIn);
   const field = await openSearch(page);
   const kind = (type: string) => searches.filter((params) => params.get('typeSearch') === type);
@@ -99,7 +100,7 @@ test('a failed search shows "Rất tiếc"', async ({ page, request }) => {
 });
 
 test('a result asks a signed-out user to log in before a like', async ({ page, request }) => {
-  const likes = requestsOf(page, 'like');
+  const likes = sentTo(page, 'like');
   await start(page, request);
   await page.keyboard.type('Sơn Tùng');
   await page.keyboard.press('Enter');
@@ -110,7 +111,7 @@ test('a result asks a signed-out user to log in before a like', async ({ page, r
 });
 
 test('a signed-in user likes a result with the search keys left out', async ({ page, request }) => {
-  const likes = requestsOf(page, 'like');
+  const likes = sentTo(page, 'like');
   const { suggestions } = await start(page, request, true);
   await page.keyboard.type('Sơn Tùng');
   await page.keyboard.press('Enter');

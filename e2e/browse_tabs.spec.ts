@@ -5,9 +5,9 @@ import {
   openApp,
   pages,
   pullToRefresh,
-  requestsOf,
   scrollToEnd,
 } from './browse_helpers.ts';
+import { sentTo } from './rest_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The played and schedule tabs of the home shell: 26 played shows and 22 upcoming ones in the fixtures.
@@ -22,7 +22,7 @@ const tabs = [
 ];
 
 async function openTab(page: Page, request: APIRequestContext, tab: string, endpoint: string) {
-  const seen = requestsOf(page, endpoint);
+  const seen = sentTo(page, endpoint);
   await openApp(page, request);
   // A tab asks for nothing before it is first shown.
   expect(seen).toHaveLength(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openApp, requestsOf } from './browse_helpers.ts';
+import { openApp } from './browse_helpers.ts';
+import { sentTo } from './rest_helpers.ts';
 import { commentRows, override, pageVideoTime, sendText, shot, topPage } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds, openLiveTab, signIn } from './live_support.ts';
@@ -25,8 +26,8 @@ test('a played row opens its page: the video plays, the sort menu relabels, a re
   page,
   request,
 }) => {
-  const comments = requestsOf(page, 'listComment');
-  const related = requestsOf(page, 'getListContentForCategory');
+  const comments = sentTo(page, 'listComment');
+  const related = sentTo(page, 'getListContentForCategory');
   await openApp(page, request, true);
   await page.getByRole('tab', { name: 'Đã phát' }).click();
   await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news102 }).click();
@@ -93,7 +94,7 @@ test('a comment is posted and listed first; an empty one sends nothing; a refuse
   page,
   request,
 }) => {
-  const posts = requestsOf(page, 'comment');
+  const posts = sentTo(page, 'comment');
   await openByLink(page, '101', await signIn(request));
   const top = topPage(page);
   await expect(commentRows(page).first()).toBeVisible();
@@ -126,7 +127,7 @@ test('a comment is posted and listed first; an empty one sends nothing; a refuse
 });
 
 test('signed out, the comment box and the replies page ask for a login', async ({ page }) => {
-  const posts = requestsOf(page, 'comment');
+  const posts = sentTo(page, 'comment');
   await openByLink(page, '101');
   const prompt = page.getByRole('dialog', { name: 'ĐĂNG NHẬP' });
   await topPage(page).getByRole('button', { name: 'Thêm nhận xét công khai' }).click();
@@ -144,7 +145,7 @@ test('a reply goes into the comment it answers, also after a related video was p
   page,
   request,
 }) => {
-  const posts = requestsOf(page, 'comment');
+  const posts = sentTo(page, 'comment');
   await openApp(page, request, true);
   await page.getByRole('tab', { name: 'Đã phát' }).click();
   await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news102 }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openApp, requestsOf } from './browse_helpers.ts';
+import { openApp } from './browse_helpers.ts';
+import { sentTo } from './rest_helpers.ts';
 import { override, sendText, shot } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -24,7 +25,7 @@ const scrollToEnd = (list: ReturnType<Page['locator']>) =>
   list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 
 test('questions come a page at a time as the list reaches its end', async ({ page, request }) => {
-  const seen = requestsOf(page, 'getListQuestionVideo');
+  const seen = sentTo(page, 'getListQuestionVideo');
   const { list, rows } = await openQuestions(page, request);
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText('Ca sĩ nào sẽ biểu diễn?');
@@ -40,7 +41,7 @@ test('questions come a page at a time as the list reaches its end', async ({ pag
 });
 
 test('one further page is asked for at a time', async ({ page, request }) => {
-  const seen = requestsOf(page, 'getListQuestionVideo');
+  const seen = sentTo(page, 'getListQuestionVideo');
   await page.route(/getListQuestionVideo\?.*page=2/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
@@ -58,7 +59,7 @@ test('a question is asked: a blank one is not sent, an accepted one comes first,
   page,
   request,
 }) => {
-  const sent = requestsOf(page, 'sendAnswerOrQuestion');
+  const sent = sentTo(page, 'sendAnswerOrQuestion');
   const { rows } = await openQuestions(page, request);
   await expect(rows).toHaveCount(10);
   const ask = page.getByRole('button', { name: 'Đặt câu hỏi' });

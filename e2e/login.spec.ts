@@ -1,23 +1,12 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test, testCode } from './login_fixtures.ts';
+import { passwordLogin } from './rest_helpers.ts';
 
 // Signing in from the side menu, by password and by a code sent to the phone, and the VIP package page.
 
 const lan = { msisdn: '0912345678', password: 'lan12345', masked: '0912xxx678' };
 const minh = { msisdn: '0987654321', password: 'minh12345', masked: '0987xxx321' };
 const review = { msisdn: '0936000111', password: 'review1234' };
-
-async function signIn(
-  request: APIRequestContext,
-  user: { msisdn: string; password: string },
-): Promise<string> {
-  const reply = await request.post('/radio/login', {
-    form: { msisdn: user.msisdn, password: user.password, login_type: '' },
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (typeof body.token !== 'string') throw new Error(`login refused: ${JSON.stringify(body)}`);
-  return body.token;
-}
 
 /** Starts the app; a later start (the greeting seen) unless `firstStart`, signed in when a token is given. */
 async function openApp(page: Page, options: { token?: string; firstStart?: boolean } = {}): Promise<void> {
@@ -110,7 +99,7 @@ test('signs in by password from the menu, with the points message and the new to
   request,
 }) => {
   // The stand-in's reply, with a points message in its "desc".
-  const token = await signIn(request, lan);
+  const token = await passwordLogin(request, lan);
   const reply = (await (
     await request.post('/radio/login', {
       form: { msisdn: lan.msisdn, password: lan.password, login_type: '' },
@@ -230,7 +219,7 @@ async function recordSms(page: Page): Promise<() => Promise<string[]>> {
 
 async function openVipPage(page: Page, request: APIRequestContext, user: typeof lan) {
   const smsSent = await recordSms(page);
-  await openApp(page, { token: await signIn(request, user) });
+  await openApp(page, { token: await passwordLogin(request, user) });
   // The Live tab's winners share the user slice's status with the packages: let its strip ask first.
   await expect(page.getByText(/^Danh sách thuê bao trúng thưởng tháng/)).toBeVisible();
   await page.getByRole('button', { name: 'Gói VIP' }).click();
@@ -293,7 +282,7 @@ test('shows the error view when the package cannot be read, and tries again', as
 });
 
 test('shows no VIP icon to a review account', async ({ page, request }) => {
-  await openApp(page, { token: await signIn(request, review) });
+  await openApp(page, { token: await passwordLogin(request, review) });
   await page.getByRole('button', { name: 'Mở menu' }).click();
   await expect(drawer(page).getByText('Xin chào')).toBeVisible();
   await page.getByRole('button', { name: 'Đóng menu' }).click();

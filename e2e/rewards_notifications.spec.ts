@@ -75,7 +75,7 @@ test('a further page that fails is asked for again', async ({ page, request }) =
   const list = page.getByRole('list', { name: 'Thông báo' });
   await request.post('/__control/override', { data: { path: 'listNotificationByUser', fail: true } });
   await scrollToEnd(list);
-  // The loader is hidden before the scroll asks for page 2 too: wait for the request, then for its failure.
+  // The failing request must be out before the override is lifted.
   await expect.poll(() => sent.length).toBe(2);
   await expect(page.getByAltText('Đang tải thêm')).toBeHidden();
   await request.post('/__control/clear-overrides');

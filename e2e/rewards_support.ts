@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { passwordLogin } from './rest_helpers.ts';
 
 // Signing in over REST with a demo account and starting the app with its token, as a later start does.
 
@@ -12,10 +13,7 @@ export async function signIn(
   request: APIRequestContext,
   who: keyof typeof demoUsers = 'lan',
 ): Promise<string> {
-  const reply = await request.post('/radio/login', { form: { ...demoUsers[who], login_type: '' } });
-  const body = (await reply.json()) as { token?: string };
-  if (typeof body.token !== 'string') throw new Error(`login refused: ${JSON.stringify(body)}`);
-  return body.token;
+  return passwordLogin(request, demoUsers[who]);
 }
 
 /** Starts the app past the greeting, signed in with `token` when one is given. */

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
@@ -8,18 +7,17 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
 import { assetImage } from '../components/images.ts';
 import { useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
+import { PageAppBar } from '../service/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { FiltterCate } from './filtter_cate.tsx';
 
@@ -103,7 +101,6 @@ function CategoryList(props: {
  */
 export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex }: CategoryDetailProps) {
   const store = useStore<AppState>();
-  const navigator = useNavigator();
   const isCurrent = useIsCurrent();
   const [listId, setListId] = useState<number | null>(null);
   const [own, setOwn] = useState<{ contents: readonly Content[]; listId: number | null }>({
@@ -197,65 +194,35 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
   const contents = owns ? vm.contents : own.contents;
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px', flexShrink: 0 }}
-      >
-        <IconButton
-          aria-label="Quay lại"
-          onClick={() => void navigator.maybePop()}
-          sx={{ color: colors.white }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            ml: '12px',
-            fontSize: 14,
-            fontWeight: 500,
-            color: colors.white,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {categoryName.toUpperCase()}
-        </Box>
-        <FilterButton
-          open={panelOpen}
-          onPress={() => {
-            if (vm.statusCateContent === LoadingStatus.success) setPanelOpen((open) => !open);
-          }}
-        />
-      </Box>
+      <PageAppBar
+        transparent
+        title={categoryName.toUpperCase()}
+        titleSize={14}
+        actions={
+          <FilterButton
+            open={panelOpen}
+            onPress={() => {
+              if (vm.statusCateContent === LoadingStatus.success) setPanelOpen((open) => !open);
+            }}
+          />
+        }
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LoadingView
+        <LoadStatusView
           // Until the page's first request is out, the store may still hold another page's status.
           status={listId === null ? LoadingStatus.loading : vm.statusCateContent}
-          loadingContent={<LoadingIndicator />}
-          errorContent={
-            <ErrorView
-              title="Rất tiếc"
-              description="Không có nội dung!"
-              actionButtonKey="tryAgainButton"
-              onActionButtonTapped={retryGetContent}
-            />
-          }
-          successContent={
-            <CategoryList
-              vm={vm}
-              contents={contents}
-              listId={owns ? vm.listId : own.listId}
-              loadMore={loadMore}
-              onRefresh={onRefresh}
-              actionLikeDislike={actionLikeDislike}
-            />
-          }
-        />
+          description="Không có nội dung!"
+          onRetry={retryGetContent}
+        >
+          <CategoryList
+            vm={vm}
+            contents={contents}
+            listId={owns ? vm.listId : own.listId}
+            loadMore={loadMore}
+            onRefresh={onRefresh}
+            actionLikeDislike={actionLikeDislike}
+          />
+        </LoadStatusView>
         {panelOpen && (
           <FiltterCate
             vm={vm}
@@ -267,7 +234,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
           />
         )}
       </Box>
-      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <LikeOverlay />}
+      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
   );
 }

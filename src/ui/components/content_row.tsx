@@ -7,7 +7,6 @@ import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
@@ -209,26 +208,6 @@ export function ContentRow({
       <Box sx={{ height: 30 }} />
       <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
       <Box sx={{ height: 30 }} />
-    </Box>
-  );
-}
-
-/** Over the whole screen while a like or unlike runs; it takes every touch. */
-export function LikeOverlay() {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1,
-        bgcolor: colors.barrier,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <Box sx={{ width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
-        <LoadingIndicator />
-      </Box>
     </Box>
   );
 }

@@ -65,6 +65,18 @@ describe('pull to refresh', () => {
     pull(element, distance);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
+
+  it('serves a page that only refreshes: a plain scrolling area', () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshList onRefresh={onRefresh}>
+        <div>rows</div>
+      </RefreshList>,
+    );
+    expect(screen.queryByRole('list')).toBeNull();
+    pull(screen.getByText('rows').parentElement!, 100);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });
 
 it.each([

@@ -18,17 +18,18 @@ function isAtEnd(element: HTMLElement): boolean {
 export interface RefreshListProps {
   /** A pull down from the top, released past the indicator's resting place. */
   onRefresh: () => void;
-  /** The list came to rest at its end, or is too short to scroll once its rows are laid out. */
-  onEnd: () => void;
-  /** The number of rows: a short list is measured again whenever it changes. */
-  itemCount: number;
+  /** The list came to rest at its end (and, with `itemCount`, is too short to scroll once laid out). */
+  onEnd?: () => void;
+  /** The number of rows: given, a list too short to scroll counts as at its end, measured whenever it changes. */
+  itemCount?: number;
   /** The scrolling element, for the lists that move back from their end. */
   listRef?: RefObject<HTMLDivElement | null>;
+  /** Names the scrolling element as a list; without it, it is a plain scrolling area. */
   label?: string;
   children: ReactNode;
 }
 
-/** A vertical scrolling list with pull-to-refresh at its top that tells when it reaches its end. */
+/** A vertical scrolling list with pull-to-refresh at its top that can tell when it reaches its end. */
 export function RefreshList({ onRefresh, onEnd, itemCount, listRef, label, children }: RefreshListProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = listRef ?? ownRef;
@@ -43,7 +44,8 @@ export function RefreshList({ onRefresh, onEnd, itemCount, listRef, label, child
   // The web fires no scroll event for a list that cannot scroll: such a list counts as at its end.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element && element.scrollHeight <= element.clientHeight) callbacks.current.onEnd();
+    if (itemCount !== undefined && element && element.scrollHeight <= element.clientHeight)
+      callbacks.current.onEnd?.();
   }, [itemCount, ref]);
 
   const setPulled = (value: number) => {
@@ -84,10 +86,10 @@ export function RefreshList({ onRefresh, onEnd, itemCount, listRef, label, child
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={ref}
-        role="list"
+        role={label === undefined ? undefined : 'list'}
         aria-label={label}
         onScroll={(event) => {
-          if (isAtEnd(event.currentTarget)) callbacks.current.onEnd();
+          if (isAtEnd(event.currentTarget)) callbacks.current.onEnd?.();
         }}
         onTouchStart={(event) => dragStart(event.touches[0].clientY)}
         onTouchMove={(event) => dragMove(event.touches[0].clientY)}

@@ -9,9 +9,7 @@ import { log } from '../../platform/log/index.ts';
 import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { colors } from '../theme.ts';
@@ -140,19 +138,12 @@ function ExchangeBody() {
 
   return (
     <>
-      <LoadingView
+      <LoadStatusView
         status={started ? vm.statusListCard : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có dữ liệu bạn cần!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => store.dispatch(new UserGetListCardAction())}
-          />
-        }
-        successContent={content}
-      />
+        onRetry={() => store.dispatch(new UserGetListCardAction())}
+      >
+        {content}
+      </LoadStatusView>
       {started && vm.statusStarExchangeAction === LoadingStatus.loading && <BusyLayer />}
     </>
   );

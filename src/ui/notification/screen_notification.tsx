@@ -13,10 +13,8 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { assetImage } from '../components/images.ts';
@@ -186,19 +184,9 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
 
   return (
     <>
-      <LoadingView
-        status={started ? vm.status : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có dữ liệu bạn cần!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={onRefresh}
-          />
-        }
-        successContent={list}
-      />
+      <LoadStatusView status={started ? vm.status : LoadingStatus.idle} onRetry={onRefresh}>
+        {list}
+      </LoadStatusView>
       {reward !== null && (
         <PopupMessage
           content={reward}

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
@@ -9,7 +8,6 @@ import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
@@ -17,8 +15,10 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { ContentRow, LikeOverlay, type LikeDislike } from '../components/content_row.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
+import { PageAppBar } from '../service/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { SearchHistory, Searching } from './search_lists.tsx';
 
@@ -40,7 +40,6 @@ function dropFocus(): void {
  * or a history entry, the results with their likes, and the search history while the field is empty.
  */
 export function SearchPage() {
-  const navigator = useNavigator();
   const isCurrent = useIsCurrent();
   const [text, setText] = useState('');
   const [isSearched, setIsSearched] = useState(false);
@@ -167,7 +166,7 @@ export function SearchPage() {
           );
         })}
       </Box>
-      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <LikeOverlay />}
+      {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
   );
 
@@ -196,17 +195,14 @@ export function SearchPage() {
 
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px', flexShrink: 0 }}
+      <PageAppBar
+        transparent
+        actions={
+          <IconButton aria-label="Tìm" onClick={onSearchButton} sx={{ color: colors.white }}>
+            <Search />
+          </IconButton>
+        }
       >
-        <IconButton
-          aria-label="Quay lại"
-          onClick={() => void navigator.maybePop()}
-          sx={{ color: colors.white }}
-        >
-          <ArrowBack />
-        </IconButton>
         <InputBase
           inputRef={input}
           autoFocus
@@ -236,10 +232,7 @@ export function SearchPage() {
             '& input::placeholder': { opacity: 0.7 },
           }}
         />
-        <IconButton aria-label="Tìm" onClick={onSearchButton} sx={{ color: colors.white }}>
-          <Search />
-        </IconButton>
-      </Box>
+      </PageAppBar>
       <Box
         onPointerDown={(event) => {
           if (event.target !== input.current) dropFocus();

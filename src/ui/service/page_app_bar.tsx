@@ -6,7 +6,9 @@ import { colors } from '../theme.ts';
 
 export interface PageAppBarProps {
   /** Shown as given; the pages upper-case their own titles. */
-  title: string;
+  title?: string;
+  /** Takes the title's place, e.g. a search field. */
+  children?: ReactNode;
   actions?: ReactNode;
   /** Over the page's background picture instead of black. */
   transparent?: boolean;
@@ -14,7 +16,13 @@ export interface PageAppBarProps {
 }
 
 /** The black, flat app bar of a pushed page: a back arrow, the title and the page's actions. */
-export function PageAppBar({ title, actions, transparent = false, titleSize = 18 }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  children,
+  actions,
+  transparent = false,
+  titleSize = 18,
+}: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <Box
@@ -36,22 +44,24 @@ export function PageAppBar({ title, actions, transparent = false, titleSize = 18
       >
         <ArrowBack />
       </IconButton>
-      <Box
-        component="h1"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          m: 0,
-          ml: '12px',
-          fontSize: titleSize,
-          fontWeight: 500,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </Box>
+      {children ?? (
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            ml: '12px',
+            fontSize: titleSize,
+            fontWeight: 500,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </Box>
+      )}
       {actions}
     </Box>
   );

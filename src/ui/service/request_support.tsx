@@ -1,5 +1,5 @@
 import { Box, Button, TextField } from '@mui/material';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { ResetRequestSupportStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -10,7 +10,7 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { settings } from '../../settings.ts';
 import { Helper } from '../../utils/helper.ts';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { BarrierLayer, BusyLayer } from '../components/busy_layer.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { isOnControl } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
@@ -22,25 +22,6 @@ const errorRed = '#F44336';
 
 const supportViewModel = (store: StateStore<AppState>) =>
   UserViewModel.fromStore(store, ActionType.SendRequestSupport);
-
-/** Black at half opacity over the whole screen, above the form. */
-function StatusLayer({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 'modal',
-        bgcolor: colors.barrier,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The support request form; `user` is the user the menu opened it with, kept while the page lives. */
 export function RequestSupport({ user }: { user: User }) {
@@ -138,13 +119,9 @@ export function RequestSupport({ user }: { user: User }) {
           {`Tổng đài hỗ trợ ${settings.hotline}\n(8AM - 22PM, từ T2-CN)`}
         </Box>
       </Box>
-      {status === LoadingStatus.loading && (
-        <StatusLayer>
-          <LoadingIndicator />
-        </StatusLayer>
-      )}
+      {status === LoadingStatus.loading && <BusyLayer screen />}
       {status === LoadingStatus.error && (
-        <StatusLayer>
+        <BarrierLayer screen>
           <PopupMessage
             content={
               <Box sx={{ ...Style.commonTextStyle, color: colors.popupMessageGrey }}>
@@ -157,7 +134,7 @@ export function RequestSupport({ user }: { user: User }) {
             isCenter={false}
             marginTop={50}
           />
-        </StatusLayer>
+        </BarrierLayer>
       )}
     </ServicePage>
   );

@@ -15,7 +15,7 @@ import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { Modal } from '../common/modal.tsx';
 import { assetImage } from '../components/images.ts';
 import { colors } from '../theme.ts';
-import { rankBadgeOfText } from './rank_badge.ts';
+import { rankBadge } from '../components/rank_badge.ts';
 
 export interface UploadedPaths {
   realPath: string;
@@ -179,7 +179,7 @@ export function AvatarChooser({ viewModel, avatar, onUploaded }: AvatarChooserPr
       )}
       <Box
         component="img"
-        src={rankBadgeOfText(viewModel.user.rank === null ? '' : String(viewModel.user.rank))}
+        src={rankBadge(viewModel.user.rank)}
         alt="Hạng"
         sx={{ position: 'absolute', top: 5, right: 0, width: 30, height: 30, borderRadius: '50%' }}
       />

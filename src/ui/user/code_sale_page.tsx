@@ -13,17 +13,16 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { Radio } from '../components/radio.tsx';
-import { RefreshIndicator } from '../components/refresh_indicator.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -141,11 +140,7 @@ export function CodeSalePage() {
 
   const content = (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }} onClick={dropFocus}>
-      <RefreshIndicator
-        onRefresh={async () => {
-          getMyCode(vm);
-        }}
-      >
+      <RefreshList onRefresh={() => getMyCode(vm)}>
         <Box sx={{ height: 30 }} />
         <Box sx={{ display: 'flex', height: 150, px: '20px', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
@@ -294,26 +289,16 @@ export function CodeSalePage() {
           />
         )}
         <Box sx={{ height: 20 }} />
-      </RefreshIndicator>
-      {vm.statusSaleCodeAction === LoadingStatus.loading && <BusyLayer overBody />}
+      </RefreshList>
+      {vm.statusSaleCodeAction === LoadingStatus.loading && <BusyLayer />}
     </Box>
   );
 
   return (
     <AccountPage title="Chia sẻ Link và Mã giới thiệu" titleSize={17} search={false} vipIcon={false}>
-      <LoadingView
-        status={started ? vm.statusSaleCode : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có dữ liệu bạn cần!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => getMyCode(vm)}
-          />
-        }
-        successContent={content}
-      />
+      <LoadStatusView status={started ? vm.statusSaleCode : LoadingStatus.idle} onRetry={() => getMyCode(vm)}>
+        {content}
+      </LoadStatusView>
       <Snackbar
         key={snack?.key}
         open={snack !== null}

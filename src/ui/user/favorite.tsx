@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import type { Params } from '../../core/store/content/actions.ts';
 import { FavoriteResetStatusAction, RequestFavoriteAction } from '../../core/store/content/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
@@ -11,17 +11,16 @@ import { PageRoute, useNavigator, type Navigator } from '../../platform/navigati
 import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { assetImage } from '../components/images.ts';
-import { RefreshIndicator } from '../components/refresh_indicator.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { DetailContentPage } from '../detail/index.ts';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 import { MenuDivider } from '../menu/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
@@ -191,13 +190,11 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     });
   };
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (atEnd && !loadingMoreRef.current) loadNextPage();
+  const onEnd = () => {
+    if (!loadingMoreRef.current) loadNextPage();
   };
 
-  const refresh = async () => {
+  const refresh = () => {
     page.current = 1;
     vm.retryGetListFav(listQuery(msisdn, 1));
   };
@@ -221,7 +218,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         Dách sách rỗng. Vui lòng chọn video yêu thích!
       </Box>
     ) : (
-      <RefreshIndicator onRefresh={refresh} scrollerRef={scroller} onScroll={onScroll}>
+      <RefreshList onRefresh={refresh} listRef={scroller} onEnd={onEnd}>
         {vm.contents.map((content, index) => (
           <FavoriteRow
             key={`${content.contentId}-${index}`}
@@ -239,25 +236,19 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
             <img src={assetImage('loader.gif')} width={20} height={20} alt="Đang tải thêm" />
           </Box>
         )}
-      </RefreshIndicator>
+      </RefreshList>
     );
 
   return (
     <AccountPage title={'Yêu thích'.toUpperCase()} titleSize={13} vipIcon={false}>
-      <LoadingView
+      <LoadStatusView
         status={started ? vm.statusFavorite : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có nội dung!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => vm.retryGetListFav(listQuery(msisdn, page.current))}
-          />
-        }
-        successContent={list}
-      />
-      {vm.loadStatusLikeDisklike === loading && <BusyLayer />}
+        description="Không có nội dung!"
+        onRetry={() => vm.retryGetListFav(listQuery(msisdn, page.current))}
+      >
+        {list}
+      </LoadStatusView>
+      {vm.loadStatusLikeDisklike === loading && <BusyLayer screen />}
     </AccountPage>
   );
 }

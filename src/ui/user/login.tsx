@@ -18,10 +18,10 @@ import type { LoginCallback } from '../common/popup_modal.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../components/images.ts';
 import { showPopupPoint } from '../components/popup_point.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import {
   AccountLinks,
-  BusyLayer,
   ClearIcon,
   ContinueButton,
   ErrorLayer,
@@ -215,7 +215,7 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
           <QuickLoginButton onTap={() => void loginWithPhone()} />
         </Box>
       </Box>
-      {request !== null && request.refusal === null && <BusyLayer />}
+      {request !== null && request.refusal === null && <BusyLayer screen />}
       {request?.refusal && (
         <ErrorLayer mapError={request.refusal.mapError} fallback="Có lỗi xảy ra" onClose={closeError} />
       )}

@@ -4,7 +4,6 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -165,27 +164,6 @@ export function QuickLoginButton({ onTap }: { onTap: () => void }) {
     >
       {'Đăng nhập nhanh không cần mật khẩu'.toUpperCase()}
     </ButtonBase>
-  );
-}
-
-/** The spinner layer of a running request: black at half opacity over the whole screen, taking every tap. */
-export function BusyLayer() {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 'modal',
-        bgcolor: colors.barrier,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
-        <LoadingIndicator />
-      </Box>
-    </Box>
   );
 }
 

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { rankBadge, rankBadgeOfText } from './rank_badge.ts';
+import { rankBadge } from '../components/rank_badge.ts';
+import { cardRankBadge } from './rank_badge.ts';
 
 it.each([
   [null, null],
@@ -11,15 +12,15 @@ it.each([
   [4, 'ic_landlord.png'],
   [5, 'ic_farmer.png'],
 ])('gives the card rank %s its badge', (rank, image) => {
-  expect(rankBadge(rank)).toBe(image === null ? null : `/assets/img/${image}`);
+  expect(cardRankBadge(rank)).toBe(image === null ? null : `/assets/img/${image}`);
 });
 
 it.each([
-  ['1', 'number-one.png'],
-  ['4', 'ic_landlord.png'],
-  ['5', 'ic_farmer.png'],
-  ['', 'ic_farmer.png'],
-  ['-1', 'ic_farmer.png'],
-])('gives the editor rank "%s" its badge', (rank, image) => {
-  expect(rankBadgeOfText(rank)).toBe(`/assets/img/${image}`);
+  [1, 'number-one.png'],
+  [4, 'ic_landlord.png'],
+  [5, 'ic_farmer.png'],
+  [null, 'ic_farmer.png'],
+  [-1, 'ic_farmer.png'],
+])('gives the ranking and editor rank %s its badge', (rank, image) => {
+  expect(rankBadge(rank)).toBe(`/assets/img/${image}`);
 });

@@ -141,9 +141,9 @@ describe('the VIP package page', () => {
     const { navigator, names } = await openPackagePage(held('0', ''), {}, 'vipPopup');
     expect(names(RequestPackageAction)).toHaveLength(1);
     const list = screen.getByRole('list').parentElement!.parentElement!;
-    fireEvent.mouseDown(list, { clientY: 100 });
-    fireEvent.mouseMove(list, { clientY: 300 });
-    fireEvent.mouseUp(list);
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
     expect(names(RequestPackageAction)).toHaveLength(2);
 
     await act(() => navigator.maybePop());

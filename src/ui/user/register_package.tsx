@@ -4,16 +4,15 @@ import { RequestPackageAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../components/images.ts';
-import { PullToRefresh } from '../components/pull_to_refresh.tsx';
+import { RefreshList } from '../components/refresh_list.tsx';
 import { RowTitle } from '../components/row_title.tsx';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import { SearchButton } from '../service/search_button.tsx';
 import { Style } from '../text_style/style.ts';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 import { colors } from '../theme.ts';
 import { ListPackage, UserVip } from './register_package_rows.tsx';
 
@@ -27,7 +26,7 @@ export function RegisterPackage() {
   const vm = useViewModel(packageViewModel, {
     onInit: (store) => store.dispatch(new RequestPackageAction(store.state.userState.user.msisdn ?? '')),
   });
-  const retryGetContent = async () => vm.retryGetPackage(vm.user.msisdn ?? '');
+  const retryGetContent = () => vm.retryGetPackage(vm.user.msisdn ?? '');
   const isVip = vm.user.isVip === true;
   const pkg = vm.package;
   const holdsPackage = pkg !== null && pkg.status === '1';
@@ -46,19 +45,9 @@ export function RegisterPackage() {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <LoadingView
-          status={vm.status}
-          loadingContent={<LoadingIndicator />}
-          errorContent={
-            <ErrorView
-              title="Rất tiếc"
-              description="Không có dữ liệu bạn cần!"
-              actionButtonKey="tryAgainButton"
-              onActionButtonTapped={() => void retryGetContent()}
-            />
-          }
-          successContent={
-            <PullToRefresh onRefresh={retryGetContent}>
+        <LoadStatusView status={vm.status} onRetry={retryGetContent}>
+          <RefreshList onRefresh={retryGetContent}>
+            <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
               {holdsPackage && isVip ? (
                 <UserVip vm={vm} />
               ) : (
@@ -82,18 +71,12 @@ export function RegisterPackage() {
                   style={{ ...Style.titleTextStyle, fontSize: 16 }}
                 />
               )}
-              <img
-                src={assetImage('ic_line.png')}
-                width="100%"
-                height={1}
-                alt=""
-                style={{ display: 'block' }}
-              />
+              <MenuDivider />
               <ListPackage vm={vm} />
               <Box sx={{ height: 50 }} />
-            </PullToRefresh>
-          }
-        />
+            </Box>
+          </RefreshList>
+        </LoadStatusView>
       </Box>
     </Box>
   );

@@ -13,6 +13,7 @@ import { assetImage } from '../components/images.ts';
 import { CancelContent } from '../sms/cancel.tsx';
 import { RegisterContent } from '../sms/register.tsx';
 import { Style } from '../text_style/style.ts';
+import { MenuDivider } from '../menu/menu_styles.tsx';
 import { colors } from '../theme.ts';
 
 /** The unit text and the picture of a package kind; an unknown kind counts as a day package. */
@@ -148,13 +149,7 @@ export function ListPackage({ vm }: { vm: UserViewModel }) {
                 Đăng ký
               </Button>
             </Box>
-            <img
-              src={assetImage('ic_line.png')}
-              width="100%"
-              height={1}
-              alt=""
-              style={{ display: 'block' }}
-            />
+            <MenuDivider />
           </Box>
         );
       })}

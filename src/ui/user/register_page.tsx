@@ -15,7 +15,8 @@ import { assetImage } from '../components/images.ts';
 import { PageAppBar } from '../service/page_app_bar.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { BusyLayer, ClearIcon, ErrorLayer, FormField, PasswordEye } from './login_form_parts.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { ClearIcon, ErrorLayer, FormField, PasswordEye } from './login_form_parts.tsx';
 
 const registerViewModel = (store: StateStore<AppState>) =>
   UserViewModel.fromStore(store, ActionType.GetUserInfo);
@@ -163,7 +164,7 @@ export function RegisterPage() {
           {' ngay.'}
         </Box>
       </Box>
-      {vm.registerStatus === LoadingStatus.loading && <BusyLayer />}
+      {vm.registerStatus === LoadingStatus.loading && <BusyLayer screen />}
       {vm.registerStatus === LoadingStatus.error && (
         <ErrorLayer mapError={vm.mapError} fallback="" onClose={vm.resetRegisterStatus} />
       )}

@@ -6,7 +6,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { assetImage } from '../components/images.ts';
 import { colors } from '../theme.ts';
-import { rankBadge } from './rank_badge.ts';
+import { cardRankBadge } from './rank_badge.ts';
 
 const changeAvatar = assetImage('ic_avatar_change.png');
 
@@ -57,7 +57,7 @@ export function UserAddress({ viewModel }: { viewModel: UserViewModel }) {
   const { user } = viewModel;
   const screen = useScreenSize();
   const side = avatarSide(screen.width);
-  const badge = rankBadge(user.rank);
+  const badge = cardRankBadge(user.rank);
   const stack = Math.max(side, 160);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

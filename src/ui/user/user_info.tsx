@@ -12,11 +12,9 @@ import { PageRoute, useNavigator, type Navigator } from '../../platform/navigati
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { Modal } from '../common/modal.tsx';
 import { dropFocus, PopupMessage } from '../common/popup_message.tsx';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage } from '../components/images.ts';
 import { RowTitle } from '../components/row_title.tsx';
 import { NotifiNone } from '../notification/notifi_none.tsx';
@@ -26,7 +24,8 @@ import { NotifiStar } from '../notification/notifi_star.tsx';
 import { CustomTheme } from '../text_style/custom_theme.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { AccountPage, BusyLayer } from './account_page.tsx';
+import { BusyLayer } from '../components/busy_layer.tsx';
+import { AccountPage } from './account_page.tsx';
 import { LazyFavorite, LazyJourneyStart } from './lazy_pages.ts';
 import { UserAddress } from './user_address.tsx';
 import { UserEdit } from './user_edit.tsx';
@@ -277,19 +276,9 @@ export function UserInfo() {
     <AccountPage title={'Thông tin tài khoản'.toUpperCase()} titleSize={17}>
       <CustomTheme>
         <Box sx={{ height: '100%' }} onClick={dropFocus}>
-          <LoadingView
-            status={infoStatus}
-            loadingContent={<LoadingIndicator />}
-            errorContent={
-              <ErrorView
-                title="Rất tiếc"
-                description="Không có dữ liệu bạn cần!"
-                actionButtonKey="tryAgainButton"
-                onActionButtonTapped={() => vm.getInfoUser(msisdn)}
-              />
-            }
-            successContent={content}
-          />
+          <LoadStatusView status={infoStatus} onRetry={() => vm.getInfoUser(msisdn)}>
+            {content}
+          </LoadStatusView>
           {/* Outside the switching layers, so that they cover the whole screen. */}
           {showNotice && (
             <PopupMessage
@@ -323,7 +312,7 @@ export function UserInfo() {
               }
             />
           )}
-          {busy && <BusyLayer />}
+          {busy && <BusyLayer screen />}
         </Box>
       </CustomTheme>
     </AccountPage>

@@ -10,10 +10,8 @@ import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { LoadingView } from '../common/loading_view.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
+import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { rankBadge } from '../components/rank_badge.ts';
@@ -324,19 +322,12 @@ function WinnerBody() {
   const [first] = useState(vm);
   return (
     <Box sx={{ height: '100%', pt: '10px', boxSizing: 'border-box' }}>
-      <LoadingView
+      <LoadStatusView
         status={started ? vm.status : LoadingStatus.idle}
-        loadingContent={<LoadingIndicator />}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không có dữ liệu bạn cần!"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={() => first.getListwiner(limit)}
-          />
-        }
-        successContent={<WinnerContent vm={vm} />}
-      />
+        onRetry={() => first.getListwiner(limit)}
+      >
+        <WinnerContent vm={vm} />
+      </LoadStatusView>
     </Box>
   );
 }
