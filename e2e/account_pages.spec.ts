@@ -156,7 +156,8 @@ test('pages the favourites, removes one after the confirmation and keeps likes o
   await request.post('/__control/override', {
     data: { path: 'radio/listContentFavoriteByUser', fail: true },
   });
-  await expect.poll(async () => (await scrollToEnd(), lists.length)).toBe(2);
+  // Each scroll to the end asks again while the failure lasts.
+  await expect.poll(async () => (await scrollToEnd(), lists.length)).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole('img', { name: 'Đang tải thêm' })).toBeHidden();
   await request.post('/__control/clear-overrides');
   await expect.poll(scrollToEnd).toBe(13);

@@ -40,6 +40,8 @@ setAnalytics(analytics);
 beforeAll(async () => {
   server = await startStandInProcess();
   overrideDeviceOs('android');
+  // The exit question loads on demand: have its module transformed before the tests wait on it.
+  await import('./exit_confirmation.tsx');
 });
 afterAll(async () => {
   overrideDeviceOs(null);

@@ -21,6 +21,8 @@ let kit: FakePhoneLogin;
 
 beforeAll(async () => {
   server = await startStandInProcess();
+  // The pages load on demand: have their modules transformed before the tests wait on them.
+  await Promise.all([import('./login.tsx'), import('./login_page.tsx'), import('./register_page.tsx')]);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
