@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { device } from '../../platform/device/index.ts';
 import { colors } from '../theme.ts';
@@ -38,4 +38,13 @@ export function LoadingIndicator() {
   }
   // MUI draws on a 44-unit view box: a thickness of 4 × 44 / 36 gives a 4 px stroke at size 36.
   return <CircularProgress color="secondary" size={36} thickness={(4 * 44) / 36} aria-label="Đang tải" />;
+}
+
+/** The spinner in the middle of the space it is given: a page or panel whose content is still coming. */
+export function CentredLoadingIndicator() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <LoadingIndicator />
+    </Box>
+  );
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 
 /**
  * A tab page whose module loads, and which is built, only once its tab first comes into view, so that the tabs
@@ -23,13 +23,7 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
     return (
       <Box ref={ref} sx={{ height: '100%' }}>
         {shown && (
-          <Suspense
-            fallback={
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <LoadingIndicator />
-              </Box>
-            }
-          >
+          <Suspense fallback={<CentredLoadingIndicator />}>
             <Page {...props} />
           </Suspense>
         )}

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import {
@@ -12,7 +11,7 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
 import { useCoveredByPage } from './use_covered.ts';
@@ -71,11 +70,7 @@ export function DetailPageContent({ user, vm }: { user: User; vm: ContentViewMod
     <DetailFrame>
       <LoadingView
         status={shown.status}
-        loadingContent={
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <LoadingIndicator />
-          </Box>
-        }
+        loadingContent={<CentredLoadingIndicator />}
         errorContent={
           <ErrorView
             title="Opps"

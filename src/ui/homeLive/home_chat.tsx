@@ -13,7 +13,7 @@ import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
@@ -97,11 +97,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: colors.white }}>
         <LoadingView
           status={vm.status}
-          loadingContent={
-            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <LoadingIndicator />
-            </Box>
-          }
+          loadingContent={<CentredLoadingIndicator />}
           errorContent={null}
           successContent={
             <ChatList

@@ -9,18 +9,14 @@ import type { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 
 // The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
 const loadLayers = () => import('./home_live_content.tsx');
 const HomeLiveLayers = lazy(() => loadLayers().then((m) => ({ default: m.HomeLiveLayers })));
 
-const spinner = (
-  <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-    <LoadingIndicator />
-  </Box>
-);
+const spinner = <CentredLoadingIndicator />;
 
 /** The first requests of the app's store, once, when the Live tab is first set up. */
 function firstRequests(store: StateStore<AppState>): void {

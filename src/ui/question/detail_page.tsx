@@ -11,7 +11,7 @@ import { log } from '../../platform/log/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
+import { CentredLoadingIndicator, LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { longToast } from '../detail/comment_post.tsx';
@@ -61,11 +61,7 @@ export function DetailPageWidget({
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <LoadingView
           status={vm.status ?? LoadingStatus.idle}
-          loadingContent={
-            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <LoadingIndicator />
-            </Box>
-          }
+          loadingContent={<CentredLoadingIndicator />}
           errorContent={
             <ErrorView
               title="Opps"
