@@ -81,31 +81,29 @@ describe('the web half', () => {
     },
   );
 
-  it('enters and leaves full screen where the browser has the Fullscreen API, and does nothing elsewhere', async () => {
-    const web = new SendSmsWeb();
-    await expect(web.changeOrientain()).resolves.toBeUndefined();
-
-    let fullscreen: Element | null = null;
-    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreen });
-    const enter = vi.fn(async () => {
-      fullscreen = document.documentElement;
+  it('leaves the browser\'s full screen and orientation to the player', async () => {
+    const enter = vi.fn(async () => {});
+    const leave = vi.fn(async () => {});
+    const lock = vi.fn(async () => {});
+    const unlock = vi.fn();
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      get: () => document.documentElement,
     });
-    const leave = vi.fn(async () => {
-      fullscreen = null;
-    });
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock, unlock } });
     document.documentElement.requestFullscreen = enter;
     document.exitFullscreen = leave;
     try {
-      await web.changeOrientain();
-      expect(enter).toHaveBeenCalledTimes(1);
-      await web.changeOrientain();
-      expect(leave).toHaveBeenCalledTimes(1);
+      const web = new SendSmsWeb();
+      await web.setFullscreen();
       await web.setNormal();
-      expect(leave).toHaveBeenCalledTimes(1);
+      await web.changeOrientain();
+      expect([enter, leave, lock, unlock].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0]);
     } finally {
       Reflect.deleteProperty(document.documentElement, 'requestFullscreen');
       Reflect.deleteProperty(document, 'exitFullscreen');
       Reflect.deleteProperty(document, 'fullscreenElement');
+      Reflect.deleteProperty(screen, 'orientation');
     }
   });
 });

@@ -28,40 +28,21 @@ export function smsAddress(phone: string, message: string): string | null {
   return `sms:${phone}&body=${encodeURIComponent(message)}`;
 }
 
-/** The web half: the messaging app through an "sms:" address, the screen mode through the Fullscreen API. */
+/**
+ * The web half: the messaging app through an "sms:" address. A browser has no native screen to turn: its
+ * full screen and orientation lock belong to the player's screen-mode adapter alone.
+ */
 export class SendSmsWeb extends WebPlugin implements SendSmsPlugin {
   async sendSms(options: { phone: string; message: string }): Promise<void> {
     const address = smsAddress(options.phone, options.message);
     if (address !== null) await urlLauncher().launch(address);
   }
 
-  async setFullscreen(): Promise<void> {
-    if (typeof document === 'undefined') return;
-    if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
-    // Locking needs full screen first; browsers without the lock simply keep their orientation.
-    await screenOrientation()?.lock?.('landscape');
-  }
+  async setFullscreen(): Promise<void> {}
 
-  async setNormal(): Promise<void> {
-    if (typeof document === 'undefined') return;
-    screenOrientation()?.unlock?.();
-    if (document.fullscreenElement) await document.exitFullscreen?.();
-  }
+  async setNormal(): Promise<void> {}
 
-  async changeOrientain(): Promise<void> {
-    if (typeof document === 'undefined') return;
-    if (document.fullscreenElement) await this.setNormal();
-    else await this.setFullscreen();
-  }
-}
-
-type LockableOrientation = ScreenOrientation & {
-  lock?(orientation: 'landscape' | 'portrait'): Promise<void>;
-  unlock?(): void;
-};
-
-function screenOrientation(): LockableOrientation | undefined {
-  return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+  async changeOrientain(): Promise<void> {}
 }
 
 let plugin: SendSmsPlugin = registerPlugin<SendSmsPlugin>('send_sms', { web: () => new SendSmsWeb() });

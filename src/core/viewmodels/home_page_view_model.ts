@@ -17,7 +17,6 @@ import {
   SetFirebaseToken,
   ToggleHomeLiveChat,
 } from '../store/homeLive/actions.ts';
-import { SocketFetchData } from '../store/socket/actions.ts';
 import { AddNotification } from '../store/user/actions.ts';
 
 /** What the home-live screens see: the live show, schedule, played list, suggestions, related videos and ads. */
@@ -40,7 +39,6 @@ export class HomePageViewModel {
   declare readonly toggleLiveChat: (isShowed: boolean) => void;
   declare readonly loadMoreScheduleStatus: LoadingStatus;
   declare readonly userOnlines: number;
-  declare readonly fetchSocketData: (roomId: string) => void;
   declare readonly addNotification: (count: number) => void;
   declare readonly setFirebaseToken: (token: string) => void;
   declare readonly liveSuggesstion: readonly Live[];
@@ -76,7 +74,6 @@ export class HomePageViewModel {
       toggleLiveChat: (isShowed) => store.dispatch(new ToggleHomeLiveChat(isShowed)),
       loadMoreScheduleStatus: home.loadMoreScheduleStatus,
       userOnlines: socketState.users,
-      fetchSocketData: (roomId) => store.dispatch(new SocketFetchData(roomId)),
       addNotification: (count) => store.dispatch(new AddNotification(count)),
       setFirebaseToken: (token) => store.dispatch(new SetFirebaseToken(token)),
       liveSuggesstion: home.liveSuggesstion,

@@ -12,7 +12,7 @@ import { StoreScope } from '../../platform/store/index.ts';
 import { storeWith } from '../../videoplayer/player_test_support.tsx';
 import { answerTap, HomeInfo, isAnswerable } from './home_info.tsx';
 import { homePlayerHeight, popupPlacement, popupRouteName } from './home_live_content.tsx';
-import { rankBadge, winnerName } from './home_scroll_view.tsx';
+import { winnerName } from './home_scroll_view.tsx';
 
 const question = new QuestionContent({ idQuestionDetail: 9001, content: 'Câu hỏi?', arrayAnsw: ['A', 'B'] });
 const signedIn = new User({ id: '7' });
@@ -93,17 +93,6 @@ describe('the answer button', () => {
 
 describe('winner cards', () => {
   it.each([
-    [1, 'number-one.png'],
-    [2, 'number-tow.png'],
-    [3, 'number-three.png'],
-    [4, 'ic_landlord.png'],
-    [7, 'ic_farmer.png'],
-    [null, 'ic_farmer.png'],
-  ])('rank %s wears %s', (rank, image) => {
-    expect(rankBadge(rank)).toBe(`/assets/img/${image}`);
-  });
-
-  it.each([
     ['Lan', 'Lan'],
     ['', ''],
     ['null', '091****678'],
@@ -139,10 +128,14 @@ describe('HomeInfo', () => {
     expect(toggle).toHaveBeenCalledWith(true);
   });
 
-  it('asks nobody for a login on an unanswered show and stays quiet on an answered one', async () => {
-    const { navigator } = renderInfo(new Live({ name: 'A', answer: true, questionContent: question }), 0);
+  it.each([
+    ['asks a signed-out viewer to log in on an unanswered show', false, 2],
+    ['does nothing for a signed-out viewer on an answered show', true, 1],
+  ])('%s', async (_, answer, routes) => {
+    const { navigator } = renderInfo(new Live({ name: 'A', answer, questionContent: question }), 0);
     expect(screen.getByText('0 người đang xem')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' })));
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(routes);
+    expect(screen.queryByText('Bạn phải đăng nhập để tiếp tục') !== null).toBe(routes === 2);
   });
 });

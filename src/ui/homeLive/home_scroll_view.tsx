@@ -13,6 +13,7 @@ import { StateConnector, useViewModel, type StateStore } from '../../platform/st
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { rankBadge } from '../components/rank_badge.ts';
 import { BorderShape, ShapeBox } from '../components/shapes.tsx';
 import { DetailItem } from '../played/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
@@ -106,18 +107,6 @@ export function ScrollWinner({ vm }: { vm: UserViewModel }) {
       ))}
     </Box>
   );
-}
-
-const rankBadges: Record<number, string> = {
-  1: 'number-one.png',
-  2: 'number-tow.png',
-  3: 'number-three.png',
-  4: 'ic_landlord.png',
-};
-
-/** The badge picture of a winner's place. */
-export function rankBadge(rank: number | null): string {
-  return assetImage((rank !== null ? rankBadges[rank] : undefined) ?? 'ic_farmer.png');
 }
 
 /** The name under a card: the masked phone number stands in for a name the service sends as "null". */
