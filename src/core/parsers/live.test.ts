@@ -100,6 +100,14 @@ describe('parse', () => {
     expect(LiveParser.parse(plain)?.equals(LiveParser.parse(plain))).toBe(true);
   });
 
+  it.each([
+    ['missing', {}],
+    ['null', { content_id: null }],
+  ])('gives a show whose content id is %s no content id', (_case, id) => {
+    const { content_id: _, ...withoutId } = row;
+    expect(LiveParser.parse({ listContent: [{ ...withoutId, ...id }] })?.contentId).toBeNull();
+  });
+
   it('gives none without a list and no question without "questionContent"', () => {
     expect(LiveParser.parse({ listContent: {} })).toBeNull();
     expect(

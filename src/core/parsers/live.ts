@@ -44,7 +44,8 @@ export class LiveParser {
     if (rows.length === 0) throw new ParseError('"listContent": empty list');
     const show = asMap(rows[0], 'listContent row');
     return new Live({
-      contentId: readTextForm(show, 'content_id'),
+      // A show sent without its id is none to play: the Live tab shows its empty view and asks again.
+      contentId: field(show, 'content_id') === null ? null : readTextForm(show, 'content_id'),
       name: readText(show, 'name'),
       numView: readInt(show, 'num_view'),
       imgThumb: readText(show, 'img_thumb'),

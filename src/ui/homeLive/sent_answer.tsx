@@ -27,6 +27,16 @@ const resultToast = { background: liveColors.quizToastResult, fontSize: 16, dura
 const failedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
 const typeQuizAnswer = '1';
 
+/** The toast for the service's judgement; a missing star count is left out rather than shown as "null". */
+export function answerResultText(reply: unknown): string {
+  if (field(reply, 'isCorrectAnswer') !== true) return 'Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau';
+  const stars = field(reply, 'starPlus');
+  const count = stars === null || stars === undefined ? '' : textForm(stars);
+  return ['Chúc mừng bạn đã có câu trả lời đúng, Bạn nhận được ngày', count, 'sao may mắn.']
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** The quiz sheet of the live show: the rules, the question and its answers, and the send button. */
 export function SentAnswer({ live }: { live: Live }) {
   const vm = useViewModel(questionViewModel);
@@ -62,13 +72,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
       )
       .then(
         (reply) => {
-          const correct = field(reply, 'isCorrectAnswer') === true;
-          showToast(
-            correct
-              ? `Chúc mừng bạn đã có câu trả lời đúng, Bạn nhận được ngày ${textForm(field(reply, 'starPlus'))} sao may mắn.`
-              : 'Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau',
-            resultToast,
-          );
+          showToast(answerResultText(reply), resultToast);
           first.vm.changeAnswerStatus(true);
           // Only this sheet closes, and only while it is still open.
           if (route.isCurrent) navigator.pop();

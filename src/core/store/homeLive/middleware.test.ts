@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { Ads } from '../../../model/ads.ts';
@@ -70,6 +70,19 @@ describe('live show', () => {
     expect(t.names(RequestAction, ErrorLoadingAction)).toEqual(['RequestAction', 'ErrorLoadingAction']);
     t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
     await until(t.store, () => t.http.count('getListVideo') === 2, 'a second request');
+  });
+
+  it('asks again for a show that came without its content id', async () => {
+    await override(server, 'getListVideo', { errorCode: '0', listContent: [{ name: 'Không có mã' }] });
+    const t = testStore();
+    t.store.dispatch(new FetchHomePageAction());
+    await until(t.store, (s) => s.homeLiveState.live?.name === 'Không có mã');
+    expect(t.store.state.homeLiveState.live?.contentId).toBeNull();
+    await resetStandIn(server);
+    t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
+    const shown = await until(t.store, (s) => s.homeLiveState.live?.contentId != null);
+    expect(t.http.count('getListVideo')).toBe(2);
+    expect(shown.homeLiveState.loadingStatus).toBe(LoadingStatus.success);
   });
 
   it('stores the answered flag in a new record; without a show it changes nothing', async () => {
@@ -206,41 +219,30 @@ describe('suggestions and popup ads', () => {
     ]);
   });
 
-  it('marks the first ad of an id in a new record of a new list', async () => {
+  it('marks the very ad tapped in a new record of a new list, whatever ids the ads share', async () => {
     await override(server, 'getListPopup', {
       errorCode: '0',
-      data: [{ id: '5' }, { id: '5' }, { id: 6 }],
+      data: [{ id: '5' }, { id: '5' }, { id: 6 }, {}],
     });
     const t = testStore();
     t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '5' }), false));
     expect(t.names(PopupUpdateStatusRecivedAction)).toEqual([]);
 
     t.store.dispatch(new GetListPopupAction());
-    const loaded = (await until(t.store, (s) => s.homeLiveState.listAds.length === 3)).homeLiveState.listAds;
-    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '5' }), null));
+    const loaded = (await until(t.store, (s) => s.homeLiveState.listAds.length === 4)).homeLiveState.listAds;
+    t.store.dispatch(new PopupUpdateStatusAction(loaded[1], null));
     const marked = t.store.state.homeLiveState.listAds;
-    expect(marked.map((ads) => ads.isShow)).toEqual([false, true, true]);
+    expect(marked.map((ads) => ads.isShow)).toEqual([true, false, true, true]);
     expect(marked).not.toBe(loaded);
-    expect(loaded[0].isShow).toBe(true);
-    expect(marked[1]).toBe(loaded[1]);
+    expect(loaded[1].isShow).toBe(true);
+    expect(marked[0]).toBe(loaded[0]);
+    t.store.dispatch(new PopupUpdateStatusAction(marked[3], false));
+    expect(t.store.state.homeLiveState.listAds.map((ads) => ads.isShow)).toEqual([true, false, true, false]);
 
-    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ id: '9' }), false));
-    expect(t.store.state.homeLiveState.listAds).toBe(marked);
+    // A copy of an ad is not the ad shown.
+    const current = t.store.state.homeLiveState.listAds;
+    t.store.dispatch(new PopupUpdateStatusAction(new Ads({ ...current[0] }), false));
+    expect(t.store.state.homeLiveState.listAds).toBe(current);
     expect(t.store.state.homeLiveState.statusUpdatePopup).toBe(LoadingStatus.success);
-  });
-
-  it('prints a failed flag update in its own two lines and hands nothing on', async () => {
-    await override(server, 'getListPopup', { errorCode: '0', data: [{ id: '5' }] });
-    const t = testStore();
-    t.store.dispatch(new GetListPopupAction());
-    await until(t.store, (s) => s.homeLiveState.listAds.length === 1);
-    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
-    // A view that lost its ad.
-    t.store.dispatch(new PopupUpdateStatusAction(null as unknown as Ads, true));
-    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(2));
-    expect(print.mock.calls[0]).toEqual(['Error update status popup']);
-    expect(print.mock.calls[1][0]).toMatch(/^TypeError: /);
-    expect(t.names(PopupUpdateStatusRecivedAction)).toEqual([]);
-    print.mockRestore();
   });
 });

@@ -89,9 +89,12 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  /** The live show is loaded only while the store holds none. */
+  /**
+   * The live show is loaded only while the store holds none that can be shown: a show without its content id
+   * shows the empty view, whose retry must reach the service.
+   */
   private async _fetchLive(live: Live | null, next: Dispatcher): Promise<void> {
-    if (live) return;
+    if (live?.contentId != null) return;
     next(new RequestAction(ActionType.GetLive));
     try {
       const received = await this.api.getLive();
@@ -185,25 +188,23 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  /** The first ad of the same id gets the flag, as a new record in a new list. */
+  /**
+   * The very ad the viewer closed or tapped gets the flag, as a new record in a new list: ads may share an id
+   * or have none, and an ad of a list fetched since matches nothing.
+   */
   private _updatePopupStatus(
     listAds: readonly Ads[],
     action: PopupUpdateStatusAction,
     next: Dispatcher,
   ): void {
     if (listAds.length === 0) return;
-    try {
-      const index = listAds.findIndex((ads) => String(ads.id) === String(action.ads.id));
-      if (index < 0) {
-        next(new PopupUpdateStatusRecivedAction(listAds));
-        return;
-      }
-      const updated = [...listAds];
-      updated[index] = new Ads({ ...listAds[index], isShow: action.flag ?? false });
-      next(new PopupUpdateStatusRecivedAction(updated));
-    } catch (error) {
-      log('Error update status popup');
-      log(error);
+    const index = listAds.indexOf(action.ads);
+    if (index < 0) {
+      next(new PopupUpdateStatusRecivedAction(listAds));
+      return;
     }
+    const updated = [...listAds];
+    updated[index] = new Ads({ ...listAds[index], isShow: action.flag ?? false });
+    next(new PopupUpdateStatusRecivedAction(updated));
   }
 }
