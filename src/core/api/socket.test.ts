@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterEach, describe, expect, it } from 'vitest';
 import { attachLiveRoom, type LiveRoom, type LiveRoomUser } from '../../../server/live_room.ts';
-import type { Message } from '../../model/message.ts';
+import { Message } from '../../model/message.ts';
 import { overrideDeviceOs, type Os } from '../../platform/device/index.ts';
 import type { HttpClient } from '../../platform/http/index.ts';
 import {
@@ -251,7 +251,13 @@ describe('SocketConnection', () => {
     ['a payload that is not JSON as nothing', 'android', 'usersOnline', 'not json', []],
     ['a non-object first element as nothing', 'ios', 'usersOnline', 'not json', []],
     ['a backlog that is no list as nothing', 'android', 'init messages', { id: '1' }, []],
-    ['a backlog with a broken message as nothing', 'ios', 'init messages', [{ id: '1', username: 'a' }], []],
+    [
+      'a backlog without its broken message',
+      'ios',
+      'init messages',
+      [{ id: '1', username: 'a' }, { id: '2', username: 'L%C3%A0n', message: 'ch%C3%A0o' }],
+      [new ReceviedInitMessagesAction([new Message({ id: '2', username: 'Làn', text: 'chào' })])],
+    ],
     [
       'an unencoded chat text as success',
       'android',

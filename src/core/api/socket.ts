@@ -124,7 +124,8 @@ function userJoin(payload: string, android: boolean): ReceivedUserJoinAction {
 }
 
 function initMessages(payload: string, android: boolean): ReceviedInitMessagesAction {
-  return new ReceviedInitMessagesAction(ParseMessage.parserList(eventValue(payload, android)));
+  const skip = (index: number, error: unknown) => log('init messages: skipped message ', index, ' ', error);
+  return new ReceviedInitMessagesAction(ParseMessage.parserList(eventValue(payload, android), skip));
 }
 
 function chatMessage(payload: string, android: boolean): ReceviedMessageAction {

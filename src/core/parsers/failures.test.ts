@@ -212,7 +212,7 @@ const parsers: [string, (input: unknown) => unknown, unknown][] = [
       },
     },
   ],
-  ['ParseMessage.parserList', ParseMessage.parserList, [message]],
+  ['ParseMessage.parserList', (input) => ParseMessage.parserList(input, () => {}), [message]],
   ['ParseMessage.parserAndroid', ParseMessage.parserAndroid, message],
   ['ParseMessage.parser', ParseMessage.parser, [message]],
   ['ParserNotification.parse', ParserNotification.parse, { errorCode: '0', listData: [gift] }],

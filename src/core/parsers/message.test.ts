@@ -52,18 +52,23 @@ describe('ParseMessage', () => {
     expect(() => ParseMessage.parser(payload)).toThrow(ParseError);
   });
 
-  it('reads the history list in order; one bad element fails it', () => {
-    const messages = ParseMessage.parserList([payload, { ...payload, id: '2', message: 'hi' }]);
+  it('reads the history list in order, leaving out and reporting each element it cannot read', () => {
+    const skipped: [number, unknown][] = [];
+    const messages = ParseMessage.parserList(
+      ['x', payload, { ...payload, message: '%E0' }, { ...payload, id: '2', message: 'hi' }],
+      (index, error) => skipped.push([index, error]),
+    );
     expect(messages.map((message) => [message.id, message.text])).toEqual([
       ['1', 'Chào bạn'],
       ['2', 'hi'],
     ]);
-    expect(() => ParseMessage.parserList([payload, 'x'])).toThrow(ParseError);
-    expect(() => ParseMessage.parserList({})).toThrow(ParseError);
+    expect(skipped.map(([index]) => index)).toEqual([0, 2]);
+    expect(skipped.every(([, error]) => error instanceof ParseError)).toBe(true);
+    expect(() => ParseMessage.parserList({}, () => {})).toThrow(ParseError);
   });
 
   it('gives messages that equal only themselves', () => {
-    const [a, b] = ParseMessage.parserList([payload, payload]);
+    const [a, b] = ParseMessage.parserList([payload, payload], () => {});
     expect(a).not.toBe(b);
     expect(a).not.toHaveProperty('equals');
   });

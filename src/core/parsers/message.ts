@@ -34,9 +34,21 @@ function readEncoded(source: unknown, key: string): string {
 }
 
 export class ParseMessage {
-  /** The room's history payload: a list of message maps, order kept. */
-  static parserList(payload: unknown): Message[] {
-    return asList(payload, 'messages').map((element) => ParseMessage.parserAndroid(element));
+  /**
+   * The room's history payload: a list of message maps, order kept. An element that cannot be read is left
+   * out and handed to `onSkipped`, so one broken message does not cost the rest.
+   */
+  static parserList(payload: unknown, onSkipped: (index: number, error: ParseError) => void): Message[] {
+    const messages: Message[] = [];
+    asList(payload, 'messages').forEach((element, index) => {
+      try {
+        messages.push(ParseMessage.parserAndroid(element));
+      } catch (error) {
+        if (!(error instanceof ParseError)) throw error;
+        onSkipped(index, error);
+      }
+    });
+    return messages;
   }
 
   /** A chat message as Android receives it: the message map itself. */
