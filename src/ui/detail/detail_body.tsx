@@ -24,7 +24,7 @@ import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { CommentBox } from './comment_box.tsx';
 import { CommentItem } from './comments.tsx';
-import { FadingBusyBox } from './fading_busy_box.tsx';
+import { FadingBusyBox } from '../components/fading_busy_box.tsx';
 import { relatedHeight, RelatedVideo } from './related_video.tsx';
 import { useOwnSlot } from './use_covered.ts';
 

@@ -10,10 +10,10 @@ import type { User } from '../../model/user.ts';
 import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { NetworkImage } from '../../utils/image_network.tsx';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
+import { FadeInImage } from '../components/fade_in_image.tsx';
 import { assetImage } from '../components/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
@@ -153,16 +153,7 @@ export function ChatItem({ message }: { message: Message }) {
           overflow: 'hidden',
         }}
       >
-        <img src={userIcon} width={30} height={30} alt="" style={{ position: 'absolute', inset: 0 }} />
-        <NetworkImage
-          url={message.avatar}
-          placeholder={userIcon}
-          width={30}
-          height={30}
-          fit="cover"
-          alt=""
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <FadeInImage url={message.avatar} placeholder={userIcon} width={30} height={30} fit="cover" />
       </Box>
       <Box sx={{ maxWidth: screen.width / 2 }}>
         <Box>

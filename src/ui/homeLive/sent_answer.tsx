@@ -10,8 +10,8 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
+import { FadingBusyBox } from '../components/fading_busy_box.tsx';
 import { assetImage } from '../components/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { StartComponent } from '../components/shapes.tsx';
@@ -88,8 +88,6 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
       });
   };
 
-  const busy = vm.sendStatus === LoadingStatus.loading;
-
   return (
     <Box
       sx={{
@@ -152,27 +150,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
       <Box sx={{ ...Style.smallTextStyle, mt: '20px' }}>
         {`Để gửi câu trả lời lại bạn sẽ mất ${question?.starAnswer ?? ''} Sao May Mắn!`}
       </Box>
-      <Box
-        aria-hidden={!busy}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          width: busy ? 50 : 0,
-          height: busy ? 50 : 0,
-          opacity: busy ? 1 : 0,
-          transition: 'opacity 500ms linear',
-          bgcolor: liveColors.halfBlack,
-          display: 'grid',
-          placeItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}>
-          <LoadingIndicator />
-        </Box>
-      </Box>
+      <FadingBusyBox busy={vm.sendStatus === LoadingStatus.loading} />
     </Box>
   );
 }

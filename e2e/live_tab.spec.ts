@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { closeAds, liveTitle, openLiveTab, shot, signIn } from './live_support.ts';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('a show without its id shows "Rất tiếc", and "Thử lại" asks the service again', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/override', {
+    data: { path: 'radio/getListVideo', body: { errorCode: '0', listContent: [{ name: 'Không có mã' }] } },
+  });
+  let asked = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes('/radio/getListVideo')) asked += 1;
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+  await page.goto('/');
+  await expect(page.getByText('Không lấy được nội dung')).toBeVisible();
+  await closeAds(page);
+  await shot(page, 'empty-view');
+  await request.post('/__control/clear-overrides');
+  const before = asked;
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByRole('heading', { name: liveTitle })).toBeVisible();
+  expect(asked).toBeGreaterThan(before);
+});
+
+const sharedIdAds = {
+  errorCode: '0',
+  data: [
+    { id: 7, popup_name: 'Quảng cáo trái', image_file_src: '', position: '1', screen_name: 'page_winer' },
+    { id: 7, popup_name: 'Quảng cáo phải', image_file_src: '', position: '2', screen_name: 'page_winer' },
+    { popup_name: 'Không mã một', image_file_src: '', position: '3', screen_name: 'page_winer' },
+    { popup_name: 'Không mã hai', image_file_src: '', position: '4', screen_name: 'page_winer' },
+  ],
+};
+
+const adNames = (page: Page) =>
+  page.getByTestId('popup-ad').evaluateAll((ads) => ads.map((ad) => ad.querySelector('button')?.ariaLabel));
+
+test('closing or tapping an ad hides that ad, whatever id it shares with another', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/override', { data: { path: 'radio/getListPopup', body: sharedIdAds } });
+  await openLiveTab(page);
+  await expect(page.getByTestId('popup-ad')).toHaveCount(4);
+  await page.getByTestId('popup-ad').nth(1).getByRole('button', { name: 'Đóng quảng cáo' }).click();
+  await expect.poll(() => adNames(page)).toEqual(['Quảng cáo trái', 'Không mã một', 'Không mã hai']);
+  await page.getByTestId('popup-ad').nth(2).getByRole('button', { name: 'Đóng quảng cáo' }).click();
+  await expect.poll(() => adNames(page)).toEqual(['Quảng cáo trái', 'Không mã một']);
+
+  await page.getByRole('button', { name: 'Không mã một' }).click();
+  await expect(page.getByRole('heading', { name: 'Danh sách trúng thưởng' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => adNames(page)).toEqual(['Quảng cáo trái']);
+  await closeAds(page);
+});
+
+test('the quiz sheet’s busy mark keeps its box while it fades out over 500 ms', async ({ page, request }) => {
+  await openLiveTab(page, await signIn(request));
+  await closeAds(page);
+  await page.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' }).click();
+  await page.getByRole('radio', { name: 'Quảng Ninh' }).click();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/radio/sendAnswerOrQuestion', async (route) => {
+    await held;
+    await route.abort();
+  });
+  await page.getByRole('button', { name: 'TRẢ LỜI', exact: true }).click();
+  const mark = page.locator('[data-part="busy-box"]');
+  await expect(mark).toHaveAttribute('aria-hidden', 'false');
+  await expect(mark).toHaveCSS('opacity', '1');
+
+  // Frozen clocks: the fade-out stays at its start, where it can be read.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  release();
+  await expect(page.getByText('Có lỗi xảy ra.Vui lòng thử lại sau')).toBeVisible();
+  await expect(mark).toHaveAttribute('aria-hidden', 'true');
+  expect(await mark.boundingBox()).toMatchObject({ width: 50, height: 50 });
+  const fades = await mark.evaluate((box) =>
+    box.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+  );
+  expect(fades).toContainEqual(['opacity', 500]);
+  await shot(page, 'quiz-busy-fading');
+});
