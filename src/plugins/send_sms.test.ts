@@ -81,7 +81,7 @@ describe('the web half', () => {
     },
   );
 
-  it('leaves the browser\'s full screen and orientation to the player', async () => {
+  it("leaves the browser's full screen and orientation to the player", async () => {
     const enter = vi.fn(async () => {});
     const leave = vi.fn(async () => {});
     const lock = vi.fn(async () => {});

@@ -9,7 +9,7 @@ import type { HttpClient } from '../../platform/http/index.ts';
 import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
-  ReceviedMessageAction,
+  ReceviedMessagesAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
 import { SocketConnection } from './socket.ts';
@@ -153,8 +153,8 @@ describe('SocketConnection', () => {
 
     const text = 'Nói "xin chào" \\ C:\\path\nhai dòng';
     conn.sendMessage('chat message', text);
-    const echo = await until(() => firstOf(actions, ReceviedMessageAction));
-    expect(texts([echo.message])).toEqual([['Nguyễn Thị Lan', text]]);
+    const echo = await until(() => firstOf(actions, ReceviedMessagesAction));
+    expect(texts([...echo.messages])).toEqual([['Nguyễn Thị Lan', text]]);
   });
 
   it('subscribes the room once per connection and answers a repeat or a closed socket at once', async () => {
@@ -169,9 +169,9 @@ describe('SocketConnection', () => {
     conn.subscribeChannel('chat message', next);
     expect(ofClass(actions, SocketSubcribleMessageSucess)).toHaveLength(2);
     conn.sendMessage('chat message', 'một lần');
-    await until(() => ofClass(actions, ReceviedMessageAction).length > 0);
+    await until(() => ofClass(actions, ReceviedMessagesAction).length > 0);
     await settle();
-    expect(ofClass(actions, ReceviedMessageAction)).toHaveLength(1);
+    expect(ofClass(actions, ReceviedMessagesAction)).toHaveLength(1);
     expect(ofClass(actions, ReceviedInitMessagesAction)).toHaveLength(1);
   });
 
@@ -188,10 +188,10 @@ describe('SocketConnection', () => {
     conn.sendMessage('chat message', 'ẩn danh');
     conn.sendToken('tok-lan');
     conn.sendMessage('chat message', 'đã đăng nhập');
-    const echo = await until(() => firstOf(actions, ReceviedMessageAction));
+    const echo = await until(() => firstOf(actions, ReceviedMessagesAction));
     await settle();
-    expect(ofClass(actions, ReceviedMessageAction)).toEqual([echo]);
-    expect(echo.message.text).toBe('đã đăng nhập');
+    expect(ofClass(actions, ReceviedMessagesAction)).toEqual([echo]);
+    expect(echo.messages.map((message) => message.text)).toEqual(['đã đăng nhập']);
     expect(conn.token).toBe('tok-lan');
     expect(room.askedTokens).toEqual(['tok-lan']);
   });
@@ -225,8 +225,8 @@ describe('SocketConnection', () => {
     await until(() => ofClass(second.actions, ReceivedUserJoinAction).at(-1)?.users === 1);
     expect(handshakes(room.requests)).toHaveLength(2);
     await settle();
-    expect(ofClass(first.actions, ReceviedMessageAction)).toEqual([]);
-    expect(ofClass(second.actions, ReceviedMessageAction)).toEqual([]);
+    expect(ofClass(first.actions, ReceviedMessagesAction)).toEqual([]);
+    expect(ofClass(second.actions, ReceviedMessagesAction)).toEqual([]);
   });
 
   it('never connects when closed before the client library has come', async () => {
@@ -255,7 +255,10 @@ describe('SocketConnection', () => {
       'a backlog without its broken message',
       'ios',
       'init messages',
-      [{ id: '1', username: 'a' }, { id: '2', username: 'L%C3%A0n', message: 'ch%C3%A0o' }],
+      [
+        { id: '1', username: 'a' },
+        { id: '2', username: 'L%C3%A0n', message: 'ch%C3%A0o' },
+      ],
       [new ReceviedInitMessagesAction([new Message({ id: '2', username: 'Làn', text: 'chào' })])],
     ],
     [
@@ -284,6 +287,58 @@ describe('SocketConnection', () => {
     // The closing count shows the payload before it was handled; the room keeps working after it.
     await until(() => ofClass(actions, ReceivedUserJoinAction).some((action) => action.users === 99));
     expect(actions.slice(0, -1)).toEqual(expected);
+  });
+
+  it('hands a burst of chat messages on in a few actions, every one in order, and a backlog after them', async () => {
+    overrideDeviceOs('android');
+    const burst = Array.from({ length: 300 }, (_, i) => ({
+      id: String(i),
+      username: 'Lan',
+      message: `tin ${i}`,
+    }));
+    await scriptedServer((socket) => {
+      socket.on('ready', () => {
+        for (const message of burst) socket.emit('chat message', message);
+        socket.emit('init messages', [{ id: 'b', username: 'Lan', message: 'backlog' }]);
+        socket.emit('chat message', { id: 'bad' });
+        socket.emit('chat message', { id: 'last', username: 'Lan', message: 'sau' });
+      });
+    });
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.initSocketIO('100', '', next);
+    conn.subscribeChannel('chat message', next);
+    conn.socketIO?.emit('ready', '{}');
+    await until(() => ofClass(actions, ReceviedMessagesAction).some((a) => a.messages.at(-1)?.id === 'last'));
+
+    const kinds = actions.slice(1).map((action) => action.constructor.name);
+    const batches = ofClass(actions, ReceviedMessagesAction);
+    expect(batches.length).toBeLessThan(burst.length);
+    expect(batches.flatMap((batch) => batch.messages.map((message) => message.id))).toEqual([
+      ...burst.map((message) => message.id),
+      'last',
+    ]);
+    expect(kinds.slice(-3)).toEqual([
+      'ReceviedInitMessagesAction',
+      'SocketSubcribleMessageSucess',
+      'ReceviedMessagesAction',
+    ]);
+  });
+
+  it('hands on the messages that came before the connection was closed', async () => {
+    await liveRoom();
+    const conn = connection();
+    const { next, actions } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    conn.subscribeChannel('chat message', next);
+    await until(() => firstOf(actions, ReceviedInitMessagesAction));
+    conn.sendMessage('chat message', 'trước khi đóng');
+    // Closed right as the echo arrives, before its frame.
+    conn.socketIO?.on('chat message', 'array', () => conn.destroySocket());
+    await until(() => conn.socketIO === null);
+    expect(ofClass(actions, ReceviedMessagesAction).flatMap((a) => a.messages.map((m) => m.text))).toEqual([
+      'trước khi đóng',
+    ]);
   });
 
   it('presents the token sent last when it reconnects on its own', async () => {

@@ -5,11 +5,12 @@ import { log } from '../../platform/log/index.ts';
 import type { Dispatcher } from '../../platform/store/index.ts';
 import { settings } from '../../settings.ts';
 import { readInt } from '../../model/json.ts';
+import type { Message } from '../../model/message.ts';
 import { ParseMessage } from '../parsers/message.ts';
 import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
-  ReceviedMessageAction,
+  ReceviedMessagesAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
 
@@ -128,12 +129,58 @@ function initMessages(payload: string, android: boolean): ReceviedInitMessagesAc
   return new ReceviedInitMessagesAction(ParseMessage.parserList(eventValue(payload, android), skip));
 }
 
-function chatMessage(payload: string, android: boolean): ReceviedMessageAction {
+function chatMessage(payload: string, android: boolean): Message {
   const decoded = JSON.parse(payload) as unknown;
   // Android's payload is the message itself; elsewhere the parser reads the array's first element.
-  return new ReceviedMessageAction(
-    android ? ParseMessage.parserAndroid(decoded) : ParseMessage.parser(decoded),
-  );
+  return android ? ParseMessage.parserAndroid(decoded) : ParseMessage.parser(decoded);
+}
+
+// Frames stop in a hidden page; the timer still hands the messages on there.
+const batchMs = 50;
+
+/** Runs `run` once, at the next animation frame or after 50 ms, whichever comes first; gives the canceller. */
+function atNextFrame(run: () => void): () => void {
+  const frames = typeof requestAnimationFrame === 'function';
+  const cancel = () => {
+    clearTimeout(timer);
+    if (frames) cancelAnimationFrame(frame);
+  };
+  const once = () => {
+    cancel();
+    run();
+  };
+  const timer = setTimeout(once, batchMs);
+  const frame = frames ? requestAnimationFrame(once) : 0;
+  return cancel;
+}
+
+/**
+ * The room's chat messages, handed on together at most once a frame, in the order they came: a flood of
+ * messages costs one store update a frame, not one a message.
+ */
+class ChatBatch {
+  private messages: Message[] = [];
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly dispatcher: Dispatcher) {}
+
+  add(message: Message): void {
+    this.messages.push(message);
+    this.cancel ??= atNextFrame(() => {
+      this.cancel = null;
+      this.flush();
+    });
+  }
+
+  /** Hands on what has come so far. */
+  flush(): void {
+    this.cancel?.();
+    this.cancel = null;
+    if (this.messages.length === 0) return;
+    const messages = this.messages;
+    this.messages = [];
+    this.dispatcher(new ReceviedMessagesAction(messages));
+  }
 }
 
 /** The one connection to the live room. Incoming events go to the dispatcher as socket actions. */
@@ -145,6 +192,7 @@ export class SocketConnection {
   token: string | null = null;
   channelSubscribed = false;
   userOnlineSubscribed = false;
+  private chat: ChatBatch | null = null;
 
   constructor(readonly client: HttpClient) {}
 
@@ -170,14 +218,25 @@ export class SocketConnection {
       return;
     }
     const android = device.isAndroid;
+    const chat = new ChatBatch(dispatcher);
+    this.chat = chat;
     this.onUsersOnline(socket, dispatcher, false);
     socket.on('init messages', formOf(android), (payload) => {
       const action = readOrNull(() => initMessages(payload, android));
-      if (action !== null) dispatcher(action);
+      if (action === null) return;
+      // The messages that came before the backlog go before it.
+      chat.flush();
+      dispatcher(action);
     });
     socket.on('chat message', formOf(android), (payload) => {
+      const message = readOrNull(() => chatMessage(payload, android));
+      if (message !== null) {
+        chat.add(message);
+        return;
+      }
       // An unreadable message still lets a waiting screen leave its loading state.
-      dispatcher(readOrNull(() => chatMessage(payload, android)) ?? new SocketSubcribleMessageSucess());
+      chat.flush();
+      dispatcher(new SocketSubcribleMessageSucess());
     });
     this.channelSubscribed = true;
   }
@@ -209,6 +268,9 @@ export class SocketConnection {
   destroySocket(): void {
     if (this.socketIO === null) return;
     this.socketIO.close();
+    // What came before the close is the room's chat all the same.
+    this.chat?.flush();
+    this.chat = null;
     this.channelSubscribed = false;
     this.socketIO = null;
   }

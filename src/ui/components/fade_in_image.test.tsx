@@ -5,7 +5,12 @@ import { FadeInImage } from './fade_in_image.tsx';
 
 it('fades the placeholder out in 300 ms and the picture in over 700 ms once the picture has loaded', () => {
   const { container } = render(
-    <FadeInImage url="data:image/png;base64,AA==" placeholder="/assets/img/ic_user.png" width={30} height={30} />,
+    <FadeInImage
+      url="data:image/png;base64,AA=="
+      placeholder="/assets/img/ic_user.png"
+      width={30}
+      height={30}
+    />,
   );
   const [placeholder, picture] = [...container.querySelectorAll('img')];
   expect(placeholder).toHaveAttribute('src', '/assets/img/ic_user.png');

@@ -1,5 +1,11 @@
 import { Box } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Message } from '../../model/message.ts';
 
@@ -17,47 +23,64 @@ function keyOf(message: Message): number {
 
 const followMs = 300;
 const scrollSettleMs = 150;
+// Closer than this to the newest row, the viewer is reading the newest lines.
+const awaySlack = 2;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
-// The scroller runs bottom up (column-reverse): its scrollTop is 0 at the bottom and negative above, so
-// offsets are counted from the bottom and a row keeps its place when rows are added above it.
-function observeFromBottom(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  report: (offset: number, scrolling: boolean) => void,
-) {
-  const element = instance.scrollElement;
-  if (element === null) return;
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  const offset = () => Math.max(0, -element.scrollTop);
-  const onScroll = () => {
-    report(offset(), true);
-    clearTimeout(settle);
-    settle = setTimeout(() => report(offset(), false), scrollSettleMs);
-  };
-  report(offset(), false);
-  element.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    clearTimeout(settle);
-    element.removeEventListener('scroll', onScroll);
-  };
-}
+type Scrolling = Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn'>;
+
+// Newest at the bottom, the scroller runs bottom up (column-reverse): its scrollTop is 0 at the bottom and
+// negative above, so offsets are counted from the bottom and a row keeps its place when rows are added above it.
+const fromBottom: Scrolling = {
+  observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, report) => {
+    const element = instance.scrollElement;
+    if (element === null) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const offset = () => Math.max(0, -element.scrollTop);
+    const onScroll = () => {
+      report(offset(), true);
+      clearTimeout(settle);
+      settle = setTimeout(() => report(offset(), false), scrollSettleMs);
+    };
+    report(offset(), false);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(settle);
+      element.removeEventListener('scroll', onScroll);
+    };
+  },
+  scrollToFn: (offset, { adjustments = 0 }, instance) => {
+    if (instance.scrollElement !== null) instance.scrollElement.scrollTop = -(offset + adjustments);
+  },
+};
+
+const fromTop: Scrolling = { observeElementOffset, scrollToFn: elementScroll };
+
+/** How far the list stands from its newest row, in px. */
+const distanceFromNewest = (element: HTMLElement) => Math.abs(element.scrollTop);
 
 export interface ChatListProps {
   count: number;
-  /** Row 0 is the bottom one. */
+  /** Row 0 is the newest. */
   rowAt: (index: number) => Message;
   renderRow: (message: Message) => ReactNode;
-  /** Each new value scrolls back to the bottom over 300 ms. */
+  /** The edge the newest row stands at. */
+  newestAt: 'top' | 'bottom';
+  /** Each new value scrolls back to the newest row over 300 ms. */
   follow?: unknown;
   label: string;
 }
 
 /**
- * Fills the nearest positioned box, whose height must not depend on the list: a chat list that grows from its bottom edge: only as high as its rows (up to its box), starting at the
- * bottom, and still when rows come in above. Only the rows in view are built.
+ * Fills the nearest positioned box, whose height must not depend on the list: a chat list only as high as its
+ * rows (up to its box), standing on the box's bottom edge, that opens at its newest row. While the viewer reads
+ * the newest rows, new ones come into view; a viewer who has scrolled away to older rows keeps them in place.
+ * Only the rows in view are built.
  */
-export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListProps) {
+export function ChatList({ count, rowAt, renderRow, newestAt, follow, label }: ChatListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const away = useRef(false);
+  const top = newestAt === 'top';
   // Nothing here memoises what the virtualiser returns, so the compiler skipping this component is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,9 +89,11 @@ export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListPro
     estimateSize: () => 40,
     getItemKey: (index) => keyOf(rowAt(index)),
     overscan: 6,
-    observeElementOffset: observeFromBottom,
-    scrollToFn: (offset, { adjustments = 0 }, instance) => {
-      if (instance.scrollElement !== null) instance.scrollElement.scrollTop = -(offset + adjustments);
+    ...(top ? fromTop : fromBottom),
+    // Anchored to the oldest end, rows coming in at the top leave the rows in view where they are.
+    anchorTo: top && away.current ? 'end' : 'start',
+    onChange: (instance) => {
+      away.current = (instance.scrollOffset ?? 0) > awaySlack;
     },
   });
 
@@ -76,7 +101,7 @@ export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListPro
     const element = scroller.current;
     if (element === null || follow === undefined) return;
     const start = element.scrollTop;
-    if (start === 0) return;
+    if (distanceFromNewest(element) === 0) return;
     const began = performance.now();
     let frame = 0;
     const step = (now: number) => {
@@ -104,7 +129,12 @@ export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListPro
         role="list"
         aria-label={label}
         style={{ height: total }}
-        sx={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+        sx={{
+          maxHeight: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: top ? 'column' : 'column-reverse',
+        }}
       >
         <div style={{ position: 'relative', flexShrink: 0, height: total }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -113,7 +143,7 @@ export function ChatList({ count, rowAt, renderRow, follow, label }: ChatListPro
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', left: 0, right: 0, bottom: item.start }}
+              style={{ position: 'absolute', left: 0, right: 0, [top ? 'top' : 'bottom']: item.start }}
             >
               {renderRow(rowAt(item.index))}
             </div>

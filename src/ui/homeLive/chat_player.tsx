@@ -93,6 +93,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
         <ChatList
           count={vm.messages.length}
           rowAt={(index) => vm.messages[index]}
+          newestAt="bottom"
           follow={vm}
           label="Chat"
           renderRow={(message) => <ChatRow message={message} />}

@@ -102,7 +102,8 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           successContent={
             <ChatList
               count={vm.messages.length}
-              rowAt={(index) => vm.messages[vm.messages.length - 1 - index]}
+              rowAt={(index) => vm.messages[index]}
+              newestAt="top"
               renderRow={(message) => <ChatItemHome message={message} />}
               label="Live chat"
             />

@@ -13,9 +13,12 @@ export class ReceviedInitMessagesAction {
   constructor(readonly messages: Message[]) {}
 }
 
-/** One chat message echoed by the room, the user's own included. */
-export class ReceviedMessageAction {
-  constructor(readonly message: Message) {}
+/**
+ * The chat messages the room echoed (the user's own included) since the last store update, in the order they
+ * came: a flood reaches the store a frame at a time.
+ */
+export class ReceviedMessagesAction {
+  constructor(readonly messages: readonly Message[]) {}
 }
 
 /** The room's events are (or already were) subscribed, or a chat payload was unreadable. */

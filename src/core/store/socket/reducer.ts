@@ -3,7 +3,7 @@ import { ReducerTable } from '../../../platform/store/index.ts';
 import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
-  ReceviedMessageAction,
+  ReceviedMessagesAction,
   SocketFetchData,
   SocketSentMessage,
   SocketSubcribleMessageSucess,
@@ -13,9 +13,10 @@ import type { SocketState } from './state.ts';
 
 const table = new ReducerTable<SocketState>()
   .on(SocketFetchData, (state) => state.copyWith({ status: LoadingStatus.loading }))
-  .on(ReceviedMessageAction, (state, action) =>
+  // Newest first: the last of a batch goes in front.
+  .on(ReceviedMessagesAction, (state, action) =>
     state.copyWith({
-      messages: [action.message, ...state.messages],
+      messages: [...action.messages].reverse().concat(state.messages),
       addMessageStatus: LoadingStatus.success,
     }),
   )
