@@ -106,7 +106,10 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
   };
 
   const onRefresh = () => {
+    // A page still coming belongs to the list being replaced: the store drops it, so the list may page again.
     page.current = 1;
+    loadingMore.current = false;
+    setShowLoader(false);
     listParams.set('page', '1');
     vm.refreshEvents(new Map(listParams));
   };
