@@ -11,7 +11,7 @@ import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
-import { assetImage, transparentPlaceholder } from './images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { DetailContentPage } from '../detail/index.ts';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */

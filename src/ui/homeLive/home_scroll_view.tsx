@@ -12,9 +12,9 @@ import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/ind
 import { StateConnector, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { BorderShape, ShapeBox } from '../components/shapes.tsx';
-import { DetailItem } from '../played/detail_item.tsx';
+import { DetailItem } from '../components/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { HomeInfo } from './home_info.tsx';

@@ -12,14 +12,14 @@ import { Helper } from '../../utils/helper.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
+import { useOnDrawerOpen } from '../components/side_drawer.tsx';
 import { CategoryDetail } from '../category/index.ts';
 import { loginRoute } from '../user/login_routes.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ItemMenu } from './items.tsx';
 import { MenuUser } from './menu_user.tsx';
-import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
+import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from '../components/menu_styles.tsx';
 
 const RequestSupport = lazyPage(() => import('../service/request_support.tsx').then((m) => m.RequestSupport));
 const FAQ = lazyPage(() => import('../service/faq.tsx').then((m) => m.FAQ));

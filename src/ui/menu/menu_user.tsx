@@ -10,11 +10,11 @@ import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/ind
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
+import { useOnDrawerOpen } from '../components/side_drawer.tsx';
 import { colors } from '../theme.ts';
 import { LazyCodeSalePage, LazyFavorite, LazyUserInfo } from '../user/lazy_pages.ts';
 import { CricleColor } from './cricle.tsx';
-import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
+import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from '../components/menu_styles.tsx';
 
 const ScreenNotification = lazyPage(() =>
   import('../notification/screen_notification.tsx').then((m) => m.ScreenNotification),

@@ -17,11 +17,11 @@ import { PopupMessage } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { NotificationRowItems } from './notification_row_items.tsx';
-import { NotifiReward } from './notifi_reward.tsx';
-import { NotifiRewardCard } from './notifi_reward_card.tsx';
+import { NotifiReward } from '../components/notifi_reward.tsx';
+import { NotifiRewardCard } from '../components/notifi_reward_card.tsx';
 
 const NotificationDetail = lazyPage(() =>
   import('./notification_detail.tsx').then((m) => m.NotificationDetail),

@@ -24,7 +24,7 @@ import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { lazyTabPage } from '../components/lazy_tab_page.tsx';
 import { HomeLive } from '../homeLive/home_live.tsx';
-import { SearchButton } from '../service/search_button.tsx';
+import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
 import { contentDetailRoute } from './content_route.tsx';
@@ -32,9 +32,9 @@ import { HomePopup } from './home_popup.tsx';
 import { MenuButton } from './menu_button.tsx';
 import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
-import { SideDrawer } from './side_drawer.tsx';
+import { SideDrawer } from '../components/side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
-import { UserIcon } from './user_icon.tsx';
+import { UserIcon } from '../components/user_icon.tsx';
 
 // Not part of the first frame: the side menu and the exit question come once the shell is up, before they are
 // first needed.

@@ -15,13 +15,13 @@ import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { DetailContentPage } from '../detail/index.ts';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 const pageLoaded = 'Lấy dữ liệu thành công!';

@@ -8,11 +8,11 @@ import type { User } from '../../model/user.ts';
 import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { AccountPage } from './account_page.tsx';
 import { TowerTop } from './tower_top.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const ExchangePage = lazyPage(() =>
   import('../exchange_point/exchange_page.tsx').then((m) => m.ExchangePage),

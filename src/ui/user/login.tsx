@@ -16,10 +16,10 @@ import { Helper } from '../../utils/helper.ts';
 import { HexColor } from '../../utils/hex_color.ts';
 import type { LoginCallback } from '../common/popup_modal.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { showPopupPoint } from '../components/popup_point.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import {
   AccountLinks,
   ClearIcon,

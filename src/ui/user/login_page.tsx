@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import type { LoginCallback } from '../common/popup_modal.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { loginRoute } from './login_routes.tsx';
 import { AccountLinks, ContinueButton, OrSeparator, QuickLoginButton } from './login_form_parts.tsx';
 

@@ -15,12 +15,12 @@ import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/
 import { Modal } from '../common/modal.tsx';
 import { dropFocus, PopupMessage } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { NotifiNone } from '../notification/notifi_none.tsx';
-import { NotifiReward } from '../notification/notifi_reward.tsx';
-import { NotifiRewardCard } from '../notification/notifi_reward_card.tsx';
-import { NotifiStar } from '../notification/notifi_star.tsx';
+import { NotifiNone } from '../components/notifi_none.tsx';
+import { NotifiReward } from '../components/notifi_reward.tsx';
+import { NotifiRewardCard } from '../components/notifi_reward_card.tsx';
+import { NotifiStar } from '../components/notifi_star.tsx';
 import { CustomTheme } from '../text_style/custom_theme.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -30,7 +30,7 @@ import { LazyFavorite, LazyJourneyStart } from './lazy_pages.ts';
 import { UserAddress } from './user_address.tsx';
 import { UserEdit } from './user_edit.tsx';
 import { UserKing } from './user_king.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 

@@ -13,7 +13,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { rankBadge } from '../components/rank_badge.ts';
 import { colors } from '../theme.ts';
 import { cardValue, furtherPlaces, maskEmail, placeLabel, podium, winnerName } from './winner_texts.ts';

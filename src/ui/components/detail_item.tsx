@@ -5,7 +5,7 @@ import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { UtilNum } from '../../utils/util_num.ts';
 import { useScreenSize } from '../common/screen_size.ts';
-import { LiveCard } from '../components/live_card.tsx';
+import { LiveCard } from './live_card.tsx';
 import { DetailContentPage } from '../detail/index.ts';
 
 const stripInset = 60;

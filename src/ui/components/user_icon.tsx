@@ -4,7 +4,7 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { registerPackageRoute } from '../user/login_routes.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../platform/navigation/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import { PlayerWithControls } from './player_view.tsx';
 import {
   FullScreenLayer,

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useEffectEvent } from 'react';
-import { lazyPage, PageRoute, useNavigator } from '../platform/navigation/index.ts';
-import { screenMode } from '../platform/video/index.ts';
-import { wakeLock } from '../platform/wake_lock/index.ts';
-import { SendSms } from '../plugins/send_sms.ts';
-import { useScreenSize } from '../ui/common/screen_size.ts';
+import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { screenMode } from '../../platform/video/index.ts';
+import { wakeLock } from '../../platform/wake_lock/index.ts';
+import { SendSms } from '../../plugins/send_sms.ts';
+import { useScreenSize } from '../common/screen_size.ts';
 import { PlayerControls } from './player_controls.tsx';
 import {
   PlayerViewControllerScope,
