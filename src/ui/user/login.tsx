@@ -14,7 +14,7 @@ import { preferences } from '../../platform/preferences/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { HexColor } from '../../utils/hex_color.ts';
-import type { LoginCallback } from '../common/popup_modal.tsx';
+import type { LoginCallback } from '../common/pages.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../common/images.ts';
 import { showPopupPoint } from '../components/popup_point.tsx';
