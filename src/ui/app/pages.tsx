@@ -39,6 +39,7 @@ const appPages: PageTable = {
   liveTab: HomeLive,
   playedTab: lazyTabPage(() => import('../played/played_page.tsx').then((m) => m.PlayedPage)),
   scheduleTab: lazyTabPage(() => import('../schedule/schedule_page.tsx').then((m) => m.SchedulePage)),
+  fullScreen: lazyPage(() => import('../player/full_screen_page.tsx').then((m) => m.FullScreenPage)),
   chatPlayer: lazyPage(() => import('../homeLive/chat_player.tsx').then((m) => m.ChatPlayer)),
 };
 

@@ -12,7 +12,8 @@ export type LoginCallback = (navigator: Navigator, user: User) => void;
 
 /**
  * The pages and views that screens open one another by, each with its arguments. Screens name them here and
- * import no other screen; the shell registers every name's view at start.
+ * import no other screen; the shell registers every name's view at start. A shared floor above this one adds
+ * the pages whose arguments are its own types to this interface where those types are declared.
  */
 export interface Pages {
   /** The detail page of a content at hand. */

@@ -1,12 +1,18 @@
 import { useEffect, useEffectEvent } from 'react';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { screenMode } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { PlayerViewControllerScope, type PlayerViewController } from './player_view_controller.ts';
 import { PlayerWithControls } from './player_with_controls.tsx';
 
-const FullScreenPage = lazyPage(() => import('./full_screen_page.tsx').then((m) => m.FullScreenPage));
+// The full-screen page is a page of the registry, declared here where its controller's type is known.
+declare module '../common/pages.tsx' {
+  interface Pages {
+    fullScreen: { controller: PlayerViewController };
+  }
+}
 
 // Whether a player view has its full-screen page open, by controller.
 const fullScreenShown = new WeakMap<PlayerViewController, boolean>();
@@ -16,7 +22,7 @@ export function PlayerView({ controller }: { controller: PlayerViewController })
   const navigator = useNavigator();
 
   const pushFullScreen = async () => {
-    const route = new PageRoute({ builder: () => <FullScreenPage controller={controller} /> });
+    const route = pageRoute('fullScreen', { controller });
     void wakeLock().setEnabled(true);
     screenMode().landscape();
     SendSms.changeOrientaion();
