@@ -58,7 +58,6 @@ const test = base.extend<{ violations: string[] }, { server: RunningServer }>({
     const violations: string[] = [];
     await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
     await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.showWelcome', 'true');
       document.addEventListener('securitypolicyviolation', (event) => {
         void (window as unknown as { reportViolation(text: string): void }).reportViolation(
           `${event.violatedDirective} ${event.blockedURI}`,
@@ -93,6 +92,7 @@ async function activeWorker(context: BrowserContext, page: Page): Promise<{ cdp:
 
 async function openApp(context: BrowserContext, page: Page, origin: string) {
   await context.grantPermissions(['notifications'], { origin });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
   await page.goto('/');
   const worker = activeWorker(context, page);
   await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();

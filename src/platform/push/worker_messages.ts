@@ -1,7 +1,7 @@
 import type { PushPayload } from './types.ts';
 
-// What the browser's messaging worker and the app's pages say to each other. Shared by both, and kept free of
-// imports: the worker is built from it too.
+// What the browser's messaging worker and the app's pages say to each other, and where the worker lives. The
+// worker, the page, the build and the stand-in all read it, so it imports nothing but types.
 
 /** The build puts the worker at the address Firebase's web messaging expects it. */
 export const messagingWorkerFile = 'firebase-messaging-sw.js';
