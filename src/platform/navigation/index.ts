@@ -12,6 +12,7 @@ export {
   NavigatorView,
   useAnimationValue,
   useBackGuard,
+  useLocalHistoryEntry,
   useNavigator,
   useRoute,
   type NavigatorViewProps,

@@ -16,7 +16,7 @@ import { bindBrowserHistory } from './browser_history.ts';
 import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
-import { DialogRoute, type BackGuard, type Route } from './routes.ts';
+import { DialogRoute, type BackGuard, type LocalHistoryEntry, type Route } from './routes.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -55,6 +55,34 @@ export function useBackGuard(guard: BackGuard): void {
     latest.current = guard;
   });
   useEffect(() => route.addBackGuard(() => latest.current()), [route]);
+}
+
+/**
+ * While `open`, what the page shows over itself (a popup, a sheet, a panel, an editor) holds a local history
+ * entry of the enclosing route, so that one back action closes it alone: the back runs `onBack`, which closes
+ * it. Closed some other way, it gives its entry back without `onBack`.
+ */
+export function useLocalHistoryEntry(open: boolean, onBack: () => void): void {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useLocalHistoryEntry needs a NavigatorView above it');
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    let closing = false;
+    const entry: LocalHistoryEntry = {
+      onRemove: () => {
+        if (!closing) latest.current();
+      },
+    };
+    route.addLocalHistoryEntry(entry);
+    return () => {
+      closing = true;
+      route.removeLocalHistoryEntry(entry);
+    };
+  }, [open, route]);
 }
 
 /** The Android back key: when nothing is left to pop, the app ends. */

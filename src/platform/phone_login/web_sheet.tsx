@@ -229,8 +229,12 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
   );
 }
 
-/** Shows the sheet over the page until the user finishes or leaves it. */
-export function showPhoneLoginSheet(theme: PhoneLoginTheme, serviceUrl: string): Promise<PhoneLoginResult> {
+/** Shows the sheet over the page until the user finishes or leaves it, or `signal` closes it. */
+export function showPhoneLoginSheet(
+  theme: PhoneLoginTheme,
+  serviceUrl: string,
+  signal: AbortSignal,
+): Promise<PhoneLoginResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -246,6 +250,7 @@ export function showPhoneLoginSheet(theme: PhoneLoginTheme, serviceUrl: string):
         host.remove();
       });
     };
+    signal.addEventListener('abort', () => finish({ status: 'cancelled' }), { once: true });
     root.render(<PhoneLoginSheet theme={theme} service={new CodeService(serviceUrl)} onDone={finish} />);
   });
 }
