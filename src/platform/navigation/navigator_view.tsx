@@ -13,6 +13,7 @@ import {
 import { device } from '../device/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
+import { useDialogFocus } from './dialog_focus.ts';
 import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
@@ -115,14 +116,19 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 interface RouteLayerProps {
   route: Route;
   index: number;
+  /** On the stack, not leaving. */
+  active: boolean;
   hidden: boolean;
   /** Every route but the current one: covered, or leaving. */
   inert: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, active, hidden, inert }: RouteLayerProps) {
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
+  const content = useRef<HTMLDivElement>(null);
+  // Dialogs, popups and sheets take the focus, and give it back when they go.
+  useDialogFocus(content, barrier !== null && active);
 
   const dismiss = () => {
     if (barrier?.dismissible && route.isCurrent) void route.navigator?.maybePop();
@@ -158,6 +164,8 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: Rou
         />
       )}
       <div
+        ref={content}
+        tabIndex={barrier !== null ? -1 : undefined}
         style={{ ...fill, ...centred, ...route.transitionStyle(progress) }}
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
@@ -221,6 +229,7 @@ export function NavigatorView({
               key={entry.route.id}
               route={entry.route}
               index={index}
+              active={!entry.leaving}
               hidden={hidden[index]}
               inert={entry.route !== current}
             />

@@ -139,6 +139,12 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
     void vm.login(phone, password, loginType).then((user) => finished(user, 'callbackFirst'));
   };
 
+  // "TIẾP TỤC" and Enter in the password field: the keyboard closes, then the password login runs.
+  const continueLogin = () => {
+    blur();
+    submit();
+  };
+
   const loginWithPhone = async () => {
     if (kit.current === Kit.running) {
       log('>>>>>>>>>> LoginFaceebook');
@@ -202,17 +208,12 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
             onChange={setPassword}
             error={errors.password}
             type={passwordHidden ? 'password' : 'text'}
-            enterKeyHint="done"
-            onSubmitKey={blur}
+            enterKeyHint="go"
+            onSubmitKey={continueLogin}
             inputRef={passwordRef}
             suffix={<PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />}
           />
-          <ContinueButton
-            onTap={() => {
-              blur();
-              submit();
-            }}
-          />
+          <ContinueButton onTap={continueLogin} />
           <AccountLinks onTap={() => void loginWithPhone()} />
           <OrSeparator />
           <QuickLoginButton onTap={() => void loginWithPhone()} />
