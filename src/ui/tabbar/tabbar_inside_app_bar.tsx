@@ -269,31 +269,28 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         overflow: 'hidden',
       }}
     >
-      {/* While the drawer is open the focus stays in it. */}
-      <Box inert={drawerOpen} sx={{ display: 'contents' }}>
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 56 }}>
-          <MenuButton onOpenDrawer={() => setDrawerOpen(true)} />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <ShellTabBar
-              labels={tabLabels}
-              index={tabIndex}
-              position={position}
-              indicator={indicator}
-              onTap={selectTab}
-            />
-          </Box>
-          <SearchButton routeName="Search" />
-          <UserIcon />
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 56 }}>
+        <MenuButton onOpenDrawer={() => setDrawerOpen(true)} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <ShellTabBar
+            labels={tabLabels}
+            index={tabIndex}
+            position={position}
+            indicator={indicator}
+            onTap={selectTab}
+          />
         </Box>
-        <TabPager
-          index={tabIndex}
-          labels={tabLabels}
-          onPosition={(at) => position.set(at)}
-          onSettle={selectTab}
-        >
-          {pages}
-        </TabPager>
+        <SearchButton routeName="Search" />
+        <UserIcon />
       </Box>
+      <TabPager
+        index={tabIndex}
+        labels={tabLabels}
+        onPosition={(at) => position.set(at)}
+        onSettle={selectTab}
+      >
+        {pages}
+      </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
         <PageLoadBoundary>
           <MenuPage type={ActionType.GetListMenu} />
