@@ -120,7 +120,8 @@ export function AccountLinks({ onTap, onTapDown }: { onTap?: () => void; onTapDo
   const onKeyDown = (event: KeyboardEvent) => {
     if (onTapDown === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();
-    onTapDown();
+    // A held key opens the page once.
+    if (!event.repeat) onTapDown();
   };
   const link = (label: string) => (
     <ButtonBase
