@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { useDialogFocus } from '../../platform/navigation/index.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from './images.ts';
 import { colors } from '../theme.ts';
 import { useScreenSize } from './screen_size.ts';
 import { isOnControl } from './tap_target.ts';
