@@ -114,6 +114,12 @@ test('shows the star notice once per opening and reports it seen', async ({ page
 test("shows the notice only after this opening's own account reply", async ({ page, request }) => {
   await openAccount(page, request, 'lan');
   await expect(notice(page)).toBeVisible();
+  // The first back closes the notice alone; its seen mark is refused, so the service reports it again.
+  await request.post('/__control/override', {
+    data: { path: 'radio/updateSeenForNotification', fail: true },
+  });
+  await page.goBack();
+  await expect(notice(page)).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' })).toHaveCount(0);
 

@@ -8,7 +8,7 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { NotificationModel } from '../../model/notification.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
@@ -156,6 +156,9 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
     ) : gift?.typeReward === typeRewardArtifacts ? (
       <NotifiReward user={vm.user} gift={gift} fnCallBack={claimGift} />
     ) : null;
+
+  // The popup, not the page under it, takes the back step.
+  useLocalHistoryEntry(reward !== null, () => setSelected(null));
 
   const list = (
     <RefreshList
