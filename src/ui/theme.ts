@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { HexColor } from '../utils/hex_color.ts';
 // The themes' font, Roboto, is bundled with the app.
-import './text_style/fonts.ts';
+import './fonts.ts';
 
 /** The app's colours, named by the role they play on screen. */
 export const colors = {
@@ -23,6 +23,8 @@ export const colors = {
   moneyRed: '#F44336',
   /** Menu row titles and the avatar circle. */
   menuGrey: '#9E9E9E',
+  /** The ring of the control that has the keyboard focus. */
+  focusRing: String(new HexColor('#F7941E')),
   white: '#FFFFFF',
   white70: 'rgba(255, 255, 255, 0.7)',
   white12: 'rgba(255, 255, 255, 0.12)',

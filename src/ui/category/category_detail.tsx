@@ -7,17 +7,18 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
+import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { FiltterCate } from './filtter_cate.tsx';
 
@@ -115,6 +116,8 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
     ]),
   );
   const [panelOpen, setPanelOpen] = useState(false);
+  // An open filter panel takes the back step before the page.
+  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false));
   const [selectedChild, setSelectedChild] = useState(0);
   const [selectedSort, setSelectedSort] = useState(-1);
 

@@ -6,14 +6,14 @@ import type { Ads } from '../../model/ads.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { autoPlayFor } from '../../videoplayer/autoplay.ts';
-import { VideoPlayerLive } from '../../videoplayer/video_player_live.tsx';
+import { autoPlayFor } from '../player/autoplay.ts';
+import { VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
-import { transparentPlaceholder } from '../components/images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { HomeScrollView } from './home_scroll_view.tsx';
 import { InitSocket } from './init_socket.tsx';
@@ -39,6 +39,9 @@ export interface HomeLiveContentProps {
 }
 
 export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+  const chatOpen = live?.contentId != null && vm.isShowChat === true;
+  // The open chat panel takes the back step before the home page's exit question.
+  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>

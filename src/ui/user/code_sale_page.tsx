@@ -7,7 +7,6 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { copyText } from '../../platform/clipboard/index.ts';
-import { log } from '../../platform/log/index.ts';
 import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
@@ -16,7 +15,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
@@ -111,7 +110,7 @@ export function CodeSalePage() {
 
   const copy = async (text: string, done: string) => {
     if (await copyText(text)) setSnack({ text: done, key: Date.now() });
-    else log('Copy failed');
+    else toast('Không sao chép được. Vui lòng thử lại!');
   };
 
   const changeType = (value: number) => {

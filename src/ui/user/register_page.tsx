@@ -11,8 +11,8 @@ import { showToast } from '../../platform/toast/index.ts';
 import { regExpEmail } from '../../static/constant.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { assetImage } from '../common/images.ts';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
@@ -94,7 +94,6 @@ export function RegisterPage() {
         onChange={set(key)}
         error={errors[key]}
         inputMode={inputMode}
-        type={inputMode === 'email' ? 'email' : 'text'}
         suffix={<ClearIcon onTap={() => set(key)('')} />}
       />
     </EnsureVisibleWhenFocused>
