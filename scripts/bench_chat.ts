@@ -132,7 +132,8 @@ async function measure(dist: string): Promise<Figures> {
     const { token } = (await login.json()) as { token: string };
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
     watchSockets(page);
-    const joined = frameHolding(page, '"init messages"');
+    // The room's client starts on long polling; lines are waited for once it runs on its web socket.
+    const upgraded = page.waitForEvent('websocket', { timeout: 60_000 });
     await page.addInitScript((saved) => {
       localStorage.setItem('CapacitorStorage.showWelcome', 'true');
       localStorage.setItem('CapacitorStorage.apiToken', saved);
@@ -148,7 +149,7 @@ async function measure(dist: string): Promise<Figures> {
     while ((await closeAd.count()) > 0) await closeAd.last().click();
     const heapStart = await heapAfterCollection(page);
 
-    await joined;
+    await upgraded;
     const sender = io(server.url, { query: { roomId: '100', token }, transports: ['websocket'] });
     await new Promise<void>((resolve) => sender.on('connect', () => resolve()));
 
