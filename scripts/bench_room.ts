@@ -1,0 +1,249 @@
+// Live-room benchmark: VIEWERS websocket viewers (default 2000) join the room at once, stay HOLD_MS, then
+// leave, while one client asks the REST service over and over and a few signed-in members chat. Prints the
+// join and leave times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to
+// each viewer's receipt) and the service's memory. The service runs in a child process of its own, so that
+// its event loop is not this one's. `npm run bench:room`; with BEFORE=<folder holding an older server/> (and
+// node_modules beside it) the older service is measured first in the same run, for a side-by-side table.
+import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { io, type Socket } from 'socket.io-client';
+
+const viewers = Number(process.env.VIEWERS ?? 2000);
+const holdMs = Number(process.env.HOLD_MS ?? 2000);
+const chatEveryMs = 500;
+const members = [
+  ['0912345678', 'lan12345'],
+  ['0987654321', 'minh12345'],
+  ['0901234567', 'ha123456'],
+  ['0936000111', 'review1234'],
+] as const;
+
+interface Memory {
+  rss: number;
+  heapUsed: number;
+}
+
+type FromService = { url: string } | { memory: Memory };
+
+interface Figures {
+  joinMs: number;
+  countSettledMs: number;
+  leaveMs: number;
+  restJoin: number[];
+  restLeave: number[];
+  delivery: number[];
+  restCount: number;
+  deliveries: number;
+  memoryBefore: Memory;
+  memoryPeak: Memory;
+}
+
+function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
+  const args = ['--serve', ...(root ? [root] : [])];
+  const child = fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
+    child.on('message', (message: FromService) => {
+      if ('url' in message) resolve({ child, url: message.url });
+    });
+  });
+}
+
+function memoryOf(child: ChildProcess): Promise<Memory> {
+  return new Promise((resolve) => {
+    const onMessage = (message: FromService) => {
+      if (!('memory' in message)) return;
+      child.off('message', onMessage);
+      resolve(message.memory);
+    };
+    child.on('message', onMessage);
+    child.send('memory');
+  });
+}
+
+async function signIn(url: string, msisdn: string, password: string): Promise<string> {
+  const reply = await fetch(`${url}/radio/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ msisdn, password, login_type: '' }).toString(),
+  });
+  const { token } = (await reply.json()) as { token?: string };
+  if (typeof token !== 'string') throw new Error(`sign-in of ${msisdn} failed`);
+  return token;
+}
+
+function connect(url: string, token: string): Socket {
+  return io(url, {
+    query: { roomId: '100', token },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    timeout: 600_000,
+  });
+}
+
+const greeted = (socket: Socket) =>
+  new Promise<void>((resolve) => socket.once('init messages', () => resolve()));
+
+async function measure(root: string | undefined): Promise<Figures> {
+  const { child, url } = await startService(root);
+  try {
+    const tokens = [];
+    for (const [msisdn, password] of members) tokens.push(await signIn(url, msisdn, password));
+    const chatters = tokens.map((token) => connect(url, token));
+    // The watcher follows the viewer count that the room announces.
+    const watcher = connect(url, '');
+    let count = 0;
+    let countChanged = () => {};
+    watcher.on('usersOnline', (value: { users?: number }) => {
+      count = value.users ?? 0;
+      countChanged();
+    });
+    await Promise.all([...chatters, watcher].map(greeted));
+    const settled = (wanted: number) =>
+      new Promise<void>((resolve) => {
+        countChanged = () => {
+          if (count === wanted) resolve();
+        };
+        countChanged();
+      });
+    const present = chatters.length + 1;
+    await settled(present);
+    const memoryBefore = await memoryOf(child);
+
+    let phase = 'join' as 'join' | 'hold' | 'leave' | 'done';
+    const rest = { join: [] as number[], leave: [] as number[] };
+    const probe = (async () => {
+      while (phase !== 'done') {
+        const started = performance.now();
+        await (await fetch(`${url}/radio/getListVideo`)).arrayBuffer();
+        const spent = performance.now() - started;
+        if (phase === 'join' || phase === 'leave') rest[phase].push(spent);
+      }
+    })();
+    const memoryPeak = { ...memoryBefore };
+    // One memory question at a time: a stalled service answers late.
+    let asking = false;
+    const sampler = setInterval(() => {
+      if (asking) return;
+      asking = true;
+      void memoryOf(child).then((memory) => {
+        asking = false;
+        memoryPeak.rss = Math.max(memoryPeak.rss, memory.rss);
+        memoryPeak.heapUsed = Math.max(memoryPeak.heapUsed, memory.heapUsed);
+      });
+    }, 250);
+
+    const sentAt = new Map<string, number>();
+    const delivery: number[] = [];
+    let sent = 0;
+    const chat = setInterval(() => {
+      const text = `bench ${sent}`;
+      sentAt.set(text, performance.now());
+      chatters[sent % chatters.length]!.emit('chat message', JSON.stringify({ message: text }));
+      sent += 1;
+    }, chatEveryMs);
+
+    const started = performance.now();
+    const audience: Socket[] = [];
+    const joined: Promise<void>[] = [];
+    for (let i = 0; i < viewers; i++) {
+      const viewer = connect(url, '');
+      viewer.on('chat message', (message: { message?: string }) => {
+        const at = sentAt.get(decodeURIComponent(message.message ?? ''));
+        if (at !== undefined) delivery.push(performance.now() - at);
+      });
+      audience.push(viewer);
+      joined.push(greeted(viewer));
+      // A short breath every hundred, so that the connections do not overrun the listen queue.
+      if (i % 100 === 99) await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(joined);
+    const joinMs = performance.now() - started;
+    await settled(present + viewers);
+    const countSettledMs = performance.now() - started;
+
+    phase = 'hold';
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    clearInterval(chat);
+
+    phase = 'leave';
+    const leaving = performance.now();
+    for (const viewer of audience) viewer.disconnect();
+    await settled(present);
+    const leaveMs = performance.now() - leaving;
+    phase = 'done';
+    await probe;
+    clearInterval(sampler);
+    for (const socket of [...chatters, watcher]) socket.disconnect();
+    return {
+      joinMs,
+      countSettledMs,
+      leaveMs,
+      restJoin: rest.join,
+      restLeave: rest.leave,
+      delivery,
+      restCount: rest.join.length + rest.leave.length,
+      deliveries: delivery.length,
+      memoryBefore,
+      memoryPeak,
+    };
+  } finally {
+    child.kill();
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+}
+
+function print(results: [string, Figures][]): void {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
+  const rows: [string, (f: Figures) => string][] = [
+    ['all viewers greeted', (f) => ms(f.joinMs)],
+    ['viewer count announced', (f) => ms(f.countSettledMs)],
+    [
+      'REST p50 / p99 while joining',
+      (f) => `${ms(percentile(f.restJoin, 0.5))} / ${ms(percentile(f.restJoin, 0.99))}`,
+    ],
+    [
+      'REST p50 / p99 while leaving',
+      (f) => `${ms(percentile(f.restLeave, 0.5))} / ${ms(percentile(f.restLeave, 0.99))}`,
+    ],
+    ['all viewers gone (count back)', (f) => ms(f.leaveMs)],
+    [
+      'chat delivery p50 / p99',
+      (f) => `${ms(percentile(f.delivery, 0.5))} / ${ms(percentile(f.delivery, 0.99))}`,
+    ],
+    ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.deliveries}`],
+    ['service RSS before / peak', (f) => `${mb(f.memoryBefore.rss)} / ${mb(f.memoryPeak.rss)}`],
+    ['service heap before / peak', (f) => `${mb(f.memoryBefore.heapUsed)} / ${mb(f.memoryPeak.heapUsed)}`],
+  ];
+  console.log(
+    `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, REST p99 under 100 ms)`,
+  );
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
+}
+
+// The child: one stand-in service, answering memory questions from the parent.
+if (process.argv[2] === '--serve') {
+  const root = process.argv[3] ?? fileURLToPath(new URL('..', import.meta.url));
+  const { createServer } = (await import(
+    pathToFileURL(join(root, 'server', 'app.ts')).href
+  )) as typeof import('../server/app.ts');
+  const server = await createServer({ port: 0, quiet: true });
+  process.on('message', () => {
+    const { rss, heapUsed } = process.memoryUsage();
+    process.send?.({ memory: { rss, heapUsed } } satisfies FromService);
+  });
+  process.send?.({ url: server.url } satisfies FromService);
+} else {
+  const results: [string, Figures][] = [];
+  if (process.env.BEFORE) results.push(['before', await measure(process.env.BEFORE)]);
+  results.push([process.env.BEFORE ? 'after' : 'now', await measure(undefined)]);
+  print(results);
+}
