@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { DataStore } from './data.ts';
 import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
+import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
 import { addSecurityHeaders } from './security_headers.ts';
@@ -36,6 +37,10 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Origins of the service and live-room addresses the app was built with, beside the page's own. */
   serviceOrigins?: string[];
+  /** The brakes on guessing, flooding and hoarding; the defaults where not given (tests tighten them). */
+  limits?: Partial<Limits>;
+  /** The service's clock (tests). */
+  clock?: () => Date;
 }
 
 export interface RunningServer {
@@ -88,7 +93,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
   addSecurityHeaders(app, options.serviceOrigins ?? []);
-  app.decorate('data', new DataStore(loadFixtures()));
+  const limits = { ...defaultLimits, ...options.limits };
+  const clock = options.clock ?? (() => new Date());
+  app.decorate('data', new DataStore(loadFixtures(), clock, limits));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
   app.register(standIn, {
@@ -101,6 +108,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   const room = attachLiveRoom(app.server, {
     userForToken: (token) => app.data.userForToken(token),
     quiet: options.quiet ?? false,
+    chatLimit: limits.chatLinesPerAccount,
+    clock: () => clock().getTime(),
   });
   // The room leaves the shared HTTP server open; fastify closes that after the room's clients are gone.
   app.addHook('preClose', () => room.close());

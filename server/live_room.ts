@@ -1,6 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { Attempts } from './limits.ts';
+import { Attempts, defaultLimits, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
 
 // The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
@@ -22,7 +22,7 @@ export interface LiveRoomOptions {
   /** The viewer count goes out to the room at most this often (ms). */
   viewerCountEveryMs?: number;
   /** Chat lines one account may send, over all its sessions, within the window. */
-  chatLimit?: { count: number; windowMs: number };
+  chatLimit?: Limit;
   clock?: () => number;
   schedule?: Schedule;
 }
@@ -52,7 +52,6 @@ const defaultRoom = '100';
 const maxMessageLength = 500;
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
-const defaultChatLimit = { count: 10, windowMs: 10_000 };
 
 const timeout: Schedule = (run, delayMs) => {
   const timer = setTimeout(run, delayMs);
@@ -142,8 +141,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   let lastId = seedMessages.length;
   const clock = options.clock ?? Date.now;
   const schedule = options.schedule ?? timeout;
-  const chatLimit = options.chatLimit ?? defaultChatLimit;
-  const chatLines = new Attempts(chatLimit.count, chatLimit.windowMs);
+  const chatLines = new Attempts(options.chatLimit ?? defaultLimits.chatLinesPerAccount);
   /** Rooms whose new viewer count is due, with the cancel of its announcement. */
   const countsDue = new Map<string, () => void>();
   let closed = false;
