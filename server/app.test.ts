@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
 import { contentSecurityPolicy } from './security_headers.ts';
+import { login, startServer, type Json } from './test_helpers.ts';
 
 const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
 const script = `console.log(${JSON.stringify('Vodari Live '.repeat(400))});\n`;
@@ -97,6 +98,26 @@ describe('stand-in service', () => {
       expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
     },
   );
+});
+
+it("takes the policy's own address and the invite link from where the service listens, not from Host", async () => {
+  const server = await startServer();
+  try {
+    const token = await login(server);
+    const forged = { host: 'evil.example:8080', authorization: token };
+    const invite = await server.app.inject({
+      method: 'POST',
+      url: '/radio/createInviteCode',
+      headers: forged,
+    });
+    expect(invite.json<Json>().linkInvite).toBe(`${server.url}/?invite=LAN1001`);
+    const host = new URL(server.url).host;
+    const policy = String(invite.headers['content-security-policy']);
+    expect(policy).toContain(`connect-src 'self' ws://${host} wss://${host};`);
+    expect(policy).not.toContain('evil.example');
+  } finally {
+    await server.close();
+  }
 });
 
 it('lets the page reach the service addresses it was built with, and no host the request made up', () => {

@@ -52,6 +52,7 @@ export interface RunningServer {
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
+const defaultHost = '127.0.0.1';
 const defaultRequestTimeoutMs = 60_000;
 const defaultIdleTimeoutMs = 30_000;
 
@@ -103,6 +104,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     testMode: options.testMode ?? false,
     quiet: options.quiet ?? false,
     phoneLoginCode: options.phoneLoginCode,
+    host: options.host ?? defaultHost,
   });
   serveBuiltApp(app, options.distDir ?? defaultDist);
   const room = attachLiveRoom(app.server, {
@@ -165,7 +167,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
 
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? defaultHost;
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
