@@ -27,6 +27,9 @@ interface Memory {
 type FromService = { url: string } | { memory: Memory };
 
 interface Figures {
+  failedJoins: number;
+  /** Viewers whose connection had dropped by the time they were to leave. */
+  dropped: number;
   joinMs: number;
   countSettledMs: number;
   leaveMs: number;
@@ -83,8 +86,16 @@ function connect(url: string, token: string): Socket {
   });
 }
 
+/** Resolves true when the room greets the socket, false when its connection fails or drops first. */
 const greeted = (socket: Socket) =>
-  new Promise<void>((resolve) => socket.once('init messages', () => resolve()));
+  new Promise<boolean>((resolve) => {
+    socket.once('init messages', () => resolve(true));
+    socket.once('connect_error', () => resolve(false));
+    socket.once('disconnect', () => resolve(false));
+  });
+
+// A service that drops viewers never announces the count waited for: give up after this long.
+const settleCapMs = 120_000;
 
 async function measure(root: string | undefined): Promise<Figures> {
   const { child, url } = await startService(root);
@@ -101,15 +112,19 @@ async function measure(root: string | undefined): Promise<Figures> {
       countChanged();
     });
     await Promise.all([...chatters, watcher].map(greeted));
-    const settled = (wanted: number) =>
-      new Promise<void>((resolve) => {
+    /** Resolves with the time since `since` when the room announces `wanted` viewers, or NaN after settleCapMs. */
+    const settled = (wanted: number, since: number) =>
+      new Promise<number>((resolve) => {
+        const cap = setTimeout(() => resolve(NaN), settleCapMs);
         countChanged = () => {
-          if (count === wanted) resolve();
+          if (count !== wanted) return;
+          clearTimeout(cap);
+          resolve(performance.now() - since);
         };
         countChanged();
       });
     const present = chatters.length + 1;
-    await settled(present);
+    await settled(present, 0);
     const memoryBefore = await memoryOf(child);
 
     let phase = 'join' as 'join' | 'hold' | 'leave' | 'done';
@@ -147,7 +162,7 @@ async function measure(root: string | undefined): Promise<Figures> {
 
     const started = performance.now();
     const audience: Socket[] = [];
-    const joined: Promise<void>[] = [];
+    const joined: Promise<boolean>[] = [];
     for (let i = 0; i < viewers; i++) {
       const viewer = connect(url, '');
       viewer.on('chat message', (message: { message?: string }) => {
@@ -159,10 +174,9 @@ async function measure(root: string | undefined): Promise<Figures> {
       // A short breath every hundred, so that the connections do not overrun the listen queue.
       if (i % 100 === 99) await new Promise((resolve) => setImmediate(resolve));
     }
-    await Promise.all(joined);
+    const failedJoins = (await Promise.all(joined)).filter((ok) => !ok).length;
     const joinMs = performance.now() - started;
-    await settled(present + viewers);
-    const countSettledMs = performance.now() - started;
+    const countSettledMs = await settled(present + viewers - failedJoins, started);
 
     phase = 'hold';
     await new Promise((resolve) => setTimeout(resolve, holdMs));
@@ -170,14 +184,16 @@ async function measure(root: string | undefined): Promise<Figures> {
 
     phase = 'leave';
     const leaving = performance.now();
+    const dropped = audience.filter((viewer) => !viewer.connected).length;
     for (const viewer of audience) viewer.disconnect();
-    await settled(present);
-    const leaveMs = performance.now() - leaving;
+    const leaveMs = await settled(present, leaving);
     phase = 'done';
     await probe;
     clearInterval(sampler);
     for (const socket of [...chatters, watcher]) socket.disconnect();
     return {
+      failedJoins,
+      dropped,
       joinMs,
       countSettledMs,
       leaveMs,
@@ -200,7 +216,7 @@ function percentile(values: number[], p: number): number {
 }
 
 function print(results: [string, Figures][]): void {
-  const ms = (value: number) => `${Math.round(value)} ms`;
+  const ms = (value: number) => (Number.isNaN(value) ? 'not reached' : `${Math.round(value)} ms`);
   const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
   const rows: [string, (f: Figures) => string][] = [
     ['all viewers greeted', (f) => ms(f.joinMs)],
@@ -219,6 +235,7 @@ function print(results: [string, Figures][]): void {
       (f) => `${ms(percentile(f.delivery, 0.5))} / ${ms(percentile(f.delivery, 0.99))}`,
     ],
     ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.deliveries}`],
+    ['viewers failed to join, dropped', (f) => `${f.failedJoins}, ${f.dropped}`],
     ['service RSS before / peak', (f) => `${mb(f.memoryBefore.rss)} / ${mb(f.memoryPeak.rss)}`],
     ['service heap before / peak', (f) => `${mb(f.memoryBefore.heapUsed)} / ${mb(f.memoryPeak.heapUsed)}`],
   ];
