@@ -32,7 +32,7 @@ export const defaultLimits: Limits = {
   codeStartsPerClient: { count: 10, windowMs: hour },
   wrongCodesPerNumber: { count: 5, windowMs: 15 * minute },
   passwordTriesPerClient: { count: 5, windowMs: 15 * minute },
-  wrongPasswordsPerNumber: { count: 20, windowMs: hour },
+  wrongPasswordsPerNumber: { count: 20, windowMs: 15 * minute },
   passwordResetsPerNumber: { count: 3, windowMs: hour },
   registrationsPerClient: { count: 5, windowMs: hour },
   commentsPerAccount: { count: 10, windowMs: minute },

@@ -261,7 +261,7 @@ describe('limits per client address', () => {
     expect((await signIn('10.0.0.1', demo.password)).desc).toMatch(/quá nhiều lần/);
     expect((await signIn('10.0.0.2', demo.password)).token).toEqual(expect.any(String));
 
-    // Guesses spread over many addresses stop at the number's ceiling: 20 wrong ones an hour.
+    // Guesses spread over many addresses stop at the number's ceiling: 20 wrong ones in 15 minutes.
     for (let i = 0; i < 15; i++)
       expect((await signIn(`10.1.0.${i}`, 'wrong-one')).desc).not.toMatch(/quá nhiều/);
     expect((await signIn('10.0.0.3', demo.password)).desc).toMatch(/quá nhiều lần/);
