@@ -25,6 +25,8 @@ interface Memory {
 }
 
 type FromService = { url: string } | { memory: Memory };
+type Phase = 'join' | 'hold' | 'leave' | 'done';
+type FromProbe = Record<'join' | 'leave', number[]>;
 
 interface Figures {
   failedJoins: number;
@@ -42,13 +44,15 @@ interface Figures {
   memoryPeak: Memory;
 }
 
+const child = (args: string[]) =>
+  fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+
 function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
-  const args = ['--serve', ...(root ? [root] : [])];
-  const child = fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const service = child(['--serve', ...(root ? [root] : [])]);
   return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    child.on('message', (message: FromService) => {
-      if ('url' in message) resolve({ child, url: message.url });
+    service.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
+    service.on('message', (message: FromService) => {
+      if ('url' in message) resolve({ child: service, url: message.url });
     });
   });
 }
@@ -86,6 +90,8 @@ function connect(url: string, token: string): Socket {
   });
 }
 
+const breath = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Resolves true when the room greets the socket, false when its connection fails or drops first. */
 const greeted = (socket: Socket) =>
   new Promise<boolean>((resolve) => {
@@ -95,10 +101,10 @@ const greeted = (socket: Socket) =>
   });
 
 // A service that drops viewers never announces the count waited for: give up after this long.
-const settleCapMs = 120_000;
+const settleCapMs = 60_000;
 
 async function measure(root: string | undefined): Promise<Figures> {
-  const { child, url } = await startService(root);
+  const { child: service, url } = await startService(root);
   try {
     const tokens = [];
     for (const [msisdn, password] of members) tokens.push(await signIn(url, msisdn, password));
@@ -125,25 +131,20 @@ async function measure(root: string | undefined): Promise<Figures> {
       });
     const present = chatters.length + 1;
     await settled(present, 0);
-    const memoryBefore = await memoryOf(child);
+    const memoryBefore = await memoryOf(service);
 
-    let phase = 'join' as 'join' | 'hold' | 'leave' | 'done';
-    const rest = { join: [] as number[], leave: [] as number[] };
-    const probe = (async () => {
-      while (phase !== 'done') {
-        const started = performance.now();
-        await (await fetch(`${url}/radio/getListVideo`)).arrayBuffer();
-        const spent = performance.now() - started;
-        if (phase === 'join' || phase === 'leave') rest[phase].push(spent);
-      }
-    })();
+    const probe = child(['--probe', url]);
+    const answer = () => new Promise<unknown>((resolve) => probe.once('message', resolve));
+    await answer();
+    const enter = (phase: Phase) => probe.send(phase);
+    enter('join');
     const memoryPeak = { ...memoryBefore };
     // One memory question at a time: a stalled service answers late.
     let asking = false;
     const sampler = setInterval(() => {
       if (asking) return;
       asking = true;
-      void memoryOf(child).then((memory) => {
+      void memoryOf(service).then((memory) => {
         asking = false;
         memoryPeak.rss = Math.max(memoryPeak.rss, memory.rss);
         memoryPeak.heapUsed = Math.max(memoryPeak.heapUsed, memory.heapUsed);
@@ -171,24 +172,28 @@ async function measure(root: string | undefined): Promise<Figures> {
       });
       audience.push(viewer);
       joined.push(greeted(viewer));
-      // A short breath every hundred, so that the connections do not overrun the listen queue.
-      if (i % 100 === 99) await new Promise((resolve) => setImmediate(resolve));
+      // A short breath every hundred, so that the connections do not overrun the listen queue and the
+      // REST probe of this process gets its turn.
+      if (i % 100 === 99) await breath();
     }
     const failedJoins = (await Promise.all(joined)).filter((ok) => !ok).length;
     const joinMs = performance.now() - started;
     const countSettledMs = await settled(present + viewers - failedJoins, started);
 
-    phase = 'hold';
+    enter('hold');
     await new Promise((resolve) => setTimeout(resolve, holdMs));
     clearInterval(chat);
 
-    phase = 'leave';
+    enter('leave');
     const leaving = performance.now();
     const dropped = audience.filter((viewer) => !viewer.connected).length;
-    for (const viewer of audience) viewer.disconnect();
+    for (const [i, viewer] of audience.entries()) {
+      viewer.disconnect();
+      if (i % 100 === 99) await breath();
+    }
     const leaveMs = await settled(present, leaving);
-    phase = 'done';
-    await probe;
+    enter('done');
+    const rest = (await answer()) as FromProbe;
     clearInterval(sampler);
     for (const socket of [...chatters, watcher]) socket.disconnect();
     return {
@@ -206,7 +211,7 @@ async function measure(root: string | undefined): Promise<Figures> {
       memoryPeak,
     };
   } finally {
-    child.kill();
+    service.kill();
   }
 }
 
@@ -246,8 +251,22 @@ function print(results: [string, Figures][]): void {
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
-// The child: one stand-in service, answering memory questions from the parent.
-if (process.argv[2] === '--serve') {
+// The children: one stand-in service, answering memory questions, and one REST client that asks it over
+// and over, keeping each answer's time by the phase the parent names.
+if (process.argv[2] === '--probe') {
+  const url = process.argv[3];
+  let phase = 'idle' as Phase | 'idle';
+  process.on('message', (next: Phase) => (phase = next));
+  const rest: FromProbe = { join: [], leave: [] };
+  process.send?.('ready');
+  while (phase !== 'done') {
+    const started = performance.now();
+    await (await fetch(`${url}/radio/getListVideo`)).arrayBuffer();
+    if (phase === 'join' || phase === 'leave') rest[phase].push(performance.now() - started);
+    else await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  process.send?.(rest, () => process.exit(0));
+} else if (process.argv[2] === '--serve') {
   const root = process.argv[3] ?? fileURLToPath(new URL('..', import.meta.url));
   const { createServer } = (await import(
     pathToFileURL(join(root, 'server', 'app.ts')).href

@@ -145,6 +145,17 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   /** Rooms whose new viewer count is due, with the cancel of its announcement. */
   const countsDue = new Map<string, () => void>();
   let closed = false;
+  // A crowd joins with the same backlog and address: encode it once until a message or the address changes.
+  let encoded: { history: StoredMessage[]; mediaBase: string; wire: Record<string, string>[] } | null = null;
+
+  const backlog = (member: Member): Record<string, string>[] => {
+    const history = histories.get(member.room) ?? [];
+    if (encoded?.history !== history || encoded.mediaBase !== member.mediaBase) {
+      const wire = history.map((message) => wireMessage(message, member.mediaBase));
+      encoded = { history, mediaBase: member.mediaBase, wire };
+    }
+    return encoded.wire;
+  };
 
   const say = (line: string): void => {
     if (!options.quiet) console.log(`live room: ${line}`);
@@ -250,11 +261,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     // The joiner hears the count at once; the others with the next announcement.
     socket.emit('usersOnline', viewerCount(member.room));
     announceViewers(member.room);
-    const history = histories.get(member.room) ?? [];
-    socket.emit(
-      'init messages',
-      history.map((message) => wireMessage(message, member.mediaBase)),
-    );
+    socket.emit('init messages', backlog(member));
 
     socket.on(
       'chat message',
