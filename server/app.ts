@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
 import { answerErrors, clientError, frameworkError } from './http_errors.ts';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** The service's clock (tests). */
   clock?: () => Date;
+  /** The app was built with Firebase settings: the policy lets it and its messaging worker reach Firebase. */
+  firebase?: boolean;
 }
 
 export interface RunningServer {
@@ -78,7 +81,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     // the service from stopping.
     forceCloseConnections: true,
   });
-  addSecurityHeaders(app, options.serviceOrigins ?? []);
+  addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
   const limits = { ...defaultLimits, ...options.limits };
   const clock = options.clock ?? (() => new Date());
@@ -116,6 +119,8 @@ function cacheHeaders(distDir: string) {
       .join('/')
       .replace(/\.(br|gz)$/, '');
     response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
+    // The messaging worker may take any scope of the app's origin.
+    if (name === messagingWorkerFile) response.setHeader('service-worker-allowed', '/');
     response.setHeader('vary', 'accept-encoding');
   };
 }

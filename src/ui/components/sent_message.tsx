@@ -1,0 +1,70 @@
+import Send from '@mui/icons-material/Send';
+import { Box, IconButton } from '@mui/material';
+import { useState } from 'react';
+import { useNavigator, useRoute, type Navigator } from '../../platform/navigation/index.ts';
+import { UserAvatar } from './avatar.tsx';
+import { colors } from '../theme.ts';
+
+export interface SentMessageProps {
+  textString: string;
+  /** Gets the text exactly as typed; the sheet closes right after. */
+  voidCallback: (navigator: Navigator, text: string) => void;
+}
+
+export const messageInputSx = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 50,
+  maxHeight: 100,
+  border: 0,
+  outline: 'none',
+  resize: 'none',
+  fieldSizing: 'content',
+  overflowY: 'auto',
+  font: 'inherit',
+  fontSize: 18,
+  color: colors.black,
+  caretColor: colors.black,
+  background: 'transparent',
+  py: '12px',
+  '&::placeholder': { color: colors.greyText },
+} as const;
+
+/** The one text-entry sheet: the user's avatar, a growing input and the send button. */
+export function SentMessage({ textString, voidCallback }: SentMessageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', bgcolor: colors.white, px: '10px' }}>
+      <Box sx={{ pb: '5px' }}>
+        <UserAvatar width={40} height={40} />
+      </Box>
+      <Box sx={{ width: 10 }} />
+      <Box
+        component="textarea"
+        autoFocus
+        aria-label={textString}
+        placeholder={textString}
+        value={text}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
+        sx={{ ...messageInputSx, userSelect: 'none' }}
+      />
+      <IconButton
+        aria-label="Gửi"
+        onClick={() => {
+          voidCallback(navigator, text);
+          // The sheet itself goes, also when the callback opened a dialog over it.
+          if (route.isCurrent) navigator.pop();
+          else navigator.removeRoute(route);
+        }}
+        sx={{ color: colors.rootAccent }}
+      >
+        <Send />
+      </IconButton>
+    </Box>
+  );
+}
