@@ -121,6 +121,14 @@ export class RestoreContentsAction {
 
 export class ResetStatusCommentAction {}
 
+/** The first-page requests whose statuses the content slice keeps apart. */
+export type ListKind = 'category' | 'favourites' | 'search' | 'suggestions';
+
+/** A first page came after another kind of list had replaced it: its status must not stay at loading. */
+export class ListRequestOvertakenAction {
+  constructor(readonly kind: ListKind) {}
+}
+
 export class CateContentChangeStatusAction {
   constructor(readonly status: LoadingStatus) {}
 }
