@@ -183,3 +183,54 @@ test('a content without related videos says so in a strip of full height', async
   expect((await empty.locator('..').boundingBox())?.height).toBe(220);
   await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
 });
+
+test('a page shows only the comments its own request brought; a failed load offers "Thử lại"', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request, true);
+  await page.getByRole('tab', { name: 'Đã phát' }).click();
+  const played = page.getByRole('list', { name: 'Đã phát' });
+  // 101's comments are in the store when 102's page opens.
+  await played.getByRole('button', { name: news101 }).click();
+  await expect(commentRows(page).first()).toBeVisible();
+  await page.goBack();
+
+  let failing = true;
+  await page.route(/listComment\?.*contentId=102/, (route) => (failing ? route.abort() : route.continue()));
+  await played.getByRole('button', { name: news102 }).click();
+  const retry = topPage(page).getByRole('button', { name: 'Thử lại' });
+  await expect(retry).toBeVisible();
+  await expect(commentRows(page)).toHaveCount(0);
+  await shot(page, 'comments-failed');
+  failing = false;
+  await retry.click();
+  await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+  await expect(commentRows(page)).toHaveCount(0);
+});
+
+test('comments that come late for the item shown before are dropped', async ({ page, request }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/listComment\?.*contentId=101/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, request, true);
+  await page.getByRole('tab', { name: 'Đã phát' }).click();
+  await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news101 }).click();
+  await topPage(page)
+    .getByRole('list', { name: 'Video liên quan' })
+    .getByRole('button', { name: news102 })
+    .click();
+  await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+
+  const late = page.waitForResponse(/listComment\?.*contentId=101/);
+  release();
+  await (await late).finished();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(commentRows(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: news102 })).toBeVisible();
+});
