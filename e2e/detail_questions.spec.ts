@@ -123,3 +123,18 @@ test('a failed first page offers "Thử lại"; a failed further page ends its l
   await scrollToEnd(list);
   await expect(rows).toHaveCount(12);
 });
+
+test('a list too short to scroll asks for the next page at once, and its loader ends', async ({
+  page,
+  request,
+}) => {
+  // At 390 × 844 the information row and the loader row just overflow; a taller phone fits them.
+  await page.setViewportSize({ width: 390, height: 1000 });
+  const seen = sentTo(page, 'getListQuestionVideo');
+  await override(page, 'getListQuestionVideo', { errorCode: '0', desc: '', listQuestion: [] });
+  const { list, rows } = await openQuestions(page, request);
+  await expect.poll(() => seen.map((params) => params.get('page'))).toEqual(['1', '2']);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await shot(page, 'questions-short');
+});
