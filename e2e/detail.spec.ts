@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { openApp } from './browse_helpers.ts';
 import { sentTo } from './rest_helpers.ts';
-import { commentRows, override, pageVideoTime, sendText, shot, topPage } from './detail_support.ts';
+import {
+  clearOverrides,
+  commentRows,
+  override,
+  pageVideoTime,
+  sendText,
+  shot,
+  topPage,
+} from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds, openLiveTab, signIn } from './live_support.ts';
 
@@ -233,4 +241,37 @@ test('comments that come late for the item shown before are dropped', async ({ p
   );
   await expect(commentRows(page)).toHaveCount(0);
   await expect(topPage(page).getByRole('heading', { name: news102 })).toBeVisible();
+});
+
+test('a comment or reply that was not posted waits in its sheet until it is', async ({ page, request }) => {
+  await openByLink(page, '101', await signIn(request));
+  await expect(commentRows(page).first()).toBeVisible();
+  const input = page.getByRole('textbox', { name: 'Nhập bình luận' });
+  const openers = [
+    () => topPage(page).getByRole('button', { name: 'Thêm nhận xét công khai' }).click(),
+    () =>
+      page
+        .getByRole('region', { name: 'Trả lời bình luận' })
+        .getByRole('button', { name: 'Nhập bình luận' })
+        .click(),
+  ];
+  for (const [i, open] of openers.entries()) {
+    if (i === 1) await commentRows(page).first().getByRole('button', { name: 'TRẢ LỜI' }).click();
+    const text = `Bản nháp ${i}`;
+    await override(page, 'comment', { errorCode: '401', desc: 'Không đủ sao' });
+    await open();
+    await sendText(page, 'Nhập bình luận', text);
+    await expect(page.getByRole('status')).toHaveText('Lỗi. Vui lòng thử lại sau');
+    await open();
+    await expect(input).toHaveValue(text);
+    await shot(page, `draft-${i}`);
+
+    await clearOverrides(page);
+    await page.getByRole('button', { name: 'Gửi' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Bình luận thành công' })).toBeVisible();
+    await open();
+    await expect(input).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(input).toHaveCount(0);
+  }
 });

@@ -7,6 +7,7 @@ import type { User } from '../../model/user.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
+import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext, type SheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
@@ -108,12 +109,13 @@ function CommentChildWidget({
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
   const screen = useScreenSize();
+  const draft = useDraft();
   // The store replaces a comment's record when a reply is added: the newest record of this comment is read.
   const comment = vm.comments.find((c) => c.commentId === given.commentId) ?? given;
 
   const reply = (text: string) => {
     if (text === '') return;
-    postComment(
+    const posted = postComment(
       vm,
       new Map([
         ['content_id', contentId],
@@ -124,6 +126,7 @@ function CommentChildWidget({
         ['avata', user.avatar ?? ''],
       ]),
     );
+    draft.send(text, posted);
   };
 
   const openInput = () => {
@@ -133,7 +136,13 @@ function CommentChildWidget({
     }
     void showKeyboardSheet({
       context: sheetContext,
-      builder: () => <SentMessage textString="Nhập bình luận" voidCallback={(_top, text) => reply(text)} />,
+      builder: () => (
+        <SentMessage
+          textString="Nhập bình luận"
+          initialText={draft.text()}
+          voidCallback={(_top, text) => reply(text)}
+        />
+      ),
     });
   };
 

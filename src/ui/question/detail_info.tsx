@@ -7,6 +7,7 @@ import type { Live } from '../../model/live.ts';
 import type { Question } from '../../model/question.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
@@ -26,10 +27,11 @@ const typeQuestion = 3;
 const dateGrey = '#666666';
 
 /** The question box: a login prompt for nobody, else the text sheet. A blank question is not sent. */
-export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => void }) {
+export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => Promise<boolean> }) {
   const vm = useViewModel(userViewModel);
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
+  const draft = useDraft();
 
   const onTap = () => {
     if (vm.user.id == null) {
@@ -41,8 +43,9 @@ export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => 
       builder: () => (
         <SentMessage
           textString="Nhập câu hỏi"
+          initialText={draft.text()}
           voidCallback={(_top, text) => {
-            if (text.trim() !== '') addQuestion(text);
+            if (text.trim() !== '') draft.send(text, addQuestion(text));
           }}
         />
       ),

@@ -83,6 +83,9 @@ export class ContentRequestCommentAction {
 }
 
 /** Posts a comment ("comment_parrent" "0") or a reply (the parent's id, its position under "index"). */
+/** The answer to a comment or reply that the service stored. */
+export const commentPostedReply = 'Bình luận thành công';
+
 export class ContentCommentAction {
   constructor(
     readonly params: Params,

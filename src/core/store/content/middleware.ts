@@ -20,6 +20,7 @@ import {
   ChangeLoadMoreFavStatusAction,
   ChangeLoadMoreStatusAction,
   ChangeStatusContentLikeDislikeAction,
+  commentPostedReply,
   ContentCommentAction,
   ContentErrorAction,
   ContentFiltterAction,
@@ -75,7 +76,6 @@ const failedReply = 'Có lỗi xảy ra. Vui lòng thử lại sau!';
 const pageLoaded = 'Lấy dữ liệu thành công!';
 const likeFailed = 'Lỗi xảy ra, vui lòng thử lại sau!';
 const commentFailed = 'Thực hiện không thành công';
-const commentPostedReply = 'Bình luận thành công';
 const commentFailedReply = 'Lỗi. Vui lòng thử lại sau';
 const contentMissing = 'Không tìm thấy nội dung';
 

@@ -110,8 +110,10 @@ describe('viewer questions', () => {
   it('spends the stars of an accepted question before putting it first', async () => {
     const t = testStore();
     const user = await signedIn(t);
-    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?'));
+    const action = new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?');
+    t.store.dispatch(action);
     expect(t.store.state.questionState.addStatus).toBe(LoadingStatus.loading);
+    expect(await action.completer.promise).toBe(true);
     const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.success);
     expect(t.names(UpdateNumberStar, AddQuestionSuccess)).toEqual(['UpdateNumberStar', 'AddQuestionSuccess']);
     expect(state.userState.user.numStart).toBe((user.numStart ?? 0) - 5);
@@ -126,7 +128,9 @@ describe('viewer questions', () => {
     const t = testStore();
     const user = await signedIn(t);
     await override(server, 'sendAnswerOrQuestion', reply);
-    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Q'));
+    const action = new AddQuestionAction('123', 5, 3, 'Q');
+    t.store.dispatch(action);
+    expect(await action.completer.promise).toBe(false);
     const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.error);
     expect(state.questionState.addError).toBe(addError);
     expect(state.userState.user.numStart).toBe(user.numStart);

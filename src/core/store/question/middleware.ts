@@ -87,11 +87,14 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       if (result instanceof Question) {
         next(new UpdateNumberStar(action.starQuestion));
         next(new AddQuestionSuccess(result));
+        action.completer.complete(true);
       } else {
         next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, readText(result, 'desc')));
+        action.completer.complete(false);
       }
     } catch {
       next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
+      if (!action.completer.isCompleted) action.completer.complete(false);
     }
   }
 
