@@ -11,7 +11,7 @@ import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
-import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
+import { FadeInImage } from '../components/fade_in_image.tsx';
 import { StartComponent } from '../components/shapes.tsx';
 import { askLogin } from '../detail/comment_post.tsx';
 import { SentMessage } from '../homeLive/sent_message.tsx';
@@ -76,7 +76,7 @@ export function DetailInfo({ show, vm }: { show: Live; vm: QuestionViewModel }) 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: '20px' }}>
       <Box sx={{ position: 'relative', width: '100%', height: headerHeight, overflow: 'hidden' }}>
-        <ImagePlaceHolder source={show.imgThumb} width={width} height={headerHeight} />
+        <FadeInImage source={show.imgThumb} width={width} height={headerHeight} />
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: veil }} />
         <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10 }}>
           <Box component="h2" sx={{ ...Style.titleTextStyle, m: 0 }}>
