@@ -191,7 +191,7 @@ export function ContentRow({
         </Box>
         <Box sx={line}>{`Đã phát ${content.playedDate ?? ''}`}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={line}>{content.viewCount === null ? '0' : `${content.viewCount} lượt xem`}</Box>
+          <Box sx={line}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <FavoriteButton isFavorite={content.isFavorite === true} onTap={favorite} />
         </Box>
       </ButtonBase>
