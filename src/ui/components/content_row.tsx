@@ -187,9 +187,12 @@ export function ContentRow({
             overflow: 'hidden',
           }}
         >
-          {content.name ?? ''}
+          <bdi>{content.name ?? ''}</bdi>
         </Box>
-        <Box sx={line}>{`Đã phát ${content.playedDate ?? ''}`}</Box>
+        <Box sx={line}>
+          {'Đã phát '}
+          <bdi>{content.playedDate ?? ''}</bdi>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Box sx={line}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <FavoriteButton isFavorite={content.isFavorite === true} onTap={favorite} />

@@ -68,8 +68,12 @@ export function CommentItem({ comment, replyCount, isParent, contentId, index }:
       <ContentAvatar width={size} height={size} url={comment.avatar} />
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={Style.userNameStyle}>{commenterName(comment)}</Box>
-        <Box sx={commentText}>{comment.contentComment ?? ''}</Box>
+        <Box sx={Style.userNameStyle}>
+          <bdi>{commenterName(comment)}</bdi>
+        </Box>
+        <Box sx={commentText}>
+          <bdi>{comment.contentComment ?? ''}</bdi>
+        </Box>
         <Box sx={{ height: 25, display: 'flex', alignItems: 'center' }}>
           {isParent && (
             <ButtonBase onClick={open} sx={{ ...Style.unlightText, fontSize: 14 }}>
@@ -157,8 +161,12 @@ function CommentChildWidget({
           <ContentAvatar width={50} height={50} url={comment.avatar} />
           <Box sx={{ width: 10, flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={Style.userNameStyle}>{commenterName(comment)}</Box>
-            <Box sx={{ ...commentText, mt: '3px' }}>{comment.contentComment ?? ''}</Box>
+            <Box sx={Style.userNameStyle}>
+              <bdi>{commenterName(comment)}</bdi>
+            </Box>
+            <Box sx={{ ...commentText, mt: '3px' }}>
+              <bdi>{comment.contentComment ?? ''}</bdi>
+            </Box>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', py: '10px' }}>

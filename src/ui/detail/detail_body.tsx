@@ -210,7 +210,7 @@ function DetailHeader({ content, playerKey, onRelated, variant }: DetailHeaderPr
           style={{ flexShrink: 0 }}
         />
         <Box component="h1" sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}>
-          {content.name ?? ''}
+          <bdi>{content.name ?? ''}</bdi>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>

@@ -80,10 +80,13 @@ export function DetailInfo({ show, vm }: { show: Live; vm: QuestionViewModel }) 
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: veil }} />
         <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10 }}>
           <Box component="h2" sx={{ ...Style.titleTextStyle, m: 0 }}>
-            {show.name ?? ''}
+            <bdi>{show.name ?? ''}</bdi>
           </Box>
           <Box sx={{ height: 5 }} />
-          <Box sx={Style.smallTextStyle}>{`Lên sóng: ${show.publishDate ?? ''}`}</Box>
+          <Box sx={Style.smallTextStyle}>
+            {'Lên sóng: '}
+            <bdi>{show.publishDate ?? ''}</bdi>
+          </Box>
         </Box>
       </Box>
       <Box sx={{ ...Style.titleTextStyle, px: '16px', py: '20px' }}>
@@ -100,7 +103,11 @@ export function DetailInfo({ show, vm }: { show: Live; vm: QuestionViewModel }) 
           whiteSpace: 'pre-line',
         }}
       >
-        {`Mời bạn đặt câu hỏi cho nội dung: “${show.name ?? ''}” \nTrước khi nội dung được Live, BTC sẽ chọn ra những câu hỏi hay nhất để giải đáp. 10 thuê bao có câu hỏi hay nhất sẽ nhận được Sao May Mắn.`}
+        {'Mời bạn đặt câu hỏi cho nội dung: “'}
+        <bdi>{show.name ?? ''}</bdi>
+        {
+          '” \nTrước khi nội dung được Live, BTC sẽ chọn ra những câu hỏi hay nhất để giải đáp. 10 thuê bao có câu hỏi hay nhất sẽ nhận được Sao May Mắn.'
+        }
       </Box>
       <Box
         sx={{
@@ -132,13 +139,17 @@ export function QuestionItem({ question }: { question: Question }) {
       <ContentAvatar width={40} height={40} url={question.avata} />
       <Box sx={{ width: 16, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={Style.userNameStyle}>{question.name ?? ''}</Box>
+        <Box sx={Style.userNameStyle}>
+          <bdi>{question.name ?? ''}</bdi>
+        </Box>
         <Box sx={{ height: 5 }} />
         <Box sx={{ ...Style.commonTextStyle, color: colors.greyText, overflowWrap: 'anywhere' }}>
-          {question.content ?? ''}
+          <bdi>{question.content ?? ''}</bdi>
         </Box>
         <Box sx={{ height: 10 }} />
-        <Box sx={{ ...Style.timeStyle, fontSize: 12, color: dateGrey }}>{question.createdDate ?? ''}</Box>
+        <Box sx={{ ...Style.timeStyle, fontSize: 12, color: dateGrey }}>
+          <bdi>{question.createdDate ?? ''}</bdi>
+        </Box>
       </Box>
     </Box>
   );
