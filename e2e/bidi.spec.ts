@@ -3,7 +3,7 @@ import { io } from 'socket.io-client';
 import { openApp } from './browse_helpers.ts';
 import { commentRows, shot, topPage } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
-import { closeAds, openLiveTab, signIn } from './live_support.ts';
+import { closeAds, openLiveTab, showControls, signIn } from './live_support.ts';
 
 // Texts of the service and of other viewers that hold U+202E (RIGHT-TO-LEFT OVERRIDE): each must stand
 // in its own direction isolate, so that it cannot turn around what follows it.
@@ -95,6 +95,14 @@ test('a viewer name and chat line keep to themselves in the Live chat', async ({
   });
   expect(colon).toBeGreaterThanOrEqual(name - 1);
   await shot(page, 'bidi-chat');
+  await expectIsolated(page, 2);
+
+  // The same lines over full-screen live video.
+  await page.getByRole('button', { name: 'Đóng chat' }).click();
+  await showControls(page);
+  await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Chat' }).getByText(spoof('olleh'))).toBeVisible();
+  await shot(page, 'bidi-full-screen');
   await expectIsolated(page, 2);
 });
 
