@@ -69,8 +69,7 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     } catch (error) {
       log('error exception question ', error);
       // A failed first page shows as an error; a failed further page tells its caller, who may ask again.
-      if (opening !== this.opening) action?.completer.completeError(error);
-      else if (page <= 1) next(new QuestionErrorAction());
+      if (page <= 1 && opening === this.opening) next(new QuestionErrorAction());
       else action?.completer.completeError(error);
     }
   }
