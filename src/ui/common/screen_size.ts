@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Size } from '../components/use_element_size.ts';
+import type { Size } from './use_element_size.ts';
 
 let cached: Size = { width: 0, height: 0 };
 

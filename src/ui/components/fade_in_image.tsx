@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { transparentPlaceholder } from './images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 
 export interface FadeInImageProps {
   /** The picture's address. */

@@ -10,7 +10,7 @@ import { ActionType } from '../../model/action_type.ts';
 import { Live } from '../../model/live.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
-import { transparentPlaceholder } from '../components/images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 import { recordingStore } from '../test_support.ts';
 import { DetailInfo } from './detail_info.tsx';
 

@@ -15,9 +15,9 @@ import { CentredLoadingIndicator, LoadingIndicator } from '../common/loading_ind
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { useEndWhenShort } from '../components/refresh_list.tsx';
-import { longToast } from '../detail/comment_post.tsx';
-import { FadingBusyBox } from '../detail/fading_busy_box.tsx';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { longToast } from '../components/comment_post.tsx';
+import { FadingBusyBox } from '../components/fading_busy_box.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { DetailInfo, QuestionItem } from './detail_info.tsx';
 
