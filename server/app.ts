@@ -91,17 +91,18 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.decorate('data', new DataStore(loadFixtures()));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
+  const room = attachLiveRoom(app.server, {
+    userForToken: (token) => app.data.userForToken(token),
+    quiet: options.quiet ?? false,
+  });
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,
     quiet: options.quiet ?? false,
     phoneLoginCode: options.phoneLoginCode,
+    resetRoom: () => room.reset(),
   });
   serveBuiltApp(app, options.distDir ?? defaultDist);
-  const room = attachLiveRoom(app.server, {
-    userForToken: (token) => app.data.userForToken(token),
-    quiet: options.quiet ?? false,
-  });
   // The room leaves the shared HTTP server open; fastify closes that after the room's clients are gone.
   app.addHook('preClose', () => room.close());
   return app;

@@ -56,10 +56,16 @@ async function fromTestRunner(request: FastifyRequest): Promise<void> {
   }
 }
 
-export function registerControl(app: FastifyInstance, data: DataStore, overrides: Overrides): void {
+export function registerControl(
+  app: FastifyInstance,
+  data: DataStore,
+  overrides: Overrides,
+  resetRoom: () => void = () => {},
+): void {
   const control = { onRequest: fromTestRunner };
   app.post('/__control/reset', control, async () => {
     data.reset();
+    resetRoom();
     overrides.clear();
     return ok();
   });

@@ -16,6 +16,8 @@ export interface StandInOptions {
   testMode: boolean;
   quiet: boolean;
   phoneLoginCode?: string;
+  /** What the test runner's reset brings back besides the data: the live room's backlog. */
+  resetRoom?: () => void;
 }
 
 /** Every failure becomes the envelope with a Vietnamese message; no stack trace leaves the server. */
@@ -55,5 +57,5 @@ export async function standIn(app: FastifyInstance, options: StandInOptions): Pr
   registerRewardRoutes(app, data);
   registerMedia(app, data);
   registerPhoneLogin(app, data, sendSms, options.phoneLoginCode);
-  if (options.testMode) registerControl(app, data, overrides);
+  if (options.testMode) registerControl(app, data, overrides, options.resetRoom);
 }
