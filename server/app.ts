@@ -88,20 +88,21 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.decorate('data', new DataStore(loadFixtures(), clock, limits));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
-  app.register(standIn, {
-    data: app.data,
-    testMode: options.testMode ?? false,
-    quiet: options.quiet ?? false,
-    phoneLoginCode: options.phoneLoginCode,
-    host: options.host ?? defaultHost,
-  });
-  serveBuiltApp(app, options.distDir ?? defaultDist);
   const room = attachLiveRoom(app.server, {
     userForToken: (token) => app.data.userForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     clock: () => clock().getTime(),
   });
+  app.register(standIn, {
+    data: app.data,
+    testMode: options.testMode ?? false,
+    quiet: options.quiet ?? false,
+    phoneLoginCode: options.phoneLoginCode,
+    host: options.host ?? defaultHost,
+    resetRoom: () => room.reset(),
+  });
+  serveBuiltApp(app, options.distDir ?? defaultDist);
   // The room leaves the shared HTTP server open; fastify closes that after the room's clients are gone.
   app.addHook('preClose', () => room.close());
   return app;

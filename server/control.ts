@@ -64,10 +64,12 @@ export function registerControl(
   data: DataStore,
   overrides: Overrides,
   configuredHost: string,
+  resetRoom: () => void = () => {},
 ): void {
   const control = { onRequest: (request: FastifyRequest) => fromTestRunner(request, configuredHost) };
   app.post('/__control/reset', control, async () => {
     data.reset();
+    resetRoom();
     overrides.clear();
     return ok();
   });

@@ -130,6 +130,16 @@ describe('live room', () => {
     expect(shown).toEqual(['dòng 0', 'dòng 1', 'dòng 2', 'dòng 5', 'dòng 6']);
   });
 
+  it('goes back to the seeded backlog on a reset', async () => {
+    const lan = join('tok-lan');
+    await until(() => received(lan.events, 'init messages')[0]);
+    await send(lan.socket, 'chat message', JSON.stringify({ message: 'trước khi đặt lại' }));
+    room.reset();
+    const later = join();
+    const backlog = (await until(() => received(later.events, 'init messages')[0])) as { id: string }[];
+    expect(backlog.map((message) => message.id)).toEqual(['3', '2', '1']);
+  });
+
   it('echoes a member chat message to every member, the sender included, encoded', async () => {
     const viewer = join();
     const lan = join('tok-lan');

@@ -29,6 +29,8 @@ export interface LiveRoomOptions {
 
 export interface LiveRoom {
   close(): Promise<void>;
+  /** Back to the seeded backlog, as the test runner's reset brings back the fixtures. */
+  reset(): void;
 }
 
 /** One chat message as the room stores it: texts as written, avatar as the user record gives it. */
@@ -299,6 +301,11 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   });
 
   return {
+    reset() {
+      histories.clear();
+      histories.set(defaultRoom, [...seedMessages]);
+      lastId = seedMessages.length;
+    },
     // io.close() would close the shared HTTP server as well; the REST service owns that.
     async close() {
       closed = true;

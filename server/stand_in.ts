@@ -17,6 +17,8 @@ export interface StandInOptions {
   phoneLoginCode?: string;
   /** The host the service was told to listen on. */
   host: string;
+  /** What the test runner's reset brings back besides the data: the live room's backlog. */
+  resetRoom?: () => void;
 }
 
 /** The REST contract under /radio/, the media, the phone-login code service and the control API. */
@@ -34,5 +36,5 @@ export async function standIn(app: FastifyInstance, options: StandInOptions): Pr
   registerRewardRoutes(app, data);
   registerMedia(app, data);
   registerPhoneLogin(app, data, sendSms, options.phoneLoginCode);
-  if (options.testMode) registerControl(app, data, overrides, options.host);
+  if (options.testMode) registerControl(app, data, overrides, options.host, options.resetRoom);
 }
