@@ -4,10 +4,16 @@ import { createServer } from '../server/app.ts';
 import { expect, test as base } from './fixtures.ts';
 import { closeAds, openLiveTab, shot, signIn } from './live_support.ts';
 
-// The room keeps its recent lines: these floods get a service of their own, so no other test finds them.
+// The room keeps its recent lines: these floods get a service of their own, so no other test finds them, and
+// one that lets the one sender write past the room's limit.
 const test = base.extend<{ roomServer: string }>({
   roomServer: async ({}, provide) => {
-    const server = await createServer({ port: 0, testMode: true, quiet: true });
+    const server = await createServer({
+      port: 0,
+      testMode: true,
+      quiet: true,
+      limits: { chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 } },
+    });
     await provide(server.url);
     await server.close();
   },

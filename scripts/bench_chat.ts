@@ -118,7 +118,14 @@ async function heapAfterCollection(page: Page): Promise<number> {
 }
 
 async function measure(dist: string): Promise<Figures> {
-  const server = await createServer({ port: 0, testMode: true, quiet: true, distDir: resolve(dist) });
+  // One sender feeds the whole chat, far faster than the room lets one account write.
+  const server = await createServer({
+    port: 0,
+    testMode: true,
+    quiet: true,
+    distDir: resolve(dist),
+    limits: { chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 } },
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required'],

@@ -3,10 +3,10 @@ import { fireEvent, render } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { FadeInImage } from './fade_in_image.tsx';
 
-it('fades the placeholder out in 300 ms and the picture in over 700 ms once the picture has loaded', () => {
+it('fades its own placeholder out in 300 ms and the picture in over 700 ms once the picture has loaded', () => {
   const { container } = render(
     <FadeInImage
-      url="data:image/png;base64,AA=="
+      source="data:image/png;base64,AA=="
       placeholder="/assets/img/ic_user.png"
       width={30}
       height={30}

@@ -1,42 +1,59 @@
 import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { NetworkImage } from '../../utils/image_network.tsx';
+import { transparentPlaceholder } from '../common/images.ts';
 
 export interface FadeInImageProps {
-  url: string | null | undefined;
-  /** The app's own asset, shown first and whenever the picture cannot be had. */
-  placeholder: string;
+  /** The picture's address. */
+  source: string | null | undefined;
+  /** The app's own asset shown first and in place of a missing picture; the transparent one unless given. */
+  placeholder?: string;
   width: number;
   height: number;
   fit?: CSSProperties['objectFit'];
+  /** How long the loaded picture takes to fade in. */
+  fadeInMs?: number;
 }
 
 /**
- * A network picture over its placeholder: once it has loaded, the placeholder fades out in 300 ms (ease-out)
- * as the picture fades in over 700 ms (ease-in).
+ * A picture that starts as its placeholder: once it has loaded, the placeholder fades out over 300 ms
+ * (ease-out) while the picture fades in (ease-in). A picture without an address, or that fails, leaves the
+ * placeholder.
  */
-export function FadeInImage({ url, placeholder, width, height, fit }: FadeInImageProps) {
+export function FadeInImage({
+  source,
+  placeholder = transparentPlaceholder,
+  width,
+  height,
+  fit = 'cover',
+  fadeInMs = 700,
+}: FadeInImageProps) {
   const [loaded, setLoaded] = useState<string | null | undefined>(undefined);
-  const shown = loaded === url;
-  const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, width, height };
+  const shown = loaded === source;
+  const layer: CSSProperties = { gridArea: '1 / 1', display: 'block', objectFit: fit };
   return (
-    <Box sx={{ position: 'relative', width, height }}>
+    <Box sx={{ display: 'grid', width, height, flexShrink: 0 }}>
       <img
         src={placeholder}
         alt=""
         width={width}
         height={height}
-        style={{ ...layer, objectFit: fit, opacity: shown ? 0 : 1, transition: 'opacity 300ms ease-out' }}
+        style={{ ...layer, opacity: shown ? 0 : 1, transition: 'opacity 300ms ease-out' }}
       />
       <NetworkImage
-        url={url}
+        url={source}
         placeholder={placeholder}
         width={width}
         height={height}
         fit={fit}
         alt=""
-        onLoad={() => setLoaded(url)}
-        style={{ ...layer, opacity: shown ? 1 : 0, transition: 'opacity 700ms ease-in' }}
+        onLoad={() => setLoaded(source)}
+        style={{
+          ...layer,
+          objectPosition: 'center',
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${fadeInMs}ms ease-in`,
+        }}
       />
     </Box>
   );
