@@ -105,6 +105,7 @@ interface Figures {
   floodFrameMax: number;
   floodFramesOver100: number;
   recovery: number | null;
+  floodArrived: boolean;
   heapStart: number;
   heapEnd: number;
 }
@@ -197,9 +198,13 @@ async function measure(dist: string): Promise<Figures> {
     flooding = false;
     await probe;
     const floodFrames = await takeFrames(page);
-    await floodIn;
+    // A page held up long enough loses its connection, and with it the rest of the flood.
+    const floodArrived = await Promise.race([
+      floodIn.then(() => true),
+      sleep(recoveryCapMs).then(() => false),
+    ]);
     let recovery: number | null = null;
-    while (Date.now() - floodEnd < recoveryCapMs) {
+    while (floodArrived && Date.now() - floodEnd < recoveryCapMs) {
       const began = Date.now();
       await page.evaluate('0');
       if (Date.now() - began < quickRoundTripMs) {
@@ -220,6 +225,7 @@ async function measure(dist: string): Promise<Figures> {
       floodFrameMax: Math.max(0, ...floodFrames),
       floodFramesOver100: floodFrames.filter((frame) => frame >= 100).length,
       recovery,
+      floodArrived,
       heapStart,
       heapEnd,
     };
@@ -246,7 +252,7 @@ for (const dist of builds) {
     `  flood frames: longest ${f.floodFrameMax.toFixed(0)} ms, ${f.floodFramesOver100} of 100 ms or more (target none)`,
   );
   console.log(
-    `  recovery after the flood: ${f.recovery === null ? `over ${recoveryCapMs / 1000} s` : `${f.recovery} ms`} (target under 1 s)`,
+    `  recovery after the flood: ${f.recovery === null ? `over ${recoveryCapMs / 1000} s` : `${f.recovery} ms`} (target under 1 s)${f.floodArrived ? '' : '; the last line never reached the page'}`,
   );
   console.log(
     `  heap after collection: ${f.heapStart.toFixed(1)} MB at start, ${f.heapEnd.toFixed(1)} MB at the end (+${(f.heapEnd - f.heapStart).toFixed(1)} MB)`,
