@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { RouteAnimation, useAnimationValue } from '../../platform/navigation/index.ts';
 import { ease } from './curves.ts';
@@ -48,10 +48,11 @@ class LoadingViewState {
   }
 
   setStatus(status: LoadingStatus): void {
-    if (status === this.status) return;
     const previous = layerOf(this.status);
     const next = layerOf(status);
     this.status = status;
+    // Idle to loading keeps the same layer: hiding and showing it again would only delay what comes next.
+    if (previous === next) return;
     if (previous) this.queue.push({ layer: previous, show: false });
     if (next) this.queue.push({ layer: next, show: true });
     void this.playAnimations();
@@ -81,11 +82,17 @@ function TransitionAnimation(props: {
   layerKey: LayerKey;
   controller: RouteAnimation;
   isVisible: boolean;
+  /** The status is this layer's (idle counts for the loading layer). */
+  isCurrent: boolean;
   children: ReactNode;
 }) {
   const c = layerCurve(useAnimationValue(props.controller));
-  // A hidden layer is not laid out or drawn at all.
-  if (c === 0) return null;
+  // Each showing of the layer builds its content anew, as when the hidden layer is dropped in between.
+  const [showing, setShowing] = useState({ shown: false, round: 0 });
+  if (c > 0 !== showing.shown) setShowing({ shown: c > 0, round: showing.round + (c > 0 ? 0 : 1) });
+  // A hidden layer is not laid out or drawn at all, except the layer of the current status: its content is built
+  // while the steps before it run (a video loads), and shown when its own step begins.
+  if (c === 0 && !props.isCurrent) return null;
   return (
     <div
       data-layer={props.layerKey}
@@ -98,9 +105,10 @@ function TransitionAnimation(props: {
         opacity: c,
         transform: `translateY(${40 * (1 - c)}px)`,
         pointerEvents: props.isVisible ? 'auto' : 'none',
+        visibility: c === 0 ? 'hidden' : undefined,
       }}
     >
-      {props.children}
+      <Fragment key={showing.round}>{props.children}</Fragment>
     </div>
   );
 }
@@ -122,6 +130,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
     return () => state.detach();
   }, [state]);
   useEffect(() => state.setStatus(status), [state, status]);
+  const current = layerOf(status);
 
   return (
     <div
@@ -138,6 +147,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="loading"
         controller={state.controllers.loading}
         isVisible={status === LoadingStatus.loading}
+        isCurrent={current === 'loading'}
       >
         {loadingContent}
       </TransitionAnimation>
@@ -145,6 +155,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="error"
         controller={state.controllers.error}
         isVisible={status === LoadingStatus.error}
+        isCurrent={current === 'error'}
       >
         {errorContent}
       </TransitionAnimation>
@@ -152,6 +163,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="success"
         controller={state.controllers.success}
         isVisible={status === LoadingStatus.success}
+        isCurrent={current === 'success'}
       >
         {successContent}
       </TransitionAnimation>

@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { FetchHomePageAction, FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
 import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
+import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
@@ -13,8 +14,29 @@ import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 
 // The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
-const loadLayers = () => import('./home_live_content.tsx');
+let layersSettled = false;
+const loadLayers = () =>
+  import('./home_live_content.tsx').finally(() => {
+    layersSettled = true;
+  });
 const HomeLiveLayers = lazy(() => loadLayers().then((m) => ({ default: m.HomeLiveLayers })));
+
+/** Whether the layers' code has come (or failed to, which the layers' own load then reports). */
+function useLayersSettled(): boolean {
+  const [settled, setSettled] = useState(layersSettled);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    const done = () => {
+      if (live) setSettled(true);
+    };
+    loadLayers().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return settled;
+}
 
 const spinner = <CentredLoadingIndicator />;
 
@@ -39,10 +61,23 @@ export function HomeLive({ type }: { type: ActionType }) {
 }
 
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
+  const settled = useLayersSettled();
+  const loaded = vm.status === LoadingStatus.success;
+  // The stream starts loading as soon as its address is known, before the player is built.
+  const live = loaded ? vm.live : null;
+  useEffect(() => {
+    if (live === null) return;
+    loadLayers().then(
+      (m) => m.prepareHomeVideo(live),
+      () => {},
+    );
+  }, [live]);
+  // One spinner until both the show and the code that shows it are here.
+  const status = loaded && !settled ? LoadingStatus.loading : vm.status;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'transparent' }}>
       <LoadingView
-        status={vm.status}
+        status={status}
         loadingContent={spinner}
         errorContent={
           <ErrorView

@@ -10,8 +10,9 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../../videoplayer/autoplay.ts';
-import { VideoPlayerLive } from '../../videoplayer/video_player_live.tsx';
+import { prepareVideoPlayer, VideoPlayerLive } from '../../videoplayer/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
+import { BuiltLater } from '../components/built_later.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { transparentPlaceholder } from '../components/images.ts';
 import { colors } from '../theme.ts';
@@ -25,9 +26,11 @@ export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
-      {vm.listAds.map((ads, i) => (
-        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
-      ))}
+      <BuiltLater>
+        {vm.listAds.map((ads, i) => (
+          <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+        ))}
+      </BuiltLater>
     </Box>
   );
 }
@@ -55,16 +58,24 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
       <VideoPlayerHome live={live} vm={vm} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <HomeScrollView live={live} vm={vm} />
-        {vm.isShowChat ? (
-          <Suspense fallback={null}>
-            <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
-          </Suspense>
-        ) : (
-          <InitSocket liveId={live.contentId} />
-        )}
+        <BuiltLater>
+          {vm.isShowChat ? (
+            <Suspense fallback={null}>
+              <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+            </Suspense>
+          ) : (
+            <InitSocket liveId={live.contentId} />
+          )}
+        </BuiltLater>
       </Box>
     </Box>
   );
+}
+
+/** Starts loading the show's video into the Live tab's controller, which its player takes when it is built. */
+export function prepareHomeVideo(live: Live): void {
+  if (live.contentId == null) return;
+  prepareVideoPlayer({ isHome: true, url: live.videoPath });
 }
 
 /** The player's height: 16:9 on a tablet-wide screen, else 220, or 150 while the keyboard is up. */

@@ -12,6 +12,7 @@ import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/ind
 import { StateConnector, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
+import { BuiltLater } from '../components/built_later.tsx';
 import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { BorderShape, ShapeBox } from '../components/shapes.tsx';
 import { DetailItem } from '../played/detail_item.tsx';
@@ -57,7 +58,9 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
           {`Danh sách thuê bao trúng thưởng tháng ${Helper.getMonth()}/${Helper.getYear()}`}
         </Box>
         <Box sx={{ height: 162 }}>
-          <TopUser />
+          <BuiltLater>
+            <TopUser />
+          </BuiltLater>
         </Box>
         <ButtonBase
           onClick={() => void navigator.push(new PageRoute({ builder: () => <Winner /> }))}
@@ -74,9 +77,11 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
         </ButtonBase>
         <Box sx={{ height: 20 }} />
       </Box>
-      {vm.liveSuggesstion.map((item, i) => (
-        <DetailItem key={`${item.contentId}-${i}`} live={item} user={vm.user} isFullWidth />
-      ))}
+      <BuiltLater>
+        {vm.liveSuggesstion.map((item, i) => (
+          <DetailItem key={`${item.contentId}-${i}`} live={item} user={vm.user} isFullWidth />
+        ))}
+      </BuiltLater>
     </Box>
   );
 }
