@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FetchHomePageAction, FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
@@ -14,28 +14,32 @@ import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 
 // The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
-let layersSettled = false;
+type Layers = typeof import('./home_live_content.tsx');
+let loadedLayers: Layers | null = null;
 const loadLayers = () =>
-  import('./home_live_content.tsx').finally(() => {
-    layersSettled = true;
+  import('./home_live_content.tsx').then((layers) => {
+    loadedLayers = layers;
+    return layers;
   });
-const HomeLiveLayers = lazy(() => loadLayers().then((m) => ({ default: m.HomeLiveLayers })));
 
-/** Whether the layers' code has come (or failed to, which the layers' own load then reports). */
-function useLayersSettled(): boolean {
-  const [settled, setSettled] = useState(layersSettled);
+type LayersLoad = { layers: Layers | null; failure: { error: unknown } | null };
+
+/** The layers' module once it has come, drawn at once then rather than through a suspending lazy view. */
+function useLayers(): LayersLoad {
+  const [load, setLoad] = useState<LayersLoad>({ layers: loadedLayers, failure: null });
+  const waiting = load.layers === null && load.failure === null;
   useEffect(() => {
-    if (settled) return;
+    if (!waiting) return;
     let live = true;
-    const done = () => {
-      if (live) setSettled(true);
-    };
-    loadLayers().then(done, done);
+    loadLayers().then(
+      (layers) => live && setLoad({ layers, failure: null }),
+      (error: unknown) => live && setLoad({ layers: null, failure: { error } }),
+    );
     return () => {
       live = false;
     };
-  }, [settled]);
-  return settled;
+  }, [waiting]);
+  return load;
 }
 
 const spinner = <CentredLoadingIndicator />;
@@ -61,7 +65,7 @@ export function HomeLive({ type }: { type: ActionType }) {
 }
 
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
-  const settled = useLayersSettled();
+  const { layers, failure } = useLayers();
   const loaded = vm.status === LoadingStatus.success;
   // The stream starts loading as soon as its address is known, before the player is built.
   const live = loaded ? vm.live : null;
@@ -72,8 +76,10 @@ export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
       () => {},
     );
   }, [live]);
+  // A module that did not come fails the page as a page whose module did not come.
+  if (loaded && failure !== null) throw failure.error;
   // One spinner until both the show and the code that shows it are here.
-  const status = loaded && !settled ? LoadingStatus.loading : vm.status;
+  const status = loaded && layers === null ? LoadingStatus.loading : vm.status;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'transparent' }}>
       <LoadingView
@@ -87,11 +93,7 @@ export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
             onActionButtonTapped={vm.refreshEvents}
           />
         }
-        successContent={
-          <Suspense fallback={spinner}>
-            <HomeLiveLayers vm={vm} />
-          </Suspense>
-        }
+        successContent={layers !== null && <layers.HomeLiveLayers vm={vm} />}
       />
     </Box>
   );
