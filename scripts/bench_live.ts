@@ -4,7 +4,7 @@
 //   stream from the same stand-in with hls.js in a plain <video>; alternating runs, at 1× and 4× CPU;
 // - tap-to-content of five pushed pages, on their first opening (cold) and on the next (warm).
 // Usage: npm run bench:live (builds first); RUNS=<n> first-frame runs per side (7), PAGE_RUNS=<n> page runs (3),
-// DIST=<folder> for another build of the app.
+// DIST=<folder> for another build of the app, DIST=<before>,<after> for two side by side.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -124,18 +124,32 @@ interface FrameSample {
   longestTask: number;
 }
 
-async function firstFrame(page: Page, url: string): Promise<FrameSample> {
+/** The sample of one cold load; none when no frame came within a minute (said on the console). */
+async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __live: Marks }).__live.firstFrame > 0, null, {
-    timeout: 60_000,
-  });
+  const came = await page
+    .waitForFunction(() => (window as unknown as { __live: Marks }).__live.firstFrame > 0, null, {
+      timeout: 60_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!came) {
+    console.log(`no video frame within a minute on ${url}; run left out`);
+    await page.screenshot({ path: 'reports/bench_live_no_frame.png' }).catch(() => {});
+    await page.context().close();
+    return [];
+  }
   const marks = await marksOf(page);
   const before = marks.longTasks.filter(([start]) => start < marks.firstFrame);
   await page.context().close();
-  return {
-    firstFrame: marks.firstFrame,
-    longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
-  };
+  return [
+    {
+      firstFrame: marks.firstFrame,
+      longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+    },
+  ];
 }
 
 interface PushedPage {
@@ -246,34 +260,43 @@ function table(header: string[], rows: string[][]): string {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
-const server = await createServer({ port: 0, quiet: true, distDir: process.env.DIST });
+// One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
+const builds = (process.env.DIST ?? '').split(',');
+const servers = await Promise.all(
+  builds.map((dist) => createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : dist })),
+);
+const label = (i: number) => (builds.length > 1 ? builds[i] : 'app');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
 try {
-  const token = await login(server.url);
-  const bareUrl = `${server.url}/__bench/bare.html`;
-  const bare = barePage(`${server.url}/media/live/stream.m3u8`);
+  const tokens = await Promise.all(servers.map((server) => login(server.url)));
+  const bareUrl = `${servers[0].url}/__bench/bare.html`;
+  const bare = barePage(`${servers[0].url}/media/live/stream.m3u8`);
   const frameRows: string[][] = [];
   for (const cpu of cpuRates) {
-    const app: FrameSample[] = [];
+    const apps: FrameSample[][] = servers.map(() => []);
     const plain: FrameSample[] = [];
     for (let run = 0; run < runs; run += 1) {
-      app.push(await firstFrame(await coldPage(browser, cpu, token), server.url));
-      const page = await coldPage(browser, cpu, token);
+      for (const [i, server] of servers.entries()) {
+        apps[i].push(...(await firstFrame(await coldPage(browser, cpu, tokens[i]), server.url)));
+      }
+      const page = await coldPage(browser, cpu, tokens[0]);
       await page.route(bareUrl, (route) => route.fulfill({ contentType: 'text/html', body: bare }));
-      plain.push(await firstFrame(page, bareUrl));
+      plain.push(...(await firstFrame(page, bareUrl)));
     }
-    const appMedian = median(app.map((s) => s.firstFrame));
     const bareMedian = median(plain.map((s) => s.firstFrame));
-    frameRows.push([
-      `${cpu}× CPU`,
-      ms(appMedian),
-      ms(bareMedian),
-      `${(appMedian / bareMedian).toFixed(1)}×`,
-      ms(median(app.map((s) => s.longestTask))),
-    ]);
+    for (const [i, app] of apps.entries()) {
+      const appMedian = median(app.map((s) => s.firstFrame));
+      frameRows.push([
+        `${cpu}× CPU, ${label(i)}`,
+        ms(appMedian),
+        ms(bareMedian),
+        `${(appMedian / bareMedian).toFixed(1)}×`,
+        ms(median(app.map((s) => s.longestTask))),
+      ]);
+    }
   }
   console.log(
     table(
@@ -290,15 +313,22 @@ try {
 
   const pageRows: string[][] = [];
   for (const pushed of pageRuns > 0 ? pushedPages : []) {
-    const row = [pushed.name];
+    const rows = servers.map((_server, i) => [`${pushed.name}, ${label(i)}`]);
     for (const cpu of cpuRates) {
-      const samples: [number, number][] = [];
+      const samples: [number, number][][] = servers.map(() => []);
       for (let run = 0; run < pageRuns; run += 1) {
-        samples.push(await openPushed(await coldPage(browser, cpu, token), server.url, cpu, pushed));
+        for (const [i, server] of servers.entries()) {
+          samples[i].push(await openPushed(await coldPage(browser, cpu, tokens[i]), server.url, cpu, pushed));
+        }
       }
-      row.push(ms(median(samples.map(([cold]) => cold))), ms(median(samples.map(([, warm]) => warm))));
+      for (const [i, row] of rows.entries()) {
+        row.push(
+          ms(median(samples[i].map(([cold]) => cold))),
+          ms(median(samples[i].map(([, warm]) => warm))),
+        );
+      }
     }
-    pageRows.push(row);
+    pageRows.push(...rows);
   }
   console.log();
   console.log(
@@ -306,5 +336,5 @@ try {
   );
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all(servers.map((server) => server.close()));
 }

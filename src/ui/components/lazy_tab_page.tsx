@@ -14,8 +14,10 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
     useEffect(() => {
       const element = ref.current;
       if (shown || !element) return;
+      // A page that only touches the screen's edge (the next tab, just right of it) counts as intersecting with
+      // no area: it is not in view.
       const observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+        if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0)) setShown(true);
       });
       observer.observe(element);
       return () => observer.disconnect();
