@@ -1,6 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
+// Component tests run in jsdom; their screens open one another through the shell's pages, as in the app.
+if (typeof document !== 'undefined') {
+  const { registerAppPages } = await import('./ui/app/pages.tsx');
+  registerAppPages();
+}
+
 // Component tests run in jsdom (per-file environment comment); unmount what they rendered.
 afterEach(async () => {
   if (typeof document === 'undefined') return;

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { HexColor } from '../utils/hex_color.ts';
 // The themes' font, Roboto, is bundled with the app.
-import './text_style/fonts.ts';
+import './fonts.ts';
 
 /** The app's colours, named by the role they play on screen. */
 export const colors = {

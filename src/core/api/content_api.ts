@@ -5,8 +5,8 @@ import type { HeaderMap, HttpClient } from '../../platform/http/index.ts';
 import { typeSearchPressKey } from '../../static/constant.ts';
 import { ParserComment } from '../parsers/comment.ts';
 import { ParserContent } from '../parsers/content.ts';
-import type { CoreApi } from './api.ts';
 import {
+  type ApiHost,
   copyTexts,
   encodeParams,
   readReply,
@@ -22,7 +22,7 @@ import {
 export class ContentApi {
   constructor(
     readonly client: HttpClient,
-    readonly coreApi: CoreApi,
+    readonly coreApi: ApiHost,
     readonly headers: HeaderMap,
   ) {}
 

@@ -2,14 +2,13 @@ import { isSuccessCode } from '../../model/json.ts';
 import type { NotificationModel } from '../../model/notification.ts';
 import type { HeaderMap, HttpClient } from '../../platform/http/index.ts';
 import { ParserNotification } from '../parsers/notification.ts';
-import type { CoreApi } from './api.ts';
-import { encodeParams, readReply, type ParamMap } from './wire.ts';
+import { encodeParams, readReply, type ApiHost, type ParamMap } from './wire.ts';
 
 /** The notification requests of one `CoreApi` call, with the header set of that moment. */
 export class NotificationApi {
   constructor(
     readonly client: HttpClient,
-    readonly coreApi: CoreApi,
+    readonly coreApi: ApiHost,
     readonly headers: HeaderMap,
   ) {}
 

@@ -5,6 +5,13 @@ import type { HttpResponse } from '../../platform/http/index.ts';
 
 /** A parameter value; numbers go as decimal text, nothing as the empty text. */
 export type ParamValue = string | number | null | undefined;
+
+/** What the request groups take from `CoreApi`: its addresses, its token rule and its masked log lines. */
+export interface ApiHost {
+  endpointUrl(endpoint: string, query?: ReadonlyMap<string, ParamValue>): string;
+  applyTokenRule(reply: unknown): void;
+  logMasked(prefix: string, value: unknown): void;
+}
 /** Request parameters, sent in the map's order; the write-back endpoints add their outcome to it. */
 export type ParamMap = Map<string, ParamValue>;
 /** A result map built from a reply: texts, or null for a member the reply lacks. */

@@ -1,5 +1,5 @@
 import { settings } from '../../settings.ts';
-import type { FilePart, HeaderMap, HttpClient, HttpResponse } from './index.ts';
+import type { FilePart, HeaderMap, HttpClient, HttpResponse } from './types.ts';
 
 const formType = 'application/x-www-form-urlencoded';
 

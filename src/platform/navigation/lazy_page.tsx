@@ -15,7 +15,7 @@ import { log } from '../log/index.ts';
 /** A component whose module loads on demand. */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
   /** Fetches the module ahead of the first render; a failure here is left to that render. */
-  preload(): void;
+  preload(): Promise<void>;
 }
 
 // Pages whose load failed; a retry, or the page shown anew, gives each a fresh import. Not at once on failure:
@@ -57,7 +57,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Page] = useState(() => loaded ?? current);
     return <Page {...props} />;
   };
-  LazyPage.preload = () => void fetchPage().catch(() => {});
+  LazyPage.preload = () =>
+    fetchPage().then(
+      () => {},
+      () => {},
+    );
   return LazyPage;
 }
 

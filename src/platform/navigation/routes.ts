@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Navigator } from './navigator.ts';
 import { log } from '../log/index.ts';
 import { RouteAnimation } from './route_animation.ts';
+import type { RouteNavigator } from './route_navigator.ts';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -46,7 +46,7 @@ export abstract class Route<T = unknown> {
   /** Esc pops dialogs and sheets. */
   readonly closesOnEscape: boolean = false;
 
-  private _navigator: Navigator | null = null;
+  private _navigator: RouteNavigator | null = null;
   private _completed = false;
   // Typed loosely so that a Route<string> is a Route<unknown> too.
   private _resolve!: (value: unknown) => void;
@@ -65,7 +65,7 @@ export abstract class Route<T = unknown> {
   /** The route's layer at transition progress `progress` (0 to 1); `{}` when it is fully shown. */
   abstract transitionStyle(progress: number): CSSProperties;
 
-  get navigator(): Navigator | null {
+  get navigator(): RouteNavigator | null {
     return this._navigator;
   }
 
@@ -132,7 +132,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** Navigator use only. */
-  attach(navigator: Navigator): void {
+  attach(navigator: RouteNavigator): void {
     if (this._navigator !== null) throw new Error('A route can be pushed only once');
     this._navigator = navigator;
   }

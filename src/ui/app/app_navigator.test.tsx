@@ -6,13 +6,14 @@ import { Category } from '../../model/category.ts';
 import { User } from '../../model/user.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { CategoryDetail } from '../category/index.ts';
-import { DetailContentDeepLink } from '../tabbar/content_route.tsx';
+import { pageView } from '../common/pages.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
-import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
-import { LazyLoginPage } from '../user/login_routes.tsx';
 import { recordingStore } from '../test_support.ts';
-import { createAppNavigator, WinnerPage } from './app_navigator.tsx';
+import { createAppNavigator } from './app_navigator.tsx';
+import { registerAppPages } from './pages.tsx';
+
+// The route table's pages, as the app registers them at start.
+registerAppPages();
 
 const categories = [
   new Category({ id: '1', title: 'Tin tức' }),
@@ -44,11 +45,11 @@ const printed = () => print.mock.calls.map((parts) => parts.join(''));
 
 describe('route names', () => {
   it.each([
-    ['/login', LazyLoginPage],
-    ['/user_info', LazyUserInfo],
-    ['/page_journey', LazyJourneyStart],
-    ['/page_share', LazyCodeSalePage],
-    ['/page_winer', WinnerPage],
+    ['/login', pageView('loginPage')],
+    ['/user_info', pageView('userInfo')],
+    ['/page_journey', pageView('journey')],
+    ['/page_share', pageView('codeSale')],
+    ['/page_winer', pageView('winner')],
     ['/home', TabbarInsideAppBar],
     ['/', TabbarInsideAppBar],
   ])('opens %s from the table, under its name', (name, page) => {
@@ -62,11 +63,11 @@ describe('route names', () => {
   it.each([
     [
       '/category/3',
-      CategoryDetail,
+      pageView('category'),
       { categoryId: '3', msisdn: '84912345678', categoryName: 'Thể thao', categoryIndex: 1 },
     ],
-    ['/page_player/12', DetailContentDeepLink, { id: '12' }],
-    ['/page_player/12/more/parts', DetailContentDeepLink, { id: '12' }],
+    ['/page_player/12', pageView('detailById'), { id: '12' }],
+    ['/page_player/12/more/parts', pageView('detailById'), { id: '12' }],
   ])('opens the generated path %s as an unnamed page', (name, page, props) => {
     const navigator = appNavigator();
     void navigator.pushNamed(name);

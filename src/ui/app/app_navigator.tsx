@@ -1,25 +1,15 @@
 import type { AppState } from '../../core/store/app.ts';
 import { analytics, AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { log } from '../../platform/log/index.ts';
-import {
-  lazyPage,
-  Navigator,
-  PageRoute,
-  type Route,
-  type RouteSettings,
-} from '../../platform/navigation/index.ts';
+import { Navigator, type Route, type RouteSettings } from '../../platform/navigation/index.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, stopVideoPlayer } from '../../utils/video_player_cache.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { CategoryDetail } from '../category/index.ts';
-import { contentDetailRoute } from '../tabbar/content_route.tsx';
+import { pageElement, pageRoute } from '../common/pages.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
-import { LazyCodeSalePage, LazyJourneyStart, LazyUserInfo } from '../user/lazy_pages.ts';
-import { LazyLoginPage } from '../user/login_routes.tsx';
+import { registerAppPages } from './pages.tsx';
 
 const pausingPaths = new Set(['category', 'page_played', 'page_player']);
-
-export const WinnerPage = lazyPage(() => import('../winner/winner.tsx').then((m) => m.Winner));
 
 let shared: AnalyticsRouteObserver | null = null;
 
@@ -38,15 +28,11 @@ export function pushCategoryPage(store: StateStore<AppState>, categoryId: string
   });
   if (index < 0) return null;
   const title = categories[index].title ?? '';
-  return new PageRoute({
-    builder: () => (
-      <CategoryDetail
-        categoryId={categoryId}
-        msisdn={store.state.userState.user.msisdn}
-        categoryName={title}
-        categoryIndex={index}
-      />
-    ),
+  return pageRoute('category', {
+    categoryId,
+    msisdn: store.state.userState.user.msisdn,
+    categoryName: title,
+    categoryIndex: index,
   });
 }
 
@@ -68,7 +54,7 @@ export function generateRoute(store: StateStore<AppState>, settings: RouteSettin
       new StreamPageManager().addDataTabbar(1);
       return null;
     case 'page_player':
-      return id ? contentDetailRoute(id) : null;
+      return id ? pageRoute('detailById', { id }) : null;
     default:
       return null;
   }
@@ -76,17 +62,18 @@ export function generateRoute(store: StateStore<AppState>, settings: RouteSettin
 
 /** The app's navigator: the home shell, the route table and the generated paths, watched by analytics. */
 export function createAppNavigator(store: StateStore<AppState>): Navigator {
+  registerAppPages();
   const observer = appObserver();
   const home = () => <TabbarInsideAppBar observer={observer} />;
   return new Navigator({
     home,
     routes: {
       '/home': home,
-      '/login': () => <LazyLoginPage />,
-      '/user_info': () => <LazyUserInfo />,
-      '/page_journey': () => <LazyJourneyStart />,
-      '/page_share': () => <LazyCodeSalePage />,
-      '/page_winer': () => <WinnerPage />,
+      '/login': () => pageElement('loginPage', {}),
+      '/user_info': () => pageElement('userInfo', {}),
+      '/page_journey': () => pageElement('journey', {}),
+      '/page_share': () => pageElement('codeSale', {}),
+      '/page_winer': () => pageElement('winner', {}),
     },
     onGenerateRoute: (settings) => generateRoute(store, settings),
     onUnknownRoute: () => {

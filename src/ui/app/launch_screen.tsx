@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 
 /** Shown while start-up restores the session: the logo on the app's background. */
 export function LaunchScreen() {

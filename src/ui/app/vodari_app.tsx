@@ -22,7 +22,7 @@ import { Helper } from '../../utils/helper.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { createAppNavigator } from './app_navigator.tsx';
 

@@ -13,11 +13,11 @@ import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { FiltterCate } from './filtter_cate.tsx';
 

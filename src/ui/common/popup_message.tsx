@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from './images.ts';
 import { colors } from '../theme.ts';
 import { useScreenSize } from './screen_size.ts';
 import { isOnControl } from './tap_target.ts';

@@ -1,10 +1,9 @@
 import { Box, Button } from '@mui/material';
-import type { User } from '../../model/user.ts';
-import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { loginRoute, registerPackageRoute } from '../user/login_routes.tsx';
+import { pageRoute, type LoginCallback } from './pages.tsx';
 import { PopupCloseIcon } from './popup_message.tsx';
 
 function CardButton({
@@ -128,9 +127,6 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
   );
 }
 
-/** The login callback that an opener hands on to the login view; it runs after a successful login. */
-export type LoginCallback = (navigator: Navigator, user: User) => void;
-
 export interface PopupModalProps {
   /** Handed to the login view, which calls it after a successful login. */
   callback: LoginCallback;
@@ -148,7 +144,7 @@ export function PopupModal({ callback }: PopupModalProps) {
       onNegative={() => navigator.pop(false)}
       onClose={() => navigator.pop(false)}
       // The popup stays under the login screen; the callback and the login close both.
-      onPositive={() => void navigator.push(loginRoute(callback))}
+      onPositive={() => void navigator.push(pageRoute('login', { callback }))}
       labelStyle={cardLabelStyle}
     />
   );
@@ -165,7 +161,7 @@ export function PopupVipModal(_props: PopupModalProps) {
       positiveLabel="MUA VIP"
       onNegative={() => navigator.pop(false)}
       onClose={() => navigator.pop(false)}
-      onPositive={() => void navigator.push(registerPackageRoute())}
+      onPositive={() => void navigator.push(pageRoute('registerPackage', {}))}
       labelStyle={cardLabelStyle}
     />
   );

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Size } from '../components/use_element_size.ts';
+import type { Size } from './use_element_size.ts';
 
 // Read once and then on each resize: many views ask on every render, and reading the window's size can lay the
 // page out.

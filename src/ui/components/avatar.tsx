@@ -6,7 +6,7 @@ import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { colors } from '../theme.ts';
-import { transparentPlaceholder } from './images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 
 export interface ContentAvatarProps {
   width: number;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetImage } from './images.ts';
+import { assetImage } from '../common/images.ts';
 
 const background: Readonly<CSSProperties> = Object.freeze({
   backgroundImage: `url("${assetImage('background.jpg')}")`,

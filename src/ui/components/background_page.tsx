@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../service/page_app_bar.tsx';
-import { SearchButton } from '../service/search_button.tsx';
-import { UserIcon } from '../tabbar/user_icon.tsx';
+import { PageAppBar } from './page_app_bar.tsx';
+import { SearchButton } from './search_button.tsx';
+import { UserIcon } from './user_icon.tsx';
 import { buildBackgroundImage } from './background.ts';
 
 export interface BackgroundPageProps {

@@ -3,16 +3,16 @@ import { Box, Button, ButtonBase } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { Modal } from '../common/modal.tsx';
+import { pageRoute } from '../common/pages.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
-import { assetImage, transparentPlaceholder } from './images.ts';
-import { DetailContentPage } from '../detail/index.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
 export type LikeDislike = (type: string, contentId: string, index: string) => void;
@@ -139,12 +139,7 @@ export function ContentRow({
         ['index', position],
       ]),
     );
-    void navigator.push(
-      new PageRoute({
-        builder: () => <DetailContentPage content={content} />,
-        settings: { name: content.name ?? '' },
-      }),
-    );
+    void navigator.push(pageRoute('detail', { content }, { name: content.name ?? '' }));
   };
 
   const favorite = () => {

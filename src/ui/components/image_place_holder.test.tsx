@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
-import { transparentPlaceholder } from './images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 
 const png = readFileSync(join(process.cwd(), 'public/assets/img/1x1_transparent.png'));
 let server: Server;

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { colors } from '../theme.ts';
-import { transparentPlaceholder } from './images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 
 export interface ImagePlaceHolderProps {
   /** The picture's address. */

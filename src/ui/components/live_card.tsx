@@ -8,7 +8,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
-import { assetImage } from './images.ts';
+import { assetImage } from '../common/images.ts';
 
 const rowHeight = 220;
 const bandHeight = 55;

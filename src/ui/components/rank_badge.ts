@@ -1,4 +1,4 @@
-import { assetImage } from './images.ts';
+import { assetImage } from '../common/images.ts';
 
 const badges = new Map<number, string>([
   [1, 'number-one.png'],

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { useElementSize, type Size } from './use_element_size.ts';
+import { useElementSize, type Size } from '../common/use_element_size.ts';
 
 export interface Rect {
   left: number;

@@ -8,10 +8,10 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
-import { SentMessage } from '../homeLive/sent_message.tsx';
+import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { askLogin, postComment } from './comment_post.tsx';
+import { askLogin, postComment } from '../components/comment_post.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);

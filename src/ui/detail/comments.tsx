@@ -11,10 +11,10 @@ import { showKeyboardSheet, useSheetContext, type SheetContext } from '../common
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { SentMessage } from '../homeLive/sent_message.tsx';
+import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { askLogin, postComment } from './comment_post.tsx';
+import { askLogin, postComment } from '../components/comment_post.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 

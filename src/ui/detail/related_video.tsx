@@ -7,7 +7,7 @@ import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { DetailItem } from '../played/detail_item.tsx';
+import { DetailItem } from '../components/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { useOwnSlot } from './use_covered.ts';

@@ -12,7 +12,7 @@ import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
-import { transparentPlaceholder } from '../components/images.ts';
+import { transparentPlaceholder } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { exchangeToast, failedMessage } from './exchange_toast.ts';
 import { HeaderPoint } from './header_point.tsx';

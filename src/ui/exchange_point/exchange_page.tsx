@@ -6,10 +6,11 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
+import { pageRoute } from '../common/pages.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { colors } from '../theme.ts';
@@ -17,8 +18,6 @@ import { cardRows } from './card_grid.ts';
 import { exchangeToast, failedMessage } from './exchange_toast.ts';
 import { HeaderPoint } from './header_point.tsx';
 import { RaisedButton } from './raised_button.tsx';
-
-const ExchangeDetail = lazyPage(() => import('./exchange_detail.tsx').then((m) => m.ExchangeDetail));
 
 type Card = ReadonlyMap<string, string>;
 
@@ -107,7 +106,7 @@ function ExchangeBody() {
       if (answer.get('errorCode') !== '0') return exchangeToast(answer.get('desc'));
       const chosen = new Map(card);
       chosen.set('linkAds', answer.get('linkAds') ?? '');
-      void navigator.push(new PageRoute({ builder: () => <ExchangeDetail card={chosen} /> }));
+      void navigator.push(pageRoute('exchangeDetail', { card: chosen }));
     } catch (error) {
       log('checkStarValid error ', error);
       exchangeToast(failedMessage);

@@ -6,7 +6,7 @@ import { ActionType } from '../../model/action_type.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { rankBadge } from '../components/rank_badge.ts';
 import { colors } from '../theme.ts';
 

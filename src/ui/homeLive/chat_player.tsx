@@ -14,12 +14,12 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
-import { SentMessage } from './sent_message.tsx';
+import { SentMessage } from '../components/sent_message.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 const userIcon = assetImage('ic_user.png');

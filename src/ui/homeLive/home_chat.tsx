@@ -21,7 +21,7 @@ import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
-import { messageInputSx } from './sent_message.tsx';
+import { messageInputSx } from '../components/sent_message.tsx';
 
 export interface HomeChatProps {
   isShowChat: boolean;

@@ -11,10 +11,10 @@ import { settings } from '../../settings.ts';
 import { Helper } from '../../utils/helper.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
-import { LikeButtonAction } from './like_button.tsx';
+import { LikeButtonAction } from '../components/like_button.tsx';
 
 const SentAnswer = lazy(() => import('./sent_answer.tsx').then((m) => ({ default: m.SentAnswer })));
 

@@ -9,7 +9,7 @@ import { Live, QuestionContent } from '../../model/live.ts';
 import { User } from '../../model/user.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
-import { storeWith } from '../../videoplayer/player_test_support.tsx';
+import { storeWith } from '../player/player_test_support.tsx';
 import { answerTap, HomeInfo, isAnswerable } from './home_info.tsx';
 import { homePlayerHeight, popupPlacement, popupRouteName } from './home_live_content.tsx';
 import { rankBadge, winnerName } from './home_scroll_view.tsx';

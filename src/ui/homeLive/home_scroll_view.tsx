@@ -8,19 +8,18 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Live } from '../../model/live.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { StateConnector, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
 import { BorderShape, ShapeBox } from '../components/shapes.tsx';
-import { DetailItem } from '../played/detail_item.tsx';
+import { DetailItem } from '../components/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { HomeInfo } from './home_info.tsx';
-
-const Winner = lazyPage(() => import('../winner/winner.tsx').then((m) => m.Winner));
 
 const rankingOutline = new BorderShape({
   radius: 20,
@@ -62,10 +61,7 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
             <TopUser />
           </BuiltLater>
         </Box>
-        <ButtonBase
-          onClick={() => void navigator.push(new PageRoute({ builder: () => <Winner /> }))}
-          sx={{ alignSelf: 'center' }}
-        >
+        <ButtonBase onClick={() => void navigator.push(pageRoute('winner', {}))} sx={{ alignSelf: 'center' }}>
           <ShapeBox shape={rankingOutline} color={colors.black} sx={{ height: 40, px: '16px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', height: 20 }}>
               <img src={assetImage('ic_stacking.png')} width={20} height={20} alt="" />

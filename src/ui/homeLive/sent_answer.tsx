@@ -12,7 +12,7 @@ import { useStore, useViewModel, type StateStore } from '../../platform/store/in
 import { showToast } from '../../platform/toast/index.ts';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { StartComponent } from '../components/shapes.tsx';
 import { Style } from '../text_style/style.ts';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { Category } from '../../model/category.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { MenuDivider, MenuIcon, rowTitleStyle } from './menu_styles.tsx';
+import { MenuDivider, MenuIcon, rowTitleStyle } from '../components/menu_styles.tsx';
 
 export interface ItemMenuProps {
   categories: readonly Category[];

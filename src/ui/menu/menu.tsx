@@ -1,29 +1,23 @@
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
 import { FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
-import { lazyPage, PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useNavigator, type Navigator, type PageRoute } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
-import { CategoryDetail } from '../category/index.ts';
-import { loginRoute } from '../user/login_routes.tsx';
+import { useOnDrawerOpen } from '../components/side_drawer.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ItemMenu } from './items.tsx';
 import { MenuUser } from './menu_user.tsx';
-import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
-
-const RequestSupport = lazyPage(() => import('../service/request_support.tsx').then((m) => m.RequestSupport));
-const FAQ = lazyPage(() => import('../service/faq.tsx').then((m) => m.FAQ));
-const AppInfo = lazyPage(() => import('../service/app_info.tsx').then((m) => m.AppInfo));
+import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from '../components/menu_styles.tsx';
 
 /** After a login from the menu: the login page closes, then the login closes the drawer itself. */
 function loginCallback(navigator: Navigator): void {
@@ -38,29 +32,28 @@ export function MenuPage({ type }: { type: ActionType }) {
   useOnDrawerOpen(() => store.dispatch(new FetchMenuAction('1')));
   const { user } = vm;
 
-  const openNamed = (name: string, page: () => ReactNode) => {
+  const openNamed = (route: PageRoute) => {
     MyVideoPlayer.stopVideoPlayer(homeVideoKey);
-    void navigator.push(new PageRoute({ builder: page, settings: { name } }));
+    void navigator.push(route);
   };
 
   const openCategory = (index: number, categoryId: string | null) => {
     const title = vm.categorys[index].title ?? '';
-    openNamed(title, () => (
-      <CategoryDetail
-        categoryId={categoryId ?? ''}
-        msisdn={user.msisdn}
-        categoryName={title}
-        categoryIndex={index}
-      />
-    ));
+    openNamed(
+      pageRoute(
+        'category',
+        { categoryId: categoryId ?? '', msisdn: user.msisdn, categoryName: title, categoryIndex: index },
+        { name: title },
+      ),
+    );
   };
 
-  const serviceRow = (title: string, image: string, page: () => ReactNode) => (
+  const serviceRow = (title: string, image: string, page: 'requestSupport' | 'faq' | 'appInfo') => (
     <RowTitle
       title={title}
       style={rowTitleStyle}
       image={<MenuIcon name={image} />}
-      callFunction={() => openNamed(title, page)}
+      callFunction={() => openNamed(pageRoute(page, { user }, { name: title }))}
     />
   );
 
@@ -73,7 +66,9 @@ export function MenuPage({ type }: { type: ActionType }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {user.msisdn === null ? (
             <ButtonBase
-              onClick={() => void navigator.push(loginRoute(loginCallback, 'Đăng nhập'))}
+              onClick={() =>
+                void navigator.push(pageRoute('login', { callback: loginCallback }, { name: 'Đăng nhập' }))
+              }
               sx={highlighted}
             >
               Đăng nhập
@@ -98,17 +93,11 @@ export function MenuPage({ type }: { type: ActionType }) {
       <RowTitle isTitle title={'Chuyên mục'.toUpperCase()} style={sectionTitleStyle} />
       <ItemMenu categories={vm.categorys} count={vm.getLengthListCate()} callBack={openCategory} />
       <RowTitle isTitle title={'Thông tin dịch vụ'.toUpperCase()} style={sectionTitleStyle} />
-      {serviceRow('Gửi yêu cầu hỗ trợ', 'ic_hotro.png', () => (
-        <RequestSupport user={user} />
-      ))}
+      {serviceRow('Gửi yêu cầu hỗ trợ', 'ic_hotro.png', 'requestSupport')}
       <MenuDivider />
-      {serviceRow('Câu hỏi thường gặp', 'ic_cauhoi.png', () => (
-        <FAQ user={user} />
-      ))}
+      {serviceRow('Câu hỏi thường gặp', 'ic_cauhoi.png', 'faq')}
       <MenuDivider />
-      {serviceRow('Thông tin ứng dụng', 'ic_thongtin.png', () => (
-        <AppInfo user={user} />
-      ))}
+      {serviceRow('Thông tin ứng dụng', 'ic_thongtin.png', 'appInfo')}
     </Box>
   );
 }

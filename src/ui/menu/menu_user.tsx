@@ -1,24 +1,19 @@
 import Share from '@mui/icons-material/Share';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { ChangeLoginStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator, type PageRoute } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { RowTitle } from '../components/row_title.tsx';
-import { useOnDrawerOpen } from '../tabbar/side_drawer.tsx';
+import { useOnDrawerOpen } from '../components/side_drawer.tsx';
 import { colors } from '../theme.ts';
-import { LazyCodeSalePage, LazyFavorite, LazyUserInfo } from '../user/lazy_pages.ts';
 import { CricleColor } from './cricle.tsx';
-import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from './menu_styles.tsx';
-
-const ScreenNotification = lazyPage(() =>
-  import('../notification/screen_notification.tsx').then((m) => m.ScreenNotification),
-);
+import { MenuDivider, MenuIcon, rowTitleStyle, sectionTitleStyle } from '../components/menu_styles.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -30,14 +25,14 @@ export function MenuUser() {
   useOnDrawerOpen(() => store.dispatch(new ChangeLoginStatus()));
   if (user.id === null) return null;
 
-  const open = (page: () => ReactNode) => {
+  const open = (route: PageRoute) => {
     MyVideoPlayer.stopVideoPlayer(homeVideoKey);
-    void navigator.push(new PageRoute({ builder: page }));
+    void navigator.push(route);
   };
   // Closing the drawer first: the page opens over the home page with the menu shut.
-  const closeAndOpen = (page: () => ReactNode) => {
+  const closeAndOpen = (route: PageRoute) => {
     navigator.pop();
-    open(page);
+    open(route);
   };
   const unread = user.numNotification ?? 0;
   return (
@@ -61,21 +56,21 @@ export function MenuUser() {
             />
           ) : undefined
         }
-        callFunction={() => closeAndOpen(() => <ScreenNotification msisdn={user.msisdn} />)}
+        callFunction={() => closeAndOpen(pageRoute('notifications', { msisdn: user.msisdn }))}
       />
       <MenuDivider />
       <RowTitle
         title="Thông tin cá nhân"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_canhan.png" />}
-        callFunction={() => open(() => <LazyUserInfo />)}
+        callFunction={() => open(pageRoute('userInfo', {}))}
       />
       <MenuDivider />
       <RowTitle
         title="Yêu thích"
         style={rowTitleStyle}
         image={<MenuIcon name="ic_yeuthich.png" />}
-        callFunction={() => closeAndOpen(() => <LazyFavorite msisdn={user.msisdn} />)}
+        callFunction={() => closeAndOpen(pageRoute('favorite', { msisdn: user.msisdn }))}
       />
       <MenuDivider />
       <RowTitle
@@ -84,7 +79,7 @@ export function MenuUser() {
         image={<Share sx={{ fontSize: 25, color: colors.menuGrey }} />}
         callFunction={() => {
           log('Màn nhập mã giới thiệu/Khuyến mại');
-          closeAndOpen(() => <LazyCodeSalePage />);
+          closeAndOpen(pageRoute('codeSale', {}));
         }}
       />
     </Box>

@@ -7,7 +7,7 @@ import type { User } from '../../model/user.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { colors } from '../theme.ts';
-import { shownText } from './notice_texts.ts';
+import { shownText } from '../components/notice_texts.ts';
 
 const notificationViewModel = (store: StateStore<AppState>) => NotificationViewModel.fromStore(store);
 

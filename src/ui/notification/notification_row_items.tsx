@@ -2,9 +2,9 @@ import { Box, ButtonBase } from '@mui/material';
 import type { NotificationModel } from '../../model/notification.ts';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
-import { shownText } from './notice_texts.ts';
+import { shownText } from '../components/notice_texts.ts';
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',

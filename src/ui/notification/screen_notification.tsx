@@ -8,24 +8,21 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { NotificationModel } from '../../model/notification.ts';
 import { log } from '../../platform/log/index.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { NotificationRowItems } from './notification_row_items.tsx';
-import { NotifiReward } from './notifi_reward.tsx';
-import { NotifiRewardCard } from './notifi_reward_card.tsx';
-
-const NotificationDetail = lazyPage(() =>
-  import('./notification_detail.tsx').then((m) => m.NotificationDetail),
-);
+import { NotifiReward } from '../components/notifi_reward.tsx';
+import { NotifiRewardCard } from '../components/notifi_reward_card.tsx';
 
 const notificationViewModel = (store: StateStore<AppState>) => NotificationViewModel.fromStore(store);
 
@@ -118,11 +115,7 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
     const typeReward = gift?.typeReward;
     if (typeReward !== typeRewardCard && typeReward !== typeRewardArtifacts) {
       const params = markParams(String(id));
-      void navigator.push(
-        new PageRoute({
-          builder: () => <NotificationDetail user={vm.user} params={params} notification={notification} />,
-        }),
-      );
+      void navigator.push(pageRoute('notificationDetail', { user: vm.user, params, notification }));
       return;
     }
     if (status === '1' && gift?.isReward === true) {

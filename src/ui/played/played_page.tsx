@@ -7,7 +7,7 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { grewFrom, TabStatusView, useHeldRows, useNextPages } from '../components/paged_tab.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { logTabViewContent } from '../components/tab_view_content.ts';
-import { DetailItem } from './detail_item.tsx';
+import { DetailItem } from '../components/detail_item.tsx';
 
 // A list within this distance of its end when a page came in moves back by it.
 const scrollBackGap = 150;

@@ -12,8 +12,8 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
 import { StartComponent } from '../components/shapes.tsx';
-import { askLogin } from '../detail/comment_post.tsx';
-import { SentMessage } from '../homeLive/sent_message.tsx';
+import { askLogin } from '../components/comment_post.tsx';
+import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 

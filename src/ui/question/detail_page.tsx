@@ -14,9 +14,9 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator, LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { longToast } from '../detail/comment_post.tsx';
-import { FadingBusyBox } from '../detail/fading_busy_box.tsx';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { longToast } from '../components/comment_post.tsx';
+import { FadingBusyBox } from '../components/fading_busy_box.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { DetailInfo, QuestionItem } from './detail_info.tsx';
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import type { Search } from '../../model/search.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 
 /** The searched texts, newest first, as chips that flow from line to line; a tap searches the chip's text. */

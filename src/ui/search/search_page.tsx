@@ -18,7 +18,7 @@ import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { ContentRow, type LikeDislike } from '../components/content_row.tsx';
 import { useIsCurrent } from '../components/use_is_current.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { SearchHistory, Searching } from './search_lists.tsx';
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { User } from '../../model/user.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ServicePage } from './service_page.tsx';

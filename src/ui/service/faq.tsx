@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useReducer } from 'react';
 import type { User } from '../../model/user.ts';
 import { faqItems } from '../../static/faq_items.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ServicePage } from './service_page.tsx';

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { buildBackgroundImage } from '../components/background.ts';
-import { UserIcon } from '../tabbar/user_icon.tsx';
-import { PageAppBar } from './page_app_bar.tsx';
-import { SearchButton } from './search_button.tsx';
+import { UserIcon } from '../components/user_icon.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
+import { SearchButton } from '../components/search_button.tsx';
 
 /** The frame of the service pages: the app bar with its upper-cased title over the page background. */
 export function ServicePage({ title, children }: { title: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useElementSize } from '../components/use_element_size.ts';
+import { useElementSize } from '../common/use_element_size.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import type { BubbleTabIndicator } from './bubble_tab_indicator.ts';

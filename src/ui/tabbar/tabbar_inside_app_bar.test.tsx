@@ -18,7 +18,7 @@ import { FakePushMessaging } from '../../platform/push/fake.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { createAppNavigator } from '../app/app_navigator.tsx';
-import { DetailContentDeepLink } from './content_route.tsx';
+import { pageView, warmPages } from '../common/pages.tsx';
 import {
   recordingStore,
   startStandInProcess,
@@ -40,8 +40,8 @@ setAnalytics(analytics);
 beforeAll(async () => {
   server = await startStandInProcess();
   overrideDeviceOs('android');
-  // The exit question loads on demand: have its module transformed before the tests wait on it.
-  await import('./exit_confirmation.tsx');
+  // The exit question loads on demand: have its module loaded before the tests wait on it.
+  await warmPages('exitConfirmation');
 });
 afterAll(async () => {
   overrideDeviceOs(null);
@@ -81,7 +81,7 @@ async function renderShell(): Promise<RecordingStore & { navigator: Navigator }>
 function openedContent(navigator: Navigator): (string | null)[] {
   return navigator.stack
     .map((route) => route.builder() as ReactElement<{ id: string | null }>)
-    .filter((page) => page.type === DetailContentDeepLink)
+    .filter((page) => page.type === pageView('detailById'))
     .map((page) => page.props.id);
 }
 

@@ -9,7 +9,6 @@ import { log } from '../../platform/log/index.ts';
 import {
   backKey,
   DialogRoute,
-  lazyPage,
   PageLoadBoundary,
   PageRoute,
   useBackGuard,
@@ -21,30 +20,24 @@ import {
 import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
+import { pageElement, pageRoute, warmPages } from '../common/pages.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { lazyTabPage } from '../components/lazy_tab_page.tsx';
-import { HomeLive } from '../homeLive/home_live.tsx';
-import { SearchButton } from '../service/search_button.tsx';
+import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
-import { contentDetailRoute } from './content_route.tsx';
 import { HomePopup } from './home_popup.tsx';
 import { MenuButton } from './menu_button.tsx';
 import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
-import { SideDrawer } from './side_drawer.tsx';
+import { SideDrawer } from '../components/side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
-import { UserIcon } from './user_icon.tsx';
+import { UserIcon } from '../components/user_icon.tsx';
 
 // Not part of the first frame: the side menu and the exit question come once the shell is up, before they are
 // first needed.
-const MenuPage = lazyPage(() => import('../menu/menu.tsx').then((m) => m.MenuPage));
-const ExitConfirmation = lazyPage(() => import('./exit_confirmation.tsx').then((m) => m.ExitConfirmation));
 const preloadMs = 1000;
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
-const PlayedPage = lazyTabPage(() => import('../played/played_page.tsx').then((m) => m.PlayedPage));
-const SchedulePage = lazyTabPage(() => import('../schedule/schedule_page.tsx').then((m) => m.SchedulePage));
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;
@@ -103,7 +96,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   const launchHandled = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const openContent = (id: string | null) => void navigator.push(contentDetailRoute(id));
+  const openContent = (id: string | null) => void navigator.push(pageRoute('detailById', { id }));
 
   const sendCurrentTabToAnalytics = () =>
     void observer.analytics.setCurrentScreen(`TabScreen/${currentIndex.current}`);
@@ -159,7 +152,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       return false;
     }
     void navigator
-      .push(new DialogRoute<boolean>({ builder: () => <ExitConfirmation /> }))
+      .push(new DialogRoute<boolean>({ builder: () => pageElement('exitConfirmation', {}) }))
       .then((confirmed) => {
         if (confirmed === true) leave();
       });
@@ -239,10 +232,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
-    const preload = setTimeout(
-      () => [MenuPage, ExitConfirmation].forEach((page) => page.preload()),
-      preloadMs,
-    );
+    const preload = setTimeout(() => void warmPages('menu', 'exitConfirmation'), preloadMs);
     return () => {
       live = false;
       clearTimeout(preload);
@@ -254,9 +244,9 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
 
   const pages = useMemo(
     () => [
-      <HomeLive type={ActionType.GetLive} />,
-      <PlayedPage type={ActionType.GetPlayedList} />,
-      <SchedulePage type={ActionType.GetSchedule} />,
+      pageElement('liveTab', { type: ActionType.GetLive }),
+      pageElement('playedTab', { type: ActionType.GetPlayedList }),
+      pageElement('scheduleTab', { type: ActionType.GetSchedule }),
     ],
     [],
   );
@@ -302,9 +292,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         {pages}
       </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
-        <PageLoadBoundary>
-          <MenuPage type={ActionType.GetListMenu} />
-        </PageLoadBoundary>
+        <PageLoadBoundary>{pageElement('menu', { type: ActionType.GetListMenu })}</PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
         <HomePopup

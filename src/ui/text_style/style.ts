@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors } from '../theme.ts';
-import { regularFontFamily } from './fonts.ts';
+import { regularFontFamily } from '../fonts.ts';
 
 /** A text look; screens copy one with a changed colour, size or weight (`{ ...Style.commonTextStyle, fontSize: 16 }`). */
 export type TextStyle = Readonly<

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { buildBackgroundImage } from '../components/background.ts';
-import { PageAppBar } from '../service/page_app_bar.tsx';
-import { SearchButton } from '../service/search_button.tsx';
-import { UserIcon } from '../tabbar/user_icon.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
+import { SearchButton } from '../components/search_button.tsx';
+import { UserIcon } from '../components/user_icon.tsx';
 import { colors } from '../theme.ts';
 
 export interface AccountPageProps {

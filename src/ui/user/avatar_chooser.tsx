@@ -13,7 +13,7 @@ import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { Modal } from '../common/modal.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { rankBadge } from '../components/rank_badge.ts';
 

@@ -16,7 +16,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';

@@ -7,7 +7,7 @@ import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
-import { PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
@@ -15,13 +15,13 @@ import { Modal } from '../common/modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
-import { DetailContentPage } from '../detail/index.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 const pageLoaded = 'Lấy dữ liệu thành công!';
@@ -209,7 +209,7 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         ['index', String(index)],
       ]),
     );
-    void navigator.push(new PageRoute({ builder: () => <DetailContentPage content={content} /> }));
+    void navigator.push(pageRoute('detail', { content }));
   };
 
   const list =

@@ -5,18 +5,15 @@ import { UserJourneyAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { User } from '../../model/user.ts';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { colors } from '../theme.ts';
 import { AccountPage } from './account_page.tsx';
 import { TowerTop } from './tower_top.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
-
-const ExchangePage = lazyPage(() =>
-  import('../exchange_point/exchange_page.tsx').then((m) => m.ExchangePage),
-);
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetJourney);
 
@@ -82,7 +79,7 @@ export function JourneyStart() {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             variant="contained"
-            onClick={() => void navigator.push(new PageRoute({ builder: () => <ExchangePage /> }))}
+            onClick={() => void navigator.push(pageRoute('exchange', {}))}
             sx={{
               height: 30,
               borderRadius: '30px',

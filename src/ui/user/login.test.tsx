@@ -12,17 +12,17 @@ import { FakePhoneLogin } from '../../platform/phone_login/fake.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { createAppNavigator } from '../app/app_navigator.tsx';
-import { PopupModal, type LoginCallback } from '../common/popup_modal.tsx';
+import { pageRoute, warmPages, type LoginCallback } from '../common/pages.tsx';
+import { PopupModal } from '../common/popup_modal.tsx';
 import { recordingStore, signIn, startStandInProcess, type StandInProcess } from '../test_support.ts';
-import { loginRoute } from './login_routes.tsx';
 
 let server: StandInProcess;
 let kit: FakePhoneLogin;
 
 beforeAll(async () => {
   server = await startStandInProcess();
-  // The pages load on demand: have their modules transformed before the tests wait on them.
-  await Promise.all([import('./login.tsx'), import('./login_page.tsx'), import('./register_page.tsx')]);
+  // The pages load on demand: have their modules loaded before the tests wait on them.
+  await warmPages('login', 'loginPage', 'register');
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -114,7 +114,7 @@ describe('the login screen', () => {
   function openLogin() {
     const app = renderApp();
     const callback = vi.fn<LoginCallback>((nav) => nav.pop());
-    act(() => void app.navigator.push(loginRoute(callback)));
+    act(() => void app.navigator.push(pageRoute('login', { callback })));
     return { ...app, callback };
   }
 

@@ -14,12 +14,12 @@ import { preferences } from '../../platform/preferences/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { HexColor } from '../../utils/hex_color.ts';
-import type { LoginCallback } from '../common/popup_modal.tsx';
+import type { LoginCallback } from '../common/pages.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { showPopupPoint } from '../components/popup_point.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
-import { PageAppBar } from '../service/page_app_bar.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
 import {
   AccountLinks,
   ClearIcon,

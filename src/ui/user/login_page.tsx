@@ -1,12 +1,9 @@
 import { Box } from '@mui/material';
-import { lazyPage, PageRoute, useNavigator } from '../../platform/navigation/index.ts';
-import type { LoginCallback } from '../common/popup_modal.tsx';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
-import { loginRoute } from './login_routes.tsx';
+import { assetImage } from '../common/images.ts';
+import { pageRoute, type LoginCallback } from '../common/pages.tsx';
 import { AccountLinks, ContinueButton, OrSeparator, QuickLoginButton } from './login_form_parts.tsx';
-
-const LazyRegisterPage = lazyPage(() => import('./register_page.tsx').then((m) => m.RegisterPage));
 
 // The route table gives this page no callback: after a login from here, the login screen and this page close.
 const closeLoginScreen: LoginCallback = (navigator) => navigator.pop();
@@ -29,11 +26,11 @@ export function LoginPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src={assetImage('logo.png')} alt="Vodari Live" />
         </Box>
-        <ContinueButton onTap={() => void navigator.push(loginRoute(closeLoginScreen))} />
+        <ContinueButton
+          onTap={() => void navigator.push(pageRoute('login', { callback: closeLoginScreen }))}
+        />
         <Box sx={{ mt: '5px', mb: '40px' }}>
-          <AccountLinks
-            onTapDown={() => void navigator.push(new PageRoute({ builder: () => <LazyRegisterPage /> }))}
-          />
+          <AccountLinks onTapDown={() => void navigator.push(pageRoute('register', {}))} />
         </Box>
         <OrSeparator />
         <QuickLoginButton onTap={() => navigator.pop()} />

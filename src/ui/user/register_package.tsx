@@ -6,13 +6,13 @@ import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { RowTitle } from '../components/row_title.tsx';
-import { PageAppBar } from '../service/page_app_bar.tsx';
-import { SearchButton } from '../service/search_button.tsx';
+import { PageAppBar } from '../components/page_app_bar.tsx';
+import { SearchButton } from '../components/search_button.tsx';
 import { Style } from '../text_style/style.ts';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 import { colors } from '../theme.ts';
 import { ListPackage, UserVip } from './register_package_rows.tsx';
 

@@ -9,11 +9,11 @@ import { packageDay, packageMonth, packageWeek } from '../../static/constant.ts'
 import { Helper } from '../../utils/helper.ts';
 import { UtilNum } from '../../utils/util_num.ts';
 import { Modal } from '../common/modal.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { CancelContent } from '../sms/cancel.tsx';
 import { RegisterContent } from '../sms/register.tsx';
 import { Style } from '../text_style/style.ts';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 import { colors } from '../theme.ts';
 
 /** The unit text and the picture of a package kind; an unknown kind counts as a day package. */

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useRef } from 'react';
 import type { User } from '../../model/user.ts';
 import { ContentAvatar } from '../components/avatar.tsx';
-import { useElementSize } from '../components/use_element_size.ts';
+import { useElementSize } from '../common/use_element_size.ts';
 import { SizeUtil } from './size_util.ts';
 
 /** The tower's box is this high whatever its width. */

@@ -4,7 +4,7 @@ import type { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { cardRankBadge } from './rank_badge.ts';
 

@@ -15,7 +15,7 @@ import { Helper } from '../../utils/helper.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { AvatarChooser, type UploadedPaths } from './avatar_chooser.tsx';
 

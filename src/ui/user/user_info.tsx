@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { RequestInfoUserAction, ResetStatusAllUserInfodAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -8,29 +8,29 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { PageRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
 import { Modal } from '../common/modal.tsx';
+import { pageRoute } from '../common/pages.tsx';
 import { dropFocus, PopupMessage } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { RowTitle } from '../components/row_title.tsx';
-import { NotifiNone } from '../notification/notifi_none.tsx';
-import { NotifiReward } from '../notification/notifi_reward.tsx';
-import { NotifiRewardCard } from '../notification/notifi_reward_card.tsx';
-import { NotifiStar } from '../notification/notifi_star.tsx';
+import { NotifiNone } from '../components/notifi_none.tsx';
+import { NotifiReward } from '../components/notifi_reward.tsx';
+import { NotifiRewardCard } from '../components/notifi_reward_card.tsx';
+import { NotifiStar } from '../components/notifi_star.tsx';
 import { CustomTheme } from '../text_style/custom_theme.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
-import { LazyFavorite, LazyJourneyStart } from './lazy_pages.ts';
 import { UserAddress } from './user_address.tsx';
 import { UserEdit } from './user_edit.tsx';
 import { UserKing } from './user_king.tsx';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 const { loading, success, error } = LoadingStatus;
 
@@ -197,8 +197,6 @@ export function UserInfo() {
     setEdit(false);
     vm.resetStatusUpdateProfile();
   };
-  const push = (name: string, page: () => ReactNode) =>
-    void navigator.push(new PageRoute({ builder: page, settings: { name } }));
 
   const gift = user.gift ?? Gift.noGift();
   const claimGoods = (claim: Map<string, string>) => {
@@ -254,13 +252,15 @@ export function UserInfo() {
           image="ic_fav.png"
           title="Yêu thích của bạn"
           next
-          onTap={() => push('Yêu thích', () => <LazyFavorite msisdn={user.msisdn} />)}
+          onTap={() =>
+            void navigator.push(pageRoute('favorite', { msisdn: user.msisdn }, { name: 'Yêu thích' }))
+          }
         />
         <MenuRow
           image="iv_way_start.png"
           title="Hành trình tích sao may mắn"
           next
-          onTap={() => push('Hành trình tích sao', () => <LazyJourneyStart />)}
+          onTap={() => void navigator.push(pageRoute('journey', {}, { name: 'Hành trình tích sao' }))}
         />
         <MenuRow
           image="ic_logout.png"

@@ -3,9 +3,9 @@ import type { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { typeInfoKing } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
 import { UtilNum } from '../../utils/util_num.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
-import { MenuDivider } from '../menu/menu_styles.tsx';
+import { MenuDivider } from '../components/menu_styles.tsx';
 
 /** The king-of-the-month banner and the pending reward's button; nothing for a user without an id. */
 export function UserKing({ viewModel, onReceive }: { viewModel: UserViewModel; onReceive: () => void }) {

@@ -6,18 +6,18 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { BackgroundPage } from '../components/background_page.tsx';
-import { assetImage, transparentPlaceholder } from '../components/images.ts';
+import { assetImage, transparentPlaceholder } from '../common/images.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { rankBadge } from '../components/rank_badge.ts';
 import { colors } from '../theme.ts';
 import { cardValue, furtherPlaces, maskEmail, placeLabel, podium, winnerName } from './winner_texts.ts';
-import { LazyJourneyStart } from '../user/lazy_pages.ts';
 
 const limit = 10;
 const avatarFrame = assetImage('ic_avatar_change.png');
@@ -249,7 +249,7 @@ function KingCard({ king, size, signedIn }: { king: User; size: number; signedIn
       {signedIn && (
         <Button
           variant="outlined"
-          onClick={() => void navigator.push(new PageRoute({ builder: () => <LazyJourneyStart /> }))}
+          onClick={() => void navigator.push(pageRoute('journey', {}))}
           startIcon={<img src={assetImage('iv_way_start_yellow.png')} alt="" width={20} height={20} />}
           sx={{
             mt: '20px',

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
-import type { VideoController, VideoValue } from '../platform/video/index.ts';
-import { useElementSize } from '../ui/components/use_element_size.ts';
+import type { VideoController, VideoValue } from '../../platform/video/index.ts';
+import { useElementSize } from '../common/use_element_size.ts';
 import { ProgressBarColors } from './player_view_controller.ts';
 
 export interface Rect {

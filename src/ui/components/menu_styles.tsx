@@ -1,6 +1,6 @@
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 
 export const rowTitleStyle: TextStyle = { ...Style.commonTextStyle, fontSize: 15, color: colors.menuGrey };

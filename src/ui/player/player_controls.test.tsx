@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user.ts';
-import { FakeVideoController } from '../platform/video/fake.ts';
-import { setVideoControllerFactory } from '../platform/video/index.ts';
-import { FakeWakeLock } from '../platform/wake_lock/fake.ts';
-import { setWakeLock } from '../platform/wake_lock/index.ts';
-import { MyVideoPlayer } from '../utils/my_video_player.ts';
+import { User } from '../../model/user.ts';
+import { FakeVideoController } from '../../platform/video/fake.ts';
+import { setVideoControllerFactory } from '../../platform/video/index.ts';
+import { FakeWakeLock } from '../../platform/wake_lock/fake.ts';
+import { setWakeLock } from '../../platform/wake_lock/index.ts';
+import { MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { renderPlayer, storeWith } from './player_test_support.tsx';
 
 let video: FakeVideoController;

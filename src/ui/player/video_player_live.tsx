@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { device } from '../platform/device/index.ts';
-import type { VideoController } from '../platform/video/index.ts';
-import { homeVideoKey, MyVideoPlayer } from '../utils/my_video_player.ts';
-import { liveColors } from '../ui/theme.ts';
+import { device } from '../../platform/device/index.ts';
+import type { VideoController } from '../../platform/video/index.ts';
+import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
+import { liveColors } from '../theme.ts';
 import { PlayerView } from './player_view.tsx';
 import { PlayerViewController, ProgressBarColors } from './player_view_controller.ts';
 

@@ -6,7 +6,6 @@ import SpeakerNotes from '@mui/icons-material/SpeakerNotes';
 import SpeakerNotesOff from '@mui/icons-material/SpeakerNotesOff';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import {
-  lazy,
   Suspense,
   useEffect,
   useRef,
@@ -15,21 +14,18 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { log } from '../platform/log/index.ts';
-import { useNavigator } from '../platform/navigation/index.ts';
-import type { VideoValue } from '../platform/video/index.ts';
-import { wakeLock } from '../platform/wake_lock/index.ts';
-import { SendSms } from '../plugins/send_sms.ts';
-import { Style } from '../ui/text_style/style.ts';
-import { colors, liveColors } from '../ui/theme.ts';
+import { log } from '../../platform/log/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import type { VideoValue } from '../../platform/video/index.ts';
+import { wakeLock } from '../../platform/wake_lock/index.ts';
+import { SendSms } from '../../plugins/send_sms.ts';
+import { pageElement } from '../common/pages.tsx';
+import { Style } from '../text_style/style.ts';
+import { colors, liveColors } from '../theme.ts';
 import { formatDuration } from './format_duration.ts';
 import { PlayButton } from './play_button.tsx';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
 import { VideoProgressBar } from './video_progress_bar.tsx';
-
-const ChatPlayer = lazy(() =>
-  import('../ui/homeLive/chat_player.tsx').then((m) => ({ default: m.ChatPlayer })),
-);
 
 export const firstShowMs = 200;
 export const autoHideMs = 3000;
@@ -235,7 +231,7 @@ export function PlayerControls() {
       <Box sx={{ position: 'absolute', inset: 0 }}>
         {fullScreen && controller.isLive ? (
           <Suspense fallback={null}>
-            <ChatPlayer showChat={chatShown} liveId={controller.liveId} />
+            {pageElement('chatPlayer', { showChat: chatShown, liveId: controller.liveId })}
           </Suspense>
         ) : null}
       </Box>

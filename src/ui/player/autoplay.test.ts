@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../model/user.ts';
+import { User } from '../../model/user.ts';
 import { autoPlayFor, playGate } from './autoplay.ts';
 
 const nobody = new User();

@@ -9,7 +9,7 @@ import { DialogRoute, useNavigator, type Navigator } from '../../platform/naviga
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
 import { PopupModal } from '../common/popup_modal.tsx';
-import { assetImage } from '../components/images.ts';
+import { assetImage } from '../common/images.ts';
 import { Style } from '../text_style/style.ts';
 
 export const likedHeart = assetImage('yeuthich2.png');

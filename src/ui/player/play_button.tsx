@@ -1,15 +1,15 @@
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { IconButton } from '@mui/material';
-import type { AppState } from '../core/store/app.ts';
-import { UserViewModel } from '../core/viewmodels/user_view_model.ts';
-import { ActionType } from '../model/action_type.ts';
-import type { User } from '../model/user.ts';
-import { log } from '../platform/log/index.ts';
-import { DialogRoute, useNavigator, type Navigator } from '../platform/navigation/index.ts';
-import { useViewModel, type StateStore } from '../platform/store/index.ts';
-import { PopupModal, PopupVipModal } from '../ui/common/popup_modal.tsx';
-import { colors } from '../ui/theme.ts';
+import type { AppState } from '../../core/store/app.ts';
+import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
+import { ActionType } from '../../model/action_type.ts';
+import type { User } from '../../model/user.ts';
+import { log } from '../../platform/log/index.ts';
+import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { PopupModal, PopupVipModal } from '../common/popup_modal.tsx';
+import { colors } from '../theme.ts';
 import { playGate } from './autoplay.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);

@@ -1,4 +1,4 @@
-import type { User } from '../model/user.ts';
+import type { User } from '../../model/user.ts';
 
 /**
  * Whether a page's player starts by itself: not for nobody, and not for a VIP item unless the user is

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { VideoController } from '../platform/video/index.ts';
+import type { VideoController } from '../../platform/video/index.ts';
 
 // The boxes that want each controller's element, newest last: the element lives in the newest one and goes
 // back to the one before when that leaves. Moving it keeps it playing; a second element would reload.

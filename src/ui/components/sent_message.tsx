@@ -2,7 +2,7 @@ import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigation/index.ts';
-import { UserAvatar } from '../components/avatar.tsx';
+import { UserAvatar } from './avatar.tsx';
 import { colors } from '../theme.ts';
 
 export interface SentMessageProps {

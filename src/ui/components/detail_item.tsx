@@ -1,12 +1,12 @@
 import { Content } from '../../model/content.ts';
 import type { Live } from '../../model/live.ts';
 import type { User } from '../../model/user.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { UtilNum } from '../../utils/util_num.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
-import { LiveCard } from '../components/live_card.tsx';
-import { DetailContentPage } from '../detail/index.ts';
+import { LiveCard } from './live_card.tsx';
 
 const stripInset = 60;
 
@@ -50,12 +50,7 @@ export function DetailItem({ live, isFullWidth, playerKey, callBack }: DetailIte
       if (playerKey != null) MyVideoPlayer.removePlayer(playerKey);
       return;
     }
-    void navigator.push(
-      new PageRoute({
-        builder: () => <DetailContentPage content={content} />,
-        settings: { name: live.name ?? '' },
-      }),
-    );
+    void navigator.push(pageRoute('detail', { content }, { name: live.name ?? '' }));
   };
 
   return <LiveCard live={live} width={width} onTap={onTap} bandPaddingRight={10} />;

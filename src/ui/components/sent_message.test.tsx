@@ -5,7 +5,7 @@ import { FakeKeyboard } from '../../platform/keyboard/fake.ts';
 import { setKeyboard } from '../../platform/keyboard/index.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
-import { storeWith } from '../../videoplayer/player_test_support.tsx';
+import { storeWith } from '../player/player_test_support.tsx';
 import { showKeyboardSheet } from '../common/keyboard_sheet.tsx';
 import { SentMessage } from './sent_message.tsx';
 

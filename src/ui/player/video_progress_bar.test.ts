@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyVideoValue } from '../platform/video/index.ts';
+import { emptyVideoValue } from '../../platform/video/index.ts';
 import { progressGeometry, seekTarget } from './video_progress_bar.tsx';
 
 describe('the progress bar', () => {

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../platform/navigation/index.ts';
-import { PlayerWithControls } from './player_view.tsx';
+import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import {
   FullScreenLayer,
   PlayerViewControllerScope,
   type PlayerViewController,
 } from './player_view_controller.ts';
+import { PlayerWithControls } from './player_with_controls.tsx';
 
 /**
  * The player over the whole screen, with controls of its own. Leaving the browser's full screen (Esc, the

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Gift } from '../../model/gift.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { Modal } from '../common/modal.tsx';
+import { warmPages } from '../common/pages.tsx';
 import { recordingStore } from '../test_support.ts';
 import { NotifiNone } from './notifi_none.tsx';
 import { NotifiStar } from './notifi_star.tsx';
+
+// The star journey loads on demand: have its module loaded before the tests wait on it.
+beforeAll(() => warmPages('journey'));
 
 function openNotice(notice: (close: () => void) => ReactNode) {
   const closed: string[] = [];

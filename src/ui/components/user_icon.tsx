@@ -4,8 +4,8 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { assetImage } from '../components/images.ts';
-import { registerPackageRoute } from '../user/login_routes.tsx';
+import { assetImage } from '../common/images.ts';
+import { pageRoute } from '../common/pages.tsx';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -14,7 +14,7 @@ export function UserIcon() {
   const { user } = useViewModel(userViewModel);
   const navigator = useNavigator();
   if (user.isReview === true || user.id === null) return null;
-  const open = () => void navigator.push(registerPackageRoute('Mua gói vip'));
+  const open = () => void navigator.push(pageRoute('registerPackage', {}, { name: 'Mua gói vip' }));
   return (
     <IconButton aria-label="Gói VIP" onClick={open} sx={{ width: 48, height: 48 }}>
       <img

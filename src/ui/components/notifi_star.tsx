@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import type { Gift } from '../../model/gift.ts';
-import { PageRoute, useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import { pageRoute } from '../common/pages.tsx';
 import { colors } from '../theme.ts';
 import { NoticeButton, NoticeText } from './notice_parts.tsx';
 import { starNotice } from './notice_texts.ts';
-import { LazyJourneyStart } from '../user/lazy_pages.ts';
 
 export interface NoticeProps {
   gift: Gift;
@@ -26,7 +26,7 @@ export function NotifiStar({ gift, onClose }: NoticeProps) {
             fullWidth
             label="sao của bạn"
             fontSize={10.5}
-            onTap={() => void navigator.push(new PageRoute({ builder: () => <LazyJourneyStart /> }))}
+            onTap={() => void navigator.push(pageRoute('journey', {}))}
           />
         </Box>
         <Box sx={{ flex: 1 }}>

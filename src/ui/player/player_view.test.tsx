@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideDeviceOs, type Os } from '../platform/device/index.ts';
-import { FakeVideoController } from '../platform/video/fake.ts';
-import { setScreenMode, setVideoControllerFactory } from '../platform/video/index.ts';
-import { FakeScreenMode } from '../platform/video/screen_mode.ts';
-import { FakeWakeLock } from '../platform/wake_lock/fake.ts';
-import { setWakeLock } from '../platform/wake_lock/index.ts';
-import { FakeSendSmsPlugin, setSendSmsPlugin } from '../plugins/send_sms.ts';
-import { MyVideoPlayer } from '../utils/my_video_player.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideDeviceOs, type Os } from '../../platform/device/index.ts';
+import { FakeVideoController } from '../../platform/video/fake.ts';
+import { setScreenMode, setVideoControllerFactory } from '../../platform/video/index.ts';
+import { FakeScreenMode } from '../../platform/video/screen_mode.ts';
+import { FakeWakeLock } from '../../platform/wake_lock/fake.ts';
+import { setWakeLock } from '../../platform/wake_lock/index.ts';
+import { FakeSendSmsPlugin, setSendSmsPlugin } from '../../plugins/send_sms.ts';
+import { MyVideoPlayer } from '../../utils/my_video_player.ts';
+import { warmPages } from '../common/pages.tsx';
 import { renderPlayer } from './player_test_support.tsx';
 import { playerAspectRatio } from './video_player_live.tsx';
 
@@ -17,6 +18,8 @@ let mode: FakeScreenMode;
 let wake: FakeWakeLock;
 let made: FakeVideoController[];
 
+// The full-screen page loads on demand: have its module loaded before the tests wait on it.
+beforeAll(() => warmPages('fullScreen'));
 beforeEach(() => {
   made = [];
   setVideoControllerFactory((url) => {

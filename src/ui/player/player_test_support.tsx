@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { AppState, appReducer } from '../core/store/app.ts';
-import { UserReceivedAction } from '../core/store/user/actions.ts';
-import { User } from '../model/user.ts';
-import { Navigator, NavigatorView } from '../platform/navigation/index.ts';
-import { StateStore, StoreScope } from '../platform/store/index.ts';
+import { AppState, appReducer } from '../../core/store/app.ts';
+import { UserReceivedAction } from '../../core/store/user/actions.ts';
+import { User } from '../../model/user.ts';
+import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
+import { StateStore, StoreScope } from '../../platform/store/index.ts';
 import { VideoPlayerLive, type VideoPlayerLiveProps } from './video_player_live.tsx';
 
 /** A store without middleware, holding `user` when one is given. */

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { log } from '../platform/log/index.ts';
-import type { VideoController } from '../platform/video/index.ts';
-import { wakeLock } from '../platform/wake_lock/index.ts';
-import { SendSms } from '../plugins/send_sms.ts';
-import { liveColors } from '../ui/theme.ts';
+import { log } from '../../platform/log/index.ts';
+import type { VideoController } from '../../platform/video/index.ts';
+import { wakeLock } from '../../platform/wake_lock/index.ts';
+import { SendSms } from '../../plugins/send_sms.ts';
+import { liveColors } from '../theme.ts';
 
 /** The four paints of the progress bar. */
 export class ProgressBarColors {
