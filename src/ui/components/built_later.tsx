@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 const idleWaitMs = 1000;
 
 /** Calls `callback` once the browser is idle (or after the next frame where it cannot say); returns the cancel. */
-function whenIdle(callback: () => void): () => void {
+export function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(callback, { timeout: idleWaitMs });
     return () => cancelIdleCallback(handle);
