@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { messagingWorker } from './scripts/messaging_worker_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 // Fonts stay files: inlined, every face would be in the first stylesheet whether a text needs it or not.
@@ -25,7 +26,7 @@ function withoutCssThemeVariables(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), withoutCssThemeVariables()],
+  plugins: [react(), messagingWorker(), precompress(), withoutCssThemeVariables()],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

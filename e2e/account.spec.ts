@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { sentTo } from './rest_helpers.ts';
@@ -40,6 +40,31 @@ const closeNotice = (page: Page) => page.getByRole('button', { name: 'ĐÓNG', e
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
+
+const picker = (page: Page) => page.getByRole('dialog', { name: 'Chọn ngày sinh' });
+
+/** Opens the birthday picker from the editor and picks the day: year first, so the month and day stay free. */
+async function pickBirthday(page: Page, year: number, month: number, day: number): Promise<void> {
+  await page.getByRole('button', { name: 'Chọn ngày sinh' }).click();
+  await picker(page).getByLabel('Năm').selectOption(String(year));
+  await picker(page).getByLabel('Tháng').selectOption(String(month));
+  await picker(page).getByLabel('Ngày').selectOption(String(day));
+  await picker(page).getByRole('button', { name: 'CHỌN' }).click();
+  await expect(picker(page)).toBeHidden();
+}
+
+/** Starts the app signed in as Minh, whose account the service reports with `changes`. */
+async function openAccountWith(page: Page, request: APIRequestContext, changes: object): Promise<void> {
+  const token = await signIn(request, 'minh');
+  const info = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
+  const account = ((await info.json()) as { account: Record<string, unknown> }).account;
+  await request.post('/__control/override', {
+    data: { path: 'radio/getInfoUser', body: { errorCode: '0', token, account: { ...account, ...changes } } },
+  });
+  await openApp(page, token);
+  await openMenuRow(page, 'Thông tin cá nhân');
+  await closeNotice(page);
+}
 
 test('shows the king of the month with the masked phone, grouped stars and rank badge', async ({
   page,
@@ -89,6 +114,12 @@ test('shows the star notice once per opening and reports it seen', async ({ page
 test("shows the notice only after this opening's own account reply", async ({ page, request }) => {
   await openAccount(page, request, 'lan');
   await expect(notice(page)).toBeVisible();
+  // The first back closes the notice alone; its seen mark is refused, so the service reports it again.
+  await request.post('/__control/override', {
+    data: { path: 'radio/updateSeenForNotification', fail: true },
+  });
+  await page.goBack();
+  await expect(notice(page)).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' })).toHaveCount(0);
 
@@ -210,7 +241,7 @@ test('checks the profile form in order, then saves it, each outcome told once', 
   await page.getByRole('button', { name: 'Giới tính' }).click();
   await page.getByRole('button', { name: 'Nam', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Giới tính' })).toHaveText('Nam');
-  await page.getByLabel('Ngày sinh', { exact: true }).fill('1996-04-05');
+  await pickBirthday(page, 1996, 4, 5);
   await expect(page.getByRole('button', { name: 'Chọn ngày sinh' })).toHaveText('05/04/1996');
   await page.getByRole('textbox', { name: 'Tỉnh/TP' }).fill('Huế');
 
@@ -255,19 +286,44 @@ test('checks the profile form in order, then saves it, each outcome told once', 
 
 test('shows "N/A" for an account without a sex and sends its value', async ({ page, request }) => {
   const updates = sentTo(page, 'updateProfile');
-  const token = await signIn(request, 'minh');
-  const info = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
-  const account = ((await info.json()) as { account: Record<string, unknown> }).account;
-  await request.post('/__control/override', {
-    data: { path: 'radio/getInfoUser', body: { errorCode: '0', token, account: { ...account, sex: '' } } },
-  });
-  await openApp(page, token);
-  await openMenuRow(page, 'Thông tin cá nhân');
-  await closeNotice(page);
+  await openAccountWith(page, request, { sex: '' });
   await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
   await expect(page.getByRole('button', { name: 'Giới tính' })).toHaveText('N/A');
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   await expect.poll(() => updates.map((form) => form.get('sex'))).toEqual(['0']);
+});
+
+test('the birthday picker opens on a stored birthday that is not zero-filled, in any browser', async ({
+  page,
+  request,
+}) => {
+  // A browser that cannot open its date picker from script.
+  await page.addInitScript(() => {
+    delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
+  });
+  const updates = sentTo(page, 'updateProfile');
+  await openAccountWith(page, request, { birthDay: '5/8/1999' });
+  await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
+  const box = page.getByRole('button', { name: 'Chọn ngày sinh' });
+  await expect(box).toHaveText('5/8/1999');
+
+  await box.click();
+  await expect(picker(page)).toContainText('05/08/1999');
+  await expect(picker(page).getByLabel('Ngày')).toHaveValue('5');
+  await expect(picker(page).getByLabel('Tháng')).toHaveValue('8');
+  await expect(picker(page).getByLabel('Năm')).toHaveValue('1999');
+  // From 1 January 1960 to today.
+  const years = await picker(page).getByLabel('Năm').locator('option').allTextContents();
+  expect([years.at(-1), years[0]]).toEqual(['1960', String(new Date().getFullYear())]);
+  // Cancelled: nothing changes.
+  await picker(page).getByRole('button', { name: 'HỦY' }).click();
+  await expect(picker(page)).toBeHidden();
+  await expect(box).toHaveText('5/8/1999');
+
+  await pickBirthday(page, 1999, 8, 6);
+  await expect(box).toHaveText('06/08/1999');
+  await page.getByRole('button', { name: 'Cập nhật' }).click();
+  await expect.poll(() => updates.map((form) => form.get('birth_day'))).toEqual(['1999-08-06']);
 });
 
 test('uploads a picture from the gallery, shows it and sends its paths on save', async ({

@@ -69,6 +69,35 @@ test('pages through the list one page at a time; a refresh starts again at page 
   expect(sent).toEqual([1, 2, 3, 1, 2].map((n) => ({ msisdn, typeSeen: '0', page: String(n) })));
 });
 
+test('a page still coming when the list is refreshed is not added to it', async ({ page, request }) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/radio/listNotificationByUser?*', async (route) => {
+    const asked = new URL(route.request().url()).searchParams.get('page');
+    if (asked === '2' && held++ === 0) await released;
+    await route.continue();
+  });
+  await openList(page, await signIn(request));
+  const list = page.getByRole('list', { name: 'Thông báo' });
+  await scrollToEnd(list);
+  await expect(page.getByAltText('Đang tải thêm')).toBeVisible();
+  const firstPageAgain = page.waitForResponse((response) => response.url().includes('page=1'));
+  await pullDown(list);
+  await firstPageAgain;
+  await expect(rows(page)).toHaveCount(10);
+  const pageTwo = () => page.waitForResponse((response) => response.url().includes('page=2'));
+  const late = pageTwo();
+  release();
+  await late;
+  // The refreshed list pages on from page 2, and gets that page once.
+  const again = pageTwo();
+  await scrollToEnd(list);
+  await again;
+  await expect(page.getByAltText('Đang tải thêm')).toBeHidden();
+  await expect(rows(page)).toHaveCount(14);
+});
+
 test('a further page that fails is asked for again', async ({ page, request }) => {
   const sent = listRequests(page);
   await openList(page, await signIn(request));
@@ -133,6 +162,29 @@ test('claims a top-up card with one toast; the claimed row is refused after', as
   await title(page, name).click();
   await expect(toast(page, 'Bạn đã không đủ điều kiện nhận quà!')).toBeVisible();
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
+});
+
+test('each claimed reward lowers the unread count by one', async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await openMenu(page);
+  await expect(menuRow(page)).toContainText('11');
+  await menuRow(page).click();
+  const marked = () => page.waitForResponse('**/radio/updateSeenForNotification');
+
+  await title(page, 'Quà tặng: Thẻ nạp 50.000đ').click();
+  let seen = marked();
+  await page.getByRole('button', { name: 'NHẬN THƯỞNG' }).click();
+  await expect(toast(page, 'Nạp tiền thành công!')).toHaveCount(1);
+  await seen;
+  await title(page, 'Quà tặng: Tai nghe Bluetooth').click();
+  seen = marked();
+  await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+  await expect(toast(page, 'Nhận quà thành công!')).toHaveCount(1);
+  await seen;
+
+  await page.getByRole('button', { name: 'Quay lại' }).last().click();
+  await openMenu(page);
+  await expect(menuRow(page)).toContainText('9');
 });
 
 test('claims a gift through its form, which checks its fields and keeps them after a failure', async ({

@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openApp, override, signIn } from './rewards_support.ts';
 
-/** Winner n of a list: "Người n", 1000 × (12 − n) stars, ranked n. */
+/** Winner n of a list: "Người n", 1000 × (12 − n) stars (none below 0), ranked n. */
 function winnerRow(n: number): Record<string, string> {
   return {
     accountId: String(2000 + n),
     name: `Người ${n}`,
     msisdn: `849120000${String(n).padStart(2, '0')}`,
     avata: '',
-    num_start: String(1000 * (12 - n)),
+    num_start: String(1000 * Math.max(12 - n, 0)),
     rank: String(n),
     city: 'Hà Nội',
     sex: 'Nam',
@@ -37,6 +37,7 @@ test.describe('every winner is shown once, in place', () => {
     [1, ['Người 1'], []],
     [4, ['Người 2', 'Người 1', 'Người 3'], ['04']],
     [11, ['Người 2', 'Người 1', 'Người 3'], ['04', '05', '06', '07', '08', '09', '10', '11']],
+    [13, ['Người 2', 'Người 1', 'Người 3'], ['04', '05', '06', '07', '08', '09', '10', '11', '12', '13']],
   ] as const) {
     test(`${count} winners`, async ({ page }) => {
       await openWinners(page, winners(count));
@@ -47,7 +48,7 @@ test.describe('every winner is shown once, in place', () => {
       await expect(podium(page).filter({ hasText: 'Người 1' })).toContainText('11.000');
       await expect(places(page)).toHaveCount(rows.length);
       for (const [r, label] of rows.entries()) {
-        await expect(places(page).nth(r)).toContainText(`${label}Người ${r + 4}${1000 * (8 - r)}`);
+        await expect(places(page).nth(r)).toContainText(`${label}Người ${r + 4}${1000 * Math.max(8 - r, 0)}`);
       }
     });
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
-import { contentSecurityPolicy } from './security_headers.ts';
+import { contentSecurityPolicy, firebaseOrigins } from './security_headers.ts';
 
 const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
 const script = `console.log(${JSON.stringify('Vodari Live '.repeat(400))});\n`;
@@ -20,6 +20,7 @@ describe('stand-in service', () => {
     mkdirSync(join(dist, 'assets', 'img'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<title>Vodari Live</title>${'<!-- padding -->'.repeat(100)}`);
     writeFileSync(join(dist, 'assets', 'index-7TYWmx_k.js'), script);
+    writeFileSync(join(dist, 'firebase-messaging-sw.js'), script);
     writeFileSync(join(dist, 'assets', 'img', 'logo.png'), favicon.subarray(22));
     copyFileSync(new URL('../public/favicon.ico', import.meta.url), join(dist, 'favicon.ico'));
     await precompressDir(dist);
@@ -70,6 +71,18 @@ describe('stand-in service', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
   });
 
+  it('serves the messaging worker revalidated, free to take any scope of the origin', async () => {
+    const reply = await fetch(`${server.url}/firebase-messaging-sw.js`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.headers.get('service-worker-allowed')).toBe('/');
+    expect(await reply.text()).toBe(script);
+    const other = await fetch(`${server.url}/assets/img/logo.png`);
+    expect(other.headers.get('service-worker-allowed')).toBeNull();
+  });
+
   it('answers /favicon.ico with the icon, and a missing file with a 404 rather than the page', async () => {
     const icon = await fetch(`${server.url}/favicon.ico`);
     expect(icon.status).toBe(200);
@@ -115,6 +128,18 @@ it('lets the page reach the service addresses it was built with, and no host the
   expect(directive('media-src')).toBe("media-src 'self' blob: https://api.example http://room.example:3000");
   expect(contentSecurityPolicy('evil; script-src *', [])).toContain("connect-src 'self';");
 });
+
+it.each([
+  [true, "connect-src 'self' ws://app.example wss://app.example " + firebaseOrigins.join(' ') + ';'],
+  [false, "connect-src 'self' ws://app.example wss://app.example;"],
+])(
+  'lets the page and its messaging worker reach Firebase only when built with it (%s)',
+  (firebase, connect) => {
+    const policy = contentSecurityPolicy('app.example', [], firebase);
+    expect(policy).toContain(connect);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  },
+);
 
 describe('requests that cannot be read', () => {
   /** Sends a POST whose body never completes, one byte every 50 ms; resolves with what came back. */

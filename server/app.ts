@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
 import { DataStore } from './data.ts';
 import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Origins of the service and live-room addresses the app was built with, beside the page's own. */
   serviceOrigins?: string[];
+  /** The app was built with Firebase settings: the policy lets it and its messaging worker reach Firebase. */
+  firebase?: boolean;
 }
 
 export interface RunningServer {
@@ -87,7 +90,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     // the service from stopping.
     forceCloseConnections: true,
   });
-  addSecurityHeaders(app, options.serviceOrigins ?? []);
+  addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   app.decorate('data', new DataStore(loadFixtures()));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -119,6 +122,8 @@ function cacheHeaders(distDir: string) {
       .join('/')
       .replace(/\.(br|gz)$/, '');
     response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
+    // The messaging worker may take any scope of the app's origin.
+    if (name === messagingWorkerFile) response.setHeader('service-worker-allowed', '/');
     response.setHeader('vary', 'accept-encoding');
   };
 }

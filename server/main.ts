@@ -19,6 +19,7 @@ const server = await createServer({
   port,
   testMode: process.env.STANDIN_TEST_MODE === '1',
   serviceOrigins,
+  firebase: Boolean(process.env.VITE_FIREBASE_API_KEY),
 });
 console.log(`Vodari Live is running at ${server.url}`);
 

@@ -11,9 +11,24 @@ function withSocketTwin(origin: string): string[] {
   return [origin, origin.replace(/^http/, 'ws')];
 }
 
-export function contentSecurityPolicy(host: string, serviceOrigins: readonly string[]): string {
+/** What push messaging reaches, from the page and from its messaging worker: installations and tokens. */
+export const firebaseOrigins = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+export function contentSecurityPolicy(
+  host: string,
+  serviceOrigins: readonly string[],
+  firebase = false,
+): string {
   const own = hostPattern.test(host) ? [`ws://${host}`, `wss://${host}`] : [];
-  const connect = ["'self'", ...own, ...serviceOrigins.flatMap(withSocketTwin)];
+  const connect = [
+    "'self'",
+    ...own,
+    ...serviceOrigins.flatMap(withSocketTwin),
+    ...(firebase ? firebaseOrigins : []),
+  ];
   const media = ["'self'", 'blob:', ...serviceOrigins];
   return [
     "default-src 'self'",
@@ -46,10 +61,14 @@ export function originsOf(addresses: readonly (string | undefined)[]): string[] 
   return [...origins];
 }
 
-export function addSecurityHeaders(app: FastifyInstance, serviceOrigins: readonly string[]): void {
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  serviceOrigins: readonly string[],
+  firebase = false,
+): void {
   app.addHook('onRequest', async (request, reply) => {
     reply.headers({
-      'content-security-policy': contentSecurityPolicy(request.host, serviceOrigins),
+      'content-security-policy': contentSecurityPolicy(request.host, serviceOrigins, firebase),
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
     });

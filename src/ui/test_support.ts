@@ -37,10 +37,14 @@ export function startStandInProcess(): Promise<StandInProcess> {
     child.once('exit', (code) =>
       reject(new Error(`the stand-in ended (${code}) before it was ready: ${output}`)),
     );
+    let ready = false;
     child.stdout.on('data', (chunk: Buffer) => {
+      // Later lines (the stand-in's own output on its way down) must not take away the listener of close().
+      if (ready) return;
       output += chunk.toString();
       const url = /running at (http:\/\/\S+)/.exec(output)?.[1];
       if (url === undefined) return;
+      ready = true;
       child.removeAllListeners('exit');
       CoreApi.baseUrl = url;
       SocketConnection.socketUrl = url;

@@ -23,6 +23,8 @@ export const colors = {
   moneyRed: '#F44336',
   /** Menu row titles and the avatar circle. */
   menuGrey: '#9E9E9E',
+  /** The ring of the control that has the keyboard focus. */
+  focusRing: String(new HexColor('#F7941E')),
   white: '#FFFFFF',
   white70: 'rgba(255, 255, 255, 0.7)',
   white12: 'rgba(255, 255, 255, 0.12)',

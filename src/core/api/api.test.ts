@@ -859,6 +859,26 @@ describe('console lines', () => {
     expect(lines.filter((line) => secrets.test(line))).toEqual([]);
   });
 
+  it('name the login form and the account without their values', async () => {
+    const lines = captureConsole();
+    const account = {
+      msisdn: '84912345678',
+      name: 'Nguyễn Thị Lan',
+      email: 'lan@example.vn',
+      birthDay: '12/03/1995',
+      province: 'Huế',
+    };
+    server.replyAlways(json({ errorCode: '0', token: 'T', account }));
+    const api = client('');
+    await api.login('0912345678', 'lan12345');
+    await api.getInfoUser('0912345678');
+    expect(lines).toEqual([
+      'Pramas login ["msisdn","password","login_type"]',
+      'Result api: ["errorCode","token","account"] account: ["msisdn","name","email","birthDay","province"]',
+      'getInfoUser Result: ["errorCode","token","account"] account: ["msisdn","name","email","birthDay","province"]',
+    ]);
+  });
+
   it('print the lines of their methods with the prefixes', async () => {
     const lines = captureConsole();
     server.replyAlways(json({ errorCode: '0', token: 'SECRET-NEW' }));
@@ -869,10 +889,10 @@ describe('console lines', () => {
     await api.sendAnswer('5', 1, null, 2, '1');
     await api.checkStarValid(params(['value', '10']));
     expect(lines).toEqual([
-      'Pramas login {msisdn: 0912, password: ***, login_type: }',
-      'Result api: {"errorCode":"0","token":"***"}',
+      'Pramas login ["msisdn","password","login_type"]',
+      'Result api: ["errorCode","token"]',
       `Request api: ${server.url}/radio/listCategory?menuType=1`,
-      'getInfoUser Result: {"errorCode":"0","token":"***"}',
+      'getInfoUser Result: ["errorCode","token"]',
       'toke send {Content-type: application/x-www-form-urlencoded, Accept: application/json, authorization: ***, osclient: }',
       `checkStarValid request api: ${server.url}/radio/checkStarValid?value=10`,
       '{"errorCode":"0","token":"***"}',

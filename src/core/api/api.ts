@@ -36,6 +36,13 @@ import {
   type ResultMap,
 } from './wire.ts';
 
+/** The member names of a reply and of its "account", without their values: the account is personal data. */
+function accountReplyKeys(reply: unknown): unknown[] {
+  const names = (value: unknown) => (isJsonMap(value) ? Object.keys(value) : []);
+  const account = field(reply, 'account');
+  return isJsonMap(account) ? [names(reply), ' account: ', names(account)] : [names(reply)];
+}
+
 /** What a request method sent and what came back. */
 interface Exchange {
   readonly url: string;
@@ -154,9 +161,8 @@ export class CoreApi {
 
   async getInfoUser(msisdn: string): Promise<User | null> {
     const { response } = await this.get('getInfoUser', new Map([['msisdn', msisdn]]));
-    const text = decodeBody(response);
-    this.logMasked('getInfoUser Result: ', text);
-    const json = parseJson(text);
+    const json = parseJson(decodeBody(response));
+    log('getInfoUser Result: ', ...accountReplyKeys(json));
     this.applyTokenRule(json);
     return ParserUser.parseInfo(json);
   }
@@ -328,11 +334,12 @@ export class CoreApi {
       ['password', password ?? ''],
       ['login_type', flagLogin],
     ]);
-    this.logMasked('Pramas login ', form);
+    // The phone number and the account are personal data: only their names go to the console.
+    log('Pramas login ', [...form.keys()]);
     const endpoint = device.isAndroid ? 'login' : 'loginIOS';
     const { response } = await this.post(endpoint, form, null);
     const { json } = readReply(response);
-    this.logMasked('Result api: ', json);
+    log('Result api: ', ...accountReplyKeys(json));
     this.applyTokenRule(json);
     return ParserUser.parse(json, form);
   }

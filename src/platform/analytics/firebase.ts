@@ -7,7 +7,8 @@ import type { Analytics } from './types.ts';
 
 /** `@capacitor-firebase/analytics`, loaded on first use; failures are printed, never thrown. */
 export class FirebaseAnalytics implements Analytics {
-  private _plugin: Promise<FirebaseAnalyticsPlugin> | null = null;
+  // Boxed: a plugin proxy answers every name, `then` too, so a promise must not resolve to it.
+  private _plugin: Promise<{ plugin: FirebaseAnalyticsPlugin }> | null = null;
 
   constructor(private readonly config: FirebaseSettings) {}
 
@@ -21,16 +22,16 @@ export class FirebaseAnalytics implements Analytics {
 
   private async _call(action: (plugin: FirebaseAnalyticsPlugin) => Promise<void>): Promise<void> {
     try {
-      await action(await this._load());
+      await action((await this._load()).plugin);
     } catch (error) {
       log('Analytics failed ', error);
     }
   }
 
-  private _load(): Promise<FirebaseAnalyticsPlugin> {
+  private _load(): Promise<{ plugin: FirebaseAnalyticsPlugin }> {
     this._plugin ??= (async () => {
       if (!Capacitor.isNativePlatform()) await ensureFirebaseWebApp(this.config);
-      return (await import('@capacitor-firebase/analytics')).FirebaseAnalytics;
+      return { plugin: (await import('@capacitor-firebase/analytics')).FirebaseAnalytics };
     })();
     return this._plugin;
   }

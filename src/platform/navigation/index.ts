@@ -12,10 +12,12 @@ export {
   NavigatorView,
   useAnimationValue,
   useBackGuard,
+  useLocalHistoryEntry,
   useNavigator,
   useRoute,
   type NavigatorViewProps,
 } from './navigator_view.tsx';
+export { focusablesIn, useDialogFocus } from './dialog_focus.ts';
 export { lazyPage, PageLoadBoundary, type LazyPage, type PageViews } from './lazy_page.tsx';
 export { RouteAnimation, type AnimationStatus } from './route_animation.ts';
 export {

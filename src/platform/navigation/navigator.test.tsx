@@ -14,6 +14,7 @@ import {
   RouteObserver,
   SheetRoute,
   useBackGuard,
+  useLocalHistoryEntry,
   useNavigator,
   useRoute,
   type NavigatorObserver,
@@ -472,6 +473,42 @@ describe('NavigatorView', () => {
     expect(layerOf('home')).not.toHaveStyle({ visibility: 'hidden' });
     await act(async () => vi.advanceTimersByTime(350));
     expect(layerOf('home')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('holds one local history entry while a panel is open: a pop closes it, its own close gives the entry back', () => {
+    const onBack = vi.fn();
+    function Panel() {
+      const [open, setOpen] = useState(false);
+      useLocalHistoryEntry(open, () => {
+        onBack();
+        setOpen(false);
+      });
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>open</button>
+          {open && <button onClick={() => setOpen(false)}>close</button>}
+        </>
+      );
+    }
+    const nav = makeNavigator();
+    renderNavigator(nav);
+    const route = new PageRoute({ builder: () => <Panel />, transitionMs: 0 });
+    act(() => void nav.push(route));
+
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(route.localHistoryLength).toBe(1);
+    act(() => nav.pop());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(nav.currentRoute).toBe(route);
+    expect(route.localHistoryLength).toBe(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(route.localHistoryLength).toBe(0);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    act(() => nav.pop());
+    expect(names(nav)).toEqual(['/']);
   });
 
   it('gives components their navigator and route', () => {

@@ -13,10 +13,11 @@ import {
 import { device } from '../device/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
+import { useDialogFocus } from './dialog_focus.ts';
 import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
-import { DialogRoute, type BackGuard, type Route } from './routes.ts';
+import { DialogRoute, type BackGuard, type LocalHistoryEntry, type Route } from './routes.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -57,6 +58,34 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => route.addBackGuard(() => latest.current()), [route]);
 }
 
+/**
+ * While `open`, what the page shows over itself (a popup, a sheet, a panel, an editor) holds a local history
+ * entry of the enclosing route, so that one back action closes it alone: the back runs `onBack`, which closes
+ * it. Closed some other way, it gives its entry back without `onBack`.
+ */
+export function useLocalHistoryEntry(open: boolean, onBack: () => void): void {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useLocalHistoryEntry needs a NavigatorView above it');
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    let closing = false;
+    const entry: LocalHistoryEntry = {
+      onRemove: () => {
+        if (!closing) latest.current();
+      },
+    };
+    route.addLocalHistoryEntry(entry);
+    return () => {
+      closing = true;
+      route.removeLocalHistoryEntry(entry);
+    };
+  }, [open, route]);
+}
+
 /** The Android back key: when nothing is left to pop, the app ends. */
 async function handleBackKey(navigator: Navigator): Promise<void> {
   if (!(await navigator.maybePop())) backKey().exitApp();
@@ -87,14 +116,19 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 interface RouteLayerProps {
   route: Route;
   index: number;
+  /** On the stack, not leaving. */
+  active: boolean;
   hidden: boolean;
   /** Every route but the current one: covered, or leaving. */
   inert: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, active, hidden, inert }: RouteLayerProps) {
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
+  const content = useRef<HTMLDivElement>(null);
+  // Dialogs, popups and sheets take the focus, and give it back when they go.
+  useDialogFocus(content, barrier !== null && active);
 
   const dismiss = () => {
     if (barrier?.dismissible && route.isCurrent) void route.navigator?.maybePop();
@@ -130,6 +164,8 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, inert }: Rou
         />
       )}
       <div
+        ref={content}
+        tabIndex={barrier !== null ? -1 : undefined}
         style={{ ...fill, ...centred, ...route.transitionStyle(progress) }}
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
@@ -193,6 +229,7 @@ export function NavigatorView({
               key={entry.route.id}
               route={entry.route}
               index={index}
+              active={!entry.leaving}
               hidden={hidden[index]}
               inert={entry.route !== current}
             />

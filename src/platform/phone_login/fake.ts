@@ -5,6 +5,7 @@ export class FakePhoneLogin implements PhoneLogin {
   readonly results: PhoneLoginResult[] = [];
   readonly configured: PhoneLoginOptions[] = [];
   starts = 0;
+  cancels = 0;
   configureAnswer: boolean | Error = true;
 
   async configure(options: PhoneLoginOptions): Promise<boolean> {
@@ -16,5 +17,9 @@ export class FakePhoneLogin implements PhoneLogin {
   async start(): Promise<PhoneLoginResult> {
     this.starts += 1;
     return this.results.shift() ?? { status: 'cancelled' };
+  }
+
+  cancel(): void {
+    this.cancels += 1;
   }
 }

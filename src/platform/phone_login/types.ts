@@ -22,4 +22,6 @@ export interface PhoneLogin {
   configure(options: PhoneLoginOptions): Promise<boolean>;
   /** Never rejects; a start while another runs answers an error at once. */
   start(): Promise<PhoneLoginResult>;
+  /** Closes a running login as its own close control does: its start answers cancelled. */
+  cancel(): void;
 }

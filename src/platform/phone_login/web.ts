@@ -8,11 +8,12 @@ const defaultTheme: PhoneLoginTheme = {
 };
 
 const error: PhoneLoginResult = { status: 'error' };
+const cancelled: PhoneLoginResult = { status: 'cancelled' };
 
 /** The phone-number login in a sheet of our own over the page, against the code service at `serviceUrl`. */
 export class WebPhoneLogin implements PhoneLogin {
   private theme = defaultTheme;
-  private running = false;
+  private running: AbortController | null = null;
 
   constructor(private readonly serviceUrl: string) {}
 
@@ -22,16 +23,22 @@ export class WebPhoneLogin implements PhoneLogin {
   }
 
   async start(): Promise<PhoneLoginResult> {
-    if (this.running || this.serviceUrl === '' || typeof document === 'undefined') return error;
-    this.running = true;
+    if (this.running !== null || this.serviceUrl === '' || typeof document === 'undefined') return error;
+    const running = new AbortController();
+    this.running = running;
     try {
       // The sheet is not needed for the first frame: it comes with its first use.
       const { showPhoneLoginSheet } = await import('./web_sheet.tsx');
-      return await showPhoneLoginSheet(this.theme, this.serviceUrl);
+      if (running.signal.aborted) return cancelled;
+      return await showPhoneLoginSheet(this.theme, this.serviceUrl, running.signal);
     } catch {
       return error;
     } finally {
-      this.running = false;
+      this.running = null;
     }
+  }
+
+  cancel(): void {
+    this.running?.abort();
   }
 }

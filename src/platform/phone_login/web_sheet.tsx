@@ -1,7 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useDialogFocus } from '../navigation/dialog_focus.ts';
 import { CodeService } from './code_service.ts';
 import type { PhoneLoginResult, PhoneLoginTheme } from './types.ts';
 
@@ -30,6 +31,8 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
   const [codeText, setCodeText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog, true);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -100,6 +103,8 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
       }}
     >
       <Box
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={title}
@@ -229,8 +234,12 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
   );
 }
 
-/** Shows the sheet over the page until the user finishes or leaves it. */
-export function showPhoneLoginSheet(theme: PhoneLoginTheme, serviceUrl: string): Promise<PhoneLoginResult> {
+/** Shows the sheet over the page until the user finishes or leaves it, or `signal` closes it. */
+export function showPhoneLoginSheet(
+  theme: PhoneLoginTheme,
+  serviceUrl: string,
+  signal: AbortSignal,
+): Promise<PhoneLoginResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -246,6 +255,7 @@ export function showPhoneLoginSheet(theme: PhoneLoginTheme, serviceUrl: string):
         host.remove();
       });
     };
+    signal.addEventListener('abort', () => finish({ status: 'cancelled' }), { once: true });
     root.render(<PhoneLoginSheet theme={theme} service={new CodeService(serviceUrl)} onDone={finish} />);
   });
 }

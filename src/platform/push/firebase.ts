@@ -6,21 +6,19 @@ import { log } from '../log/index.ts';
 import { PushCallbackHub } from './callbacks.ts';
 import { ensureFirebaseWebApp } from './firebase_app.ts';
 import type { PushCallbacks, PushMessaging, PushPayload } from './types.ts';
+import { listenToMessagingWorker, registerMessagingWorker, takeLaunchMessage } from './web_worker.ts';
+import { payloadOf } from './worker_messages.ts';
 
-function payloadOf(notification: Notification): PushPayload {
-  const data: Record<string, string> = {};
-  if (typeof notification.data === 'object' && notification.data !== null) {
-    for (const [key, value] of Object.entries(notification.data)) {
-      if (typeof value === 'string') data[key] = value;
-    }
-  }
-  return { data, notification: { title: notification.title, body: notification.body } };
+function payloadOfNotification({ data, title, body }: Notification): PushPayload {
+  return payloadOf({ data, notification: { title, body } }) ?? { data: {} };
 }
 
 /** `@capacitor-firebase/messaging`, loaded on first use. Failures are printed and answered as "nothing". */
 export class FirebasePushMessaging implements PushMessaging {
   private readonly _hub = new PushCallbackHub();
-  private _plugin: Promise<FirebaseMessagingPlugin> | null = null;
+  // Boxed: a plugin proxy answers every name, `then` too, so a promise must not resolve to it.
+  private _plugin: Promise<{ plugin: FirebaseMessagingPlugin }> | null = null;
+  private _worker: Promise<ServiceWorkerRegistration> | null = null;
   // A tapped notification opens a running app only after it has been in the background.
   private _hasBeenAway = false;
 
@@ -32,7 +30,7 @@ export class FirebasePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     try {
-      const { receive } = await (await this._load()).requestPermissions();
+      const { receive } = await (await this._load()).plugin.requestPermissions();
       return receive === 'granted';
     } catch (error) {
       log('Push permission failed ', error);
@@ -43,7 +41,12 @@ export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     try {
       const vapidKey = this.config.vapidKey === '' ? undefined : this.config.vapidKey;
-      const { token } = await (await this._load()).getToken({ vapidKey });
+      const { plugin } = await this._load();
+      // In the browser the token belongs to the app's messaging worker.
+      const serviceWorkerRegistration = Capacitor.isNativePlatform()
+        ? undefined
+        : await (this._worker ??= registerMessagingWorker());
+      const { token } = await plugin.getToken({ vapidKey, serviceWorkerRegistration });
       return token === '' ? null : token;
     } catch (error) {
       log('Push token failed ', error);
@@ -55,7 +58,7 @@ export class FirebasePushMessaging implements PushMessaging {
     // Browsers have no topics: a server subscribes web tokens.
     if (!Capacitor.isNativePlatform()) return;
     try {
-      await (await this._load()).subscribeToTopic({ topic });
+      await (await this._load()).plugin.subscribeToTopic({ topic });
     } catch (error) {
       log('Push topic failed ', error);
     }
@@ -66,20 +69,26 @@ export class FirebasePushMessaging implements PushMessaging {
     return this._hub.configure(callbacks);
   }
 
-  private _load(): Promise<FirebaseMessagingPlugin> {
+  private _load(): Promise<{ plugin: FirebaseMessagingPlugin }> {
     this._plugin ??= this._open();
     return this._plugin;
   }
 
-  private async _open(): Promise<FirebaseMessagingPlugin> {
-    if (!Capacitor.isNativePlatform()) await ensureFirebaseWebApp(this.config);
+  private async _open(): Promise<{ plugin: FirebaseMessagingPlugin }> {
+    if (!Capacitor.isNativePlatform()) {
+      // The worker's messages and taps come this way; the plugin's own events come on phones only.
+      listenToMessagingWorker(this._hub);
+      const launch = takeLaunchMessage();
+      if (launch !== null) this._hub.deliverLogged('launch', launch);
+      await ensureFirebaseWebApp(this.config);
+    }
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      this._hub.deliverLogged('message', payloadOf(notification));
+      this._hub.deliverLogged('message', payloadOfNotification(notification));
     });
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-      this._hub.deliverLogged(this._hasBeenAway ? 'resume' : 'launch', payloadOf(notification));
+      this._hub.deliverLogged(this._hasBeenAway ? 'resume' : 'launch', payloadOfNotification(notification));
     });
-    return FirebaseMessaging;
+    return { plugin: FirebaseMessaging };
   }
 }

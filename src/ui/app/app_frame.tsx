@@ -7,6 +7,12 @@ import { colors, rootTheme } from '../theme.ts';
 const pageStyles = {
   'html, body, #root': { height: '100%' },
   body: { backgroundColor: colors.black, overscrollBehavior: 'none' },
+  // The control that has the keyboard focus shows it; the toolkit's text boxes ring their whole outline.
+  ':focus-visible:not(.MuiInputBase-input):not([tabindex="-1"])': {
+    outline: `2px solid ${colors.focusRing}`,
+    outlineOffset: '2px',
+  },
+  '.MuiInputBase-root.Mui-focused': { boxShadow: `0 0 0 2px ${colors.focusRing}` },
 } as const;
 
 /** The root theme over a frame that fills the screen. */

@@ -7,6 +7,7 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
+import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
@@ -115,6 +116,8 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
     ]),
   );
   const [panelOpen, setPanelOpen] = useState(false);
+  // An open filter panel takes the back step before the page.
+  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false));
   const [selectedChild, setSelectedChild] = useState(0);
   const [selectedSort, setSelectedSort] = useState(-1);
 

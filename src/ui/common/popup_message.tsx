@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useDialogFocus } from '../../platform/navigation/index.ts';
 import { assetImage } from './images.ts';
 import { colors } from '../theme.ts';
 import { useScreenSize } from './screen_size.ts';
@@ -77,6 +78,8 @@ export function PopupMessage({
   marginTop,
 }: PopupMessageProps) {
   const screen = useScreenSize();
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer, true);
   const cardWidth = screen.width * 0.7;
   const card = (
     // The inset and the card are centred as one box, so the card stands inset / 2 lower.
@@ -109,7 +112,7 @@ export function PopupMessage({
     </Box>
   );
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: 'modal' }}>
+    <Box ref={layer} tabIndex={-1} sx={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: 'modal' }}>
       <Box
         data-part="popup-layer"
         onClick={dropFocus}

@@ -1,5 +1,14 @@
 import { Box } from '@mui/material';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { focusablesIn, useDialogFocus } from '../../platform/navigation/index.ts';
 
 const transitionMs = 250;
 
@@ -19,7 +28,7 @@ export function useOnDrawerOpen(onOpen: () => void): void {
 
 export interface SideDrawerProps {
   open: boolean;
-  /** A tap on the dimmed page beside the drawer. */
+  /** A tap on the dimmed page beside the drawer, or Esc. */
   onDismiss: () => void;
   children: ReactNode;
 }
@@ -30,13 +39,41 @@ export interface SideDrawerProps {
  */
 export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
   const [opened, setOpened] = useState(open);
+  const nav = useRef<HTMLElement>(null);
+  useDialogFocus(nav, open);
   if (open && !opened) setOpened(true);
   if (!opened) return null;
+
+  // Esc closes the open drawer; Tab and Shift+Tab go round its controls and never leave it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!open || nav.current === null) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onDismiss();
+      return;
+    }
+    const controls = focusablesIn(nav.current);
+    if (event.key !== 'Tab' || controls.length === 0) return;
+    const active = document.activeElement;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const wrapTo = event.shiftKey
+      ? active === first || active === nav.current
+        ? last
+        : null
+      : active === last
+        ? first
+        : null;
+    if (wrapTo === null) return;
+    event.preventDefault();
+    wrapTo.focus();
+  };
 
   const transition = (property: string) => `${property} ${transitionMs}ms ease`;
   return (
     <Box
       inert={!open}
+      onKeyDown={onKeyDown}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -61,6 +98,8 @@ export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
       />
       <Box
         component="nav"
+        ref={nav}
+        tabIndex={-1}
         aria-label="Menu"
         sx={{
           position: 'absolute',

@@ -6,7 +6,7 @@ import type { Ads } from '../../model/ads.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
@@ -42,6 +42,9 @@ export interface HomeLiveContentProps {
 }
 
 export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+  const chatOpen = live?.contentId != null && vm.isShowChat === true;
+  // The open chat panel takes the back step before the home page's exit question.
+  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>

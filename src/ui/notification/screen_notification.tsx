@@ -8,7 +8,7 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { NotificationModel } from '../../model/notification.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
@@ -103,7 +103,10 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
   };
 
   const onRefresh = () => {
+    // A page still coming belongs to the list being replaced: the store drops it, so the list may page again.
     page.current = 1;
+    loadingMore.current = false;
+    setShowLoader(false);
     listParams.set('page', '1');
     vm.refreshEvents(new Map(listParams));
   };
@@ -153,6 +156,9 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
     ) : gift?.typeReward === typeRewardArtifacts ? (
       <NotifiReward user={vm.user} gift={gift} fnCallBack={claimGift} />
     ) : null;
+
+  // The popup, not the page under it, takes the back step.
+  useLocalHistoryEntry(reward !== null, () => setSelected(null));
 
   const list = (
     <RefreshList

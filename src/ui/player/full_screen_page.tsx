@@ -10,23 +10,22 @@ import { PlayerWithControls } from './player_with_controls.tsx';
 
 /**
  * The player over the whole screen, with controls of its own. Leaving the browser's full screen (Esc, the
- * system's gesture) or Esc where full screen was refused counts as the back action.
+ * system's gesture, a phone's back button) or Esc where full screen was refused counts as the back action.
  */
 export function FullScreenPage({ controller }: { controller: PlayerViewController }) {
   const navigator = useNavigator();
   const route = useRoute();
 
   useEffect(() => {
-    const leave = () => {
-      if (route.isCurrent) void navigator.maybePop();
-    };
+    // Leaving the browser's full screen is a back action even under the chat sheet, which it then closes
+    // first: phones' browsers take their back button for it.
     const onFullScreenChange = () => {
-      if (document.fullscreenElement === null) leave();
+      if (document.fullscreenElement === null && route.isActive) void navigator.maybePop();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
-      leave();
+      if (route.isCurrent) void navigator.maybePop();
     };
     document.addEventListener('fullscreenchange', onFullScreenChange);
     window.addEventListener('keydown', onKeyDown);

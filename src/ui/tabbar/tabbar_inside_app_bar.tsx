@@ -12,6 +12,7 @@ import {
   PageLoadBoundary,
   PageRoute,
   useBackGuard,
+  useLocalHistoryEntry,
   useNavigator,
   useRoute,
   type LocalHistoryEntry,
@@ -102,7 +103,6 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   });
   const [popupCentered] = useState(() => !device.isTablet());
   const currentIndex = useRef(0);
-  const drawerEntry = useRef<LocalHistoryEntry | null>(null);
   const exitEntry = useRef<LocalHistoryEntry | null>(null);
   const launchHandled = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -120,24 +120,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     sendCurrentTabToAnalytics();
   };
 
-  const openDrawer = () => {
-    if (drawerEntry.current !== null) return;
-    const entry: LocalHistoryEntry = {
-      onRemove: () => {
-        drawerEntry.current = null;
-        setDrawerOpen(false);
-      },
-    };
-    drawerEntry.current = entry;
-    route.addLocalHistoryEntry(entry);
-    setDrawerOpen(true);
-  };
+  // One pop (the back action, the scrim, the menu's close rows) closes the drawer.
+  useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
 
   // In a browser the first page keeps a history entry of its own, so that the browser's back asks first.
   const guardBrowserBack = useEffectEvent(() => {
-    if (device.os !== 'web' || !route.isFirst || exitEntry.current !== null || drawerEntry.current !== null) {
-      return;
-    }
+    // Under what the page shows over itself, so that those close first.
+    if (device.os !== 'web' || !route.isFirst || route.localHistoryLength > 0) return;
     const entry: LocalHistoryEntry = {
       onRemove: () => {
         exitEntry.current = null;
@@ -158,7 +147,8 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
 
   // The answer is not waited for here: a back action while the confirmation is open must reach it.
   useBackGuard(() => {
-    if (drawerEntry.current !== null) {
+    // The drawer or a panel of a tab closes first; the exit entry only keeps the browser's back here.
+    if (route.localHistoryLength > (exitEntry.current === null ? 0 : 1)) {
       navigator.pop();
       return false;
     }
@@ -285,7 +275,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 56 }}>
-        <MenuButton onOpenDrawer={openDrawer} />
+        <MenuButton onOpenDrawer={() => setDrawerOpen(true)} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <ShellTabBar
             labels={tabLabels}

@@ -7,7 +7,6 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { copyText } from '../../platform/clipboard/index.ts';
-import { log } from '../../platform/log/index.ts';
 import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
@@ -111,7 +110,7 @@ export function CodeSalePage() {
 
   const copy = async (text: string, done: string) => {
     if (await copyText(text)) setSnack({ text: done, key: Date.now() });
-    else log('Copy failed');
+    else toast('Không sao chép được. Vui lòng thử lại!');
   };
 
   const changeType = (value: number) => {

@@ -165,10 +165,11 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         prev.loadStatusLikeDisklike !== next.loadStatusLikeDisklike &&
         (next.loadStatusLikeDisklike === success || next.loadStatusLikeDisklike === error);
       if (liked && likeSettled && next.errorMessage !== '') showToast(next.errorMessage);
-      scrollBack(next);
+      if (prev.statusLoadMoreFav !== next.statusLoadMoreFav) scrollBack(next);
     },
   });
 
+  // Once per outcome of a further page: later changes of the list (a like, a view count) leave it where it is.
   const scrollBack = (next: ContentViewModel) => {
     const list = scroller.current;
     if (list === null || (next.statusLoadMoreFav !== success && next.statusLoadMoreFav !== error)) return;

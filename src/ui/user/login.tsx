@@ -8,7 +8,7 @@ import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { useBackGuard, useNavigator, useRoute } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import { phoneLogin, type PhoneLoginTheme } from '../../platform/phone_login/index.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
@@ -109,8 +109,9 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
     setRequest({ ...request, refusal: { mapError: vm.mapError } });
   }
 
-  // While the phone-number sheet is open, a back step leaves the screen where it is.
-  useBackGuard(() => kit.current !== Kit.running);
+  // While the phone-number sheet is open, a back step closes it as its close control does.
+  const [kitOpen, setKitOpen] = useState(false);
+  useLocalHistoryEntry(kitOpen, () => phoneLogin().cancel());
 
   const blur = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -138,13 +139,21 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
     void vm.login(phone, password, loginType).then((user) => finished(user, 'callbackFirst'));
   };
 
+  // "TIẾP TỤC" and Enter in the password field: the keyboard closes, then the password login runs.
+  const continueLogin = () => {
+    blur();
+    submit();
+  };
+
   const loginWithPhone = async () => {
     if (kit.current === Kit.running) {
       log('>>>>>>>>>> LoginFaceebook');
       return;
     }
     kit.current = Kit.running;
+    setKitOpen(true);
     const result = await phoneLogin().start();
+    setKitOpen(false);
     if (result.status !== 'loggedIn') {
       kit.current = Kit.idle;
       return;
@@ -199,17 +208,12 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
             onChange={setPassword}
             error={errors.password}
             type={passwordHidden ? 'password' : 'text'}
-            enterKeyHint="done"
-            onSubmitKey={blur}
+            enterKeyHint="go"
+            onSubmitKey={continueLogin}
             inputRef={passwordRef}
             suffix={<PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />}
           />
-          <ContinueButton
-            onTap={() => {
-              blur();
-              submit();
-            }}
-          />
+          <ContinueButton onTap={continueLogin} />
           <AccountLinks onTap={() => void loginWithPhone()} />
           <OrSeparator />
           <QuickLoginButton onTap={() => void loginWithPhone()} />

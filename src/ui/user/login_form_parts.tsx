@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
-import type { ReactNode, Ref } from 'react';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { Style } from '../text_style/style.ts';
@@ -18,7 +18,7 @@ export interface FormFieldProps {
   error?: string | null;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   type?: 'text' | 'password' | 'email' | 'tel';
-  enterKeyHint?: 'next' | 'done';
+  enterKeyHint?: 'next' | 'done' | 'go';
   onSubmitKey?: () => void;
   inputRef?: Ref<HTMLInputElement>;
   /** Shown at the end while the field is not empty. */
@@ -116,10 +116,18 @@ export function ContinueButton({ onTap }: { onTap: () => void }) {
 
 /** "Quên mật khẩu | Chưa có tài khoản" in white; both links act alike. */
 export function AccountLinks({ onTap, onTapDown }: { onTap?: () => void; onTapDown?: () => void }) {
+  // A link that acts on the tap-down acts on Enter and Space too, which press no pointer.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onTapDown === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    // A held key opens the page once.
+    if (!event.repeat) onTapDown();
+  };
   const link = (label: string) => (
     <ButtonBase
       onClick={onTap}
       onPointerDown={onTapDown}
+      onKeyDown={onKeyDown}
       sx={{ ...Style.commonTextStyle, color: colors.white, verticalAlign: 'baseline' }}
     >
       {label}

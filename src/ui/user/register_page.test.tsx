@@ -100,6 +100,19 @@ describe('the registration page', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
+  it('sends the e-mail as typed, from a text field with the e-mail keyboard', async () => {
+    const { reduced } = openRegistration();
+    await screen.findByRole('button', { name: 'ĐĂNG KÝ' });
+    fill('0977000333');
+    const email = screen.getByLabelText('Emaill');
+    expect(email).toHaveAttribute('type', 'text');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    type('Emaill', ' an@example.vn ');
+    fireEvent.click(screen.getByRole('button', { name: 'ĐĂNG KÝ' }));
+    const sent = reduced.find((action): action is UserRegisterAction => action instanceof UserRegisterAction);
+    expect(sent?.params.get('email')).toBe(' an@example.vn ');
+  });
+
   it('pops nothing and shows no toast when the page was left before the reply', async () => {
     const { navigator } = openRegistration();
     await screen.findByRole('button', { name: 'ĐĂNG KÝ' });

@@ -94,7 +94,6 @@ export function RegisterPage() {
         onChange={set(key)}
         error={errors[key]}
         inputMode={inputMode}
-        type={inputMode === 'email' ? 'email' : 'text'}
         suffix={<ClearIcon onTap={() => set(key)('')} />}
       />
     </EnsureVisibleWhenFocused>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../model/user.ts';
-import { initialProfileForm, profileFormError, profileMap, type ProfileForm } from './user_edit.tsx';
+import {
+  initialProfileForm,
+  profileFormError,
+  profileMap,
+  storedBirthdayDate,
+  type ProfileForm,
+} from './user_edit.tsx';
 
 describe('initialProfileForm', () => {
   it.each([
@@ -22,6 +28,23 @@ describe('initialProfileForm', () => {
   ])('takes %s', (_case, birthDay, shown, sent) => {
     const form = initialProfileForm(new User({ birthDay }));
     expect([form.birthDayText, form.birthDay]).toEqual([shown, sent]);
+  });
+});
+
+describe('storedBirthdayDate', () => {
+  it.each([
+    ['5/8/1999', '1999-08-05'],
+    ['05/08/1999', '1999-08-05'],
+    ['31/12/1960', '1960-12-31'],
+    ['1999-08-05', null],
+    ['05/08', null],
+    ['ab/cd/efgh', null],
+    [null, null],
+  ])('reads %j as %j', (birthDay, day) => {
+    const date = storedBirthdayDate(birthDay);
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(date === null ? null : local(date)).toBe(day);
   });
 });
 

@@ -8,7 +8,7 @@ import type { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import type { User } from '../../model/user.ts';
 import { device } from '../../platform/device/index.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { DialogRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { mapSexToValue, regExpEmail } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
@@ -18,10 +18,11 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { AvatarChooser, type UploadedPaths } from './avatar_chooser.tsx';
+import { BirthdayPicker } from './birthday_picker.tsx';
 
 const sexLabels = ['Nữ', 'Nam', 'Giới tính khác'];
 const emailPattern = new RegExp(regExpEmail);
-const firstBirthday = '1960-01-01';
+const firstBirthday = new Date(1960, 0, 1);
 
 /** The form's starting values, taken from the user once when the editor opens. */
 export interface ProfileForm {
@@ -44,6 +45,16 @@ function storedBirthday(birthDay: string): { text: string; sent: string } | null
   if (!day || !month || !year) return null;
   return { text: `${day}/${month}/${year}`, sent: `${year}-${month}-${day}` };
 }
+
+/** The day a stored "d/m/y" birthday names, zero-filled or not; null when it names none. */
+export function storedBirthdayDate(birthDay: string | null): Date | null {
+  if (storedBirthday(birthDay ?? '') === null) return null;
+  const [day, month, year] = (birthDay ?? '').split('/').map(Number);
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const sameDay = (a: Date, b: Date) => isoDate(a) === isoDate(b);
 
 export function initialProfileForm(user: User): ProfileForm {
   const storedSex = user.sex ?? '';
@@ -83,6 +94,7 @@ export function profileMap(form: ProfileForm, user: User, uploaded: UploadedPath
   ]);
 }
 
+/** year-month-day, zero-filled. */
 function isoDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -186,7 +198,8 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   const [opened] = useState(() => ({ user: viewModel.user, sizes: sizesOfDevice() }));
   const [form, setForm] = useState(() => initialProfileForm(opened.user));
   const uploaded = useRef<UploadedPaths>({ realPath: '', virtualPath: '' });
-  const dateInput = useRef<HTMLInputElement>(null);
+  // The picker's starting day: the stored birthday, then the last one picked; today without either.
+  const selectedDate = useRef(storedBirthdayDate(opened.user.birthDay) ?? new Date());
   const { sizes } = opened;
   const { user } = viewModel;
   const change = (changes: Partial<ProfileForm>) => setForm((old) => ({ ...old, ...changes }));
@@ -203,11 +216,18 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
     change({ sex: String(picked + 1), sexLabel: sexLabels[picked] });
   };
 
-  const pickDate = (value: string) => {
-    if (value === '' || value === form.birthDay) return;
-    const [year, month, day] = value.split('-').map(Number);
-    const text = Helper.formatDateTime(new Date(year, month - 1, day));
-    if (text !== '') change({ birthDay: value, birthDayText: text });
+  const chooseDate = async () => {
+    const picked = await navigator.push(
+      new DialogRoute<Date>({
+        builder: () => (
+          <BirthdayPicker initial={selectedDate.current} first={firstBirthday} last={new Date()} />
+        ),
+      }),
+    );
+    if (picked === undefined || sameDay(picked, selectedDate.current)) return;
+    selectedDate.current = picked;
+    const text = Helper.formatDateTime(picked);
+    if (text !== '') change({ birthDay: isoDate(picked), birthDayText: text });
   };
 
   const save = () => {
@@ -224,7 +244,6 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   };
 
   const text = { color: colors.white, fontSize: sizes.text, py: `${sizes.box}px` };
-  const selectedDate = form.birthDay.length === 10 ? form.birthDay : isoDate(new Date());
   return (
     <Box sx={{ px: '30px', pt: '20px', width: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
@@ -270,22 +289,12 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
       <Pill width={boxWidth}>
         <ButtonBase
           aria-label="Chọn ngày sinh"
-          onClick={() => dateInput.current?.showPicker?.()}
+          onClick={() => void chooseDate()}
           sx={{ ...text, width: '100%', justifyContent: 'space-between' }}
         >
           {form.birthDayText === '' ? 'Ngày sinh' : form.birthDayText}
           <img src={assetImage('ic_calendal.png')} width={25} height={20} alt="" />
         </ButtonBase>
-        <input
-          ref={dateInput}
-          type="date"
-          aria-label="Ngày sinh"
-          min={firstBirthday}
-          max={isoDate(new Date())}
-          value={selectedDate}
-          onChange={(event) => pickDate(event.target.value)}
-          style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-        />
       </Pill>
       <TextRow
         value={form.email}

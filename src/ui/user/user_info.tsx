@@ -8,7 +8,7 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import { useLocalHistoryEntry, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
@@ -219,6 +219,10 @@ export function UserInfo() {
   const infoStatus = started ? vm.userInfoStatus : LoadingStatus.idle;
   const showNotice = isShowNotification && infoStatus === success && hasNotice(user);
   const showReward = isShowReward && gift.typeReward !== '-1';
+  // One back step closes the popup or the editor on top, and leaves the account screen open.
+  useLocalHistoryEntry(showNotice, () => closePopup(noticeId(user)));
+  useLocalHistoryEntry(showReward, () => closePopup());
+  useLocalHistoryEntry(isEdit, cancelEdit);
   const busy =
     vm.statusUpdateProfile === loading ||
     vm.statusReciverReward === loading ||

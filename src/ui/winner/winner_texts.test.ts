@@ -13,7 +13,7 @@ describe('the places', () => {
     [3, ['W2', 'W1', 'W3'], []],
     [4, ['W2', 'W1', 'W3'], ['W4']],
     [11, ['W2', 'W1', 'W3'], ['W4', 'W5', 'W6', 'W7', 'W8', 'W9', 'W10', 'W11']],
-    [12, ['W2', 'W1', 'W3'], ['W4', 'W5', 'W6', 'W7', 'W8', 'W9', 'W10', 'W11']],
+    [13, ['W2', 'W1', 'W3'], ['W4', 'W5', 'W6', 'W7', 'W8', 'W9', 'W10', 'W11', 'W12', 'W13']],
   ])('%i winners stand on the podium as %j and in the rows as %j', (count, onPodium, rows) => {
     expect(names(podium(winners(count)))).toEqual(onPodium);
     expect(names(furtherPlaces(winners(count)))).toEqual(rows);
@@ -22,6 +22,7 @@ describe('the places', () => {
   it.each([
     [4, '04'],
     [10, '10'],
+    [13, '13'],
   ])('place %i is labelled %s', (position, label) => {
     expect(placeLabel(position)).toBe(label);
   });

@@ -24,9 +24,9 @@ export function winnerName(winner: User): string {
   return name === null || name === 'null' ? Helper.encodePhone(winner.msisdn) : name;
 }
 
-/** The places after the podium: the fourth to the eleventh winner, as many as there are. */
+/** The places after the podium: every winner from the fourth on. */
 export function furtherPlaces(winners: readonly User[]): readonly User[] {
-  return winners.slice(3, 11);
+  return winners.slice(3);
 }
 
 /** The podium from left to right: second, first, third, as far as there are winners. */

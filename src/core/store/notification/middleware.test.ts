@@ -5,10 +5,11 @@ import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
 import { Completer } from '../../../platform/store/index.ts';
-import type { CoreApi } from '../../api/api.ts';
+import { CoreApi } from '../../api/api.ts';
 import {
   buildStore,
   demo,
+  HeldServer,
   override,
   resetStandIn,
   signedIn,
@@ -161,6 +162,36 @@ describe('the seen mark', () => {
   });
 
   it.each([
+    [
+      'top-up card',
+      '5001',
+      'GetTopupReciverFromNotiAction',
+      () => new GetTopupFromNotiAction(params({ msisdn: demo.phone, notification_id: '5001' })),
+    ],
+    [
+      'gift',
+      '5002',
+      'NotiReciveRewardSuccessAction',
+      () =>
+        new NotiRequestReciveRewardAction(
+          params({ name: 'Lan', address: 'Hà Nội', msisdn_received: demo.phone, notification_id: '5002' }),
+          new Completer<void>(),
+        ),
+    ],
+  ])('the mark after a claimed %s lowers the unread count once', async (_case, id, claimed, claim) => {
+    await loadFirstPage();
+    await run(claim(), claimed);
+    expect(byId(Number(id))?.status).toBe('2');
+    t.store.dispatch(mark(id));
+    await vi.waitFor(() => expect(unread()).toBe(2));
+    t.take();
+    t.store.dispatch(mark(id));
+    await pause();
+    expect(t.take()).toEqual(['UpdateStatusNotificationAction']);
+    expect(unread()).toBe(2);
+  });
+
+  it.each([
     ['a refusal', { errorCode: '1' }],
     ['a dropped connection', undefined],
   ])('after %s the notification stays seen and the error names it', async (_case, reply) => {
@@ -260,4 +291,72 @@ describe('claims', () => {
       expect(byId(5002)?.gift?.isReward).toBe(true);
     },
   );
+});
+
+describe('replies that belong to an older list', () => {
+  let held: HeldServer;
+  beforeEach(async () => {
+    held = await HeldServer.start();
+    CoreApi.baseUrl = held.url;
+    return async () => {
+      CoreApi.baseUrl = server.url;
+      await held.close();
+    };
+  });
+
+  const page = (...ids: number[]) => ({
+    errorCode: '0',
+    listData: ids.map((id) => ({ id: String(id), name: `Tin ${id}`, status: '1', isReward: 'false' })),
+  });
+  const ids = () => slice().notifications.map((item) => item.id);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it.each([
+    ['a page', page(3, 4)],
+    ['a reply without a list', { errorCode: '1' }],
+  ])('%s asked for before a refresh is never added to the refreshed list', async (_case, late) => {
+    t.store.dispatch(new RequestNotificationAction(firstPage()));
+    (await held.next()).answer(page(1, 2));
+    await vi.waitFor(() => expect(ids()).toEqual([1, 2]));
+    t.store.dispatch(
+      new LoadMoreNotificationAction(params({ ...Object.fromEntries(firstPage()), page: '2' })),
+    );
+    const further = await held.next();
+    t.store.dispatch(new NotificationRefreshAction(firstPage()));
+    (await held.next()).answer(page(1, 2));
+    await vi.waitFor(() => expect(slice().status).toBe(LoadingStatus.success));
+
+    further.answer(late);
+    await vi.waitFor(() => expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.idle));
+    await settle();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('an older page leaves the status of a newer one loading', async () => {
+    t.store.dispatch(new LoadMoreNotificationAction(params({ page: '2' })));
+    const older = await held.next();
+    t.store.dispatch(new NotificationRefreshAction(firstPage()));
+    (await held.next()).answer(page(1, 2));
+    t.store.dispatch(new LoadMoreNotificationAction(params({ page: '2' })));
+    const newer = await held.next();
+    older.answer(page(7));
+    await settle();
+    expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.loading);
+    newer.answer(page(3));
+    await vi.waitFor(() => expect(ids()).toEqual([1, 2, 3]));
+    expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.success);
+  });
+
+  it('an older first page never replaces the newer list', async () => {
+    t.store.dispatch(new RequestNotificationAction(firstPage()));
+    const older = await held.next();
+    t.store.dispatch(new NotificationRefreshAction(firstPage()));
+    (await held.next()).answer(page(9, 8));
+    await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+    const before = t.actions.length;
+    older.answer(page(1, 2));
+    await settle();
+    expect(t.actions).toHaveLength(before);
+    expect(ids()).toEqual([9, 8]);
+  });
 });

@@ -37,8 +37,9 @@ const topupFailed = 'Lỗi xảy ra. Vui lòng thử lại sau';
 const giftClaimed = 'Nhận quà thành công!';
 const giftFailed = 'Lỗi. Vui lòng thử lại sau!';
 
+// A claim sets the status but not the seen flag: the mark that follows it still counts the notification.
 function isUnseen(list: readonly NotificationModel[], id: string): boolean {
-  return list.some((item) => String(item.id) === id && item.status !== '2');
+  return list.some((item) => String(item.id) === id && item.isWatched !== true);
 }
 
 /**
@@ -46,6 +47,11 @@ function isUnseen(list: readonly NotificationModel[], id: string): boolean {
  * request gets a copy of the caller's map: the client writes the reply's outcome into the map it is given.
  */
 export class NotificationMiddleware implements StoreMiddleware<AppState> {
+  // Counts the first-page and the further-page requests: a reply that arrives after a newer first page
+  // was asked for belongs to a list that is no longer shown.
+  private listQuery = 0;
+  private pageRequest = 0;
+
   constructor(readonly api: CoreApi) {}
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
@@ -55,6 +61,7 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
     if (action instanceof InitStatusActionNoti) {
       next(new InitStatusActionNoti());
     } else if (action instanceof RequestNotificationAction || action instanceof NotificationRefreshAction) {
+      this.listQuery += 1;
       next(new ChangeLoadingStatusAction(LoadingStatus.loading));
       void this._getListContent(next, action.mapParams);
     } else if (action instanceof LoadMoreNotificationAction) {
@@ -74,8 +81,10 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _getListContent(next: Dispatcher, params: Params): Promise<void> {
+    const query = this.listQuery;
     try {
       const notifications = await this.api.getListNoti(new Map(params));
+      if (query !== this.listQuery) return;
       next(
         notifications
           ? new NotificationReceivedAction(notifications)
@@ -83,13 +92,22 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list content is error ', error);
-      next(new NotificationErrorAction(failed, LoadingStatus.error));
+      if (query === this.listQuery) next(new NotificationErrorAction(failed, LoadingStatus.error));
     }
   }
 
   private async _getListContentLoadmore(next: Dispatcher, params: Params): Promise<void> {
+    const query = this.listQuery;
+    const request = ++this.pageRequest;
+    // Not appended to a list it does not belong to; the status settles unless a newer page is under way.
+    const stale = () => {
+      if (query === this.listQuery) return false;
+      if (request === this.pageRequest) next(new LoadMoreChangeStatusAction(LoadingStatus.idle));
+      return true;
+    };
     try {
       const notifications = await this.api.getListNoti(new Map(params));
+      if (stale()) return;
       next(
         notifications
           ? new LoadMoreRecivedAction(notifications)
@@ -97,7 +115,7 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
       );
     } catch {
       // A failed further page prints nothing: the list screen shows the error text.
-      next(new LoadMoreNotFoundsAction(failed, LoadingStatus.error));
+      if (!stale()) next(new LoadMoreNotFoundsAction(failed, LoadingStatus.error));
     }
   }
 
