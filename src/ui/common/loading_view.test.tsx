@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { layerCurve, LoadingView } from './loading_view.tsx';
 
-function view(status: LoadingStatus) {
+function view(status: LoadingStatus, buildsSuccessAhead?: boolean) {
   return (
     <LoadingView
       status={status}
+      buildsSuccessAhead={buildsSuccessAhead}
       loadingContent={<p>spinner</p>}
       errorContent={<p>error</p>}
       successContent={<p>content</p>}
@@ -113,10 +114,10 @@ describe('LoadingView', () => {
     expect(opacity('content')).toBe(1);
   });
 
-  it('builds the success content at once, hidden and untouchable until its own step begins', async () => {
-    const { rerender } = render(view(LoadingStatus.loading));
+  it('builds the success content ahead, at once, hidden until its own step begins, when asked to', async () => {
+    const { rerender } = render(view(LoadingStatus.loading, true));
     await advance(400);
-    rerender(view(LoadingStatus.success));
+    rerender(view(LoadingStatus.success, true));
     await advance(50);
     const layer = screen.getByText('content').closest<HTMLElement>('[data-layer]')!;
     expect(layer.style.visibility).toBe('hidden');

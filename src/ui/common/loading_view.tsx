@@ -82,17 +82,17 @@ function TransitionAnimation(props: {
   layerKey: LayerKey;
   controller: RouteAnimation;
   isVisible: boolean;
-  /** The status is this layer's (idle counts for the loading layer). */
-  isCurrent: boolean;
+  /** Built while hidden: the status is already this layer's, and its content wants the time (a video loads). */
+  buildsAhead?: boolean;
   children: ReactNode;
 }) {
   const c = layerCurve(useAnimationValue(props.controller));
   // Each showing of the layer builds its content anew, as when the hidden layer is dropped in between.
   const [showing, setShowing] = useState({ shown: false, round: 0 });
   if (c > 0 !== showing.shown) setShowing({ shown: c > 0, round: showing.round + (c > 0 ? 0 : 1) });
-  // A hidden layer is not laid out or drawn at all, except the layer of the current status: its content is built
-  // while the steps before it run (a video loads), and shown when its own step begins.
-  if (c === 0 && !props.isCurrent) return null;
+  // A hidden layer is not laid out or drawn at all, unless it is built ahead: then its content is built while the
+  // steps before it run, and shown when its own step begins.
+  if (c === 0 && props.buildsAhead !== true) return null;
   return (
     <div
       data-layer={props.layerKey}
@@ -120,17 +120,24 @@ export interface LoadingViewProps {
   /** Shown on error; screens give an `ErrorView`. */
   errorContent: ReactNode;
   successContent: ReactNode;
+  /** Builds the success content as soon as the status is success, hidden until its layer shows. */
+  buildsSuccessAhead?: boolean;
 }
 
 /** Switches between the loading, error and success contents of a request, one fade-and-slide at a time. */
-export function LoadingView({ status, loadingContent, errorContent, successContent }: LoadingViewProps) {
+export function LoadingView({
+  status,
+  loadingContent,
+  errorContent,
+  successContent,
+  buildsSuccessAhead,
+}: LoadingViewProps) {
   const [state] = useState(() => new LoadingViewState(status));
   useEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);
   useEffect(() => state.setStatus(status), [state, status]);
-  const current = layerOf(status);
 
   return (
     <div
@@ -147,7 +154,6 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="loading"
         controller={state.controllers.loading}
         isVisible={status === LoadingStatus.loading}
-        isCurrent={current === 'loading'}
       >
         {loadingContent}
       </TransitionAnimation>
@@ -155,7 +161,6 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="error"
         controller={state.controllers.error}
         isVisible={status === LoadingStatus.error}
-        isCurrent={current === 'error'}
       >
         {errorContent}
       </TransitionAnimation>
@@ -163,7 +168,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="success"
         controller={state.controllers.success}
         isVisible={status === LoadingStatus.success}
-        isCurrent={current === 'success'}
+        buildsAhead={buildsSuccessAhead === true && status === LoadingStatus.success}
       >
         {successContent}
       </TransitionAnimation>

@@ -155,8 +155,7 @@ describe('the detail pages', () => {
   it('a page that comes back from under another asks again for its own comments and keeps its item', async () => {
     const { navigator, reduced, store } = show(<DetailContentDeepLink id="101" />);
     await screen.findByText(firstOf101, {}, slow);
-    // Built while the spinner fades out, it counts once its layer shows.
-    const title = (await screen.findByRole('heading', { level: 1 }, slow)).textContent;
+    const title = screen.getByRole('heading', { level: 1 }).textContent;
     // The two items share some comment texts, not their number of comments.
     const home = () => within(document.querySelector('[data-part="detail-list"]') as HTMLElement);
     const rows = () => home().getAllByText('TRẢ LỜI').length;

@@ -84,6 +84,7 @@ export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
     <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'transparent' }}>
       <LoadingView
         status={status}
+        buildsSuccessAhead
         loadingContent={spinner}
         errorContent={
           <ErrorView
