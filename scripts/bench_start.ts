@@ -1,6 +1,6 @@
 // Start-up benchmark: cold loads of the built app from the stand-in service in Chromium at phone size, as a first
 // visit (empty cache and storage), the median of several runs per profile.
-// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs.
+// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs, DIST=<folder> for another build.
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
@@ -41,11 +41,12 @@ interface Sample {
 const observeStart = `
   const marks = { lcps: [], longTasks: 0, tabBar: 0 };
   window.__startMarks = marks;
+  const owners = ['data-testid', 'data-part', 'data-layer', 'data-route', 'role'];
   const describe = (element) => {
     if (!element) return 'text';
-    const owner = element.closest('[data-testid], [data-part], [data-layer], [data-route], [role]');
-    const where = owner ? ' in ' + owner.outerHTML.slice(0, owner.outerHTML.indexOf('>') + 1) : '';
-    return element.tagName.toLowerCase() + where;
+    const owner = element.closest(owners.map((name) => '[' + name + ']').join(', '));
+    const name = owner ? owners.find((attribute) => owner.hasAttribute(attribute)) : null;
+    return element.tagName.toLowerCase() + (name ? ' in [' + name + '="' + owner.getAttribute(name) + '"]' : '');
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcps.push([entry.startTime, describe(entry.element)]);
@@ -123,7 +124,7 @@ const columns: [string, (sample: Sample) => string][] = [
   ['JS heap', (s) => `${s.heapMb.toFixed(1)} MB`],
 ];
 
-const server = await createServer({ port: 0, quiet: true });
+const server = await createServer({ port: 0, quiet: true, distDir: process.env.DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const rows: string[][] = [];

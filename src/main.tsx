@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './ui/app/app_frame.tsx';
 import { LaunchScreen } from './ui/app/launch_screen.tsx';
@@ -16,9 +15,8 @@ export async function main(): Promise<void> {
     </AppFrame>,
   );
   const { store, api } = await startUp();
-  // No StrictMode: its rehearsal mount would take the one-time start link and drop it. Built as a transition, which
-  // gives way to the browser every few milliseconds, so that the shell's first build is no long task.
-  startTransition(() => root.render(<VodariApp store={store} api={api} />));
+  // No StrictMode: its rehearsal mount would take the one-time start link and drop it.
+  root.render(<VodariApp store={store} api={api} />);
 }
 
 void main();
