@@ -128,3 +128,23 @@ test('a signed-in user likes a result with the search keys left out', async ({ p
   await expect.poll(() => suggestions().at(-1)?.get('keySearch')).toBe('Sơn Tùng!');
   expect(suggestions().at(-1)?.get('contentId')).toBe('160');
 });
+
+test('a result without a view count reads "0 lượt xem"', async ({ page, request }) => {
+  await page.route(/actionSearch\?.*typeSearch=1/, (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        errorCode: '0',
+        desc: '',
+        listData: [{ content_id: 101, name: 'Bản tin không đếm', played_date: '26/12/2026', status: '1' }],
+      }),
+    }),
+  );
+  await start(page, request);
+  await page.keyboard.type('Bản');
+  await page.keyboard.press('Enter');
+  const results = page.getByRole('list', { name: 'Kết quả' });
+  await expect(results.getByRole('button', { name: 'Bản tin không đếm' })).toBeVisible();
+  await expect(results.getByText('0 lượt xem', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/browse/search-no-views.png' });
+});

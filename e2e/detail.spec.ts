@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { openApp } from './browse_helpers.ts';
 import { sentTo } from './rest_helpers.ts';
-import { commentRows, override, pageVideoTime, sendText, shot, topPage } from './detail_support.ts';
+import {
+  clearOverrides,
+  commentRows,
+  override,
+  pageVideoTime,
+  sendText,
+  shot,
+  topPage,
+} from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds, openLiveTab, signIn } from './live_support.ts';
 
@@ -182,4 +190,88 @@ test('a content without related videos says so in a strip of full height', async
   await expect(empty).toBeVisible();
   expect((await empty.locator('..').boundingBox())?.height).toBe(220);
   await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+});
+
+test('a page shows only the comments its own request brought; a failed load offers "Thử lại"', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request, true);
+  await page.getByRole('tab', { name: 'Đã phát' }).click();
+  const played = page.getByRole('list', { name: 'Đã phát' });
+  // 101's comments are in the store when 102's page opens.
+  await played.getByRole('button', { name: news101 }).click();
+  await expect(commentRows(page).first()).toBeVisible();
+  await page.goBack();
+
+  let failing = true;
+  await page.route(/listComment\?.*contentId=102/, (route) => (failing ? route.abort() : route.continue()));
+  await played.getByRole('button', { name: news102 }).click();
+  const retry = topPage(page).getByRole('button', { name: 'Thử lại' });
+  await expect(retry).toBeVisible();
+  await expect(commentRows(page)).toHaveCount(0);
+  await shot(page, 'comments-failed');
+  failing = false;
+  await retry.click();
+  await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+  await expect(commentRows(page)).toHaveCount(0);
+});
+
+test('comments that come late for the item shown before are dropped', async ({ page, request }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/listComment\?.*contentId=101/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, request, true);
+  await page.getByRole('tab', { name: 'Đã phát' }).click();
+  await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news101 }).click();
+  await topPage(page)
+    .getByRole('list', { name: 'Video liên quan' })
+    .getByRole('button', { name: news102 })
+    .click();
+  await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+
+  const late = page.waitForResponse(/listComment\?.*contentId=101/);
+  release();
+  await (await late).finished();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(commentRows(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: news102 })).toBeVisible();
+});
+
+test('a comment or reply that was not posted waits in its sheet until it is', async ({ page, request }) => {
+  await openByLink(page, '101', await signIn(request));
+  await expect(commentRows(page).first()).toBeVisible();
+  const input = page.getByRole('textbox', { name: 'Nhập bình luận' });
+  const openers = [
+    () => topPage(page).getByRole('button', { name: 'Thêm nhận xét công khai' }).click(),
+    () =>
+      page
+        .getByRole('region', { name: 'Trả lời bình luận' })
+        .getByRole('button', { name: 'Nhập bình luận' })
+        .click(),
+  ];
+  for (const [i, open] of openers.entries()) {
+    if (i === 1) await commentRows(page).first().getByRole('button', { name: 'TRẢ LỜI' }).click();
+    const text = `Bản nháp ${i}`;
+    await override(page, 'comment', { errorCode: '401', desc: 'Không đủ sao' });
+    await open();
+    await sendText(page, 'Nhập bình luận', text);
+    await expect(page.getByRole('status')).toHaveText('Lỗi. Vui lòng thử lại sau');
+    await open();
+    await expect(input).toHaveValue(text);
+    await shot(page, `draft-${i}`);
+
+    await clearOverrides(page);
+    await page.getByRole('button', { name: 'Gửi' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Bình luận thành công' })).toBeVisible();
+    await open();
+    await expect(input).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(input).toHaveCount(0);
+  }
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp } from './browse_helpers.ts';
 import { sentTo } from './rest_helpers.ts';
-import { override, sendText, shot } from './detail_support.ts';
+import { clearOverrides, override, sendText, shot } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 
 // The questions page of show 201, which has 12 questions: a page of 10, then 2.
@@ -122,4 +122,39 @@ test('a failed first page offers "Thử lại"; a failed further page ends its l
   await list.evaluate((element) => element.scrollBy({ top: -50 }));
   await scrollToEnd(list);
   await expect(rows).toHaveCount(12);
+});
+
+test('a list too short to scroll asks for the next page at once, and its loader ends', async ({
+  page,
+  request,
+}) => {
+  // At 390 × 844 the information row and the loader row just overflow; a taller phone fits them.
+  await page.setViewportSize({ width: 390, height: 1000 });
+  const seen = sentTo(page, 'getListQuestionVideo');
+  await override(page, 'getListQuestionVideo', { errorCode: '0', desc: '', listQuestion: [] });
+  const { list, rows } = await openQuestions(page, request);
+  await expect.poll(() => seen.map((params) => params.get('page'))).toEqual(['1', '2']);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await shot(page, 'questions-short');
+});
+
+test('a question that was not sent waits in its sheet until it is', async ({ page, request }) => {
+  const { rows } = await openQuestions(page, request);
+  await expect(rows).toHaveCount(10);
+  const ask = page.getByRole('button', { name: 'Đặt câu hỏi' });
+  const input = page.getByRole('textbox', { name: 'Nhập câu hỏi' });
+  await override(page, 'sendAnswerOrQuestion', { errorCode: '401', desc: 'Không đủ sao' });
+  await ask.click();
+  await sendText(page, 'Nhập câu hỏi', 'Có khách mời không?');
+  await expect(page.getByRole('status')).toHaveText('Không đủ sao');
+  await ask.click();
+  await expect(input).toHaveValue('Có khách mời không?');
+
+  await clearOverrides(page);
+  await page.getByRole('button', { name: 'Gửi' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Bạn đã gửi câu hỏi thành công' })).toBeVisible();
+  await expect(rows.first()).toContainText('Có khách mời không?');
+  await ask.click();
+  await expect(input).toHaveValue('');
 });

@@ -11,7 +11,13 @@ const backlog = Number(process.env.BACKLOG ?? 10_000);
 const rate = Number(process.env.RATE ?? 50);
 const seconds = Number(process.env.SECONDS ?? 10);
 
-const server = await createServer({ port: 0, testMode: true, quiet: true });
+// One sender feeds the whole chat, far faster than the room lets one account write.
+const server = await createServer({
+  port: 0,
+  testMode: true,
+  quiet: true,
+  limits: { chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 } },
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info'],

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
 import { contentSecurityPolicy, firebaseOrigins } from './security_headers.ts';
+import { login, startServer, type Json } from './test_helpers.ts';
 
 const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
 const script = `console.log(${JSON.stringify('Vodari Live '.repeat(400))});\n`;
@@ -112,6 +113,26 @@ describe('stand-in service', () => {
   );
 });
 
+it("takes the policy's own address and the invite link from where the service listens, not from Host", async () => {
+  const server = await startServer();
+  try {
+    const token = await login(server);
+    const forged = { host: 'evil.example:8080', authorization: token };
+    const invite = await server.app.inject({
+      method: 'POST',
+      url: '/radio/createInviteCode',
+      headers: forged,
+    });
+    expect(invite.json<Json>().linkInvite).toBe(`${server.url}/?invite=LAN1001`);
+    const host = new URL(server.url).host;
+    const policy = String(invite.headers['content-security-policy']);
+    expect(policy).toContain(`connect-src 'self' ws://${host} wss://${host};`);
+    expect(policy).not.toContain('evil.example');
+  } finally {
+    await server.close();
+  }
+});
+
 it('lets the page reach the service addresses it was built with, and no host the request made up', () => {
   const policy = contentSecurityPolicy('app.example:8080', [
     'https://api.example',
@@ -174,7 +195,12 @@ describe('requests that cannot be read', () => {
       5000,
       /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"errorCode":"408","desc":"[^"]+"\}$/,
     ],
-    ['a body that stalls', { requestTimeoutMs: 10_000, idleTimeoutMs: 300 }, 0, /^$/],
+    [
+      'a body that stalls, with the envelope',
+      { requestTimeoutMs: 10_000, idleTimeoutMs: 300 },
+      0,
+      /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"errorCode":"408","desc":"[^"]+"\}$/,
+    ],
   ])('closes %s', async (_case, limits, stallAfterMs, answer) => {
     const server = await createServer({ port: 0, quiet: true, ...limits });
     try {
@@ -186,17 +212,63 @@ describe('requests that cannot be read', () => {
     }
   });
 
-  it('answers a request that is no HTTP with the 400 envelope', async () => {
-    const server = await createServer({ port: 0, quiet: true });
+  /** Writes `text` on a new connection and resolves with all that came back once the service closes it. */
+  function exchange(url: string, text: string): Promise<string> {
+    const { hostname, port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), hostname, () => socket.write(text));
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString('utf8')));
+      socket.on('close', () => resolve(reply));
+    });
+  }
+
+  const envelopeOnly = (status: number) =>
+    new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\n\\{"errorCode":"${status}","desc":"[^"]+"\\}$`);
+
+  it.each([
+    ['a request that is no HTTP', 'HELLO \x00 WORLD\r\n\r\n', 400],
+    ['a request without Host', 'GET /radio/listCard HTTP/1.1\r\n\r\n', 400],
+    [
+      'an address that is no text',
+      'GET /radio/%ED%A0%80 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'a bad JSON body to an unknown route',
+      'DELETE /radio/listCard HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1\r\nConnection: close\r\n\r\n{',
+      400,
+    ],
+  ])('answers %s with the envelope alone', async (_case, request, status) => {
+    const server = await createServer({ port: 0, quiet: true, idleTimeoutMs: 300 });
     try {
-      const { hostname, port } = new URL(server.url);
-      const reply = await new Promise<string>((resolve) => {
-        const socket = connect(Number(port), hostname, () => socket.write('HELLO \x00 WORLD\r\n\r\n'));
-        let text = '';
-        socket.on('data', (chunk) => (text += chunk.toString('utf8')));
-        socket.on('close', () => resolve(text));
-      });
-      expect(reply).toMatch(/^HTTP\/1\.1 400 [^]*\{"errorCode":"400","desc":"[^"]+"\}$/);
+      expect(await exchange(server.url, request)).toMatch(envelopeOnly(status));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers once and closes a connection whose body stalls after the answer', async () => {
+    const server = await createServer({ port: 0, quiet: true, idleTimeoutMs: 300 });
+    try {
+      const reply = await exchange(
+        server.url,
+        'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\nab',
+      );
+      expect(reply.match(/HTTP\/1\.1/g)).toHaveLength(1);
+      expect(reply).toMatch(/\{"errorCode":"0",[^]*\}$/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('closes an idle kept-alive connection after the idle time', async () => {
+    const server = await createServer({ port: 0, quiet: true, idleTimeoutMs: 300 });
+    try {
+      // Resolves only when the service closes the connection; before that the test times out.
+      const reply = await exchange(server.url, 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\n\r\n');
+      expect(reply).toMatch(/^HTTP\/1\.1 200 [^]*keep-alive/i);
     } finally {
       await server.close();
     }

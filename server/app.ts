@@ -1,13 +1,13 @@
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
 import { DataStore } from './data.ts';
-import { desc } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
+import { answerErrors, clientError, frameworkError } from './http_errors.ts';
+import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
 import { addSecurityHeaders } from './security_headers.ts';
@@ -37,6 +37,10 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Origins of the service and live-room addresses the app was built with, beside the page's own. */
   serviceOrigins?: string[];
+  /** The brakes on guessing, flooding and hoarding; the defaults where not given (tests tighten them). */
+  limits?: Partial<Limits>;
+  /** The service's clock (tests). */
+  clock?: () => Date;
   /** The app was built with Firebase settings: the policy lets it and its messaging worker reach Firebase. */
   firebase?: boolean;
 }
@@ -50,61 +54,55 @@ export interface RunningServer {
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
+const defaultHost = '127.0.0.1';
 const defaultRequestTimeoutMs = 60_000;
 const defaultIdleTimeoutMs = 30_000;
 
-/** A request that could not be read (too slow, malformed) still gets the envelope before the close. */
-function clientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text, message] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', 'Hết thời gian chờ. Vui lòng thử lại!']
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', 'Dữ liệu gửi lên quá lớn!']
-        : [400, 'Bad Request', desc.badRequest];
-  const body = JSON.stringify({ errorCode: String(status), desc: message });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
-}
-
 export async function buildApp(options: ServerOptions = {}): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
   const app = Fastify({
     logger: false,
     // A slow or stalled request must not hold a connection open: the whole request within
     // requestTimeout, and no silence longer than connectionTimeout.
     requestTimeout,
-    connectionTimeout: options.idleTimeoutMs ?? defaultIdleTimeoutMs,
+    connectionTimeout: idleTimeout,
+    keepAliveTimeout: idleTimeout,
     http: {
+      // Refused with the envelope instead (answerErrors).
+      requireHostHeader: false,
       headersTimeout: Math.min(requestTimeout, 60_000),
       // Node looks for late requests only this often.
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
     clientErrorHandler: clientError,
+    frameworkErrors: frameworkError,
     // Closing drops open connections too: a request still held (a long poll, a stalled body) must not keep
     // the service from stopping.
     forceCloseConnections: true,
   });
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
-  app.decorate('data', new DataStore(loadFixtures()));
+  answerErrors(app, options.quiet ?? false);
+  const limits = { ...defaultLimits, ...options.limits };
+  const clock = options.clock ?? (() => new Date());
+  app.decorate('data', new DataStore(loadFixtures(), clock, limits));
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
+  const room = attachLiveRoom(app.server, {
+    userForToken: (token) => app.data.userForToken(token),
+    quiet: options.quiet ?? false,
+    chatLimit: limits.chatLinesPerAccount,
+    clock: () => clock().getTime(),
+  });
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,
     quiet: options.quiet ?? false,
     phoneLoginCode: options.phoneLoginCode,
+    host: options.host ?? defaultHost,
+    resetRoom: () => room.reset(),
   });
   serveBuiltApp(app, options.distDir ?? defaultDist);
-  const room = attachLiveRoom(app.server, {
-    userForToken: (token) => app.data.userForToken(token),
-    quiet: options.quiet ?? false,
-  });
   // The room leaves the shared HTTP server open; fastify closes that after the room's clients are gone.
   app.addHook('preClose', () => room.close());
   return app;
@@ -161,7 +159,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
 
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? defaultHost;
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

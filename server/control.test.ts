@@ -76,6 +76,27 @@ describe('control API in test mode', () => {
     expect(favourites).toHaveLength(4);
   });
 
+  it('takes control requests only for the names the service listens on', async () => {
+    const port = new URL(server.url).port;
+    const resetFor = async (host: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/__control/reset',
+          headers: { host, origin: `http://${host}`, 'content-type': 'application/json' },
+          payload: '{}',
+        })
+      ).json<Record<string, unknown>>();
+    const token = await login(server);
+    for (const host of [`rebind.example:${port}`, 'rebind.example', `127.0.0.1.rebind.example:${port}`, '']) {
+      expect((await resetFor(host)).errorCode, host).toBe('403');
+    }
+    expect((await get(server, 'listContentFavoriteByUser', { page: '1' }, token)).errorCode).toBe('0');
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]) {
+      expect((await resetFor(host)).errorCode, host).toBe('0');
+    }
+  });
+
   it('resets from a body-less post of the test runner', async () => {
     const token = await login(server);
     expect((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status).toBe(200);

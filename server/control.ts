@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { namesThisService } from './address.ts';
 import type { DataStore } from './data.ts';
 import { malformed, ok, Refusal } from './envelope.ts';
 
@@ -43,9 +44,11 @@ export class Overrides {
 
 /**
  * Only a JSON body, or none, from a page of this origin or from no page at all: a cross-site form
- * post or fetch cannot send that, so no other site can steer the service.
+ * post or fetch cannot send that, so no other site can steer the service. The Host must name this
+ * service too, or a site whose name is made to point here would count as this origin.
  */
-async function fromTestRunner(request: FastifyRequest): Promise<void> {
+async function fromTestRunner(request: FastifyRequest, configuredHost: string): Promise<void> {
+  if (!namesThisService(request, configuredHost)) throw new Refusal('403', 'Không được phép.', 403);
   const type = request.headers['content-type'];
   if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
     throw new Refusal('415', 'Chỉ nhận dữ liệu JSON.', 415);
@@ -56,10 +59,17 @@ async function fromTestRunner(request: FastifyRequest): Promise<void> {
   }
 }
 
-export function registerControl(app: FastifyInstance, data: DataStore, overrides: Overrides): void {
-  const control = { onRequest: fromTestRunner };
+export function registerControl(
+  app: FastifyInstance,
+  data: DataStore,
+  overrides: Overrides,
+  configuredHost: string,
+  resetRoom: () => void = () => {},
+): void {
+  const control = { onRequest: (request: FastifyRequest) => fromTestRunner(request, configuredHost) };
   app.post('/__control/reset', control, async () => {
     data.reset();
+    resetRoom();
     overrides.clear();
     return ok();
   });

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DataStore } from './data.ts';
+import { DataStore, type Comment } from './data.ts';
+import { Refusal } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
+import { defaultLimits } from './limits.ts';
 import { demo } from './test_helpers.ts';
 
 const msisdn = '84912345678';
+const client = '127.0.0.1';
 
 function storeAt(start: number) {
   const clock = { now: start };
@@ -15,7 +18,7 @@ describe('data store over time', () => {
   it('credits one star per minute watched, never more than the time since the last credit', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
-    expect(await data.login(msisdn, demo.password)).toEqual(expect.any(String));
+    expect(await data.login(msisdn, demo.password, client)).toEqual(expect.any(String));
     const account = data.account(msisdn)!;
     const before = account.stars;
     const steps: [seconds: number, minutes: number, credited: number][] = [
@@ -40,9 +43,106 @@ describe('data store over time', () => {
   it('lets a number sign in again once the window of its wrong passwords has passed', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
-    for (let i = 0; i < 5; i++) expect(await data.login(msisdn, 'wrong-one')).toBeNull();
-    await expect(data.login(msisdn, demo.password)).rejects.toThrow(/quá nhiều lần/);
+    for (let i = 0; i < 5; i++) expect(await data.login(msisdn, 'wrong-one', client)).toBeNull();
+    await expect(data.login(msisdn, demo.password, client)).rejects.toThrow(/quá nhiều lần/);
     clock.now = start + 15 * 60_000 + 1;
-    expect(await data.login(msisdn, demo.password)).toEqual(expect.any(String));
+    expect(await data.login(msisdn, demo.password, client)).toEqual(expect.any(String));
+  });
+});
+
+describe('comments', () => {
+  const isBefore = (a: Comment, b: Comment) =>
+    a.createdAt.getTime() > b.createdAt.getTime() ||
+    (a.createdAt.getTime() === b.createdAt.getTime() && a.id > b.id);
+  const newestFirst = (list: Comment[]) => list.every((c, i) => i === 0 || isBefore(list[i - 1]!, c));
+
+  it('pages the threads newest first, each with all its replies, also when one comes in late', async () => {
+    const start = Date.UTC(2026, 0, 1, 8);
+    const limits = { ...defaultLimits, commentsPerAccount: { count: 1000, windowMs: 60_000 } };
+    const clock = { now: start };
+    const data = new DataStore(loadFixtures(), () => new Date(clock.now), limits);
+    const account = data.account(msisdn)!;
+    const item = data.item(101)!;
+    const added: Comment[] = [];
+    for (let i = 0; i < 25; i++) {
+      // One comment carries a time before the others, as a clock set back would give.
+      clock.now = i === 20 ? start - 3 * 86_400_000 : start + i * 1000;
+      added.push(data.addComment(account, item, 0, `bình luận ${i}`));
+    }
+    for (const parent of [added[3]!, added[3]!, added[24]!])
+      data.addComment(account, item, parent.id, 'trả lời');
+
+    const pages = [1, 2, 3, 4, 5].map((page) => data.commentPage(item, page));
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 7, 0]);
+    const threads = pages.flat();
+    expect(newestFirst(threads.map((t) => t.comment))).toBe(true);
+    expect(new Set(threads.map((t) => t.comment.id)).size).toBe(37);
+    expect(threads[0]!.comment).toBe(added[24]);
+    expect(threads.find((t) => t.comment === added[3])!.replies).toHaveLength(2);
+    expect(
+      threads.every((t) => newestFirst(t.replies) && t.replies.every((r) => r.parentId === t.comment.id)),
+    ).toBe(true);
+  });
+
+  it('lets an account comment a few times a minute', () => {
+    const start = Date.UTC(2026, 0, 1, 8);
+    const { data, clock } = storeAt(start);
+    const item = data.item(101)!;
+    const lan = data.account(msisdn)!;
+    for (let i = 0; i < 10; i++) data.addComment(lan, item, 0, `${i}`);
+    expect(() => data.addComment(lan, item, 0, 'một nữa')).toThrow('Bạn bình luận quá nhanh');
+    expect(data.addComment(data.account('84987654321')!, item, 0, 'Minh').text).toBe('Minh');
+    clock.now = start + 60_001;
+    expect(data.addComment(lan, item, 0, 'sau một phút').text).toBe('sau một phút');
+  });
+});
+
+describe('uploaded pictures', () => {
+  const picture = (size: number) => Buffer.alloc(size, 1);
+  const name = (path: string) => path.replace('avatars/u/', '');
+  const profile = (avatar: string) => ({
+    name: 'Lan',
+    sex: '1',
+    birthDay: '',
+    email: '',
+    province: '',
+    avatar,
+  });
+
+  it("keeps only an account's avatar and its last upload", () => {
+    const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
+    const lan = data.account(msisdn)!;
+    const [first, second, third] = [1, 2, 3].map(() => data.addUpload(lan, 'image/png', picture(10)));
+    expect([first, second, third].map((path) => data.upload(name(path!)) !== null)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    data.updateProfile(lan, profile(third!));
+    const fourth = data.addUpload(lan, 'image/png', picture(10));
+    const fifth = data.addUpload(lan, 'image/png', picture(10));
+    expect([third, fourth, fifth].map((path) => data.upload(name(path!)) !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    data.updateProfile(lan, profile(fifth));
+    expect(data.upload(name(third!))).toBeNull();
+    expect(lan.avatar).toBe(fifth);
+  });
+
+  it('bounds all pictures together, dropping the oldest that are nobody’s avatar, then refusing', () => {
+    const limits = { ...defaultLimits, uploadedBytes: 100 };
+    const data = new DataStore(loadFixtures(), () => new Date(), limits);
+    const [lan, minh, ha] = [msisdn, '84987654321', '84901234567'].map((m) => data.account(m)!);
+    const lanAvatar = data.addUpload(lan!, 'image/png', picture(40));
+    data.updateProfile(lan!, profile(lanAvatar));
+    const minhPending = data.addUpload(minh!, 'image/png', picture(40));
+    const haPending = data.addUpload(ha!, 'image/png', picture(40));
+    expect(data.upload(name(minhPending))).toBeNull();
+    expect(data.upload(name(lanAvatar))).not.toBeNull();
+    data.updateProfile(ha!, profile(haPending));
+    expect(() => data.addUpload(minh!, 'image/png', picture(40))).toThrow(Refusal);
+    expect(data.addUpload(minh!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
   });
 });

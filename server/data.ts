@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { Refusal } from './envelope.ts';
+import { pageSize, Refusal } from './envelope.ts';
 import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
-import { Attempts } from './limits.ts';
+import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
@@ -112,19 +112,32 @@ interface State {
   items: Map<number, Item>;
   accounts: Map<string, Account>;
   sessions: Map<string, string>;
-  comments: Comment[];
+  comments: Map<number, Comment>;
+  /** Top-level comments by content, and replies by the comment they answer; each list oldest first. */
+  threads: Map<number, Comment[]>;
+  replies: Map<number, Comment[]>;
   questions: ViewerQuestion[];
   notices: Notice[];
+  /** By name, oldest first. */
   uploads: Map<string, Upload>;
+  /** The one picture of each account uploaded and not yet its avatar. */
+  pendingUploads: Map<string, string>;
+  uploadedBytes: number;
   supportRequests: { msisdn: string; description: string; at: Date }[];
   giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
-  pendingCodes: Map<string, PendingCode>;
-  accessTokens: Map<string, { phone: string; expires: number }>;
-  /** Per phone number: codes sent, wrong codes, password sign-ins and password resets. */
-  codeStarts: Attempts;
+  pendingCodes: Expiring<string, PendingCode>;
+  /** The request id of each number's one valid code. */
+  codeOfPhone: Map<string, string>;
+  accessTokens: Expiring<string, { phone: string; expires: number }>;
+  codeStartsOfNumber: Attempts;
+  codeStartsOfClient: Attempts;
   wrongCodes: Attempts;
-  passwordLogins: Attempts;
+  /** Keyed by number and client address. */
+  passwordTries: Attempts;
+  wrongPasswords: Attempts;
   passwordResets: Attempts;
+  registrations: Attempts;
+  commentsOfAccount: Attempts;
   nextAccountId: number;
   nextCommentId: number;
 }
@@ -132,13 +145,23 @@ interface State {
 const codeLifetime = 5 * 60_000;
 const accessTokenLifetime = 10 * 60_000;
 const minute = 60_000;
-// Each limit is per phone number, within a window of its own.
-const codeStartLimit = { count: 5, windowMs: 60 * minute };
-const wrongCodeLimit = { count: 5, windowMs: 15 * minute };
-const passwordLoginLimit = { count: 5, windowMs: 15 * minute };
-const passwordResetLimit = { count: 3, windowMs: 60 * minute };
-const attempts = (limit: { count: number; windowMs: number }) => new Attempts(limit.count, limit.windowMs);
-const uploadsPerAccount = 5;
+const hasExpired = (entry: { expires: number }, now: number) => entry.expires <= now;
+
+/** Puts the comment in its place in a list kept oldest first; new comments go last, at no cost. */
+function insertInOrder(list: Comment[], comment: Comment): void {
+  const later = (other: Comment) =>
+    other.createdAt.getTime() > comment.createdAt.getTime() ||
+    (other.createdAt.getTime() === comment.createdAt.getTime() && other.id > comment.id);
+  let at = list.length;
+  while (at > 0 && later(list[at - 1]!)) at -= 1;
+  list.splice(at, 0, comment);
+}
+
+function listIn<K>(lists: Map<K, Comment[]>, key: K): Comment[] {
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = []));
+  return list;
+}
 
 const secret = () => randomBytes(32).toString('base64url');
 
@@ -154,6 +177,7 @@ export class DataStore {
   constructor(
     private readonly fixtures: Fixtures,
     private readonly clock: () => Date = () => new Date(),
+    readonly limits: Limits = defaultLimits,
   ) {
     this.categories = fixtures.categories;
     this.quiz = fixtures.shows.live.question;
@@ -248,11 +272,37 @@ export class DataStore {
         watchedUntil: null,
       });
     }
-    return {
+    const limits = this.limits;
+    const state: State = {
       items,
       accounts,
       sessions: new Map(),
-      comments: f.comments.map((c) => ({
+      comments: new Map(),
+      threads: new Map(),
+      replies: new Map(),
+      questions: f.questions.map((q) => ({ ...q, createdAt: daysAgo(q.daysAgo) })),
+      notices: f.notifications.map((n) => ({ ...n, createdAt: daysAgo(n.daysAgo) })),
+      uploads: new Map(),
+      pendingUploads: new Map(),
+      uploadedBytes: 0,
+      supportRequests: [],
+      giftClaims: [],
+      pendingCodes: new Expiring<string, PendingCode>(hasExpired),
+      codeOfPhone: new Map(),
+      accessTokens: new Expiring<string, { phone: string; expires: number }>(hasExpired),
+      codeStartsOfNumber: new Attempts(limits.codeStartsPerNumber),
+      codeStartsOfClient: new Attempts(limits.codeStartsPerClient),
+      wrongCodes: new Attempts(limits.wrongCodesPerNumber),
+      passwordTries: new Attempts(limits.passwordTriesPerClient),
+      wrongPasswords: new Attempts(limits.wrongPasswordsPerNumber),
+      passwordResets: new Attempts(limits.passwordResetsPerNumber),
+      registrations: new Attempts(limits.registrationsPerClient),
+      commentsOfAccount: new Attempts(limits.commentsPerAccount),
+      nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
+      nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
+    };
+    for (const c of f.comments) {
+      this.keepComment(state, {
         id: c.id,
         contentId: c.contentId,
         parentId: c.parentId,
@@ -261,21 +311,9 @@ export class DataStore {
         msisdn: c.msisdn,
         avatar: c.avatar,
         createdAt: daysAgo(c.daysAgo),
-      })),
-      questions: f.questions.map((q) => ({ ...q, createdAt: daysAgo(q.daysAgo) })),
-      notices: f.notifications.map((n) => ({ ...n, createdAt: daysAgo(n.daysAgo) })),
-      uploads: new Map(),
-      supportRequests: [],
-      giftClaims: [],
-      pendingCodes: new Map(),
-      accessTokens: new Map(),
-      codeStarts: attempts(codeStartLimit),
-      wrongCodes: attempts(wrongCodeLimit),
-      passwordLogins: attempts(passwordLoginLimit),
-      passwordResets: attempts(passwordResetLimit),
-      nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
-      nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
-    };
+      });
+    }
+    return state;
   }
 
   // Accounts and sessions
@@ -307,21 +345,34 @@ export class DataStore {
   }
 
   /**
-   * A new session token, or null for a wrong number or password. A number gets a few tries in a
-   * row; the try is counted before the slow check, so that tries sent at once count too.
+   * A new session token, or null for a wrong number or password. A number gets a few tries in a row
+   * from one client address, and a larger number of wrong ones from all addresses together, so that
+   * one client's guesses do not lock the owner out elsewhere. Tries are counted before the slow
+   * check, so that tries sent at once count too.
    */
-  async login(msisdn: string, password: string): Promise<string | null> {
-    if (!this.state.passwordLogins.take(msisdn, this.now())) {
+  async login(msisdn: string, password: string, client: string): Promise<string | null> {
+    const now = this.now();
+    const tries = this.state.passwordTries;
+    const fromHere = `${msisdn} ${client}`;
+    if (!tries.take(fromHere, now) || !this.state.wrongPasswords.take(msisdn, now)) {
       throw new Refusal('1', 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!');
     }
     const account = this.account(msisdn);
     const valid = await verifyPassword(password, account?.passwordHash ?? null);
     if (!account || !valid) return null;
-    this.state.passwordLogins.clear(msisdn);
+    tries.clear(fromHere);
+    this.state.wrongPasswords.giveBack(msisdn, this.now());
     return this.openSession(account);
   }
 
-  async register(fields: { msisdn: string; password: string; name: string; email: string }): Promise<void> {
+  /** A new account; a client address gets a few registrations an hour, refused or not. */
+  async register(
+    fields: { msisdn: string; password: string; name: string; email: string },
+    client: string,
+  ): Promise<void> {
+    if (!this.state.registrations.take(client, this.now())) {
+      throw new Refusal('1', 'Bạn đã đăng ký quá nhiều lần. Vui lòng thử lại sau!');
+    }
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
     const passwordHash = await hashPassword(fields.password);
     // Checked again: another registration of the number may have finished while hashing.
@@ -400,29 +451,33 @@ export class DataStore {
   // number has one code at a time, gets a few codes an hour, and a few wrong codes in all of them
   // together: asking for a new code does not give new tries.
 
-  startPhoneLogin(phone: string, fixedCode?: string): { requestId: string; code: string } {
+  startPhoneLogin(phone: string, client: string, fixedCode?: string): { requestId: string; code: string } {
     const now = this.now();
-    if (!this.state.codeStarts.take(phone, now)) {
+    const { pendingCodes, codeOfPhone } = this.state;
+    if (!this.state.codeStartsOfClient.take(client, now) || !this.state.codeStartsOfNumber.take(phone, now)) {
       throw new Refusal('1', 'Bạn đã lấy mã quá nhiều lần. Vui lòng thử lại sau!', 400);
     }
-    for (const [id, pending] of this.state.pendingCodes) {
-      if (pending.expires <= now || pending.phone === phone) this.state.pendingCodes.delete(id);
-    }
+    const replaced = codeOfPhone.get(phone);
+    if (replaced !== undefined) pendingCodes.delete(replaced);
     const requestId = randomBytes(16).toString('hex');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.state.pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime });
+    pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime }, now);
+    codeOfPhone.set(phone, requestId);
     return { requestId, code };
+  }
+
+  /** Forgets a used, cancelled or run-out code. */
+  private dropCode(requestId: string, phone: string): void {
+    this.state.pendingCodes.delete(requestId);
+    if (this.state.codeOfPhone.get(phone) === requestId) this.state.codeOfPhone.delete(phone);
   }
 
   verifyPhoneLogin(requestId: string, code: string): string {
     const now = this.now();
-    const pending = this.state.pendingCodes.get(requestId);
-    if (!pending || pending.expires <= now) {
-      this.state.pendingCodes.delete(requestId);
-      throw new Refusal('1', 'Mã xác nhận đã hết hạn. Vui lòng lấy mã mới!', 400);
-    }
+    const pending = this.state.pendingCodes.get(requestId, now);
+    if (!pending) throw new Refusal('1', 'Mã xác nhận đã hết hạn. Vui lòng lấy mã mới!', 400);
     const tooMany = () => {
-      this.state.pendingCodes.delete(requestId);
+      this.dropCode(requestId, pending.phone);
       return new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!', 400);
     };
     if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
@@ -433,18 +488,22 @@ export class DataStore {
       if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
       throw new Refusal('1', 'Mã xác nhận không đúng!', 400);
     }
-    this.state.pendingCodes.delete(requestId);
+    this.dropCode(requestId, pending.phone);
     this.state.wrongCodes.clear(pending.phone);
     const accessToken = secret();
-    this.state.accessTokens.set(accessToken, { phone: pending.phone, expires: now + accessTokenLifetime });
+    this.state.accessTokens.set(
+      accessToken,
+      { phone: pending.phone, expires: now + accessTokenLifetime },
+      now,
+    );
     return accessToken;
   }
 
   /** Trades a phone-login access token (once) for a session; a new number gets a new account. */
   loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
-    const grant = this.state.accessTokens.get(accessToken);
+    const grant = this.state.accessTokens.get(accessToken, this.now());
     this.state.accessTokens.delete(accessToken);
-    if (!grant || grant.expires <= this.now()) return null;
+    if (!grant) return null;
     const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
     return { account, token: this.openSession(account) };
   }
@@ -460,10 +519,8 @@ export class DataStore {
       avatar: string | null;
     },
   ): void {
-    if (
-      profile.avatar !== null &&
-      this.state.uploads.get(uploadName(profile.avatar))?.owner !== account.msisdn
-    ) {
+    const avatar = profile.avatar === null ? null : uploadName(profile.avatar);
+    if (avatar !== null && this.state.uploads.get(avatar)?.owner !== account.msisdn) {
       throw new Refusal('1', 'Ảnh đại diện không hợp lệ. Vui lòng tải ảnh lên lại!');
     }
     account.name = profile.name;
@@ -471,21 +528,41 @@ export class DataStore {
     account.birthDay = profile.birthDay;
     account.email = profile.email;
     account.province = profile.province;
-    if (profile.avatar !== null) account.avatar = profile.avatar;
+    if (avatar === null || uploadPath(avatar) === account.avatar) return;
+    // The pending picture becomes the avatar; the one it replaces is no longer shown anywhere.
+    this.dropUpload(uploadName(account.avatar));
+    this.state.pendingUploads.delete(account.msisdn);
+    account.avatar = uploadPath(avatar);
   }
 
-  /** Keeps an uploaded picture and returns its media path; an account keeps its last few. */
+  /**
+   * Keeps an uploaded picture and returns its media path. An account keeps only its avatar and the
+   * picture it uploaded last; when all pictures together would outgrow their bound, the oldest ones
+   * that are nobody's avatar go first.
+   */
   addUpload(account: Account, type: string, bytes: Buffer): string {
-    const extension = type.split('/')[1];
-    const name = `${randomBytes(12).toString('hex')}.${extension}`;
-    this.state.uploads.set(name, { owner: account.msisdn, type, bytes });
-    const own = [...this.state.uploads].filter(
-      ([key, upload]) => upload.owner === account.msisdn && uploadPath(key) !== account.avatar,
-    );
-    for (const [key] of own.slice(0, Math.max(0, own.length - uploadsPerAccount))) {
-      this.state.uploads.delete(key);
+    const { uploads, pendingUploads } = this.state;
+    this.dropUpload(pendingUploads.get(account.msisdn) ?? '');
+    for (const [name, upload] of uploads) {
+      if (this.state.uploadedBytes + bytes.length <= this.limits.uploadedBytes) break;
+      if (this.account(upload.owner)?.avatar !== uploadPath(name)) this.dropUpload(name);
     }
+    if (this.state.uploadedBytes + bytes.length > this.limits.uploadedBytes) {
+      throw new Refusal('1', 'Máy chủ đang bận. Vui lòng thử lại sau!', 503);
+    }
+    const name = `${randomBytes(12).toString('hex')}.${type.split('/')[1]}`;
+    uploads.set(name, { owner: account.msisdn, type, bytes });
+    pendingUploads.set(account.msisdn, name);
+    this.state.uploadedBytes += bytes.length;
     return uploadPath(name);
+  }
+
+  private dropUpload(name: string): void {
+    const upload = this.state.uploads.get(name);
+    if (!upload) return;
+    this.state.uploads.delete(name);
+    this.state.uploadedBytes -= upload.bytes.length;
+    if (this.state.pendingUploads.get(upload.owner) === name) this.state.pendingUploads.delete(upload.owner);
   }
 
   upload(name: string): Upload | null {
@@ -575,20 +652,36 @@ export class DataStore {
 
   // Comments and viewer questions
 
-  /** Top-level comments of an item, newest first, each with its replies (newest first). */
-  commentsOf(item: Item): { comment: Comment; replies: Comment[] }[] {
-    const own = this.state.comments
-      .filter((c) => c.contentId === item.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
-    return own
-      .filter((c) => c.parentId === 0)
-      .map((comment) => ({ comment, replies: own.filter((c) => c.parentId === comment.id) }));
+  /**
+   * One page (from 1) of an item's top-level comments, newest first, each with its replies (newest
+   * first). The lists are kept in order, so a page costs what it holds.
+   */
+  commentPage(item: Item, page: number): { comment: Comment; replies: Comment[] }[] {
+    const threads = this.state.threads.get(item.id) ?? [];
+    const end = threads.length - (page - 1) * pageSize;
+    return threads
+      .slice(Math.max(0, end - pageSize), Math.max(0, end))
+      .reverse()
+      .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }
 
+  private keepComment(state: State, comment: Comment): void {
+    state.comments.set(comment.id, comment);
+    const list =
+      comment.parentId === 0
+        ? listIn(state.threads, comment.contentId)
+        : listIn(state.replies, comment.parentId);
+    insertInOrder(list, comment);
+  }
+
+  /** A comment or a reply to a top-level comment of the same item; an account comments a few times a minute. */
   addComment(account: Account, item: Item, parentId: number, text: string): Comment {
-    const parent = this.state.comments.find((c) => c.id === parentId);
+    const parent = this.state.comments.get(parentId);
     if (parentId !== 0 && (!parent || parent.contentId !== item.id || parent.parentId !== 0)) {
       throw new Refusal('1', 'Bình luận không tồn tại!');
+    }
+    if (!this.state.commentsOfAccount.take(account.msisdn, this.now())) {
+      throw new Refusal('1', 'Bạn bình luận quá nhanh. Vui lòng thử lại sau ít phút!');
     }
     const comment: Comment = {
       id: this.state.nextCommentId++,
@@ -600,7 +693,7 @@ export class DataStore {
       avatar: account.avatar,
       createdAt: this.clock(),
     };
-    this.state.comments.push(comment);
+    this.keepComment(this.state, comment);
     return comment;
   }
 

@@ -75,12 +75,22 @@ export function wholeNumber(
   return value;
 }
 
-const pageSize = 10;
+export const pageSize = 10;
 
-/** The requested page of a list (pages count from 1, page size 10). */
+/** The requested page number of a list (pages count from 1, page size 10). */
+export function pageNumber(params: Map<string, string>): number {
+  return wholeNumber(params, 'page', { min: 1, max: 100000, fallback: 1 });
+}
+
+/** The requested page of a list. */
 export function pageOf<T>(list: readonly T[], params: Map<string, string>): T[] {
-  const page = wholeNumber(params, 'page', { min: 1, max: 100000, fallback: 1 });
+  const page = pageNumber(params);
   return list.slice((page - 1) * pageSize, page * pageSize);
+}
+
+/** The address the request came from, as the per-client limits count it; no forwarding header is trusted. */
+export function clientOf(request: FastifyRequest): string {
+  return request.ip.replace(/^::ffff:/, '');
 }
 
 /** "http://host:port" of the request, for the absolute media addresses the client expects. */

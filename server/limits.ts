@@ -1,42 +1,117 @@
-// Per-key attempt counting over a sliding window: the brakes on guessing codes and passwords.
+// The brakes on guessing, flooding and hoarding, and per-key attempt counting over a sliding window.
 
-const sweepAbove = 10_000;
+export interface Limit {
+  count: number;
+  windowMs: number;
+}
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+export interface Limits {
+  /** One-time codes sent to one number, and asked for by one client address. */
+  codeStartsPerNumber: Limit;
+  codeStartsPerClient: Limit;
+  /** Wrong one-time codes of a number, over all its codes. */
+  wrongCodesPerNumber: Limit;
+  /** Password sign-ins of a number from one client address; a right one clears them. */
+  passwordTriesPerClient: Limit;
+  /** Wrong passwords of a number from everywhere together: the ceiling for guessing spread over addresses. */
+  wrongPasswordsPerNumber: Limit;
+  passwordResetsPerNumber: Limit;
+  registrationsPerClient: Limit;
+  commentsPerAccount: Limit;
+  /** Live-room chat lines of one account, over all its sessions. */
+  chatLinesPerAccount: Limit;
+  /** All uploaded pictures together (bytes). */
+  uploadedBytes: number;
+}
+
+export const defaultLimits: Limits = {
+  codeStartsPerNumber: { count: 5, windowMs: hour },
+  codeStartsPerClient: { count: 10, windowMs: hour },
+  wrongCodesPerNumber: { count: 5, windowMs: 15 * minute },
+  passwordTriesPerClient: { count: 5, windowMs: 15 * minute },
+  wrongPasswordsPerNumber: { count: 20, windowMs: 15 * minute },
+  passwordResetsPerNumber: { count: 3, windowMs: hour },
+  registrationsPerClient: { count: 5, windowMs: hour },
+  commentsPerAccount: { count: 10, windowMs: minute },
+  chatLinesPerAccount: { count: 10, windowMs: 10_000 },
+  uploadedBytes: 64 * 1024 * 1024,
+};
+
+const sweepFrom = 1000;
+
+/**
+ * A map that drops what has run out. Whole sweeps run only when the map has doubled since the last
+ * one, so that a flood of keys costs each insertion a constant share, not a pass over the map.
+ */
+export class Expiring<K, V> {
+  private readonly entries = new Map<K, V>();
+  private sweepAt = sweepFrom;
+
+  constructor(private readonly expired: (value: V, now: number) => boolean) {}
+
+  get(key: K, now: number): V | undefined {
+    const value = this.entries.get(key);
+    if (value === undefined || !this.expired(value, now)) return value;
+    this.entries.delete(key);
+    return undefined;
+  }
+
+  set(key: K, value: V, now: number): void {
+    this.entries.set(key, value);
+    if (this.entries.size < this.sweepAt) return;
+    for (const [other, held] of this.entries) {
+      if (this.expired(held, now)) this.entries.delete(other);
+    }
+    this.sweepAt = Math.max(sweepFrom, 2 * this.entries.size);
+  }
+
+  delete(key: K): void {
+    this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
 
 export class Attempts {
-  private readonly byKey = new Map<string, number[]>();
+  private readonly byKey: Expiring<string, number[]>;
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
+  constructor(private readonly limit: Limit) {
+    this.byKey = new Expiring((times, now) => times.every((at) => at <= now - limit.windowMs));
+  }
 
   /** Counts one attempt for the key at `now`, or answers false when the key has none left. */
   take(key: string, now: number): boolean {
     const recent = this.recent(key, now);
-    if (recent.length >= this.limit) return false;
+    if (recent.length >= this.limit.count) return false;
     recent.push(now);
-    this.byKey.set(key, recent);
-    if (this.byKey.size > sweepAbove) this.sweep(now);
+    this.byKey.set(key, recent, now);
     return true;
   }
 
   /** Whether the key has used up its attempts within the window. */
   spent(key: string, now: number): boolean {
-    return this.recent(key, now).length >= this.limit;
+    return this.recent(key, now).length >= this.limit.count;
+  }
+
+  /** Takes back the key's latest attempt: it turned out to be no guess. */
+  giveBack(key: string, now: number): void {
+    this.recent(key, now).pop();
   }
 
   clear(key: string): void {
     this.byKey.delete(key);
   }
 
+  /** The key's attempts within the window; the array is the one kept. */
   private recent(key: string, now: number): number[] {
-    return (this.byKey.get(key) ?? []).filter((at) => at > now - this.windowMs);
-  }
-
-  // Many different keys (numbers made up by a flood) must not grow the map for ever.
-  private sweep(now: number): void {
-    for (const key of [...this.byKey.keys()]) {
-      if (this.recent(key, now).length === 0) this.byKey.delete(key);
-    }
+    const times = this.byKey.get(key, now) ?? [];
+    const from = times.findIndex((at) => at > now - this.limit.windowMs);
+    times.splice(0, from < 0 ? times.length : from);
+    return times;
   }
 }

@@ -14,15 +14,31 @@ let httpServer: HttpServer;
 let room: LiveRoom;
 let url: string;
 const clients: Socket[] = [];
+// The viewer-count announcements wait here until a test lets them go.
+const due: (() => void)[] = [];
+const announce = () => due.splice(0).forEach((run) => run());
+let now = 0;
 
 beforeEach(async () => {
   httpServer = createServer();
-  room = attachLiveRoom(httpServer, { userForToken: (token) => users.get(token) ?? null, quiet: true });
+  room = attachLiveRoom(httpServer, {
+    userForToken: (token) => users.get(token) ?? null,
+    quiet: true,
+    clock: () => now,
+    chatLimit: { count: 3, windowMs: 1000 },
+    schedule: (run) => {
+      due.push(run);
+      return () => {
+        if (due.includes(run)) due.splice(due.indexOf(run), 1);
+      };
+    },
+  });
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
 });
 
 afterEach(async () => {
+  due.length = 0;
   for (const client of clients.splice(0)) client.disconnect();
   await room.close();
   await new Promise((resolve) => httpServer.close(resolve));
@@ -69,11 +85,59 @@ describe('live room', () => {
       avatar: `${url}/media/avatars/thu.png`,
     });
     const viewers = () => (received(first.events, 'usersOnline') as { users: number }[]).map((v) => v.users);
+    expect(received(second.events, 'usersOnline')).toEqual([{ users: 2 }]);
+    announce();
     await until(() => (viewers().at(-1) === 2 ? true : undefined));
 
     second.socket.disconnect();
+    await until(() => (due.length > 0 ? true : undefined));
+    announce();
     await until(() => (viewers().at(-1) === 1 ? true : undefined));
     expect(viewers()).toEqual([1, 2, 1]);
+  });
+
+  it('tells the room of many joins at once in one announcement', async () => {
+    const first = join();
+    await until(() => received(first.events, 'init messages')[0]);
+    const others = [join(), join(), join(), join('tok-lan')];
+    await Promise.all(others.map((other) => until(() => received(other.events, 'init messages')[0])));
+    // Whatever the room sent the first member before this answer has arrived by now.
+    await send(first.socket, 'chat message', 'not JSON');
+    expect(received(first.events, 'usersOnline')).toEqual([{ users: 1 }]);
+    expect(due).toHaveLength(1);
+    announce();
+    await until(() => (received(first.events, 'usersOnline').length === 2 ? true : undefined));
+    expect(received(first.events, 'usersOnline')).toEqual([{ users: 1 }, { users: 5 }]);
+    expect(received(others[3]!.events, 'usersOnline')).toEqual([{ users: 5 }, { users: 5 }]);
+  });
+
+  it('lets one account send a few lines a window over all its sessions, and drops the rest unsent', async () => {
+    const sessions = [join('tok-lan'), join('tok-lan')];
+    const minh = join('tok-minh');
+    await Promise.all([...sessions, minh].map((c) => until(() => received(c.events, 'init messages')[0])));
+    const line = (i: number) => JSON.stringify({ message: `dòng ${i}` });
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await send(sessions[i % 2]!.socket, 'chat message', line(i)));
+    expect(answers.map((a) => a.errorCode)).toEqual(['0', '0', '0', '429', '429']);
+    expect(answers[3]!.desc).toBe('Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!');
+    await expect(send(minh.socket, 'chat message', line(5))).resolves.toEqual({ errorCode: '0' });
+    now += 1000;
+    await expect(send(sessions[0]!.socket, 'chat message', line(6))).resolves.toEqual({ errorCode: '0' });
+    const shown = await until(() => {
+      const lines = received(minh.events, 'chat message') as Record<string, string>[];
+      return lines.length >= 5 ? lines.map((m) => decodeURIComponent(m.message!)) : undefined;
+    });
+    expect(shown).toEqual(['dòng 0', 'dòng 1', 'dòng 2', 'dòng 5', 'dòng 6']);
+  });
+
+  it('goes back to the seeded backlog on a reset', async () => {
+    const lan = join('tok-lan');
+    await until(() => received(lan.events, 'init messages')[0]);
+    await send(lan.socket, 'chat message', JSON.stringify({ message: 'trước khi đặt lại' }));
+    room.reset();
+    const later = join();
+    const backlog = (await until(() => received(later.events, 'init messages')[0])) as { id: string }[];
+    expect(backlog.map((message) => message.id)).toEqual(['3', '2', '1']);
   });
 
   it('echoes a member chat message to every member, the sender included, encoded', async () => {

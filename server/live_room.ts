@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { Attempts, defaultLimits, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
 
 // The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
@@ -11,14 +12,25 @@ export interface LiveRoomUser {
   avatar: string;
 }
 
+/** Runs `run` once after `delayMs`; the answer cancels it. */
+export type Schedule = (run: () => void, delayMs: number) => () => void;
+
 export interface LiveRoomOptions {
   userForToken(token: string): LiveRoomUser | null;
   /** Silences the room's log lines (tests). */
   quiet?: boolean;
+  /** The viewer count goes out to the room at most this often (ms). */
+  viewerCountEveryMs?: number;
+  /** Chat lines one account may send, over all its sessions, within the window. */
+  chatLimit?: Limit;
+  clock?: () => number;
+  schedule?: Schedule;
 }
 
 export interface LiveRoom {
   close(): Promise<void>;
+  /** Back to the seeded backlog, as the test runner's reset brings back the fixtures. */
+  reset(): void;
 }
 
 /** One chat message as the room stores it: texts as written, avatar as the user record gives it. */
@@ -41,6 +53,12 @@ interface Member {
 const defaultRoom = '100';
 const maxMessageLength = 500;
 const keptMessages = 50;
+const defaultViewerCountEveryMs = 250;
+
+const timeout: Schedule = (run, delayMs) => {
+  const timer = setTimeout(run, delayMs);
+  return () => clearTimeout(timer);
+};
 
 // A few messages so that a fresh room's chat is not empty.
 const seedMessages: readonly StoredMessage[] = [
@@ -123,6 +141,23 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   const io = new Server(httpServer, { serveClient: false });
   const histories = new Map<string, StoredMessage[]>([[defaultRoom, [...seedMessages]]]);
   let lastId = seedMessages.length;
+  const clock = options.clock ?? Date.now;
+  const schedule = options.schedule ?? timeout;
+  const chatLines = new Attempts(options.chatLimit ?? defaultLimits.chatLinesPerAccount);
+  /** Rooms whose new viewer count is due, with the cancel of its announcement. */
+  const countsDue = new Map<string, () => void>();
+  let closed = false;
+  // A crowd joins with the same backlog and address: encode it once until a message or the address changes.
+  let encoded: { history: StoredMessage[]; mediaBase: string; wire: Record<string, string>[] } | null = null;
+
+  const backlog = (member: Member): Record<string, string>[] => {
+    const history = histories.get(member.room) ?? [];
+    if (encoded?.history !== history || encoded.mediaBase !== member.mediaBase) {
+      const wire = history.map((message) => wireMessage(message, member.mediaBase));
+      encoded = { history, mediaBase: member.mediaBase, wire };
+    }
+    return encoded.wire;
+  };
 
   const say = (line: string): void => {
     if (!options.quiet) console.log(`live room: ${line}`);
@@ -138,8 +173,17 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     }
   };
 
+  const viewerCount = (room: string) => ({ users: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
+
+  // Every member hears of joins and leaves a few times a second at most, not once per join: a crowd
+  // joining at once would cost the square of its size.
   const announceViewers = (room: string): void => {
-    io.to(room).emit('usersOnline', { users: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
+    if (closed || countsDue.has(room)) return;
+    const cancel = schedule(() => {
+      countsDue.delete(room);
+      io.to(room).emit('usersOnline', viewerCount(room));
+    }, options.viewerCountEveryMs ?? defaultViewerCountEveryMs);
+    countsDue.set(room, cancel);
   };
 
   const answer = (ack: unknown, reply: Record<string, string>): void => {
@@ -156,6 +200,11 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });
+      return;
+    }
+    if (!chatLines.take(member.user.msisdn, clock())) {
+      say(`dropped a chat message in room ${member.room}: ${member.user.name} sends too fast`);
+      answer(ack, { errorCode: '429', desc: 'Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!' });
       return;
     }
     lastId += 1;
@@ -211,12 +260,10 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     void socket.join(member.room);
     say(`${member.user?.name ?? 'an anonymous viewer'} joined room ${member.room}`);
 
+    // The joiner hears the count at once; the others with the next announcement.
+    socket.emit('usersOnline', viewerCount(member.room));
     announceViewers(member.room);
-    const history = histories.get(member.room) ?? [];
-    socket.emit(
-      'init messages',
-      history.map((message) => wireMessage(message, member.mediaBase)),
-    );
+    socket.emit('init messages', backlog(member));
 
     socket.on(
       'chat message',
@@ -254,8 +301,15 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   });
 
   return {
+    reset() {
+      histories.clear();
+      histories.set(defaultRoom, [...seedMessages]);
+      lastId = seedMessages.length;
+    },
     // io.close() would close the shared HTTP server as well; the REST service owns that.
     async close() {
+      closed = true;
+      for (const cancel of countsDue.values()) cancel();
       io.disconnectSockets(true);
       io.removeAllListeners();
       io.engine.close();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DataStore } from './data.ts';
-import { field, ok, readParams, Refusal } from './envelope.ts';
+import { clientOf, field, ok, readParams, Refusal } from './envelope.ts';
 import type { SmsSender } from './radio_account.ts';
 import { normalisePhone } from './text.ts';
 
@@ -16,7 +16,7 @@ export function registerPhoneLogin(
   app.post('/phone-login/start', async (request) => {
     const phone = normalisePhone(readParams(request).get('phone'));
     if (!phone) throw new Refusal('1', 'Số điện thoại không hợp lệ!', 400);
-    const { requestId, code } = data.startPhoneLogin(phone, fixedCode);
+    const { requestId, code } = data.startPhoneLogin(phone, clientOf(request), fixedCode);
     sendSms(phone, `Ma xac nhan dang nhap Vodari Live cua ban la: ${code}`);
     return ok({ requestId }, 'Mã xác nhận đã được gửi tới số điện thoại của bạn.');
   });

@@ -230,6 +230,60 @@ describe('limits per phone number', () => {
   });
 });
 
+describe('limits per client address', () => {
+  /** A form POST as it arrives from the client address `from`. */
+  async function postFrom(from: string, path: string, fields: Json): Promise<Json> {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: path,
+      remoteAddress: from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      payload: new URLSearchParams(fields as Record<string, string>).toString(),
+    });
+    return reply.json<Json>();
+  }
+
+  it('sends codes to a few numbers an hour from one client, and to others from elsewhere', async () => {
+    const starts = [];
+    for (let i = 0; i < 11; i++) {
+      starts.push(await postFrom('10.0.0.1', '/phone-login/start', { phone: `03881230${10 + i}` }));
+    }
+    expect(starts.slice(0, 10).every((reply) => reply.errorCode === '0')).toBe(true);
+    expectRefusal(starts[10]!, '1');
+    expect(starts[10]!.desc).toMatch(/quá nhiều lần/);
+    expect((await postFrom('10.0.0.2', '/phone-login/start', { phone: '0388123099' })).errorCode).toBe('0');
+  });
+
+  it("keeps one client's wrong passwords from locking the owner out elsewhere, up to the number's ceiling", async () => {
+    const signIn = (from: string, password: string) =>
+      postFrom(from, '/radio/login', { msisdn: demo.phone, password, login_type: '' });
+    for (let i = 0; i < 5; i++) expectRefusal(await signIn('10.0.0.1', 'wrong-one'), '1');
+    expect((await signIn('10.0.0.1', demo.password)).desc).toMatch(/quá nhiều lần/);
+    expect((await signIn('10.0.0.2', demo.password)).token).toEqual(expect.any(String));
+
+    // Guesses spread over many addresses stop at the number's ceiling: 20 wrong ones in 15 minutes.
+    for (let i = 0; i < 15; i++)
+      expect((await signIn(`10.1.0.${i}`, 'wrong-one')).desc).not.toMatch(/quá nhiều/);
+    expect((await signIn('10.0.0.3', demo.password)).desc).toMatch(/quá nhiều lần/);
+  });
+
+  it('takes a few registrations an hour from one client, keeping the answer for a registered number', async () => {
+    const register = (from: string) =>
+      postFrom(from, '/radio/registerAccount', {
+        fullname: 'Lan',
+        email: '',
+        msisdn: demo.phone,
+        password: 'password1',
+      });
+    for (let i = 0; i < 5; i++)
+      expect((await register('10.0.0.1')).desc).toBe('Số điện thoại đã được đăng ký!');
+    const refused = await register('10.0.0.1');
+    expectRefusal(refused, '1');
+    expect(refused.desc).toBe('Bạn đã đăng ký quá nhiều lần. Vui lòng thử lại sau!');
+    expect((await register('10.0.0.2')).desc).toBe('Số điện thoại đã được đăng ký!');
+  });
+});
+
 describe('reply rows', () => {
   const contentRow = {
     content_id: 'number',

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account, DataStore } from './data.ts';
-import { notLoggedIn, originOf, readParams, type Reply } from './envelope.ts';
+import { clientOf, notLoggedIn, originOf, readParams, type Reply } from './envelope.ts';
 import type { RowContext } from './rows.ts';
 
 /** What a /radio/ handler gets: the request's parameters, origin, store and caller. */
 export interface Call extends RowContext {
   request: FastifyRequest;
   params: Map<string, string>;
+  /** The client's address. */
+  client: string;
   /** The caller by the "authorization" token (raw, no "Bearer"), or null. */
   caller: Account | null;
   /** The caller, or the "please log in again" refusal. */
@@ -38,6 +40,7 @@ export function radio(
       const call: Call = {
         request,
         params: readParams(request),
+        client: clientOf(request),
         origin: originOf(request),
         data,
         caller,

@@ -50,7 +50,7 @@ function signedIn(call: Call, msisdn: string, token: string) {
 async function login(call: Call) {
   const msisdn = normalisePhone(call.params.get('msisdn'));
   const password = call.params.get('password') ?? '';
-  const token = msisdn && password !== '' ? await call.data.login(msisdn, password) : null;
+  const token = msisdn && password !== '' ? await call.data.login(msisdn, password, call.client) : null;
   // A refusal carries no "account": that is how the client tells it from a sign-in.
   if (!msisdn || !token) throw new Refusal('1', 'Số điện thoại hoặc mật khẩu không đúng!');
   return signedIn(call, msisdn, token);
@@ -110,7 +110,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       if (email !== '' && !emailPattern.test(email)) throw new Refusal('1', 'Vui lòng nhập địa chỉ email!');
       if (password.length < 8) throw new Refusal('1', 'Mật khẩu phải ít nhất 8 ký tự!');
       if (password.length > 128) throw new Refusal('1', 'Mật khẩu quá dài!');
-      await call.data.register({ msisdn, password, name, email });
+      await call.data.register({ msisdn, password, name, email }, call.client);
       return ok({}, 'Đăng ký thành công!');
     },
     { renewsToken: true },

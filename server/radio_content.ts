@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DataStore, Item } from './data.ts';
-import { field, malformed, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
+import { field, malformed, ok, pageNumber, pageOf, Refusal, wholeNumber } from './envelope.ts';
 import { radio, type Call } from './radio.ts';
 import { categoryRows, commentRow, contentRow, detailRow, favouriteRow } from './rows.ts';
 
@@ -92,7 +92,7 @@ export function registerContentRoutes(app: FastifyInstance, data: DataStore): vo
     'listComment',
     (call) => {
       const item = call.data.itemFromText(call.params.get('contentId'));
-      const threads = pageOf(call.data.commentsOf(item), call.params);
+      const threads = call.data.commentPage(item, pageNumber(call.params));
       return ok({ listComment: threads.map(({ comment, replies }) => commentRow(call, comment, replies)) });
     },
     { renewsToken: true },

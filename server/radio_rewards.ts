@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ownOrigin } from './address.ts';
 import type { DataStore } from './data.ts';
 import { field, mediaUrl, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
 import { radio } from './radio.ts';
@@ -83,7 +84,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     const code = call.user().inviteCode;
     return ok({
       value: code,
-      linkInvite: `${call.origin}/?invite=${encodeURIComponent(code)}`,
+      linkInvite: `${ownOrigin(call.request.server)}/?invite=${encodeURIComponent(code)}`,
       linkBanner: mediaUrl(call.origin, call.data.rewards.inviteBanner),
     });
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { listeningHost } from './address.ts';
 
 // The headers every reply carries. The policy is the one the app runs under: its scripts and wasm
 // from this origin, emotion's style tags, pictures and video from the service (blob: for the image
@@ -66,9 +67,9 @@ export function addSecurityHeaders(
   serviceOrigins: readonly string[],
   firebase = false,
 ): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (_request, reply) => {
     reply.headers({
-      'content-security-policy': contentSecurityPolicy(request.host, serviceOrigins, firebase),
+      'content-security-policy': contentSecurityPolicy(listeningHost(app), serviceOrigins, firebase),
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
     });

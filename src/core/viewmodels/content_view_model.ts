@@ -48,6 +48,8 @@ export class ContentViewModel {
   declare readonly actionLikeDislike: (params: Params, index: string) => void;
   declare readonly getComment: (contentId: string, page: string) => void;
   declare readonly comments: readonly Comment[];
+  /** Which comment list request `comments` and `statusLoadComment` answer (`ContentState.commentRequest`). */
+  declare readonly commentRequest: number;
   /** Gives the text to show: "Bình luận thành công" or "Lỗi. Vui lòng thử lại sau". */
   declare readonly actionPostComment: (params: Params) => Promise<string>;
   declare readonly addCommentStatus: LoadingStatus;
@@ -98,6 +100,7 @@ export class ContentViewModel {
         store.dispatch(new ContentLikeDislikehAction(params, index, new Completer<string>())),
       getComment: (contentId, page) => store.dispatch(new ContentRequestCommentAction(contentId, page)),
       comments: state.comments,
+      commentRequest: state.commentRequest,
       actionPostComment: (params) =>
         dispatchAwaiting(
           store,

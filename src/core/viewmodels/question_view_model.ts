@@ -19,12 +19,13 @@ export class QuestionViewModel {
   declare readonly questions: readonly Question[];
   /** Completes once the page's questions are in the store; fails when the page could not be fetched. */
   declare readonly loadMoreAction: (videoId: string, page: number) => Promise<void>;
+  /** Gives true once the service accepted the question. */
   declare readonly addQuestion: (
     contentId: string,
     starQuestion: number,
     type: number,
     contentQuestion: string,
-  ) => void;
+  ) => Promise<boolean>;
   declare readonly addStatus: LoadingStatus | null;
   declare readonly addError: string | null;
   declare readonly sendStatus: LoadingStatus | null;
@@ -58,8 +59,11 @@ export class QuestionViewModel {
           store,
           (done: Completer<void>) => new LoadMoreQestionAction(type, page, videoId, done),
         ),
-      addQuestion: (contentId, starQuestion, kind, contentQuestion) =>
-        store.dispatch(new AddQuestionAction(contentId, starQuestion, kind, contentQuestion)),
+      addQuestion: (contentId, starQuestion, kind, contentQuestion) => {
+        const action = new AddQuestionAction(contentId, starQuestion, kind, contentQuestion);
+        store.dispatch(action);
+        return action.completer.promise;
+      },
       addStatus: state.addStatus,
       addError: state.addError,
       sendStatus: state.sendStatus,

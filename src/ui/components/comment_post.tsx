@@ -1,4 +1,4 @@
-import type { Params } from '../../core/store/content/actions.ts';
+import { commentPostedReply, type Params } from '../../core/store/content/actions.ts';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
@@ -19,10 +19,11 @@ export function askLogin(navigator: Navigator): void {
   void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={closeTop} /> }));
 }
 
-/** Posts a comment or a reply and toasts the store's answer, even after the page has gone. */
-export function postComment(vm: ContentViewModel, params: Params): void {
+/** Posts a comment or a reply and toasts the store's answer, even after the page has gone; true once stored. */
+export function postComment(vm: ContentViewModel, params: Params): Promise<boolean> {
   log('comment: ', Object.fromEntries(params));
-  void vm.actionPostComment(params).then((answer) => {
+  return vm.actionPostComment(params).then((answer) => {
     if (answer !== '') showToast(answer, longToast);
+    return answer === commentPostedReply;
   });
 }

@@ -1,18 +1,18 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeDislike, typeLike } from '../../static/constant.ts';
-import { NetworkImage } from '../../utils/image_network.tsx';
 import { Modal } from '../common/modal.tsx';
 import { pageRoute } from '../common/pages.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
+import { FadeInImage } from './fade_in_image.tsx';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
-import { assetImage, transparentPlaceholder } from '../common/images.ts';
+import { assetImage } from '../common/images.ts';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
 export type LikeDislike = (type: string, contentId: string, index: string) => void;
@@ -30,22 +30,12 @@ export interface ContentRowProps {
 
 function Thumbnail({ url, fadeIn }: { url: string | null; fadeIn: boolean }) {
   const screen = useScreenSize();
-  const [loaded, setLoaded] = useState<string | null>(null);
   const width = screen.width - 40;
   const height = width > 550 ? 200 : screen.height / 3.5;
   if (!fadeIn) return <ImagePlaceHolder source={url} width={width} height={height} />;
   return (
     <Box sx={{ width, height, boxSizing: 'border-box', pb: '10px' }}>
-      <NetworkImage
-        url={url}
-        placeholder={transparentPlaceholder}
-        width={width}
-        height={height - 10}
-        fit="fill"
-        alt=""
-        onLoad={() => setLoaded(url)}
-        style={{ display: 'block', opacity: loaded === url ? 1 : 0, transition: 'opacity 700ms ease-in' }}
-      />
+      <FadeInImage source={url} width={width} height={height - 10} fit="fill" />
     </Box>
   );
 }
@@ -192,11 +182,14 @@ export function ContentRow({
             overflow: 'hidden',
           }}
         >
-          {content.name ?? ''}
+          <bdi>{content.name ?? ''}</bdi>
         </Box>
-        <Box sx={line}>{`Đã phát ${content.playedDate ?? ''}`}</Box>
+        <Box sx={line}>
+          {'Đã phát '}
+          <bdi>{content.playedDate ?? ''}</bdi>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={line}>{content.viewCount === null ? '0' : `${content.viewCount} lượt xem`}</Box>
+          <Box sx={line}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <FavoriteButton isFavorite={content.isFavorite === true} onTap={favorite} />
         </Box>
       </ButtonBase>

@@ -80,15 +80,15 @@ export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }:
               textOverflow: 'ellipsis',
             }}
           >
-            {live.name ?? ''}
+            <bdi>{live.name ?? ''}</bdi>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <AccessTime sx={{ fontSize: 18, color: colors.rootAccent }} />
-            <Box component="span" sx={{ ...liveCardBandText, ml: '5px', mr: '20px' }}>
+            <Box component="bdi" sx={{ ...liveCardBandText, ml: '5px', mr: '20px' }}>
               {DateHelper.getTime(live.publishDate)}
             </Box>
             <CalendarTodayOutlined sx={{ fontSize: 14, color: colors.rootAccent }} />
-            <Box component="span" sx={{ ...liveCardBandText, ml: '5px', mr: trailing ? '20px' : 0 }}>
+            <Box component="bdi" sx={{ ...liveCardBandText, ml: '5px', mr: trailing ? '20px' : 0 }}>
               {DateHelper.getDate(live.publishDate)}
             </Box>
             {trailing}

@@ -59,7 +59,7 @@ export function PageAppBar({
             whiteSpace: 'nowrap',
           }}
         >
-          {title}
+          <bdi>{title}</bdi>
         </Box>
       )}
       {actions}

@@ -15,6 +15,26 @@ function isAtEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
+/**
+ * Calls `onEnd` when the list at `ref` is too short to scroll, measured whenever `itemCount` changes: the web
+ * fires no scroll event for such a list, so it counts as at its end.
+ */
+export function useEndWhenShort(
+  ref: RefObject<HTMLElement | null>,
+  itemCount: number | undefined,
+  onEnd: (() => void) | undefined,
+): void {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (itemCount !== undefined && element && element.scrollHeight <= element.clientHeight)
+      latest.current?.();
+  }, [itemCount, ref]);
+}
+
 export interface RefreshListProps {
   /** A pull down from the top, released past the indicator's resting place. */
   onRefresh: () => void;
@@ -41,12 +61,7 @@ export function RefreshList({ onRefresh, onEnd, itemCount, listRef, label, child
     callbacks.current = { onRefresh, onEnd };
   });
 
-  // The web fires no scroll event for a list that cannot scroll: such a list counts as at its end.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (itemCount !== undefined && element && element.scrollHeight <= element.clientHeight)
-      callbacks.current.onEnd?.();
-  }, [itemCount, ref]);
+  useEndWhenShort(ref, itemCount, onEnd);
 
   const setPulled = (value: number) => {
     pullRef.current = value;

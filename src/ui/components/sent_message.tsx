@@ -7,6 +7,8 @@ import { colors } from '../theme.ts';
 
 export interface SentMessageProps {
   textString: string;
+  /** The text the input starts with: a draft that has not been posted yet. */
+  initialText?: string;
   /** Gets the text exactly as typed; the sheet closes right after. */
   voidCallback: (navigator: Navigator, text: string) => void;
 }
@@ -31,10 +33,10 @@ export const messageInputSx = {
 } as const;
 
 /** The one text-entry sheet: the user's avatar, a growing input and the send button. */
-export function SentMessage({ textString, voidCallback }: SentMessageProps) {
+export function SentMessage({ textString, initialText = '', voidCallback }: SentMessageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', bgcolor: colors.white, px: '10px' }}>
       <Box sx={{ pb: '5px' }}>

@@ -6,6 +6,7 @@ import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
@@ -35,10 +36,11 @@ export function CommentBox({ content }: { content: Content }) {
   const vm = useViewModel(contentViewModel);
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
+  const draft = useDraft();
 
   const post = (text: string) => {
     if (text === '') return;
-    postComment(
+    const posted = postComment(
       vm,
       new Map([
         ['content_id', String(content.contentId ?? 0)],
@@ -48,6 +50,7 @@ export function CommentBox({ content }: { content: Content }) {
         ['msisdn', vm.user.username ?? ''],
       ]),
     );
+    draft.send(text, posted);
   };
 
   const onTap = () => {
@@ -57,7 +60,13 @@ export function CommentBox({ content }: { content: Content }) {
     }
     void showKeyboardSheet({
       context: sheetContext,
-      builder: () => <SentMessage textString="Nhập bình luận" voidCallback={(_top, text) => post(text)} />,
+      builder: () => (
+        <SentMessage
+          textString="Nhập bình luận"
+          initialText={draft.text()}
+          voidCallback={(_top, text) => post(text)}
+        />
+      ),
     });
   };
 

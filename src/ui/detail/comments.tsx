@@ -7,6 +7,7 @@ import type { User } from '../../model/user.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
+import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext, type SheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
@@ -67,8 +68,12 @@ export function CommentItem({ comment, replyCount, isParent, contentId, index }:
       <ContentAvatar width={size} height={size} url={comment.avatar} />
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={Style.userNameStyle}>{commenterName(comment)}</Box>
-        <Box sx={commentText}>{comment.contentComment ?? ''}</Box>
+        <Box sx={Style.userNameStyle}>
+          <bdi>{commenterName(comment)}</bdi>
+        </Box>
+        <Box sx={commentText}>
+          <bdi>{comment.contentComment ?? ''}</bdi>
+        </Box>
         <Box sx={{ height: 25, display: 'flex', alignItems: 'center' }}>
           {isParent && (
             <ButtonBase onClick={open} sx={{ ...Style.unlightText, fontSize: 14 }}>
@@ -108,12 +113,13 @@ function CommentChildWidget({
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
   const screen = useScreenSize();
+  const draft = useDraft();
   // The store replaces a comment's record when a reply is added: the newest record of this comment is read.
   const comment = vm.comments.find((c) => c.commentId === given.commentId) ?? given;
 
   const reply = (text: string) => {
     if (text === '') return;
-    postComment(
+    const posted = postComment(
       vm,
       new Map([
         ['content_id', contentId],
@@ -124,6 +130,7 @@ function CommentChildWidget({
         ['avata', user.avatar ?? ''],
       ]),
     );
+    draft.send(text, posted);
   };
 
   const openInput = () => {
@@ -133,7 +140,13 @@ function CommentChildWidget({
     }
     void showKeyboardSheet({
       context: sheetContext,
-      builder: () => <SentMessage textString="Nhập bình luận" voidCallback={(_top, text) => reply(text)} />,
+      builder: () => (
+        <SentMessage
+          textString="Nhập bình luận"
+          initialText={draft.text()}
+          voidCallback={(_top, text) => reply(text)}
+        />
+      ),
     });
   };
 
@@ -148,8 +161,12 @@ function CommentChildWidget({
           <ContentAvatar width={50} height={50} url={comment.avatar} />
           <Box sx={{ width: 10, flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={Style.userNameStyle}>{commenterName(comment)}</Box>
-            <Box sx={{ ...commentText, mt: '3px' }}>{comment.contentComment ?? ''}</Box>
+            <Box sx={Style.userNameStyle}>
+              <bdi>{commenterName(comment)}</bdi>
+            </Box>
+            <Box sx={{ ...commentText, mt: '3px' }}>
+              <bdi>{comment.contentComment ?? ''}</bdi>
+            </Box>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', py: '10px' }}>

@@ -1,7 +1,8 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Box, Button, ButtonBase, Menu, MenuItem } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppState } from '../../core/store/app.ts';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Comment } from '../../model/comment.ts';
 import type { Content } from '../../model/content.ts';
@@ -9,12 +10,15 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
+import { useStore } from '../../platform/store/index.ts';
 import { share } from '../../platform/share/index.ts';
 import { settings } from '../../settings.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
 import { VideoPlayerLive } from '../player/video_player_live.tsx';
+import { ErrorView } from '../common/info_message_view.tsx';
+import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
@@ -26,7 +30,7 @@ import { CommentBox } from './comment_box.tsx';
 import { CommentItem } from './comments.tsx';
 import { FadingBusyBox } from '../components/fading_busy_box.tsx';
 import { relatedHeight, RelatedVideo } from './related_video.tsx';
-import { useOwnSlot } from './use_covered.ts';
+import { useCoveredByPage } from './use_covered.ts';
 
 const defaultCategoryIcon = assetImage('amnhac.png');
 const keyboardCut = 70;
@@ -53,16 +57,58 @@ export function newPlayerKey(content: Content): string {
   return `${idText(content)}${micros}`;
 }
 
-const noComments: readonly Comment[] = [];
+interface CommentsShown {
+  comments: readonly Comment[];
+  status: LoadingStatus;
+}
+
+export interface OwnComments extends CommentsShown {
+  /** Asks for the comments of the item with that id; they are this page's from then on. */
+  request: (contentId: string) => void;
+}
 
 /**
- * The comments this page shows: none before the view model first changes, then the store's list, kept as this
- * page's own while another detail page stands over it. `refetch` asks again for the shown item's comments.
+ * The comments this page shows: only those that its own newest request brought (`firstRequest` is the one its
+ * start made). While another detail page stands over it, the page keeps what it showed; back in view it asks
+ * again for `shownId` (none while it has no item to ask for).
  */
-export function useOwnComments(vm: ContentViewModel, refetch: () => boolean): readonly Comment[] {
-  const [first] = useState(vm);
-  const current = vm === first ? noComments : vm.comments;
-  return useOwnSlot(current, vm.statusLoadComment === LoadingStatus.loading, refetch);
+export function useOwnComments(
+  vm: ContentViewModel,
+  firstRequest: number | null,
+  shownId: string | null,
+): OwnComments {
+  const store = useStore<AppState>();
+  const covered = useCoveredByPage();
+  const [asked, setAsked] = useState<number | null>(null);
+  const mine = asked ?? firstRequest;
+  const owns = mine !== null && vm.commentRequest === mine;
+  const [kept, setKept] = useState<CommentsShown>({ comments: [], status: LoadingStatus.loading });
+  if (owns && (kept.comments !== vm.comments || kept.status !== vm.statusLoadComment)) {
+    setKept({ comments: vm.comments, status: vm.statusLoadComment });
+  }
+  const shown = owns ? { comments: vm.comments, status: vm.statusLoadComment } : kept;
+
+  const request = (contentId: string) => {
+    vm.getVideoDetail(contentId);
+    setAsked(store.state.contentState.commentRequest);
+  };
+  const latest = useRef({ owns, shownId, request });
+  useEffect(() => {
+    latest.current = { owns, shownId, request };
+  });
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const { owns: stillOwns, shownId: id, request: ask } = latest.current;
+    if (uncovered && !stillOwns && id !== null) ask(id);
+  }, [covered]);
+
+  return {
+    comments: shown.status === LoadingStatus.success ? shown.comments : [],
+    status: shown.status,
+    request,
+  };
 }
 
 function DetailVideo({ content, playerKey, user }: { content: Content; playerKey: string; user: User }) {
@@ -164,7 +210,7 @@ function DetailHeader({ content, playerKey, onRelated, variant }: DetailHeaderPr
           style={{ flexShrink: 0 }}
         />
         <Box component="h1" sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}>
-          {content.name ?? ''}
+          <bdi>{content.name ?? ''}</bdi>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
@@ -191,12 +237,39 @@ function DetailHeader({ content, playerKey, onRelated, variant }: DetailHeaderPr
   );
 }
 
+/** Below the comments: the spinner while they come, the error with its retry, or the text for none. */
+function CommentsEnd({ comments, contentId }: { comments: OwnComments; contentId: string }) {
+  if (comments.status === LoadingStatus.error) {
+    return (
+      <ErrorView
+        title="Rất tiếc"
+        description="Lỗi xảy ra. Vui lòng thử lại sau!"
+        actionButtonKey="tryAgainButton"
+        onActionButtonTapped={() => comments.request(contentId)}
+      />
+    );
+  }
+  if (comments.status !== LoadingStatus.success) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: '10px' }}>
+        <LoadingIndicator />
+      </Box>
+    );
+  }
+  if (comments.comments.length > 0) return null;
+  return (
+    <Box sx={{ ...Style.titleTextStyle, fontSize: 12, textAlign: 'center', py: '10px' }}>
+      Chưa có bình luận nào cho nội dung
+    </Box>
+  );
+}
+
 export interface DetailScreenProps {
   vm: ContentViewModel;
   user: User;
   content: Content;
   playerKey: string;
-  comments: readonly Comment[];
+  comments: OwnComments;
   onRelated: (content: Content) => void;
   variant: DetailVariant;
 }
@@ -229,7 +302,7 @@ export function DetailScreen({
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', overscrollBehavior: 'contain' }}
       >
         <DetailHeader content={content} playerKey={playerKey} onRelated={onRelated} variant={variant} />
-        {comments.map((comment, i) => (
+        {comments.comments.map((comment, i) => (
           <Box key={comment.commentId ?? `comment-${i}`} sx={{ py: '5px' }}>
             <CommentItem
               comment={comment}
@@ -240,11 +313,7 @@ export function DetailScreen({
             />
           </Box>
         ))}
-        {comments.length === 0 && (
-          <Box sx={{ ...Style.titleTextStyle, fontSize: 12, textAlign: 'center', py: '10px' }}>
-            Chưa có bình luận nào cho nội dung
-          </Box>
-        )}
+        <CommentsEnd comments={comments} contentId={idText(content)} />
       </Box>
       {variant === 'page' ? busy && <BusyLayer /> : <FadingBusyBox busy={busy} />}
     </Box>

@@ -20,15 +20,17 @@ const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromS
 
 /** The detail page of a content known only by its id (push messages, links, "/page_player/<id>"). */
 export function DetailContentDeepLink({ id }: { id: string | null }) {
+  const [commentRequest, setCommentRequest] = useState<number | null>(null);
   const vm = useViewModel(contentViewModel, {
     onInit: (store) => {
       const sent = id ?? '';
       store.dispatch(new ResetStatusCommentAction());
       store.dispatch(new RequestDeepLinkContent(sent));
       store.dispatch(new ContentRequestCommentAction(sent, '1'));
+      setCommentRequest(store.state.contentState.commentRequest);
     },
   });
-  return <DetailPageContent user={vm.user} vm={vm} />;
+  return <DetailPageContent user={vm.user} vm={vm} commentRequest={commentRequest} />;
 }
 
 interface Shown {
@@ -37,7 +39,16 @@ interface Shown {
   status: LoadingStatus;
 }
 
-export function DetailPageContent({ user, vm }: { user: User; vm: ContentViewModel }) {
+export function DetailPageContent({
+  user,
+  vm,
+  commentRequest,
+}: {
+  user: User;
+  vm: ContentViewModel;
+  /** The comment request the page's start made. */
+  commentRequest: number | null;
+}) {
   const covered = useCoveredByPage();
   // The fetched-item slot is the store's only one: the page follows it only while it is in view, so a detail
   // page opened over this one does not change what this one shows.
@@ -55,15 +66,15 @@ export function DetailPageContent({ user, vm }: { user: User; vm: ContentViewMod
     setShown({ content, playerKey: newPlayerKey(content), status: vm.detailStatus });
   }, [vm, covered]);
 
-  const comments = useOwnComments(vm, () => {
-    if (shown.status !== LoadingStatus.success) return false;
-    vm.getVideoDetail(idText(shown.content));
-    return true;
-  });
+  const comments = useOwnComments(
+    vm,
+    commentRequest,
+    shown.status === LoadingStatus.success ? idText(shown.content) : null,
+  );
 
   const callBackFromRelated = (chosen: Content) => {
     setShown({ content: chosen, playerKey: newPlayerKey(chosen), status: LoadingStatus.success });
-    vm.getVideoDetail(idText(chosen));
+    comments.request(idText(chosen));
   };
 
   return (

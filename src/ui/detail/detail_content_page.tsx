@@ -17,6 +17,7 @@ const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromS
 
 /** The detail page of a content item in hand: its video, header, related videos and comments. */
 export function DetailContentPage({ content }: { content: Content }) {
+  const [commentRequest, setCommentRequest] = useState<number | null>(null);
   const vm = useViewModel(contentViewModel, {
     onInit: (store) => {
       const id = idText(content);
@@ -24,30 +25,31 @@ export function DetailContentPage({ content }: { content: Content }) {
       store.dispatch(new ResetStatusCommentAction());
       store.dispatch(new RequestDeepLinkContent(id));
       store.dispatch(new ContentRequestCommentAction(id, '1'));
+      setCommentRequest(store.state.contentState.commentRequest);
     },
   });
-  return <DetailPageContent content={content} user={vm.user} vm={vm} />;
+  return <DetailPageContent content={content} user={vm.user} vm={vm} commentRequest={commentRequest} />;
 }
 
 export function DetailPageContent({
   content,
   user,
   vm,
+  commentRequest,
 }: {
   content: Content;
   user: User;
   vm: ContentViewModel;
+  /** The comment request the page's start made. */
+  commentRequest: number | null;
 }) {
   const [shown, setShown] = useState(() => ({ content, playerKey: newPlayerKey(content) }));
-  const comments = useOwnComments(vm, () => {
-    vm.getVideoDetail(idText(shown.content));
-    return true;
-  });
+  const comments = useOwnComments(vm, commentRequest, idText(shown.content));
 
   const callBackFromRelated = (chosen: Content) => {
     log('callBack callBackFromRelated ', chosen.isVip);
     setShown({ content: chosen, playerKey: newPlayerKey(chosen) });
-    vm.getVideoDetail(idText(chosen));
+    comments.request(idText(chosen));
   };
 
   return (

@@ -166,7 +166,7 @@ export function ChatItem({ message }: { message: Message }) {
       </Box>
       <Box sx={{ maxWidth: screen.width / 2 }}>
         <Box>
-          <Box component="span" sx={{ ...Style.userNameStyle, color: colors.black }}>
+          <Box component="bdi" sx={{ ...Style.userNameStyle, color: colors.black }}>
             {message.username ?? ''}
           </Box>
           <Box component="span" sx={{ ...Style.timeStyle, color: colors.black }}>
@@ -174,7 +174,7 @@ export function ChatItem({ message }: { message: Message }) {
           </Box>
         </Box>
         <Box sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack, overflowWrap: 'anywhere' }}>
-          {message.text ?? ''}
+          <bdi>{message.text ?? ''}</bdi>
         </Box>
       </Box>
     </Box>

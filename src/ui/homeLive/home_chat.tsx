@@ -144,9 +144,10 @@ export const ChatItemHome = memo(function ChatItemHome({ message }: { message: M
       <ContentAvatar width={30} height={30} url={message.avatar} />
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Box component="span" sx={{ ...Style.userNameStyle, color: colors.black }}>
-          {`${message.username ?? ''}: `}
+          <bdi>{message.username ?? ''}</bdi>
+          {': '}
         </Box>
-        <Box component="span" sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}>
+        <Box component="bdi" sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}>
           {message.text ?? ''}
         </Box>
       </Box>

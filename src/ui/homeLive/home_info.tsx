@@ -79,7 +79,7 @@ export function HomeInfo({ live, vm }: { live: Live; vm: HomePageViewModel }) {
           component="h1"
           sx={{ m: 0, color: colors.white, fontSize: 20, fontWeight: 700, textAlign: 'left' }}
         >
-          {live.name ?? ''}
+          <bdi>{live.name ?? ''}</bdi>
         </Box>
         <Box sx={Style.unlightText}>{`${Helper.formatCurrencyNumber(vm.userOnlines)} người đang xem`}</Box>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '10px' }}>

@@ -172,7 +172,7 @@ export function UserItem({ user }: { user: User }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {winnerName(user)}
+        <bdi>{winnerName(user)}</bdi>
       </Box>
     </Box>
   );

@@ -42,11 +42,13 @@ export function NotificationDetail({ params, notification }: NotificationDetailP
               minHeight: '1em',
             }}
           >
-            {name}
+            <bdi>{name}</bdi>
           </Box>
-          <Box sx={{ color: colors.greyText, fontSize: 14 }}>{createdDate}</Box>
+          <Box sx={{ color: colors.greyText, fontSize: 14 }}>
+            <bdi>{createdDate}</bdi>
+          </Box>
           <Box sx={{ color: colors.greyText, fontSize: 14, textAlign: 'justify', whiteSpace: 'pre-line' }}>
-            {shownText(content)}
+            <bdi>{shownText(content)}</bdi>
           </Box>
         </Box>
       </Box>

@@ -54,11 +54,13 @@ export function NotificationRowItems({ notification, callBack }: NotificationRow
                 ...clamp(2),
               }}
             >
-              {notification.name}
+              <bdi>{notification.name}</bdi>
             </Box>
-            <Box sx={{ color: colors.greyText, fontSize: 14 }}>{notification.createdDate}</Box>
+            <Box sx={{ color: colors.greyText, fontSize: 14 }}>
+              <bdi>{notification.createdDate}</bdi>
+            </Box>
             <Box sx={{ color: colors.greyText, fontSize: 14, ...clamp(textLines) }}>
-              {shownText(notification.content)}
+              <bdi>{shownText(notification.content)}</bdi>
             </Box>
           </Box>
         </Box>

@@ -7,10 +7,11 @@ import type { Live } from '../../model/live.ts';
 import type { Question } from '../../model/question.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
-import { ImagePlaceHolder } from '../components/image_place_holder.tsx';
+import { FadeInImage } from '../components/fade_in_image.tsx';
 import { StartComponent } from '../components/shapes.tsx';
 import { askLogin } from '../components/comment_post.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
@@ -26,10 +27,11 @@ const typeQuestion = 3;
 const dateGrey = '#666666';
 
 /** The question box: a login prompt for nobody, else the text sheet. A blank question is not sent. */
-export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => void }) {
+export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => Promise<boolean> }) {
   const vm = useViewModel(userViewModel);
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
+  const draft = useDraft();
 
   const onTap = () => {
     if (vm.user.id == null) {
@@ -41,8 +43,9 @@ export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => 
       builder: () => (
         <SentMessage
           textString="Nhập câu hỏi"
+          initialText={draft.text()}
           voidCallback={(_top, text) => {
-            if (text.trim() !== '') addQuestion(text);
+            if (text.trim() !== '') draft.send(text, addQuestion(text));
           }}
         />
       ),
@@ -73,14 +76,17 @@ export function DetailInfo({ show, vm }: { show: Live; vm: QuestionViewModel }) 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: '20px' }}>
       <Box sx={{ position: 'relative', width: '100%', height: headerHeight, overflow: 'hidden' }}>
-        <ImagePlaceHolder source={show.imgThumb} width={width} height={headerHeight} />
+        <FadeInImage source={show.imgThumb} width={width} height={headerHeight} />
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: veil }} />
         <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10 }}>
           <Box component="h2" sx={{ ...Style.titleTextStyle, m: 0 }}>
-            {show.name ?? ''}
+            <bdi>{show.name ?? ''}</bdi>
           </Box>
           <Box sx={{ height: 5 }} />
-          <Box sx={Style.smallTextStyle}>{`Lên sóng: ${show.publishDate ?? ''}`}</Box>
+          <Box sx={Style.smallTextStyle}>
+            {'Lên sóng: '}
+            <bdi>{show.publishDate ?? ''}</bdi>
+          </Box>
         </Box>
       </Box>
       <Box sx={{ ...Style.titleTextStyle, px: '16px', py: '20px' }}>
@@ -97,7 +103,11 @@ export function DetailInfo({ show, vm }: { show: Live; vm: QuestionViewModel }) 
           whiteSpace: 'pre-line',
         }}
       >
-        {`Mời bạn đặt câu hỏi cho nội dung: “${show.name ?? ''}” \nTrước khi nội dung được Live, BTC sẽ chọn ra những câu hỏi hay nhất để giải đáp. 10 thuê bao có câu hỏi hay nhất sẽ nhận được Sao May Mắn.`}
+        {'Mời bạn đặt câu hỏi cho nội dung: “'}
+        <bdi>{show.name ?? ''}</bdi>
+        {
+          '” \nTrước khi nội dung được Live, BTC sẽ chọn ra những câu hỏi hay nhất để giải đáp. 10 thuê bao có câu hỏi hay nhất sẽ nhận được Sao May Mắn.'
+        }
       </Box>
       <Box
         sx={{
@@ -129,13 +139,17 @@ export function QuestionItem({ question }: { question: Question }) {
       <ContentAvatar width={40} height={40} url={question.avata} />
       <Box sx={{ width: 16, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={Style.userNameStyle}>{question.name ?? ''}</Box>
+        <Box sx={Style.userNameStyle}>
+          <bdi>{question.name ?? ''}</bdi>
+        </Box>
         <Box sx={{ height: 5 }} />
         <Box sx={{ ...Style.commonTextStyle, color: colors.greyText, overflowWrap: 'anywhere' }}>
-          {question.content ?? ''}
+          <bdi>{question.content ?? ''}</bdi>
         </Box>
         <Box sx={{ height: 10 }} />
-        <Box sx={{ ...Style.timeStyle, fontSize: 12, color: dateGrey }}>{question.createdDate ?? ''}</Box>
+        <Box sx={{ ...Style.timeStyle, fontSize: 12, color: dateGrey }}>
+          <bdi>{question.createdDate ?? ''}</bdi>
+        </Box>
       </Box>
     </Box>
   );

@@ -14,6 +14,7 @@ import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator, LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
+import { useEndWhenShort } from '../components/refresh_list.tsx';
 import { longToast } from '../components/comment_post.tsx';
 import { FadingBusyBox } from '../components/fading_busy_box.tsx';
 import { PageAppBar } from '../components/page_app_bar.tsx';
@@ -123,6 +124,8 @@ export function DetailPageContent({ show, vm }: { show: Live; vm: QuestionViewMo
       },
     );
   };
+
+  useEndWhenShort(list, vm.questions.length, getMoreData);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (!atEnd(event.currentTarget)) return;

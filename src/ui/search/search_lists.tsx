@@ -37,7 +37,7 @@ export function SearchHistory(props: {
                 py: '4px',
               }}
             >
-              {search.textSearch ?? ''}
+              <bdi>{search.textSearch ?? ''}</bdi>
             </ButtonBase>
           </Box>
         ))}
@@ -67,7 +67,9 @@ export function Searching(props: {
               '& .MuiTouchRipple-root': { color: colors.accentOrange },
             }}
           >
-            <Box sx={{ px: '15px', py: '12px' }}>{content.name ?? ''}</Box>
+            <Box sx={{ px: '15px', py: '12px' }}>
+              <bdi>{content.name ?? ''}</bdi>
+            </Box>
             <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
           </ButtonBase>
         </Box>

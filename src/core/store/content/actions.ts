@@ -83,6 +83,9 @@ export class ContentRequestCommentAction {
 }
 
 /** Posts a comment ("comment_parrent" "0") or a reply (the parent's id, its position under "index"). */
+/** The answer to a comment or reply that the service stored. */
+export const commentPostedReply = 'Bình luận thành công';
+
 export class ContentCommentAction {
   constructor(
     readonly params: Params,
@@ -120,6 +123,14 @@ export class RestoreContentsAction {
 }
 
 export class ResetStatusCommentAction {}
+
+/** The first-page requests whose statuses the content slice keeps apart. */
+export type ListKind = 'category' | 'favourites' | 'search' | 'suggestions';
+
+/** A first page came after another kind of list had replaced it: its status must not stay at loading. */
+export class ListRequestOvertakenAction {
+  constructor(readonly kind: ListKind) {}
+}
 
 export class CateContentChangeStatusAction {
   constructor(readonly status: LoadingStatus) {}

@@ -21,7 +21,6 @@ import {
   ContentNotFoundAction,
   ContentRefreshAction,
   ContentRequestCommentAction,
-  ContentRequestErrorCommentAction,
   ContentSearchAction,
   ContentSearchNotFoundAction,
   ErrorContentCommentAction,
@@ -50,6 +49,7 @@ import {
   demo,
   HeldServer,
   override,
+  type HeldRequest,
   resetStandIn,
   signedIn,
   startStandIn,
@@ -444,16 +444,17 @@ describe('comments', () => {
   it.each([
     [{ errorCode: '1' }, 'ContentRequestNotFoundCommentAction', noData, LoadingStatus.success],
     [undefined, 'ContentRequestErrorCommentAction', failed, LoadingStatus.error],
-  ])('a reply %o settles the comment status', async (reply, last, message, status) => {
-    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
-    const shown = content().comments;
-    await override(server, 'listComment', reply);
-    await run(new ContentRequestCommentAction('101', '1'), last);
-    expect(content().errorMessage).toBe(message);
-    expect(content().statusLoadComment).toBe(status);
-    if (last === ContentRequestErrorCommentAction.name) expect(content().comments).toBe(shown);
-    else expect(content().comments).toEqual([]);
-  });
+  ])(
+    'a reply %o settles the comment status and leaves no earlier list',
+    async (reply, last, message, status) => {
+      await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+      await override(server, 'listComment', reply);
+      await run(new ContentRequestCommentAction('101', '1'), last);
+      expect(content().errorMessage).toBe(message);
+      expect(content().statusLoadComment).toBe(status);
+      expect(content().comments).toEqual([]);
+    },
+  );
 
   const post = (extra: Record<string, string>) => {
     const completer = new Completer<string>();
@@ -692,6 +693,124 @@ describe('replies that belong to an older query', () => {
     expect(t.actions).toHaveLength(before);
     expect(ids()).toEqual([9, 8]);
     expect(kind.status()).toBe(LoadingStatus.success);
+  });
+
+  // Each kind's first page, overtaken by a list of another kind.
+  const overtaken = [
+    {
+      name: 'the category page',
+      request: () => new RequestAction(category()),
+      other: () => new RequestFavoriteAction(favourites()),
+      status: categoryStatus,
+    },
+    {
+      name: 'the favourites',
+      request: () => new RequestFavoriteAction(favourites()),
+      other: () => new SearchResetStatusAction(),
+      status: () => content().statusFavorite,
+    },
+    {
+      name: 'a full search',
+      request: () => new ContentSearchAction(search('1'), '1'),
+      other: () => new RestoreContentsAction([], 0),
+      status: () => content().statusActionSearch,
+    },
+    {
+      name: 'the suggestions',
+      request: () => new ContentSearchAction(search('0'), '0'),
+      other: () => new RequestAction(category()),
+      status: () => content().statusKeySearch,
+    },
+  ];
+
+  it.each(
+    overtaken.flatMap((kind) => [
+      { ...kind, reply: 'a list', late: (older: HeldRequest) => older.answer(page(1, 2)) },
+      { ...kind, reply: 'a lost reply', late: (older: HeldRequest) => older.answer('<html>') },
+    ]),
+  )('$name: $reply overtaken by another kind of list leaves loading', async (kind) => {
+    t.store.dispatch(kind.request());
+    const older = await held.next();
+    expect(kind.status()).toBe(LoadingStatus.loading);
+    t.store.dispatch(kind.other());
+    const newer = t.store.state.contentState.contents;
+    kind.late(older);
+    await vi.waitFor(() => expect(kind.status()).toBe(LoadingStatus.error));
+    expect(content().contents).toBe(newer);
+  });
+
+  it('a first page overtaken by a newer one of its kind leaves the status to that one', async () => {
+    t.store.dispatch(new RequestFavoriteAction(favourites()));
+    const older = await held.next();
+    t.store.dispatch(new SearchResetStatusAction());
+    t.store.dispatch(new RequestFavoriteAction(favourites()));
+    const newer = await held.next();
+    older.answer(favouritePage(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(content().statusFavorite).toBe(LoadingStatus.loading);
+    newer.answer(favouritePage(9));
+    await vi.waitFor(() => expect(content().statusFavorite).toBe(LoadingStatus.success));
+    expect(ids()).toEqual([9]);
+  });
+
+  const commentPage = (...ids: number[]) => ({
+    errorCode: '0',
+    listComment: ids.map((id) => ({ comment_id: String(id), content_comment: `C${id}`, name: 'Lan' })),
+  });
+  const commentIds = () => content().comments.map((comment) => comment.commentId);
+
+  it.each([
+    ['a list', (older: HeldRequest) => older.answer(commentPage(1, 2))],
+    ['a lost reply', (older: HeldRequest) => older.answer('<html>')],
+  ])('%s for an older comment request is dropped', async (_reply, late) => {
+    t.store.dispatch(new ContentRequestCommentAction('101', '1'));
+    const older = await held.next();
+    t.store.dispatch(new ContentRequestCommentAction('103', '1'));
+    (await held.next()).answer(commentPage(7));
+    await vi.waitFor(() => expect(commentIds()).toEqual(['7']));
+    const before = t.actions.length;
+    late(older);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.actions).toHaveLength(before);
+    expect(commentIds()).toEqual(['7']);
+    expect(content().statusLoadComment).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['a comment', '0'],
+    ['a reply', '7'],
+  ])('%s posted under an item whose list was replaced is put into no list', async (_kind, parent) => {
+    t.store.dispatch(new ContentRequestCommentAction('101', '1'));
+    (await held.next()).answer(commentPage(7));
+    await vi.waitFor(() => expect(commentIds()).toEqual(['7']));
+    const completer = new Completer<string>();
+    const fields = { content_id: '101', content: 'Hay', comment_parrent: parent, msisdn: 'Lan', index: '0' };
+    t.store.dispatch(new ContentCommentAction(params(fields), completer));
+    const posted = await held.next();
+    // Another item's list, whose first comment happens to carry the same id.
+    t.store.dispatch(new ContentRequestCommentAction('103', '1'));
+    (await held.next()).answer(commentPage(7, 8));
+    await vi.waitFor(() => expect(commentIds()).toEqual(['7', '8']));
+    const shown = content().comments;
+    posted.answer({ errorCode: '0', comment_id: '99' });
+    expect(await completer.promise).toBe('Bình luận thành công');
+    expect(content().comments).toBe(shown);
+    expect(content().addCommentStatus).toBe(LoadingStatus.success);
+  });
+
+  it('the older of two overlapping by-id fetches never replaces the newer item', async () => {
+    t.store.dispatch(new RequestDeepLinkContent('101'));
+    const older = await held.next();
+    t.store.dispatch(new RequestDeepLinkContent('103'));
+    const detail = (id: number) => ({
+      errorCode: '0',
+      appContentBean: { content_id: id, name: `Video ${id}` },
+    });
+    (await held.next()).answer(detail(103));
+    await vi.waitFor(() => expect(content().detailStatus).toBe(LoadingStatus.success));
+    older.answer(detail(101));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(content().deepLinkContent.contentId).toBe(103);
   });
 
   it('a late suggestions reply never replaces the full results', async () => {

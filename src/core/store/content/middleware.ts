@@ -20,6 +20,7 @@ import {
   ChangeLoadMoreFavStatusAction,
   ChangeLoadMoreStatusAction,
   ChangeStatusContentLikeDislikeAction,
+  commentPostedReply,
   ContentCommentAction,
   ContentErrorAction,
   ContentFiltterAction,
@@ -49,6 +50,7 @@ import {
   LoadMoreFavContentAction,
   LoadMoreFavContentNotFoundAction,
   LoadMoreFavContentReceivedAction,
+  ListRequestOvertakenAction,
   ReceviedDeepLinkContent,
   RecvieHistorySearchAction,
   RequestAction,
@@ -63,6 +65,7 @@ import {
   UpdateViewContentAction,
   UpdateViewContentChangeStatusAction,
   UpdateViewContentReciveAction,
+  type ListKind,
   type Params,
 } from './actions.ts';
 
@@ -73,7 +76,6 @@ const failedReply = 'Có lỗi xảy ra. Vui lòng thử lại sau!';
 const pageLoaded = 'Lấy dữ liệu thành công!';
 const likeFailed = 'Lỗi xảy ra, vui lòng thử lại sau!';
 const commentFailed = 'Thực hiện không thành công';
-const commentPostedReply = 'Bình luận thành công';
 const commentFailedReply = 'Lỗi. Vui lòng thử lại sau';
 const contentMissing = 'Không tìm thấy nội dung';
 
@@ -107,6 +109,11 @@ function startsNewList(action: object): boolean {
   );
 }
 
+/** The kind whose status a first-page request sets; suggestions and full searches share theirs. */
+function statusOwner(kind: ListKind): ListKind {
+  return kind === 'suggestions' ? 'search' : kind;
+}
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -120,6 +127,11 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   // further page or a search reply that arrives after a newer list was asked for belongs to an older query.
   private listQuery = 0;
   private pageRequest = 0;
+  // The newest first-page request of each status owner, as its `listQuery`.
+  private readonly newestOfKind = new Map<ListKind, number>();
+  // The newest comment list and by-id requests: an older one's reply is dropped.
+  private commentQuery = 0;
+  private detailQuery = 0;
 
   private readonly categoryPages: PageKind = {
     load: (params) => this.api.getListContent(new Map(params)),
@@ -150,7 +162,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     if (startsNewList(action)) this.listQuery += 1;
     if (action instanceof RequestAction || action instanceof ContentRefreshAction) {
       next(new CateContentChangeStatusAction(LoadingStatus.loading));
-      await this._getListContent(next, action.mapParams);
+      await this._getListContent(next, action.mapParams, this.started('category'));
     } else if (action instanceof CateContentResetACtion) {
       next(new CateContentResetACtion());
     } else if (action instanceof SearchResetStatusAction) {
@@ -162,13 +174,13 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       next(new FavoriteResetStatusAction());
     } else if (action instanceof RequestFavoriteAction) {
       next(new FavoriteChangeLoadingStatusAction(LoadingStatus.loading));
-      await this._getListFav(next, action.mapParams);
+      await this._getListFav(next, action.mapParams, this.started('favourites'));
     } else if (action instanceof LoadMoreFavContentAction) {
       next(new ChangeLoadMoreFavStatusAction(LoadingStatus.loading));
       await this._getListContentLoadMore(next, action.params, action.completer, this.favoritePages);
     } else if (action instanceof ContentFiltterAction) {
       next(action);
-      await this._getListContent(next, action.mapParams);
+      await this._getListContent(next, action.mapParams, this.started('category'));
     } else if (action instanceof ContentSearchAction) {
       await this._getListContentSearch(next, action.params, action.type);
     } else if (action instanceof ContentLikeDislikehAction) {
@@ -179,7 +191,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof ContentRequestCommentAction) {
       next(new ChangeLoadingStatusAction(LoadingStatus.loading));
       // Every comment list is read from its first page.
-      await this._getListComment(next, action.contentId, '1');
+      await this._getListComment(next, action.contentId, '1', ++this.commentQuery);
     } else if (action instanceof ContentCommentAction) {
       next(new RequestCommentAction(ActionType.PostComment));
       await this._actionPostComment(next, action.params, store.state.userState.user, action.completer);
@@ -197,16 +209,32 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       next(new UpdateViewContentChangeStatusAction(LoadingStatus.loading, ActionType.UpdateViewContent));
       await this._updateViewContent(next, action.params);
     } else if (action instanceof RequestDeepLinkContent) {
-      await this._getDetailContent(next, action.id);
+      await this._getDetailContent(next, action.id, ++this.detailQuery);
     }
   }
 
-  private async _getListContent(next: Dispatcher, params: Params): Promise<void> {
-    const query = this.listQuery;
+  /** Records a first-page request of `kind`, which then owns the kind's status. */
+  private started(kind: ListKind): number {
+    this.newestOfKind.set(statusOwner(kind), this.listQuery);
+    return this.listQuery;
+  }
+
+  /**
+   * A first page that a newer list overtook: a newer request of its own kind settles the status; after
+   * another kind's list nothing would, so the status leaves loading here.
+   */
+  private overtaken(next: Dispatcher, kind: ListKind, query: number): void {
+    if (this.newestOfKind.get(statusOwner(kind)) === query) next(new ListRequestOvertakenAction(kind));
+  }
+
+  private async _getListContent(next: Dispatcher, params: Params, query: number): Promise<void> {
     try {
       const contents = await this.api.getListContent(new Map(params));
-      // A newer list was asked for meanwhile: it settles the statuses, this reply must not replace it.
-      if (query !== this.listQuery) return;
+      // A newer list was asked for meanwhile: this reply must not replace it.
+      if (query !== this.listQuery) {
+        this.overtaken(next, 'category', query);
+        return;
+      }
       next(
         contents
           ? new ContentReceivedAction(contents)
@@ -215,14 +243,17 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     } catch (error) {
       log('Get list content is error ', error);
       if (query === this.listQuery) next(new ContentErrorAction(failed, LoadingStatus.error));
+      else this.overtaken(next, 'category', query);
     }
   }
 
-  private async _getListFav(next: Dispatcher, params: Params): Promise<void> {
-    const query = this.listQuery;
+  private async _getListFav(next: Dispatcher, params: Params, query: number): Promise<void> {
     try {
       const contents = await this.api.getListFav(new Map(params));
-      if (query !== this.listQuery) return;
+      if (query !== this.listQuery) {
+        this.overtaken(next, 'favourites', query);
+        return;
+      }
       next(
         contents
           ? new FavoriteReceivedAction(contents)
@@ -231,6 +262,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     } catch (error) {
       log('Get list fav is error ', error);
       if (query === this.listQuery) next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
+      else this.overtaken(next, 'favourites', query);
     }
   }
 
@@ -271,11 +303,15 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
         ? new SearchingTypeStatusAction(LoadingStatus.idle, LoadingStatus.loading, ActionType.ActionSearch)
         : new SearchingTypeStatusAction(LoadingStatus.loading, LoadingStatus.idle, ActionType.KeySearch),
     );
-    const query = this.listQuery;
+    const kind = full ? 'search' : 'suggestions';
+    const query = this.started(kind);
     try {
       const contents = await this.api.getListContentSearch(new Map(params));
       // A newer search (or another list) was asked for meanwhile: this reply must not overwrite it.
-      if (query !== this.listQuery) return;
+      if (query !== this.listQuery) {
+        this.overtaken(next, kind, query);
+        return;
+      }
       next(
         contents
           ? full
@@ -295,7 +331,8 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list content is error ', error);
-      if (full && query === this.listQuery) {
+      if (query !== this.listQuery) this.overtaken(next, kind, query);
+      else if (full) {
         next(new ContentSearchNotFoundAction(failed, LoadingStatus.error, [], ActionType.ActionSearchError));
       }
     }
@@ -342,9 +379,16 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _getListComment(next: Dispatcher, contentId: string, page: string): Promise<void> {
+  private async _getListComment(
+    next: Dispatcher,
+    contentId: string,
+    page: string,
+    query: number,
+  ): Promise<void> {
     try {
       const comments = await this.api.getListComment(contentId, page);
+      // A newer request (another item, or the same one asked again) owns the list and its status.
+      if (query !== this.commentQuery) return;
       if (comments) {
         next(new ContentRecvieCommentAction(comments));
       } else {
@@ -353,7 +397,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       }
     } catch (error) {
       log('Get list content is error ', error);
-      next(new ContentRequestErrorCommentAction(failed, contentId));
+      if (query === this.commentQuery) next(new ContentRequestErrorCommentAction(failed, contentId));
     }
   }
 
@@ -365,11 +409,21 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     completer: Completer<string>,
   ): Promise<void> {
     const contentId = textOf(params.get('content_id'));
+    const list = this.commentQuery;
     try {
       const result = await this.api.actionPostComment(new Map(params));
       if (result.get('errorCode') === '0') {
         log('Bình luận cho contentId ', contentId, ' thanh công!');
-        next(new AddCommentSuscessAction(result, user, ParserComment.parseMapTowContent(result, user)));
+        // The list it was written under may have been replaced meanwhile, by another item's comments:
+        // the post is settled, but put into no list.
+        const listed = list === this.commentQuery;
+        next(
+          new AddCommentSuscessAction(
+            result,
+            user,
+            listed ? ParserComment.parseMapTowContent(result, user) : null,
+          ),
+        );
         completer.complete(commentPostedReply);
       } else {
         log('Bình luận cho contentId ', contentId, ' không thanh công!');
@@ -395,14 +449,16 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _getDetailContent(next: Dispatcher, id: string): Promise<void> {
+  private async _getDetailContent(next: Dispatcher, id: string, query: number): Promise<void> {
     log('>>>>>>>>>>>> RequestDeepLinkContent ', id);
     try {
       const content = await this.api.getDetailContent(id);
+      // The slot and its status belong to the newest request.
+      if (query !== this.detailQuery) return;
       next(content ? new ReceviedDeepLinkContent(content) : new ErrorDeepLinkContent(contentMissing));
     } catch (error) {
       log('>>>>>>>>>>>> appContentBean error ', error);
-      next(new ErrorDeepLinkContent(String(error)));
+      if (query === this.detailQuery) next(new ErrorDeepLinkContent(String(error)));
     }
   }
 }

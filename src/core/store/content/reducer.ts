@@ -38,6 +38,7 @@ import {
   FavoriteResetStatusAction,
   LoadMoreFavContentNotFoundAction,
   LoadMoreFavContentReceivedAction,
+  ListRequestOvertakenAction,
   RecvieHistorySearchAction,
   RequestCommentAction,
   RequestDeepLinkContent,
@@ -51,6 +52,7 @@ import {
   SuccessContentLikeDislikehAction,
   UpdateViewContentChangeStatusAction,
   UpdateViewContentReciveAction,
+  type ListKind,
   type Params,
 } from './actions.ts';
 import type { ContentState } from './state.ts';
@@ -152,6 +154,16 @@ function viewCounted(state: ContentState, result: Params): ContentState {
     ),
   });
 }
+
+const overtakenStatus: Record<
+  ListKind,
+  'statusCateContent' | 'statusFavorite' | 'statusActionSearch' | 'statusKeySearch'
+> = {
+  category: 'statusCateContent',
+  favourites: 'statusFavorite',
+  search: 'statusActionSearch',
+  suggestions: 'statusKeySearch',
+};
 
 function appendPage(state: ContentState, page: readonly Content[]): readonly Content[] {
   return [...state.contents, ...page];
@@ -280,7 +292,18 @@ const table = new ReducerTable<ContentState>()
   .on(ChangeStatusContentLikeDislikeAction, (state, action) =>
     state.copyWith({ loadStatusLikeDisklike: action.status, actionType: ActionType.LikeDislikeContent }),
   )
-  .on(ContentRequestCommentAction, (state) => state.copyWith({ statusLoadComment: LoadingStatus.loading }))
+  // A new request empties the list, so that no item ever shows another's comments.
+  .on(ContentRequestCommentAction, (state) =>
+    state.copyWith({
+      statusLoadComment: LoadingStatus.loading,
+      commentRequest: state.commentRequest + 1,
+      comments: [],
+    }),
+  )
+  // Its list was not shown: a page that comes back to it offers to ask again.
+  .on(ListRequestOvertakenAction, (state, action) =>
+    state.copyWith({ [overtakenStatus[action.kind]]: LoadingStatus.error }),
+  )
   .on(UpdateViewContentChangeStatusAction, (state, action) =>
     state.copyWith({ statusUpdateViewContent: LoadingStatus.loading, actionType: action.type }),
   )
@@ -379,7 +402,11 @@ const table = new ReducerTable<ContentState>()
   )
   .on(ErrorDeepLinkContent, (state) => state.copyWith({ detailStatus: LoadingStatus.error }))
   .on(ResetStatusCommentAction, (state) =>
-    state.copyWith({ addCommentStatus: LoadingStatus.idle, statusLoadComment: LoadingStatus.idle }),
+    state.copyWith({
+      addCommentStatus: LoadingStatus.idle,
+      statusLoadComment: LoadingStatus.idle,
+      comments: [],
+    }),
   );
 
 export function contentReducer(state: ContentState, action: object): ContentState {

@@ -16,6 +16,8 @@ export class ContentState {
   declare readonly indexAction: string;
   declare readonly actionStatus: ActionStatus;
   declare readonly comments: readonly Comment[];
+  /** Counts the comment list requests: `comments` and `statusLoadComment` answer the newest one. */
+  declare readonly commentRequest: number;
   declare readonly actionType: ActionType;
   declare readonly addCommentStatus: LoadingStatus;
   declare readonly addError: string;
@@ -47,6 +49,7 @@ export class ContentState {
       indexAction: '',
       actionStatus: ActionStatus.loading,
       comments: [],
+      commentRequest: 0,
       actionType: ActionType.GetComment,
       addCommentStatus: LoadingStatus.idle,
       addError: '',

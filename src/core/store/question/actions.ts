@@ -35,6 +35,9 @@ export class LoadMoreQuestionActin {
 
 /** Posts a viewer question; `type` is the kind of post (3 from the questions page). */
 export class AddQuestionAction {
+  /** True once the service accepted the question. */
+  readonly completer = new Completer<boolean>();
+
   constructor(
     readonly contentId: string,
     readonly starQuestion: number,

@@ -1,10 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
 import { Completer } from '../../../platform/store/index.ts';
+import { CoreApi } from '../../api/api.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
+import { HeldServer } from '../content/test_kit.ts';
 import { override, resetStandIn, startStandIn, testStore, until, type TestStore } from '../test_support.ts';
 import { UpdateNumberStar, UserLoginAction } from '../user/actions.ts';
 import {
@@ -69,11 +71,49 @@ describe('viewer questions', () => {
     expect(t.store.state.questionState.questions).toEqual([]);
   });
 
+  describe('replies of an earlier opening', () => {
+    let held: HeldServer;
+    beforeEach(async () => {
+      held = await HeldServer.start();
+      CoreApi.baseUrl = held.url;
+      return async () => {
+        CoreApi.baseUrl = server.url;
+        await held.close();
+      };
+    });
+
+    it.each([
+      ['a first page', 1],
+      ['a further page', 2],
+    ])('%s for the show opened before never reaches the new show’s list', async (_name, page) => {
+      const t = testStore();
+      const names = () => t.store.state.questionState.questions.map((question) => question.name);
+      t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
+      const done = new Completer<void>();
+      if (page > 1) {
+        (await held.next()).answer(questionPage(1));
+        await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+        t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, page, '123', done));
+      }
+      const older = await held.next();
+      t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '456'));
+      (await held.next()).answer({ listQuestion: [{ name: 'B0', content: 'Q' }] });
+      await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+
+      older.answer(questionPage(2));
+      if (page > 1) await expect(done.promise).rejects.toThrow();
+      else await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(names()).toEqual(['B0']);
+    });
+  });
+
   it('spends the stars of an accepted question before putting it first', async () => {
     const t = testStore();
     const user = await signedIn(t);
-    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?'));
+    const action = new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?');
+    t.store.dispatch(action);
     expect(t.store.state.questionState.addStatus).toBe(LoadingStatus.loading);
+    expect(await action.completer.promise).toBe(true);
     const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.success);
     expect(t.names(UpdateNumberStar, AddQuestionSuccess)).toEqual(['UpdateNumberStar', 'AddQuestionSuccess']);
     expect(state.userState.user.numStart).toBe((user.numStart ?? 0) - 5);
@@ -88,7 +128,9 @@ describe('viewer questions', () => {
     const t = testStore();
     const user = await signedIn(t);
     await override(server, 'sendAnswerOrQuestion', reply);
-    t.store.dispatch(new AddQuestionAction('123', 5, 3, 'Q'));
+    const action = new AddQuestionAction('123', 5, 3, 'Q');
+    t.store.dispatch(action);
+    expect(await action.completer.promise).toBe(false);
     const state = await until(t.store, (s) => s.questionState.addStatus === LoadingStatus.error);
     expect(state.questionState.addError).toBe(addError);
     expect(state.userState.user.numStart).toBe(user.numStart);

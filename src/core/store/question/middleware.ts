@@ -25,12 +25,16 @@ const addFailedText = 'Có lỗi xảy ra.Vui lòng thử lại';
 const answerFailedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
 
 export class QuestionMiddleware implements StoreMiddleware<AppState> {
+  // Counts the openings (first-page requests): a page of an older opening belongs to a list no longer shown.
+  private opening = 0;
+
   constructor(readonly api: CoreApi) {}
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
     if (action instanceof QuestionRequestAction) {
       log('QuestionRequestAction reducer');
+      this.opening += 1;
       await this._fetchData(action.videoId, action.page, next);
     } else if (action instanceof LoadMoreQestionAction) {
       await this._fetchData(action.videoId, action.page, next, action);
@@ -48,8 +52,14 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     next: Dispatcher,
     action?: LoadMoreQestionAction,
   ): Promise<void> {
+    const opening = this.opening;
     try {
       const questions = await this.api.getQuestionOfVideo(videoId, page);
+      if (opening !== this.opening) {
+        // The newer opening owns the list and its status; the caller of a further page stops waiting.
+        action?.completer.completeError(new Error('the question list was opened again'));
+        return;
+      }
       if (page <= 1) {
         next(new ReceviedQuestionAction(questions));
       } else {
@@ -59,7 +69,7 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     } catch (error) {
       log('error exception question ', error);
       // A failed first page shows as an error; a failed further page tells its caller, who may ask again.
-      if (page <= 1) next(new QuestionErrorAction());
+      if (page <= 1 && opening === this.opening) next(new QuestionErrorAction());
       else action?.completer.completeError(error);
     }
   }
@@ -76,11 +86,14 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       if (result instanceof Question) {
         next(new UpdateNumberStar(action.starQuestion));
         next(new AddQuestionSuccess(result));
+        action.completer.complete(true);
       } else {
         next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, readText(result, 'desc')));
+        action.completer.complete(false);
       }
     } catch {
       next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
+      if (!action.completer.isCompleted) action.completer.complete(false);
     }
   }
 
