@@ -257,6 +257,8 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   );
 
   const closePopup = () => setPopup((shown) => ({ ...shown, show: false }));
+  // Over the drawer when both are open, so it goes first.
+  useLocalHistoryEntry(popup.show, closePopup);
   const popupAction = () => {
     if (!popup.opensContent) return closePopup();
     openContent(popup.contentId);
