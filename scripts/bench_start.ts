@@ -1,6 +1,6 @@
 // Start-up benchmark: cold loads of the built app from the stand-in service in Chromium at phone size, as a first
 // visit (empty cache and storage), the median of several runs per profile.
-// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs.
+// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs, DIST=<folder> for another build.
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
@@ -27,32 +27,44 @@ const runs = Number(process.env.RUNS ?? 7);
 interface Sample {
   fcp: number;
   lcp: number;
+  shellLcp: number;
+  /** What the largest paint was of. */
+  lcpElement: string;
   tabBar: number;
   longTasks: number;
   heapMb: number;
 }
 
-// Runs in the page before the app: records paints, long tasks and the moment the tab bar has a size. A text, so
+// Runs in the page before the app: records paints, long tasks and the frame that first shows the tab bar with a size
+// (stamped when the next frame begins, as the frame that lays it out is painted after its callbacks). A text, so
 // that the script runner's helpers stay out of it.
 const observeStart = `
-  const marks = { lcp: 0, longTasks: 0, tabBar: 0 };
+  const marks = { lcps: [], longTasks: 0, tabBar: 0 };
   window.__startMarks = marks;
+  const owners = ['data-testid', 'data-part', 'data-layer', 'data-route', 'role'];
+  const describe = (element) => {
+    if (!element) return 'text';
+    const owner = element.closest(owners.map((name) => '[' + name + ']').join(', '));
+    const name = owner ? owners.find((attribute) => owner.hasAttribute(attribute)) : null;
+    return element.tagName.toLowerCase() + (name ? ' in [' + name + '="' + owner.getAttribute(name) + '"]' : '');
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+    for (const entry of list.getEntries()) marks.lcps.push([entry.startTime, describe(entry.element)]);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks += entry.duration;
   }).observe({ type: 'longtask', buffered: true });
   const watch = () => {
     const bar = document.querySelector('[role="tablist"]');
-    if (bar !== null && bar.getBoundingClientRect().height > 0) marks.tabBar = performance.now();
-    else requestAnimationFrame(watch);
+    if (bar !== null && bar.getBoundingClientRect().height > 0) {
+      requestAnimationFrame((now) => (marks.tabBar = now));
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 `;
 
 interface StartMarks {
-  lcp: number;
+  lcps: [number, string][];
   longTasks: number;
   tabBar: number;
 }
@@ -78,7 +90,7 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   );
   // Long tasks and the largest paint are read once the page has had a moment to settle.
   await page.waitForTimeout(1500 * profile.cpuSlowdown);
-  const marks = await page.evaluate(() => {
+  const { lcps, ...marks } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     return {
       fcp,
@@ -88,7 +100,13 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
-  return { ...marks, heapMb: heap / (1024 * 1024) };
+  // A frame is on screen only once presented, which paint timing reports: the tab bar's frame comes no earlier
+  // than the first contentful paint.
+  const tabBar = Math.max(marks.tabBar, marks.fcp);
+  // The shell's own: the largest paint up to the frame that shows the tab bar, before the Live tab's content.
+  const shell = lcps.filter(([time]) => time <= tabBar).at(-1) ?? lcps[0];
+  const [lcp, lcpElement] = lcps.at(-1) ?? [0, 'none'];
+  return { ...marks, tabBar, lcp, lcpElement, shellLcp: shell?.[0] ?? 0, heapMb: heap / (1024 * 1024) };
 }
 
 function median(values: number[]): number {
@@ -100,31 +118,37 @@ function median(values: number[]): number {
 const columns: [string, (sample: Sample) => string][] = [
   ['first contentful paint', (s) => `${Math.round(s.fcp)} ms`],
   ['largest contentful paint', (s) => `${Math.round(s.lcp)} ms`],
+  ['shell LCP', (s) => `${Math.round(s.shellLcp)} ms`],
   ['tab bar visible', (s) => `${Math.round(s.tabBar)} ms`],
   ['long tasks', (s) => `${Math.round(s.longTasks)} ms`],
   ['JS heap', (s) => `${s.heapMb.toFixed(1)} MB`],
 ];
 
-const server = await createServer({ port: 0, quiet: true });
+const server = await createServer({ port: 0, quiet: true, distDir: process.env.DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const rows: string[][] = [];
+  const notes: string[] = [];
   for (const profile of profiles) {
     const samples: Sample[] = [];
     for (let run = 0; run < runs; run += 1) samples.push(await coldLoad(browser, server.url, profile));
     const typical: Sample = {
       fcp: median(samples.map((s) => s.fcp)),
       lcp: median(samples.map((s) => s.lcp)),
+      shellLcp: median(samples.map((s) => s.shellLcp)),
+      lcpElement: [...new Set(samples.map((s) => s.lcpElement))].join(', '),
       tabBar: median(samples.map((s) => s.tabBar)),
       longTasks: median(samples.map((s) => s.longTasks)),
       heapMb: median(samples.map((s) => s.heapMb)),
     };
     rows.push([profile.name, ...columns.map(([, cell]) => cell(typical))]);
+    notes.push(`${profile.name}: the largest paint was of ${typical.lcpElement}`);
   }
   const header = [`median of ${runs} cold loads, 390×844`, ...columns.map(([title]) => title)];
   const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
+  console.log(notes.join('\n'));
 } finally {
   await browser.close();
   await server.close();

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { layerCurve, LoadingView } from './loading_view.tsx';
 
-function view(status: LoadingStatus) {
+function view(status: LoadingStatus, buildsSuccessAhead?: boolean) {
   return (
     <LoadingView
       status={status}
+      buildsSuccessAhead={buildsSuccessAhead}
       loadingContent={<p>spinner</p>}
       errorContent={<p>error</p>}
       successContent={<p>content</p>}
@@ -15,10 +17,10 @@ function view(status: LoadingStatus) {
   );
 }
 
-/** Opacity of the layer holding `text`, or null when the layer is not drawn. */
+/** Opacity of the layer holding `text`, or null when the layer is not drawn or not shown yet. */
 function opacity(text: string): number | null {
   const layer = screen.queryByText(text)?.closest<HTMLElement>('[data-layer]');
-  return layer ? Number(layer.style.opacity) : null;
+  return layer && layer.style.visibility !== 'hidden' ? Number(layer.style.opacity) : null;
 }
 
 // Async, so that the promise of each finished step hands over to the next between frames.
@@ -96,17 +98,60 @@ describe('LoadingView', () => {
     expect(opacity('error')).toBe(1);
   });
 
-  it('hides and shows the spinner again from idle to loading, and only then lets it take touches', async () => {
+  it('keeps the spinner from idle to loading, lets it take touches, and then needs only 750 ms to success', async () => {
     const { rerender } = render(view(LoadingStatus.idle));
     await advance(400);
     const layer = () => screen.getByText('spinner').closest<HTMLElement>('[data-layer]')!;
     expect(layer().style.pointerEvents).toBe('none');
     rerender(view(LoadingStatus.loading));
-    await advance(340);
-    expect(opacity('spinner')).toBeLessThan(0.1);
-    await advance(300);
+    await advance(50);
     expect(opacity('spinner')).toBe(1);
     expect(layer().style.pointerEvents).toBe('auto');
+
+    rerender(view(LoadingStatus.success));
+    await advance(760);
+    expect(opacity('spinner')).toBeNull();
+    expect(opacity('content')).toBe(1);
+  });
+
+  it('builds the success content ahead, at once, hidden until its own step begins, when asked to', async () => {
+    const { rerender } = render(view(LoadingStatus.loading, true));
+    await advance(400);
+    rerender(view(LoadingStatus.success, true));
+    await advance(50);
+    const layer = screen.getByText('content').closest<HTMLElement>('[data-layer]')!;
+    expect(layer.style.visibility).toBe('hidden');
+    expect(opacity('spinner')).toBe(1);
+    await advance(400);
+    expect(layer.style.visibility).toBe('');
+    expect(opacity('content')).toBeGreaterThan(0);
+  });
+
+  it('builds the content anew after its layer was hidden, even when success came back meanwhile', async () => {
+    let mounts = 0;
+    function Content() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>content</p>;
+    }
+    const reload = (status: LoadingStatus) => (
+      <LoadingView
+        status={status}
+        loadingContent={<p>spinner</p>}
+        errorContent={null}
+        successContent={<Content />}
+      />
+    );
+    const { rerender } = render(reload(LoadingStatus.success));
+    await advance(450);
+    rerender(reload(LoadingStatus.loading));
+    await advance(100);
+    rerender(reload(LoadingStatus.success));
+    expect(mounts).toBe(1);
+    await advance(2000);
+    expect(opacity('content')).toBe(1);
+    expect(mounts).toBe(2);
   });
 
   it('moves nothing when rebuilt with the same status', async () => {

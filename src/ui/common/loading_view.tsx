@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { RouteAnimation, useAnimationValue } from '../../platform/navigation/index.ts';
 import { ease } from './curves.ts';
@@ -48,10 +48,11 @@ class LoadingViewState {
   }
 
   setStatus(status: LoadingStatus): void {
-    if (status === this.status) return;
     const previous = layerOf(this.status);
     const next = layerOf(status);
     this.status = status;
+    // Idle to loading keeps the same layer: hiding and showing it again would only delay what comes next.
+    if (previous === next) return;
     if (previous) this.queue.push({ layer: previous, show: false });
     if (next) this.queue.push({ layer: next, show: true });
     void this.playAnimations();
@@ -81,11 +82,17 @@ function TransitionAnimation(props: {
   layerKey: LayerKey;
   controller: RouteAnimation;
   isVisible: boolean;
+  /** Built while hidden: the status is already this layer's, and its content wants the time (a video loads). */
+  buildsAhead?: boolean;
   children: ReactNode;
 }) {
   const c = layerCurve(useAnimationValue(props.controller));
-  // A hidden layer is not laid out or drawn at all.
-  if (c === 0) return null;
+  // Each showing of the layer builds its content anew, as when the hidden layer is dropped in between.
+  const [showing, setShowing] = useState({ shown: false, round: 0 });
+  if (c > 0 !== showing.shown) setShowing({ shown: c > 0, round: showing.round + (c > 0 ? 0 : 1) });
+  // A hidden layer is not laid out or drawn at all, unless it is built ahead: then its content is built while the
+  // steps before it run, and shown when its own step begins.
+  if (c === 0 && props.buildsAhead !== true) return null;
   return (
     <div
       data-layer={props.layerKey}
@@ -98,9 +105,10 @@ function TransitionAnimation(props: {
         opacity: c,
         transform: `translateY(${40 * (1 - c)}px)`,
         pointerEvents: props.isVisible ? 'auto' : 'none',
+        visibility: c === 0 ? 'hidden' : undefined,
       }}
     >
-      {props.children}
+      <Fragment key={showing.round}>{props.children}</Fragment>
     </div>
   );
 }
@@ -112,10 +120,18 @@ export interface LoadingViewProps {
   /** Shown on error; screens give an `ErrorView`. */
   errorContent: ReactNode;
   successContent: ReactNode;
+  /** Builds the success content as soon as the status is success, hidden until its layer shows. */
+  buildsSuccessAhead?: boolean;
 }
 
 /** Switches between the loading, error and success contents of a request, one fade-and-slide at a time. */
-export function LoadingView({ status, loadingContent, errorContent, successContent }: LoadingViewProps) {
+export function LoadingView({
+  status,
+  loadingContent,
+  errorContent,
+  successContent,
+  buildsSuccessAhead,
+}: LoadingViewProps) {
   const [state] = useState(() => new LoadingViewState(status));
   useEffect(() => {
     state.attach();
@@ -152,6 +168,7 @@ export function LoadingView({ status, loadingContent, errorContent, successConte
         layerKey="success"
         controller={state.controllers.success}
         isVisible={status === LoadingStatus.success}
+        buildsAhead={buildsSuccessAhead === true && status === LoadingStatus.success}
       >
         {successContent}
       </TransitionAnimation>

@@ -1,18 +1,33 @@
 import { useSyncExternalStore } from 'react';
 import type { Size } from './use_element_size.ts';
 
-let cached: Size = { width: 0, height: 0 };
+// Read once and then on each resize: many views ask on every render, and reading the window's size can lay the
+// page out.
+let cached: Size | null = null;
+const listeners = new Set<() => void>();
+
+function measure(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function onResize(): void {
+  const next = measure();
+  if (cached !== null && next.width === cached.width && next.height === cached.height) return;
+  cached = next;
+  for (const listener of [...listeners]) listener();
+}
 
 function read(): Size {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  if (cached === null) {
+    cached = measure();
+    window.addEventListener('resize', onResize);
+  }
   return cached;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The size of the screen (the window's inner size in CSS px), kept current on resize. */

@@ -14,9 +14,14 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
     useEffect(() => {
       const element = ref.current;
       if (shown || !element) return;
-      const observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
-      });
+      // A page that only touches the screen's edge (the next tab, just right of it) counts as intersecting with
+      // no area: it is not in view, and it is told again once some of it is.
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0)) setShown(true);
+        },
+        { threshold: 0.01 },
+      );
       observer.observe(element);
       return () => observer.disconnect();
     }, [shown]);

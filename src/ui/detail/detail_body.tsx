@@ -10,6 +10,7 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
+import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { useStore } from '../../platform/store/index.ts';
 import { share } from '../../platform/share/index.ts';
 import { settings } from '../../settings.ts';
@@ -137,6 +138,7 @@ function DetailVideo({ content, playerKey, user }: { content: Content; playerKey
 function SortMenu() {
   const [label, setLabel] = useState('Mới nhất');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Button

@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { FetchHomePageAction, FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
 import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
+import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
@@ -13,8 +14,33 @@ import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 
 // The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
-const loadLayers = () => import('./home_live_content.tsx');
-const HomeLiveLayers = lazy(() => loadLayers().then((m) => ({ default: m.HomeLiveLayers })));
+type Layers = typeof import('./home_live_content.tsx');
+let loadedLayers: Layers | null = null;
+const loadLayers = () =>
+  import('./home_live_content.tsx').then((layers) => {
+    loadedLayers = layers;
+    return layers;
+  });
+
+type LayersLoad = { layers: Layers | null; failure: { error: unknown } | null };
+
+/** The layers' module once it has come, drawn at once then rather than through a suspending lazy view. */
+function useLayers(): LayersLoad {
+  const [load, setLoad] = useState<LayersLoad>({ layers: loadedLayers, failure: null });
+  const waiting = load.layers === null && load.failure === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadLayers().then(
+      (layers) => live && setLoad({ layers, failure: null }),
+      (error: unknown) => live && setLoad({ layers: null, failure: { error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return load;
+}
 
 const spinner = <CentredLoadingIndicator />;
 
@@ -39,10 +65,26 @@ export function HomeLive({ type }: { type: ActionType }) {
 }
 
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
+  const { layers, failure } = useLayers();
+  const loaded = vm.status === LoadingStatus.success;
+  // The stream starts loading as soon as its address is known, before the player is built.
+  const live = loaded ? vm.live : null;
+  useEffect(() => {
+    if (live === null) return;
+    loadLayers().then(
+      (m) => m.prepareHomeVideo(live),
+      () => {},
+    );
+  }, [live]);
+  // A module that did not come fails the page as a page whose module did not come.
+  if (loaded && failure !== null) throw failure.error;
+  // One spinner until both the show and the code that shows it are here.
+  const status = loaded && layers === null ? LoadingStatus.loading : vm.status;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'transparent' }}>
       <LoadingView
-        status={vm.status}
+        status={status}
+        buildsSuccessAhead
         loadingContent={spinner}
         errorContent={
           <ErrorView
@@ -52,11 +94,7 @@ export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
             onActionButtonTapped={vm.refreshEvents}
           />
         }
-        successContent={
-          <Suspense fallback={spinner}>
-            <HomeLiveLayers vm={vm} />
-          </Suspense>
-        }
+        successContent={layers !== null && <layers.HomeLiveLayers vm={vm} />}
       />
     </Box>
   );

@@ -10,8 +10,9 @@ import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/in
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
-import { VideoPlayerLive } from '../player/video_player_live.tsx';
+import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
+import { BuiltLater } from '../components/built_later.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { transparentPlaceholder } from '../common/images.ts';
 import { colors } from '../theme.ts';
@@ -25,9 +26,11 @@ export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
-      {vm.listAds.map((ads, i) => (
-        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
-      ))}
+      <BuiltLater>
+        {vm.listAds.map((ads, i) => (
+          <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+        ))}
+      </BuiltLater>
     </Box>
   );
 }
@@ -58,16 +61,24 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
       <VideoPlayerHome live={live} vm={vm} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <HomeScrollView live={live} vm={vm} />
-        {vm.isShowChat ? (
-          <Suspense fallback={null}>
-            <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
-          </Suspense>
-        ) : (
-          <InitSocket liveId={live.contentId} />
-        )}
+        <BuiltLater>
+          {vm.isShowChat ? (
+            <Suspense fallback={null}>
+              <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+            </Suspense>
+          ) : (
+            <InitSocket liveId={live.contentId} />
+          )}
+        </BuiltLater>
       </Box>
     </Box>
   );
+}
+
+/** Starts loading the show's video into the Live tab's controller, which its player takes when it is built. */
+export function prepareHomeVideo(live: Live): void {
+  if (live.contentId == null) return;
+  prepareVideoPlayer({ isHome: true, url: live.videoPath });
 }
 
 /** The player's height: 16:9 on a tablet-wide screen, else 220, or 150 while the keyboard is up. */

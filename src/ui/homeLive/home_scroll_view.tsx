@@ -14,6 +14,7 @@ import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { BuiltLater } from '../components/built_later.tsx';
 import { rankBadge } from '../components/rank_badge.ts';
 import { BorderShape, ShapeBox } from '../components/shapes.tsx';
 import { DetailItem } from '../components/detail_item.tsx';
@@ -57,7 +58,9 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
           {`Danh sách thuê bao trúng thưởng tháng ${Helper.getMonth()}/${Helper.getYear()}`}
         </Box>
         <Box sx={{ height: 162 }}>
-          <TopUser />
+          <BuiltLater>
+            <TopUser />
+          </BuiltLater>
         </Box>
         <ButtonBase onClick={() => void navigator.push(pageRoute('winner', {}))} sx={{ alignSelf: 'center' }}>
           <ShapeBox shape={rankingOutline} color={colors.black} sx={{ height: 40, px: '16px' }}>
@@ -71,9 +74,11 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
         </ButtonBase>
         <Box sx={{ height: 20 }} />
       </Box>
-      {vm.liveSuggesstion.map((item, i) => (
-        <DetailItem key={`${item.contentId}-${i}`} live={item} user={vm.user} isFullWidth />
-      ))}
+      <BuiltLater>
+        {vm.liveSuggesstion.map((item, i) => (
+          <DetailItem key={`${item.contentId}-${i}`} live={item} user={vm.user} isFullWidth />
+        ))}
+      </BuiltLater>
     </Box>
   );
 }

@@ -48,6 +48,15 @@ function takeController(cacheKey: string, url: string): VideoController {
   return MyVideoPlayer.fact(cacheKey, url);
 }
 
+/**
+ * Takes the controller that a player of these props will take, and starts initialising it, ahead of the player;
+ * a failure shows in the player's controls once it is built.
+ */
+export function prepareVideoPlayer(props: VideoPlayerLiveProps): void {
+  const video = takeController(keyOf(props), props.url ?? '');
+  if (!video.value.initialized) video.initialize().catch(() => {});
+}
+
 /** Width over height: 16:9, or the screen's width over the keyboard height while the keyboard is up. */
 export function playerAspectRatio(props: VideoPlayerLiveProps, keyboardHeight: number): number {
   if (props.isKeyboardShowed === true) return (props.screenWidth ?? 0) / keyboardHeight;

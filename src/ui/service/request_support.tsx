@@ -6,6 +6,7 @@ import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
+import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { settings } from '../../settings.ts';
@@ -62,6 +63,8 @@ export function RequestSupport({ user }: { user: User }) {
   };
 
   const status = started ? vm.requestSupportStatus : LoadingStatus.idle;
+  // One back closes the error popup as its close icon does; the typed text stays.
+  useLocalHistoryEntry(status === LoadingStatus.error, () => vm.resetRequestSupportStatus());
   const text = { ...Style.commonTextStyle, color: colors.white };
   return (
     <ServicePage title="Yêu cầu hỗ trợ">

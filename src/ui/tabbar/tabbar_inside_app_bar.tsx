@@ -21,7 +21,8 @@ import {
 import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { pageElement, pageRoute, warmPages } from '../common/pages.tsx';
+import { pageElement, pageRoute, warmPages, type PageName } from '../common/pages.tsx';
+import { whenIdle } from '../components/built_later.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
@@ -34,9 +35,19 @@ import { SideDrawer } from '../components/side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from '../components/user_icon.tsx';
 
-// Not part of the first frame: the side menu and the exit question come once the shell is up, before they are
-// first needed.
-const preloadMs = 1000;
+// Not part of the first frame: the side menu, the exit question and the pages a viewer opens most come once the
+// shell is idle after start (and the live show has had its moment), before they are first needed.
+const warmAfterMs = 1000;
+const warmedAhead: PageName[] = [
+  'menu',
+  'exitConfirmation',
+  'detail',
+  'detailById',
+  'search',
+  'userInfo',
+  'login',
+  'loginPage',
+];
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
@@ -222,10 +233,14 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
-    const preload = setTimeout(() => void warmPages('menu', 'exitConfirmation'), preloadMs);
+    let cancelIdle = () => {};
+    const warming = setTimeout(() => {
+      cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
+    }, warmAfterMs);
     return () => {
       live = false;
-      clearTimeout(preload);
+      clearTimeout(warming);
+      cancelIdle();
       unsubscribe();
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       tabRequests.cancel();
@@ -242,6 +257,8 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   );
 
   const closePopup = () => setPopup((shown) => ({ ...shown, show: false }));
+  // Over the drawer when both are open, so it goes first.
+  useLocalHistoryEntry(popup.show, closePopup);
   const popupAction = () => {
     if (!popup.opensContent) return closePopup();
     openContent(popup.contentId);

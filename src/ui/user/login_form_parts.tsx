@@ -4,6 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
+import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { PopupMessage } from '../common/popup_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -185,6 +186,8 @@ export function ErrorLayer({
   fallback: string;
   onClose: () => void;
 }) {
+  // Shown only while open: one back closes it as its close icon does, and the form stays.
+  useLocalHistoryEntry(true, onClose);
   // The popup brings its own dim layer over the screen.
   return (
     <PopupMessage
