@@ -117,22 +117,33 @@ test('the side menu takes the focus, keeps it inside and closes on Escape, givin
   await expect(page.getByText('Bạn có muốn thoát khỏi ứng dụng?')).toBeVisible();
 });
 
-test('a popup in a page takes the focus and gives it back when it closes', async ({ page, request }) => {
-  await openApp(page, await signIn(request, 'lan'));
-  await openMenuRow(page, 'Thông báo của bạn');
-  const row = page
+const rewardRow = (page: Page) =>
+  page
     .getByRole('list', { name: 'Thông báo' })
     .getByRole('button')
     .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+
+test('a popup in a page takes the focus and gives it back when it closes', async ({ page, request }) => {
+  await openApp(page, await signIn(request, 'lan'));
+  await openMenuRow(page, 'Thông báo của bạn');
+  const row = rewardRow(page);
   await row.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('Đóng');
+  expect(await ringOf(page)).toBe('solid');
   await page.keyboard.press('Enter');
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
     .toContain('Quà tặng: Thẻ nạp 50.000đ');
+});
+
+test('a popup that opens with no key pressed takes the focus without lighting its ring', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Chào mừng bạn đến với dịch vụ Vodari Live')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('Đóng');
+  expect(await ringOf(page)).toBe('none');
 });
 
 test('a dialog route takes the focus and gives it back when Escape closes it', async ({ page }) => {

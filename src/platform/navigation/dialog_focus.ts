@@ -30,7 +30,9 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, open: boolean
     const box = ref.current;
     if (!open || box === null) return;
     if (!box.contains(document.activeElement)) {
-      (focusablesIn(box)[0] ?? box).focus({ preventScroll: true });
+      // A ring only where the opener had one: a touch that opens a popup should not light up its close icon.
+      const focusVisible = opener?.matches(':focus-visible') ?? false;
+      (focusablesIn(box)[0] ?? box).focus({ preventScroll: true, focusVisible });
     }
     return () => {
       const now = document.activeElement;
