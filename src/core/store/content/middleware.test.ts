@@ -647,6 +647,107 @@ describe('replies that belong to an older query', () => {
     expect(content().statusLoadMore).toBe(LoadingStatus.idle);
   });
 
+  // A further page of each kind, and the request that refreshes its list.
+  const pagedLists = [
+    {
+      name: 'category',
+      first: () => new RequestAction(category()),
+      refresh: () => new ContentRefreshAction(category()),
+      more: (completer: Completer<string>) => new LoadMoreCateContentAction(category('2'), completer),
+      list: page,
+      status: () => content().statusLoadMore,
+      settled: 'ChangeLoadMoreStatusAction',
+    },
+    {
+      name: 'favourites',
+      first: () => new RequestFavoriteAction(favourites()),
+      refresh: () => new RequestFavoriteAction(favourites()),
+      more: (completer: Completer<string>) => new LoadMoreFavContentAction(favourites('2'), completer),
+      list: favouritePage,
+      status: () => content().statusLoadMoreFav,
+      settled: 'ChangeLoadMoreFavStatusAction',
+    },
+  ];
+
+  /** Shows the list of 1 and 2, then holds a further page of it. */
+  async function holdFurtherPage(kind: (typeof pagedLists)[number], completer: Completer<string>) {
+    t.store.dispatch(kind.first());
+    (await held.next()).answer(kind.list(1, 2));
+    await vi.waitFor(() => expect(ids()).toEqual([1, 2]));
+    t.store.dispatch(kind.more(completer));
+    return held.next();
+  }
+
+  it.each(
+    pagedLists.flatMap((kind) => [
+      {
+        ...kind,
+        reply: 'a page',
+        late: (older: HeldRequest) => older.answer(kind.list(3, 4)),
+        answer: noData,
+      },
+      { ...kind, reply: 'a failure', late: (older: HeldRequest) => older.fail(), answer: `${failed}!` },
+    ]),
+  )('$name: $reply asked for before a refresh is dropped and its status settles', async (kind) => {
+    const completer = new Completer<string>();
+    const further = await holdFurtherPage(kind, completer);
+    t.store.dispatch(kind.refresh());
+    const refreshed = await held.next();
+    t.take();
+
+    kind.late(further);
+    expect(await completer.promise).toBe(kind.answer);
+    expect(t.take()).toEqual([kind.settled]);
+    expect(kind.status()).toBe(LoadingStatus.idle);
+    refreshed.answer(kind.list(9, 8));
+    await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+    expect(kind.status()).toBe(LoadingStatus.idle);
+  });
+
+  it.each(pagedLists)(
+    '$name: an older page that fails leaves the refreshed list’s page loading',
+    async (kind) => {
+      const older = new Completer<string>();
+      const further = await holdFurtherPage(kind, older);
+      t.store.dispatch(kind.refresh());
+      (await held.next()).answer(kind.list(9, 8));
+      await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+      const newer = new Completer<string>();
+      t.store.dispatch(kind.more(newer));
+      const pending = await held.next();
+      t.take();
+
+      further.fail();
+      await older.promise;
+      expect(t.take()).toEqual([]);
+      expect(kind.status()).toBe(LoadingStatus.loading);
+      pending.answer(kind.list(7));
+      expect(await newer.promise).toBe('Lấy dữ liệu thành công!');
+      expect(ids()).toEqual([9, 8, 7]);
+      expect(kind.status()).toBe(LoadingStatus.success);
+    },
+  );
+
+  it('a category page dropped while a favourites page loads settles its own status', async () => {
+    const older = new Completer<string>();
+    const further = await holdFurtherPage(pagedLists[0], older);
+    t.store.dispatch(new RequestFavoriteAction(favourites()));
+    (await held.next()).answer(favouritePage(9, 8));
+    await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
+    const newer = new Completer<string>();
+    t.store.dispatch(new LoadMoreFavContentAction(favourites('2'), newer));
+    const pending = await held.next();
+
+    further.answer(page(3, 4));
+    await older.promise;
+    expect(content().statusLoadMore).toBe(LoadingStatus.idle);
+    expect(content().statusLoadMoreFav).toBe(LoadingStatus.loading);
+    pending.answer(favouritePage(7));
+    await newer.promise;
+    expect(ids()).toEqual([9, 8, 7]);
+    expect(content().statusLoadMoreFav).toBe(LoadingStatus.success);
+  });
+
   const categoryStatus = () => content().statusCateContent;
   const firstPages = [
     {

@@ -9,6 +9,7 @@ import { typeSearchAction } from '../../../static/constant.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { DBProvider } from '../../database/db_provider.ts';
 import { ParserComment } from '../../parsers/comment.ts';
+import { FurtherPages } from '../_common/further_pages.ts';
 import type { AppState } from '../app.ts';
 import {
   AddCommentSuscessAction,
@@ -85,12 +86,12 @@ export interface SearchHistory {
   addNewSearch(search: Search): Promise<number>;
 }
 
-/** A further page's two kinds: the category list and the favourites. */
+/** A further page's two kinds: the category list and the favourites, each with its own status. */
 interface PageKind {
   load(params: Params): Promise<Content[] | null>;
   received(contents: readonly Content[]): object;
   notFound(message: string): object;
-  settled(): object;
+  readonly pages: FurtherPages;
   /** The console line of a reply without a list; the favourites print none. */
   noListLine: string | null;
   failureLine: string;
@@ -123,10 +124,9 @@ function textOf(value: unknown): string {
  * the caller's map: the client writes the reply's outcome into the map it is given.
  */
 export class ContentMiddleware implements StoreMiddleware<AppState> {
-  // Counts the requests that replaced the content list and the further-page requests: a first page, a
-  // further page or a search reply that arrives after a newer list was asked for belongs to an older query.
+  // Counts the requests that replaced the content list: a first page, a further page or a search reply
+  // that arrives after a newer list was asked for belongs to an older query.
   private listQuery = 0;
-  private pageRequest = 0;
   // The newest first-page request of each status owner, as its `listQuery`.
   private readonly newestOfKind = new Map<ListKind, number>();
   // The newest comment list and by-id requests: an older one's reply is dropped.
@@ -138,7 +138,10 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     received: (contents) => new ContentLoadMoreRecivedAction(contents),
     notFound: (message) =>
       new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
-    settled: () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
+    pages: new FurtherPages(
+      () => this.listQuery,
+      () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
+    ),
     noListLine: 'Loi khong co du lieu o page ',
     failureLine: 'Get list content load more is error ',
   };
@@ -147,7 +150,10 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     load: (params) => this.api.getListFav(new Map(params)),
     received: (contents) => new LoadMoreFavContentReceivedAction(contents),
     notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
-    settled: () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
+    pages: new FurtherPages(
+      () => this.listQuery,
+      () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
+    ),
     noListLine: null,
     failureLine: 'Get list fav is error ',
   };
@@ -273,13 +279,10 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     completer: Completer<string>,
     kind: PageKind,
   ): Promise<void> {
-    const query = this.listQuery;
-    const request = ++this.pageRequest;
+    const stale = kind.pages.start(next);
     try {
       const contents = await kind.load(params);
-      if (query !== this.listQuery) {
-        // Not appended to a list it does not belong to; the status settles unless a newer page is under way.
-        if (request === this.pageRequest) next(kind.settled());
+      if (stale()) {
         completer.complete(noData);
       } else if (contents) {
         next(kind.received(contents));
@@ -291,7 +294,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       }
     } catch (error) {
       log(kind.failureLine, error);
-      next(kind.notFound(failed));
+      if (!stale()) next(kind.notFound(failed));
       if (!completer.isCompleted) completer.complete(failedReply);
     }
   }

@@ -92,6 +92,8 @@ export interface HeldRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   answer(body: unknown): void;
+  /** Drops the connection, so the request fails. */
+  fail(): void;
 }
 
 /** Holds every request until the test answers it, so that replies can arrive in any order. */
@@ -137,6 +139,7 @@ export class HeldServer {
         response.setHeader('content-type', 'application/json; charset=utf-8');
         response.end(JSON.stringify(body));
       },
+      fail: () => response.socket?.destroy(),
     };
     const waiter = this.waiters.shift();
     if (waiter) waiter(request);

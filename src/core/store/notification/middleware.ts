@@ -4,6 +4,7 @@ import type { NotificationModel } from '../../../model/notification.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
+import { FurtherPages } from '../_common/further_pages.ts';
 import type { AppState } from '../app.ts';
 import { UpdateStatusNofi } from '../user/actions.ts';
 import {
@@ -47,10 +48,13 @@ function isUnseen(list: readonly NotificationModel[], id: string): boolean {
  * request gets a copy of the caller's map: the client writes the reply's outcome into the map it is given.
  */
 export class NotificationMiddleware implements StoreMiddleware<AppState> {
-  // Counts the first-page and the further-page requests: a reply that arrives after a newer first page
-  // was asked for belongs to a list that is no longer shown.
+  // Counts the first-page requests: a reply that arrives after a newer first page was asked for belongs
+  // to a list that is no longer shown.
   private listQuery = 0;
-  private pageRequest = 0;
+  private readonly pages = new FurtherPages(
+    () => this.listQuery,
+    () => new LoadMoreChangeStatusAction(LoadingStatus.idle),
+  );
 
   constructor(readonly api: CoreApi) {}
 
@@ -97,14 +101,7 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _getListContentLoadmore(next: Dispatcher, params: Params): Promise<void> {
-    const query = this.listQuery;
-    const request = ++this.pageRequest;
-    // Not appended to a list it does not belong to; the status settles unless a newer page is under way.
-    const stale = () => {
-      if (query === this.listQuery) return false;
-      if (request === this.pageRequest) next(new LoadMoreChangeStatusAction(LoadingStatus.idle));
-      return true;
-    };
+    const stale = this.pages.start(next);
     try {
       const notifications = await this.api.getListNoti(new Map(params));
       if (stale()) return;
