@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
+import { bracketed } from './address.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
 import { answerErrors, clientError, frameworkError } from './http_errors.ts';
@@ -163,6 +164,5 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { app, url: `http://${shownHost}:${port}`, close: () => app.close() };
+  return { app, url: `http://${bracketed(host)}:${port}`, close: () => app.close() };
 }

@@ -64,7 +64,7 @@ export function registerControl(
   data: DataStore,
   overrides: Overrides,
   configuredHost: string,
-  resetRoom: () => void = () => {},
+  resetRoom: () => void,
 ): void {
   const control = { onRequest: (request: FastifyRequest) => fromTestRunner(request, configuredHost) };
   app.post('/__control/reset', control, async () => {

@@ -127,7 +127,7 @@ interface State {
   giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
   pendingCodes: Expiring<string, PendingCode>;
   /** The request id of each number's one valid code. */
-  codeOfPhone: Map<string, string>;
+  codeOfPhone: Expiring<string, { requestId: string; expires: number }>;
   accessTokens: Expiring<string, { phone: string; expires: number }>;
   codeStartsOfNumber: Attempts;
   codeStartsOfClient: Attempts;
@@ -288,7 +288,7 @@ export class DataStore {
       supportRequests: [],
       giftClaims: [],
       pendingCodes: new Expiring<string, PendingCode>(hasExpired),
-      codeOfPhone: new Map(),
+      codeOfPhone: new Expiring<string, { requestId: string; expires: number }>(hasExpired),
       accessTokens: new Expiring<string, { phone: string; expires: number }>(hasExpired),
       codeStartsOfNumber: new Attempts(limits.codeStartsPerNumber),
       codeStartsOfClient: new Attempts(limits.codeStartsPerClient),
@@ -457,19 +457,22 @@ export class DataStore {
     if (!this.state.codeStartsOfClient.take(client, now) || !this.state.codeStartsOfNumber.take(phone, now)) {
       throw new Refusal('1', 'Bạn đã lấy mã quá nhiều lần. Vui lòng thử lại sau!', 400);
     }
-    const replaced = codeOfPhone.get(phone);
-    if (replaced !== undefined) pendingCodes.delete(replaced);
+    const replaced = codeOfPhone.get(phone, now);
+    if (replaced !== undefined) pendingCodes.delete(replaced.requestId);
     const requestId = randomBytes(16).toString('hex');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    pendingCodes.set(requestId, { phone, code, expires: now + codeLifetime }, now);
-    codeOfPhone.set(phone, requestId);
+    const expires = now + codeLifetime;
+    pendingCodes.set(requestId, { phone, code, expires }, now);
+    // Kept as long as the code, so that numbers whose codes run out unused do not pile up.
+    codeOfPhone.set(phone, { requestId, expires }, now);
     return { requestId, code };
   }
 
   /** Forgets a used, cancelled or run-out code. */
   private dropCode(requestId: string, phone: string): void {
     this.state.pendingCodes.delete(requestId);
-    if (this.state.codeOfPhone.get(phone) === requestId) this.state.codeOfPhone.delete(phone);
+    if (this.state.codeOfPhone.get(phone, this.now())?.requestId === requestId)
+      this.state.codeOfPhone.delete(phone);
   }
 
   verifyPhoneLogin(requestId: string, code: string): string {

@@ -67,9 +67,13 @@ export function addSecurityHeaders(
   serviceOrigins: readonly string[],
   firebase = false,
 ): void {
+  // The policy depends on the listened address alone: built again only when that is first known.
+  let built = { host: '', policy: contentSecurityPolicy('', serviceOrigins, firebase) };
   app.addHook('onRequest', async (_request, reply) => {
+    const host = listeningHost(app);
+    if (host !== built.host) built = { host, policy: contentSecurityPolicy(host, serviceOrigins, firebase) };
     reply.headers({
-      'content-security-policy': contentSecurityPolicy(listeningHost(app), serviceOrigins, firebase),
+      'content-security-policy': built.policy,
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
     });

@@ -18,7 +18,7 @@ export interface StandInOptions {
   /** The host the service was told to listen on. */
   host: string;
   /** What the test runner's reset brings back besides the data: the live room's backlog. */
-  resetRoom?: () => void;
+  resetRoom: () => void;
 }
 
 /** The REST contract under /radio/, the media, the phone-login code service and the control API. */
