@@ -25,7 +25,7 @@ function report(entries: ResizeObserverEntry[]): void {
 }
 
 /** Calls `watcher` with the element's size now and after each change; returns the removal. */
-export function watchElementSize(element: HTMLElement, watcher: Watcher): () => void {
+function watchElementSize(element: HTMLElement, watcher: Watcher): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver(report);
   let set = watchers.get(element);

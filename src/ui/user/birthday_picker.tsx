@@ -23,18 +23,14 @@ const daysInMonth = (year: number, month: number) => new Date(year, month, 0).ge
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** The day moved into [first, last], its month and day then kept inside the month. */
-export function clampDay(parts: DayParts, first: DayParts, last: DayParts): DayParts {
+function clampDay(parts: DayParts, first: DayParts, last: DayParts): DayParts {
   if (dayNumber(parts) < dayNumber(first)) return first;
   if (dayNumber(parts) > dayNumber(last)) return last;
   return { ...parts, day: Math.min(parts.day, daysInMonth(parts.year, parts.month)) };
 }
 
 /** The months and days that may be chosen in the year and month of `parts`. */
-export function choices(
-  parts: DayParts,
-  first: DayParts,
-  last: DayParts,
-): { months: number[]; days: number[] } {
+function choices(parts: DayParts, first: DayParts, last: DayParts): { months: number[]; days: number[] } {
   const fromMonth = parts.year === first.year ? first.month : 1;
   const toMonth = parts.year === last.year ? last.month : 12;
   const sameMonth = (bound: DayParts) => parts.year === bound.year && parts.month === bound.month;

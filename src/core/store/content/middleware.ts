@@ -129,8 +129,8 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   private listQuery = 0;
   // The newest first-page request of each status owner, as its `listQuery`.
   private readonly newestOfKind = new Map<ListKind, number>();
-  // The newest comment list and by-id requests: an older one's reply is dropped.
-  private commentQuery = 0;
+  // The newest by-id request: an older one's reply is dropped. Comment lists are told apart by the
+  // store's own count of their requests (`ContentState.commentRequest`).
   private detailQuery = 0;
 
   private readonly categoryPages: PageKind = {
@@ -197,10 +197,16 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof ContentRequestCommentAction) {
       next(new ChangeLoadingStatusAction(LoadingStatus.loading));
       // Every comment list is read from its first page.
-      await this._getListComment(next, action.contentId, '1', ++this.commentQuery);
+      await this._getListComment(next, () => store.state.contentState.commentRequest, action.contentId, '1');
     } else if (action instanceof ContentCommentAction) {
       next(new RequestCommentAction(ActionType.PostComment));
-      await this._actionPostComment(next, action.params, store.state.userState.user, action.completer);
+      await this._actionPostComment(
+        next,
+        () => store.state.contentState.commentRequest,
+        action.params,
+        store.state.userState.user,
+        action.completer,
+      );
     } else if (action instanceof GetHistorySearchAction) {
       log('>>>>>>> GetHistorySearch <<<<<');
       void this._getListHistorySearch(next);
@@ -384,14 +390,15 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
 
   private async _getListComment(
     next: Dispatcher,
+    commentList: () => number,
     contentId: string,
     page: string,
-    query: number,
   ): Promise<void> {
+    const query = commentList();
     try {
       const comments = await this.api.getListComment(contentId, page);
       // A newer request (another item, or the same one asked again) owns the list and its status.
-      if (query !== this.commentQuery) return;
+      if (query !== commentList()) return;
       if (comments) {
         next(new ContentRecvieCommentAction(comments));
       } else {
@@ -400,26 +407,27 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       }
     } catch (error) {
       log('Get list content is error ', error);
-      if (query === this.commentQuery) next(new ContentRequestErrorCommentAction(failed, contentId));
+      if (query === commentList()) next(new ContentRequestErrorCommentAction(failed, contentId));
     }
   }
 
   /** The comment is built here, not in the reducer: it carries today's date. */
   private async _actionPostComment(
     next: Dispatcher,
+    commentList: () => number,
     params: Params,
     user: User,
     completer: Completer<string>,
   ): Promise<void> {
     const contentId = textOf(params.get('content_id'));
-    const list = this.commentQuery;
+    const list = commentList();
     try {
       const result = await this.api.actionPostComment(new Map(params));
       if (result.get('errorCode') === '0') {
         log('Bình luận cho contentId ', contentId, ' thanh công!');
         // The list it was written under may have been replaced meanwhile, by another item's comments:
         // the post is settled, but put into no list.
-        const listed = list === this.commentQuery;
+        const listed = list === commentList();
         next(
           new AddCommentSuscessAction(
             result,
