@@ -9,7 +9,7 @@ import { typeSearchAction } from '../../../static/constant.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { DBProvider } from '../../database/db_provider.ts';
 import { ParserComment } from '../../parsers/comment.ts';
-import { FurtherPages } from '../_common/further_pages.ts';
+import { ListRequests } from '../_common/list_requests.ts';
 import type { AppState } from '../app.ts';
 import {
   AddCommentSuscessAction,
@@ -91,7 +91,7 @@ interface PageKind {
   load(params: Params): Promise<Content[] | null>;
   received(contents: readonly Content[]): object;
   notFound(message: string): object;
-  readonly pages: FurtherPages;
+  readonly pages: ListRequests;
   /** The console line of a reply without a list; the favourites print none. */
   noListLine: string | null;
   failureLine: string;
@@ -110,11 +110,6 @@ function startsNewList(action: object): boolean {
   );
 }
 
-/** The kind whose status a first-page request sets; suggestions and full searches share theirs. */
-function statusOwner(kind: ListKind): ListKind {
-  return kind === 'suggestions' ? 'search' : kind;
-}
-
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -127,8 +122,12 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   // Counts the requests that replaced the content list: a first page, a further page or a search reply
   // that arrives after a newer list was asked for belongs to an older query.
   private listQuery = 0;
-  // The newest first-page request of each status owner, as its `listQuery`.
-  private readonly newestOfKind = new Map<ListKind, number>();
+  // The first pages of each kind whose status they set; suggestions and full searches share theirs.
+  private readonly firstPages = {
+    category: this.firstPagesOf('category'),
+    favourites: this.firstPagesOf('favourites'),
+    search: this.firstPagesOf('search'),
+  };
   // The newest by-id request: an older one's reply is dropped. Comment lists are told apart by the
   // store's own count of their requests (`ContentState.commentRequest`).
   private detailQuery = 0;
@@ -138,7 +137,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     received: (contents) => new ContentLoadMoreRecivedAction(contents),
     notFound: (message) =>
       new ContentLoadMoreNotFoundAction(message, LoadingStatus.error, ActionType.LoadMoreCateContentError),
-    pages: new FurtherPages(
+    pages: new ListRequests(
       () => this.listQuery,
       () => new ChangeLoadMoreStatusAction(LoadingStatus.idle),
     ),
@@ -150,7 +149,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     load: (params) => this.api.getListFav(new Map(params)),
     received: (contents) => new LoadMoreFavContentReceivedAction(contents),
     notFound: (message) => new LoadMoreFavContentNotFoundAction(message, LoadingStatus.error),
-    pages: new FurtherPages(
+    pages: new ListRequests(
       () => this.listQuery,
       () => new ChangeLoadMoreFavStatusAction(LoadingStatus.idle),
     ),
@@ -168,7 +167,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     if (startsNewList(action)) this.listQuery += 1;
     if (action instanceof RequestAction || action instanceof ContentRefreshAction) {
       next(new CateContentChangeStatusAction(LoadingStatus.loading));
-      await this._getListContent(next, action.mapParams, this.started('category'));
+      await this._getListContent(next, action.mapParams, this.firstPages.category.start(next));
     } else if (action instanceof CateContentResetACtion) {
       next(new CateContentResetACtion());
     } else if (action instanceof SearchResetStatusAction) {
@@ -180,13 +179,13 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       next(new FavoriteResetStatusAction());
     } else if (action instanceof RequestFavoriteAction) {
       next(new FavoriteChangeLoadingStatusAction(LoadingStatus.loading));
-      await this._getListFav(next, action.mapParams, this.started('favourites'));
+      await this._getListFav(next, action.mapParams, this.firstPages.favourites.start(next));
     } else if (action instanceof LoadMoreFavContentAction) {
       next(new ChangeLoadMoreFavStatusAction(LoadingStatus.loading));
       await this._getListContentLoadMore(next, action.params, action.completer, this.favoritePages);
     } else if (action instanceof ContentFiltterAction) {
       next(action);
-      await this._getListContent(next, action.mapParams, this.started('category'));
+      await this._getListContent(next, action.mapParams, this.firstPages.category.start(next));
     } else if (action instanceof ContentSearchAction) {
       await this._getListContentSearch(next, action.params, action.type);
     } else if (action instanceof ContentLikeDislikehAction) {
@@ -225,28 +224,18 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  /** Records a first-page request of `kind`, which then owns the kind's status. */
-  private started(kind: ListKind): number {
-    this.newestOfKind.set(statusOwner(kind), this.listQuery);
-    return this.listQuery;
+  private firstPagesOf(kind: ListKind): ListRequests {
+    return new ListRequests(
+      () => this.listQuery,
+      () => new ListRequestOvertakenAction(kind),
+    );
   }
 
-  /**
-   * A first page that a newer list overtook: a newer request of its own kind settles the status; after
-   * another kind's list nothing would, so the status leaves loading here.
-   */
-  private overtaken(next: Dispatcher, kind: ListKind, query: number): void {
-    if (this.newestOfKind.get(statusOwner(kind)) === query) next(new ListRequestOvertakenAction(kind));
-  }
-
-  private async _getListContent(next: Dispatcher, params: Params, query: number): Promise<void> {
+  private async _getListContent(next: Dispatcher, params: Params, stale: () => boolean): Promise<void> {
     try {
       const contents = await this.api.getListContent(new Map(params));
       // A newer list was asked for meanwhile: this reply must not replace it.
-      if (query !== this.listQuery) {
-        this.overtaken(next, 'category', query);
-        return;
-      }
+      if (stale()) return;
       next(
         contents
           ? new ContentReceivedAction(contents)
@@ -254,18 +243,14 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list content is error ', error);
-      if (query === this.listQuery) next(new ContentErrorAction(failed, LoadingStatus.error));
-      else this.overtaken(next, 'category', query);
+      if (!stale()) next(new ContentErrorAction(failed, LoadingStatus.error));
     }
   }
 
-  private async _getListFav(next: Dispatcher, params: Params, query: number): Promise<void> {
+  private async _getListFav(next: Dispatcher, params: Params, stale: () => boolean): Promise<void> {
     try {
       const contents = await this.api.getListFav(new Map(params));
-      if (query !== this.listQuery) {
-        this.overtaken(next, 'favourites', query);
-        return;
-      }
+      if (stale()) return;
       next(
         contents
           ? new FavoriteReceivedAction(contents)
@@ -273,8 +258,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list fav is error ', error);
-      if (query === this.listQuery) next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
-      else this.overtaken(next, 'favourites', query);
+      if (!stale()) next(new FavoriteContentErrorAction(failed, LoadingStatus.error));
     }
   }
 
@@ -312,15 +296,13 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
         ? new SearchingTypeStatusAction(LoadingStatus.idle, LoadingStatus.loading, ActionType.ActionSearch)
         : new SearchingTypeStatusAction(LoadingStatus.loading, LoadingStatus.idle, ActionType.KeySearch),
     );
-    const kind = full ? 'search' : 'suggestions';
-    const query = this.started(kind);
+    const stale = full
+      ? this.firstPages.search.start(next)
+      : this.firstPages.search.start(next, () => new ListRequestOvertakenAction('suggestions'));
     try {
       const contents = await this.api.getListContentSearch(new Map(params));
       // A newer search (or another list) was asked for meanwhile: this reply must not overwrite it.
-      if (query !== this.listQuery) {
-        this.overtaken(next, kind, query);
-        return;
-      }
+      if (stale()) return;
       next(
         contents
           ? full
@@ -340,8 +322,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       );
     } catch (error) {
       log('Get list content is error ', error);
-      if (query !== this.listQuery) this.overtaken(next, kind, query);
-      else if (full) {
+      if (!stale() && full) {
         next(new ContentSearchNotFoundAction(failed, LoadingStatus.error, [], ActionType.ActionSearchError));
       }
     }

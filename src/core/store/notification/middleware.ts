@@ -4,7 +4,7 @@ import type { NotificationModel } from '../../../model/notification.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
-import { FurtherPages } from '../_common/further_pages.ts';
+import { ListRequests } from '../_common/list_requests.ts';
 import type { AppState } from '../app.ts';
 import { UpdateStatusNofi } from '../user/actions.ts';
 import {
@@ -51,7 +51,7 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   // Counts the first-page requests: a reply that arrives after a newer first page was asked for belongs
   // to a list that is no longer shown.
   private listQuery = 0;
-  private readonly pages = new FurtherPages(
+  private readonly pages = new ListRequests(
     () => this.listQuery,
     () => new LoadMoreChangeStatusAction(LoadingStatus.idle),
   );
