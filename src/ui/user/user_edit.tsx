@@ -198,8 +198,6 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   const [opened] = useState(() => ({ user: viewModel.user, sizes: sizesOfDevice() }));
   const [form, setForm] = useState(() => initialProfileForm(opened.user));
   const uploaded = useRef<UploadedPaths>({ realPath: '', virtualPath: '' });
-  // The picker's starting day: the stored birthday, then the last one picked; today without either.
-  const selectedDate = useRef(storedBirthdayDate(opened.user.birthDay) ?? new Date());
   const { sizes } = opened;
   const { user } = viewModel;
   const change = (changes: Partial<ProfileForm>) => setForm((old) => ({ ...old, ...changes }));
@@ -217,15 +215,14 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   };
 
   const chooseDate = async () => {
+    // The picker starts on the day the form shows: the stored birthday or the last one picked; today without.
+    const shown = storedBirthdayDate(form.birthDayText) ?? new Date();
     const picked = await navigator.push(
       new DialogRoute<Date>({
-        builder: () => (
-          <BirthdayPicker initial={selectedDate.current} first={firstBirthday} last={new Date()} />
-        ),
+        builder: () => <BirthdayPicker initial={shown} first={firstBirthday} last={new Date()} />,
       }),
     );
-    if (picked === undefined || sameDay(picked, selectedDate.current)) return;
-    selectedDate.current = picked;
+    if (picked === undefined || sameDay(picked, shown)) return;
     const text = Helper.formatDateTime(picked);
     if (text !== '') change({ birthDay: isoDate(picked), birthDayText: text });
   };
