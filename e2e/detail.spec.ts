@@ -188,7 +188,8 @@ test('a content without related videos says so in a strip of full height', async
   await openByLink(page, '102');
   const empty = topPage(page).getByText('Không có nội dung', { exact: true });
   await expect(empty).toBeVisible();
-  expect((await empty.locator('..').boundingBox())?.height).toBe(220);
+  // Read once the strip has settled: while its layer slides in, the box can measure a fraction off.
+  await expect.poll(async () => (await empty.locator('..').boundingBox())?.height).toBe(220);
   await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
 });
 
