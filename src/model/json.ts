@@ -94,7 +94,11 @@ export function readTextForm(source: unknown, key: string): string {
 }
 
 /** The member's text form, or `fallback` when the member is missing or null. */
-export function readTextFormOr(source: unknown, key: string, fallback: string): string {
+export function readTextFormOr<F extends string | null>(
+  source: unknown,
+  key: string,
+  fallback: F,
+): string | F {
   const value = field(source, key);
   return value === null ? fallback : textForm(value);
 }

@@ -45,7 +45,7 @@ export class LiveParser {
     const show = asMap(rows[0], 'listContent row');
     return new Live({
       // A show sent without its id is none to play: the Live tab shows its empty view and asks again.
-      contentId: field(show, 'content_id') === null ? null : readTextForm(show, 'content_id'),
+      contentId: readTextFormOr(show, 'content_id', null),
       name: readText(show, 'name'),
       numView: readInt(show, 'num_view'),
       imgThumb: readText(show, 'img_thumb'),
