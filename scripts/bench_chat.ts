@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
+import { percentile, signIn } from './bench_figures.ts';
 
 const backlog = Number(process.env.BACKLOG ?? 10_000);
 const rate = Number(process.env.RATE ?? 50);
@@ -25,11 +26,6 @@ const recoveryCapMs = 120_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const line = (i: number) => `Tin nhắn số ${i}`;
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
 
 type Waiter = { wanted: string; resolve: () => void };
 const waiters = new WeakMap<Page, Waiter[]>();
@@ -132,12 +128,7 @@ async function measure(dist: string): Promise<Figures> {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const login = await fetch(`${server.url}/radio/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'msisdn=0912345678&password=lan12345&login_type=',
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signIn(server.url, '0912345678', 'lan12345');
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
     watchSockets(page);
     // The room's client starts on long polling; lines are waited for once it runs on its web socket.
@@ -216,11 +207,11 @@ async function measure(dist: string): Promise<Figures> {
     sender.close();
     const heapEnd = await heapAfterCollection(page);
     return {
-      steadyP95: percentile(steadyFrames, 0.95),
+      steadyP95: percentile(steadyFrames, 0.95, 0),
       newestAfterBacklog,
       newestAfterSteady,
       newestAfterFlood,
-      roundTripMedian: percentile(roundTrips, 0.5),
+      roundTripMedian: percentile(roundTrips, 0.5, 0),
       roundTripMax: Math.max(0, ...roundTrips),
       floodFrameMax: Math.max(0, ...floodFrames),
       floodFramesOver100: floodFrames.filter((frame) => frame >= 100).length,

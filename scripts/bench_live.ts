@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
+import { median, signIn, table } from './bench_figures.ts';
 
 const runs = Number(process.env.RUNS ?? 7);
 const pageRuns = Number(process.env.PAGE_RUNS ?? 3);
@@ -92,15 +93,7 @@ interface Marks {
 
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __live: Marks }).__live);
 
-async function login(url: string): Promise<string> {
-  const reply = await fetch(`${url}/radio/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `msisdn=${user.msisdn}&password=${user.password}&login_type=`,
-  });
-  const { token } = (await reply.json()) as { token: string };
-  return token;
-}
+const login = (url: string) => signIn(url, user.msisdn, user.password);
 
 async function coldPage(browser: Browser, cpu: number, token: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
@@ -246,19 +239,7 @@ async function openPushed(
   return [cold, warm];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
-
-function table(header: string[], rows: string[][]): string {
-  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
-}
 
 // One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
 const builds = (process.env.DIST ?? '').split(',');

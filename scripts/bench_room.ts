@@ -8,6 +8,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
+import { percentile, signIn } from './bench_figures.ts';
 
 const viewers = Number(process.env.VIEWERS ?? 2000);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
@@ -67,17 +68,6 @@ function memoryOf(child: ChildProcess): Promise<Memory> {
     child.on('message', onMessage);
     child.send('memory');
   });
-}
-
-async function signIn(url: string, msisdn: string, password: string): Promise<string> {
-  const reply = await fetch(`${url}/radio/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ msisdn, password, login_type: '' }).toString(),
-  });
-  const { token } = (await reply.json()) as { token?: string };
-  if (typeof token !== 'string') throw new Error(`sign-in of ${msisdn} failed`);
-  return token;
 }
 
 function connect(url: string, token: string): Socket {
@@ -215,11 +205,6 @@ async function measure(root: string | undefined): Promise<Figures> {
   }
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
-}
-
 function print(results: [string, Figures][]): void {
   const ms = (value: number) => (Number.isNaN(value) ? 'not reached' : `${Math.round(value)} ms`);
   const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
@@ -228,16 +213,16 @@ function print(results: [string, Figures][]): void {
     ['viewer count announced', (f) => ms(f.countSettledMs)],
     [
       'REST p50 / p99 while joining',
-      (f) => `${ms(percentile(f.restJoin, 0.5))} / ${ms(percentile(f.restJoin, 0.99))}`,
+      (f) => `${ms(percentile(f.restJoin, 0.5, NaN))} / ${ms(percentile(f.restJoin, 0.99, NaN))}`,
     ],
     [
       'REST p50 / p99 while leaving',
-      (f) => `${ms(percentile(f.restLeave, 0.5))} / ${ms(percentile(f.restLeave, 0.99))}`,
+      (f) => `${ms(percentile(f.restLeave, 0.5, NaN))} / ${ms(percentile(f.restLeave, 0.99, NaN))}`,
     ],
     ['all viewers gone (count back)', (f) => ms(f.leaveMs)],
     [
       'chat delivery p50 / p99',
-      (f) => `${ms(percentile(f.delivery, 0.5))} / ${ms(percentile(f.delivery, 0.99))}`,
+      (f) => `${ms(percentile(f.delivery, 0.5, NaN))} / ${ms(percentile(f.delivery, 0.99, NaN))}`,
     ],
     ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.deliveries}`],
     ['viewers failed to join, dropped', (f) => `${f.failedJoins}, ${f.dropped}`],

@@ -4,6 +4,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
+import { median } from './bench_figures.ts';
 
 interface Profile {
   name: string;
@@ -107,12 +108,6 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   const shell = lcps.filter(([time]) => time <= tabBar).at(-1) ?? lcps[0];
   const [lcp, lcpElement] = lcps.at(-1) ?? [0, 'none'];
   return { ...marks, tabBar, lcp, lcpElement, shellLcp: shell?.[0] ?? 0, heapMb: heap / (1024 * 1024) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const columns: [string, (sample: Sample) => string][] = [
