@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { openAccount } from './account_helpers.ts';
 import { openApp } from './browse_helpers.ts';
 import { commentRows, sendText, shot, topPage } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
@@ -130,4 +131,65 @@ test('a question taken before its reply was lost is told as sent and costs its s
   await page.getByRole('button', { name: 'Đặt câu hỏi' }).click();
   await expect(page.getByRole('textbox', { name: 'Nhập câu hỏi' })).toHaveValue('');
   expect(await stars()).toBe(before - 10);
+});
+
+const notifications = (page: Page) => page.getByRole('list', { name: 'Thông báo' }).getByRole('listitem');
+const cardTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'Quà tặng: Thẻ nạp 50.000đ', exact: true }).last();
+
+async function openNotifications(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page, request, true);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: /Thông báo của bạn/ })
+    .click();
+  await expect(notifications(page)).toHaveCount(10);
+}
+
+test('a card claim made before its reply was lost is told as made, once', async ({ page, request }) => {
+  const claims = sentTo(page, 'requestTopup');
+  await openNotifications(page, request);
+  await loseReplies(page, '**/radio/requestTopup');
+  await cardTitle(page).click();
+  await page.getByRole('button', { name: 'NHẬN THƯỞNG' }).click();
+  await expect(page.getByRole('status')).toHaveText('Nạp tiền thành công!');
+  await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
+  await expect(page.locator('[data-part="busy-layer"]')).toHaveCount(0);
+  await cardTitle(page).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Bạn đã không đủ điều kiện nhận quà!' }),
+  ).toBeVisible();
+  expect(claims).toHaveLength(1);
+});
+
+test('a card claim never answered ends at the time limit with its failure and no busy layer', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const held = await holdRequests(page, '**/radio/requestTopup');
+  await openNotifications(page, request);
+  await cardTitle(page).click();
+  await page.getByRole('button', { name: 'NHẬN THƯỞNG' }).click();
+  await expect(page.locator('[data-part="busy-layer"]')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await page.clock.fastForward(15_000);
+  await expect(page.getByRole('status')).toHaveText('Lỗi xảy ra. Vui lòng thử lại sau');
+  await expect(page.locator('[data-part="busy-layer"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'NHẬN THƯỞNG' })).toBeVisible();
+});
+
+test('on the account screen, a card claim made before its reply was lost is told as made', async ({
+  page,
+  request,
+}) => {
+  await openAccount(page, request, 'minh');
+  await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
+  await loseReplies(page, '**/radio/requestTopup');
+  await page.getByRole('button', { name: 'Nhận thưởng ngay' }).click();
+  await page.getByRole('button', { name: 'NHẬN THƯỞNG', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Nạp tiền thành công!');
+  await expect(page.getByRole('button', { name: 'Nhận thưởng ngay' })).toBeHidden();
+  await shot(page, 'lost-reply-account-claim');
 });
