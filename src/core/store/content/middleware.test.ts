@@ -339,6 +339,26 @@ describe('search history', () => {
     expect(content().searchs[0].id).toBeGreaterThan(0);
   });
 
+  it('a write that fails is handed on as an error; the history held and later writes stay', async () => {
+    const history = new DBProvider();
+    let full = false;
+    const failing: SearchHistory = {
+      getListHistory: () => history.getListHistory(),
+      addNewSearch: (search) =>
+        full ? Promise.reject(new Error('QuotaExceededError')) : history.addNewSearch(search),
+    };
+    t = buildStore(api, { history: failing });
+    await run(new AddNewHistorySearchAction('trước'), 'AddNewHistorySearchSuccessAction');
+    full = true;
+    await run(new AddNewHistorySearchAction('đầy'), 'AddNewHistorySearchErrorAction');
+    expect(content().historySearchStatus).toBe(LoadingStatus.error);
+    expect(texts()).toEqual(['trước']);
+    full = false;
+    await run(new AddNewHistorySearchAction('sau'), 'AddNewHistorySearchSuccessAction');
+    expect(content().historySearchStatus).toBe(LoadingStatus.success);
+    expect(texts()).toEqual(['sau', 'trước']);
+  });
+
   it('hands nothing on when the database gives no row id', async () => {
     const noRow: SearchHistory = { getListHistory: async () => [], addNewSearch: async () => 0 };
     t = buildStore(api, { history: noRow });

@@ -16,6 +16,7 @@ import type { AppState } from '../app.ts';
 import {
   AddCommentSuscessAction,
   AddNewHistorySearchAction,
+  AddNewHistorySearchErrorAction,
   AddNewHistorySearchSuccessAction,
   CateContentChangeStatusAction,
   CateContentResetACtion,
@@ -362,6 +363,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       next(new AddNewHistorySearchSuccessAction(new Search({ id, textSearch: text })));
     } catch (error) {
       log('Add new history search is error ', error);
+      next(new AddNewHistorySearchErrorAction());
     }
   }
 
