@@ -1,9 +1,3 @@
-/** How a post ended: its answer, and whether it was the same text as the post out before it, and so that post. */
-export interface TurnOutcome<T> {
-  readonly joined: boolean;
-  readonly answer: T;
-}
-
 interface PostOut<T> {
   readonly text: string;
   readonly settled: Promise<T>;
@@ -17,10 +11,13 @@ interface PostOut<T> {
 export class PostsInTurn<T> {
   private readonly out = new Map<string, PostOut<T>>();
 
-  /** Runs `post` (which never fails) in its turn; joins the post out when that carries the same text. */
-  async run(key: string, text: string, post: () => Promise<T>): Promise<TurnOutcome<T>> {
+  /**
+   * Runs `post` (which never fails) in its turn and gives its answer; the same text as the post out is not
+   * run, and gets that post's answer.
+   */
+  async run(key: string, text: string, post: () => Promise<T>): Promise<T> {
     const out = this.out.get(key);
-    if (out?.text === text) return { joined: true, answer: await out.settled };
+    if (out?.text === text) return out.settled;
     const settled = (async () => {
       // Without a post to wait for, this one starts at once: its busy status shows with the tap.
       if (out) await out.settled;
@@ -29,6 +26,6 @@ export class PostsInTurn<T> {
     this.out.set(key, { text, settled });
     const answer = await settled;
     if (this.out.get(key)?.settled === settled) this.out.delete(key);
-    return { joined: false, answer };
+    return answer;
   }
 }

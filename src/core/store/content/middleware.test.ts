@@ -609,7 +609,7 @@ describe('comments', () => {
       for (const { action } of [first, again, other]) t.store.dispatch(action);
       release.complete();
       expect(await first.completer.promise).toBe('Bình luận thành công');
-      expect(await again.completer.promise).toBe('');
+      expect(await again.completer.promise).toBe('Bình luận thành công');
       expect(await other.completer.promise).toBe('Bình luận thành công');
       expect(http.count('comment')).toBe(2);
       expect(await standing('0', 'Một lần thôi')).toBe(1);

@@ -214,12 +214,12 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       const { params, completer } = action;
       // A comment waits for the comment out on the same content, a reply for the reply out under its parent.
       const key = `${textOf(params.get('content_id'))}/${textOf(params.get('comment_parrent'))}`;
-      const outcome = await this.posts.run(key, textOf(params.get('content')), () => {
+      const answer = await this.posts.run(key, textOf(params.get('content')), () => {
         next(new RequestCommentAction(ActionType.PostComment));
         return this._actionPostComment(next, store, params);
       });
-      // The same post sent again is told once, by its first sending.
-      completer.complete(outcome.joined ? '' : outcome.answer);
+      // The same post sent again has the answer of the one out, so its toast repeats that one's text.
+      completer.complete(answer);
     } else if (action instanceof GetHistorySearchAction) {
       log('>>>>>>> GetHistorySearch <<<<<');
       void this._getListHistorySearch(next);

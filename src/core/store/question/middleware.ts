@@ -42,12 +42,12 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof LoadMoreQestionAction) {
       await this._fetchData(action.videoId, action.page, next, action);
     } else if (action instanceof AddQuestionAction) {
-      const outcome = await this.posts.run(action.contentId, action.contentQuestion, () => {
+      const taken = await this.posts.run(action.contentId, action.contentQuestion, () => {
         next(new RequestAddQuestion(ActionType.AddQuestion));
         return this._addQuestion(action, next, store);
       });
       // The same question sent again is the one out, and has its outcome.
-      action.completer.complete(outcome.answer);
+      action.completer.complete(taken);
     } else if (action instanceof SendAnswerAction) {
       await this._sendAnswer(action, next);
     }
