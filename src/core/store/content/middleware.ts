@@ -3,7 +3,7 @@ import type { Comment } from '../../../model/comment.ts';
 import type { Content } from '../../../model/content.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Search } from '../../../model/search.ts';
-import { posterName, type User } from '../../../model/user.ts';
+import type { User } from '../../../model/user.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Completer, Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import { typeSearchAction } from '../../../static/constant.ts';
@@ -11,6 +11,7 @@ import type { CoreApi } from '../../api/api.ts';
 import { DBProvider } from '../../database/db_provider.ts';
 import { ParserComment } from '../../parsers/comment.ts';
 import { ListRequests } from '../_common/list_requests.ts';
+import { storedComment } from '../_common/lost_replies.ts';
 import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import {
@@ -115,12 +116,6 @@ function startsNewList(action: object): boolean {
 
 /** What a post whose outcome stays unknown counts as. */
 const lostReply: Params = new Map([['errorCode', '-1']]);
-
-/** The top-level comments for the parent "0", else the replies of that parent. */
-function postsUnder(comments: readonly Comment[], parent: string): readonly Comment[] {
-  if (parent === '0') return comments;
-  return comments.find((comment) => comment.commentId === parent)?.child ?? [];
-}
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -459,18 +454,14 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     user: User,
     shown: readonly Comment[],
   ): Promise<Params | null> {
-    const parent = textOf(params.get('comment_parrent'));
-    const text = textOf(params.get('content'));
     try {
-      const page = await this.api.getListComment(textOf(params.get('content_id')), '1');
-      const known = new Set(postsUnder(shown, parent).map((comment) => comment.commentId));
-      const stored = postsUnder(page ?? [], parent).find(
-        (comment) =>
-          comment.contentComment === text &&
-          comment.name === posterName(user) &&
-          !known.has(comment.commentId),
-      );
-      if (stored === undefined) return null;
+      const post = {
+        contentId: textOf(params.get('content_id')),
+        parent: textOf(params.get('comment_parrent')),
+        text: textOf(params.get('content')),
+      };
+      const stored = await storedComment(this.api, post, user, shown);
+      if (stored === null) return null;
       const result = new Map(params);
       result.set('errorCode', '0');
       result.set('comment_id', stored.commentId ?? '');

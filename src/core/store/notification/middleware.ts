@@ -6,7 +6,7 @@ import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/
 import type { CoreApi } from '../../api/api.ts';
 import type { ParamMap } from '../../api/wire.ts';
 import { ListRequests } from '../_common/list_requests.ts';
-import { claimWentThrough } from '../_common/lost_claim.ts';
+import { claimWentThrough } from '../_common/lost_replies.ts';
 import type { AppState } from '../app.ts';
 import { UpdateStatusNofi } from '../user/actions.ts';
 import {

@@ -1,10 +1,11 @@
 import { ActionType } from '../../../model/action_type.ts';
 import { asMap, readText, type JsonMap } from '../../../model/json.ts';
 import { Question } from '../../../model/question.ts';
-import { posterName, type User } from '../../../model/user.ts';
+import type { User } from '../../../model/user.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
+import { storedQuestion } from '../_common/lost_replies.ts';
 import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import { UpdateNumberStar } from '../user/actions.ts';
@@ -117,20 +118,15 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     return false;
   }
 
-  /**
-   * The question as the first page lists it after a lost reply, when that page holds more of the user's
-   * questions of this text than the list shown before; null when it does not, or cannot be read.
-   */
+  /** The question as the first page lists it after a lost reply, when the service took it; else null. */
   private async _lostQuestion(
     action: AddQuestionAction,
     user: User,
     shown: readonly Question[],
   ): Promise<Question | null> {
-    const own = (question: Question) =>
-      question.content === action.contentQuestion && question.name === posterName(user);
     try {
-      const page = await this.api.getQuestionOfVideo(action.contentId, 1);
-      return page.filter(own).length > shown.filter(own).length ? (page.find(own) ?? null) : null;
+      const post = { contentId: action.contentId, text: action.contentQuestion };
+      return await storedQuestion(this.api, post, user, shown);
     } catch (error) {
       log('error exception question ', error);
       return null;

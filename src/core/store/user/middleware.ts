@@ -8,7 +8,7 @@ import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/
 import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { decodeCharset, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
-import { claimWentThrough } from '../_common/lost_claim.ts';
+import { claimWentThrough } from '../_common/lost_replies.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
