@@ -1,16 +1,20 @@
-// Live-room benchmark: VIEWERS websocket viewers (default 2000) join the room at once, stay HOLD_MS, then
-// leave, while one client asks the REST service over and over and a few signed-in members chat. Prints the
+// Live-room benchmark: VIEWERS viewers (default 5000) join the room at once, stay HOLD_MS, then leave, once
+// over websocket alone and once as the app joins (polling, then the upgrade to websocket), while one client asks the REST service over and over and a few signed-in members chat. Prints the
 // join and leave times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to
 // each viewer's receipt) and the service's memory. The service runs in a child process of its own, so that
-// its event loop is not this one's. `npm run bench:room`; with BEFORE=<folder holding an older server/> (and
+// its event loop is not this one's. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS
+// each), as a crowd does, each address with its own kept-alive connections as a browser keeps them.
+// `npm run bench:room`; with BEFORE=<folder holding an older server/> (and
 // node_modules beside it) the older service is measured first in the same run, for a side-by-side table.
 import { fork, type ChildProcess } from 'node:child_process';
+import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
 import { percentile, signIn } from './bench_figures.ts';
 
-const viewers = Number(process.env.VIEWERS ?? 2000);
+const viewers = Number(process.env.VIEWERS ?? 5000);
+const viewersPerAddress = Number(process.env.VIEWERS_PER_ADDRESS ?? 20);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
 const chatEveryMs = 500;
 const members = [
@@ -70,13 +74,29 @@ function memoryOf(child: ChildProcess): Promise<Memory> {
   });
 }
 
-function connect(url: string, token: string): Socket {
+type Transport = 'websocket' | 'polling';
+
+interface Origin {
+  agent: Agent;
+  localAddress: string;
+}
+
+/** The n-th loopback address from 127.0.1.1 on, with connections kept alive as a browser keeps them. */
+function origin(n: number): Origin {
+  const localAddress = `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+  return { agent: new Agent({ keepAlive: true, localAddress }), localAddress };
+}
+
+function connect(url: string, token: string, transport: Transport, from?: Origin): Socket {
   return io(url, {
     query: { roomId: '100', token },
-    transports: ['websocket'],
+    // The app's own way in: long-polling first, then the upgrade.
+    transports: transport === 'websocket' ? ['websocket'] : ['polling', 'websocket'],
     forceNew: true,
     reconnection: false,
     timeout: 600_000,
+    // Node's transports take an http.Agent, which the browser-shaped option types do not name.
+    ...(from && { agent: from.agent as unknown as boolean, localAddress: from.localAddress }),
   });
 }
 
@@ -93,14 +113,14 @@ const greeted = (socket: Socket) =>
 // A service that drops viewers never announces the count waited for: give up after this long.
 const settleCapMs = 60_000;
 
-async function measure(root: string | undefined): Promise<Figures> {
+async function measure(root: string | undefined, transport: Transport): Promise<Figures> {
   const { child: service, url } = await startService(root);
   try {
     const tokens = [];
     for (const [msisdn, password] of members) tokens.push(await signIn(url, msisdn, password));
-    const chatters = tokens.map((token) => connect(url, token));
+    const chatters = tokens.map((token) => connect(url, token, 'websocket'));
     // The watcher follows the viewer count that the room announces.
-    const watcher = connect(url, '');
+    const watcher = connect(url, '', 'websocket');
     let count = 0;
     let countChanged = () => {};
     watcher.on('usersOnline', (value: { users?: number }) => {
@@ -154,8 +174,10 @@ async function measure(root: string | undefined): Promise<Figures> {
     const started = performance.now();
     const audience: Socket[] = [];
     const joined: Promise<boolean>[] = [];
+    const origins: Origin[] = [];
     for (let i = 0; i < viewers; i++) {
-      const viewer = connect(url, '');
+      if (i % viewersPerAddress === 0) origins.push(origin(origins.length));
+      const viewer = connect(url, '', transport, origins.at(-1));
       viewer.on('chat message', (message: { message?: string }) => {
         const at = sentAt.get(decodeURIComponent(message.message ?? ''));
         if (at !== undefined) delivery.push(performance.now() - at);
@@ -186,6 +208,7 @@ async function measure(root: string | undefined): Promise<Figures> {
     const rest = (await answer()) as FromProbe;
     clearInterval(sampler);
     for (const socket of [...chatters, watcher]) socket.disconnect();
+    for (const { agent } of origins) agent.destroy();
     return {
       failedJoins,
       dropped,
@@ -264,7 +287,16 @@ if (process.argv[2] === '--probe') {
   process.send?.({ url: server.url } satisfies FromService);
 } else {
   const results: [string, Figures][] = [];
-  if (process.env.BEFORE) results.push(['before', await measure(process.env.BEFORE)]);
-  results.push([process.env.BEFORE ? 'after' : 'now', await measure(undefined)]);
+  const services: [string, string | undefined][] = process.env.BEFORE
+    ? [
+        ['before', process.env.BEFORE],
+        ['after', undefined],
+      ]
+    : [['now', undefined]];
+  const transports = (process.env.TRANSPORTS ?? 'websocket,polling').split(',') as Transport[];
+  for (const transport of transports) {
+    for (const [name, root] of services)
+      results.push([`${name}, ${transport}`, await measure(root, transport)]);
+  }
   print(results);
 }

@@ -1,10 +1,7 @@
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
 import { bracketed } from './address.ts';
+import { loadAppFiles, sendAppFile } from './app_files.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
 import { answerErrors, clientError, frameworkError } from './http_errors.ts';
@@ -109,48 +106,20 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
-// The build names what it emits "<name>-<8-character hash>.<ext>", right under assets/: such a
-// file never changes, while index.html and the unhashed files (pictures, favicon) may.
-const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const forAYear = 'public, max-age=31536000, immutable';
-
-function cacheHeaders(distDir: string) {
-  return (response: SetHeadersResponse, path: string): void => {
-    const name = relative(distDir, path)
-      .split(sep)
-      .join('/')
-      .replace(/\.(br|gz)$/, '');
-    response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
-    // The messaging worker may take any scope of the app's origin.
-    if (name === messagingWorkerFile) response.setHeader('service-worker-allowed', '/');
-    response.setHeader('vary', 'accept-encoding');
-  };
-}
-
 function serveBuiltApp(app: FastifyInstance, distDir: string): void {
-  const built = existsSync(distDir);
-  if (built) {
-    app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-      // The build's .br and .gz copies, by the request's Accept-Encoding.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: cacheHeaders(distDir),
-    });
-  }
+  const files = loadAppFiles(distDir);
+  const index = files.get('/index.html');
+  for (const [path, file] of files) app.get(path, (request, reply) => sendAppFile(request, reply, file));
   // The app has no URL routes of its own; any other page address opens it. An address of a file
   // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isPage =
-      request.method === 'GET' &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/radio/') &&
       !path.startsWith('/media/') &&
       !/\.[^/]*$/.test(path);
-    if (isPage && built) return reply.sendFile('index.html');
+    if (isPage && index) return sendAppFile(request, reply, index);
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
     }
@@ -161,7 +130,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
   const host = options.host ?? defaultHost;
-  await app.listen({ port: options.port ?? 8080, host });
+  await app.listen({ port: options.port ?? 8080, host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   return { app, url: `http://${bracketed(host)}:${port}`, close: () => app.close() };

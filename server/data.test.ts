@@ -131,18 +131,31 @@ describe('uploaded pictures', () => {
     expect(lan.avatar).toBe(fifth);
   });
 
-  it('bounds all pictures together, dropping the oldest that are nobody’s avatar, then refusing', () => {
+  /** An account made by the phone-number login, as a stranger makes one. */
+  function madeAccount(data: DataStore, phone: string) {
+    const { requestId, code } = data.startPhoneLogin(phone, client);
+    return data.loginWithAccessToken(data.verifyPhoneLogin(requestId, code, client))!.account;
+  }
+
+  it('bounds the pictures of made accounts together, dropping the oldest that are nobody’s avatar, then refusing', () => {
     const limits = { ...defaultLimits, uploadedBytes: 100 };
     const data = new DataStore(loadFixtures(), () => new Date(), limits);
-    const [lan, minh, ha] = [msisdn, '84987654321', '84901234567'].map((m) => data.account(m)!);
-    const lanAvatar = data.addUpload(lan!, 'image/png', picture(40));
-    data.updateProfile(lan!, profile(lanAvatar));
-    const minhPending = data.addUpload(minh!, 'image/png', picture(40));
-    const haPending = data.addUpload(ha!, 'image/png', picture(40));
-    expect(data.upload(name(minhPending))).toBeNull();
+    const [one, two, three] = ['84388000001', '84388000002', '84388000003'].map((p) => madeAccount(data, p));
+    const oneAvatar = data.addUpload(one!, 'image/png', picture(40));
+    data.updateProfile(one!, profile(oneAvatar));
+    const twoPending = data.addUpload(two!, 'image/png', picture(40));
+    const threePending = data.addUpload(three!, 'image/png', picture(40));
+    expect(data.upload(name(twoPending))).toBeNull();
+    expect(data.upload(name(oneAvatar))).not.toBeNull();
+    data.updateProfile(three!, profile(threePending));
+    expect(() => data.addUpload(two!, 'image/png', picture(40))).toThrow(Refusal);
+    expect(data.addUpload(two!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
+
+    // The seeded accounts keep their room whatever the made ones hold.
+    const lan = data.account(msisdn)!;
+    const lanAvatar = data.addUpload(lan, 'image/png', picture(90));
+    data.updateProfile(lan, profile(lanAvatar));
+    expect(data.upload(name(data.addUpload(lan, 'image/png', picture(90))))).not.toBeNull();
     expect(data.upload(name(lanAvatar))).not.toBeNull();
-    data.updateProfile(ha!, profile(haPending));
-    expect(() => data.addUpload(minh!, 'image/png', picture(40))).toThrow(Refusal);
-    expect(data.addUpload(minh!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
   });
 });

@@ -25,3 +25,41 @@ export async function verifyPassword(password: string, stored: string | null): P
   const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length);
   return stored !== null && timingSafeEqual(actual, expected);
 }
+
+/**
+ * Runs password hashes a few at a time, so that a flood of sign-ins cannot take every thread of the
+ * process. A client address may have a few tries under way (running or waiting); past that its tries
+ * are refused at once rather than queued behind each other.
+ */
+export class HashingGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private readonly underWay = new Map<string, number>();
+
+  constructor(private readonly limits: { running: number; perClient: number }) {}
+
+  /** `task`'s outcome once a place is free, or null (and `task` never runs) when the client has its share under way. */
+  tryRun<T>(client: string, task: () => Promise<T>): Promise<T> | null {
+    const held = this.underWay.get(client) ?? 0;
+    if (held >= this.limits.perClient) return null;
+    this.underWay.set(client, held + 1);
+    return this.whenFree(task).finally(() => {
+      const left = (this.underWay.get(client) ?? 1) - 1;
+      if (left === 0) this.underWay.delete(client);
+      else this.underWay.set(client, left);
+    });
+  }
+
+  private async whenFree<T>(task: () => Promise<T>): Promise<T> {
+    // A place that ends is handed straight to the next in line, so none is taken twice.
+    if (this.running < this.limits.running) this.running += 1;
+    else await new Promise<void>((start) => this.waiting.push(start));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}

@@ -177,18 +177,6 @@ describe('limits per phone number', () => {
     });
   });
 
-  it('counts wrong codes per number, across its codes', async () => {
-    const first = await phoneLogin('start', { phone: '0388123123' });
-    for (let i = 0; i < 3; i++) await phoneLogin('verify', { requestId: first.requestId, code: '000000' });
-    const second = await phoneLogin('start', { phone: '0388123123' });
-    expect((await phoneLogin('verify', { requestId: second.requestId, code: '000000' })).desc).toBe(
-      'Mã xác nhận không đúng!',
-    );
-    const locked = await phoneLogin('verify', { requestId: second.requestId, code: '000000' });
-    expect(locked.desc).toMatch(/quá nhiều lần/);
-    expectRefusal(await phoneLogin('verify', { requestId: second.requestId, code: '246810' }));
-  });
-
   it('stops password sign-ins of a number after a few wrong ones, even sent at once', async () => {
     const wrong = () => post(server, 'login', { msisdn: demo.phone, password: 'wrong-one' });
     for (let i = 0; i < 4; i++) expectRefusal(await wrong(), '1');
@@ -252,6 +240,34 @@ describe('limits per client address', () => {
     expectRefusal(starts[10]!, '1');
     expect(starts[10]!.desc).toMatch(/quá nhiều lần/);
     expect((await postFrom('10.0.0.2', '/phone-login/start', { phone: '0388123099' })).errorCode).toBe('0');
+  });
+
+  it("counts a wrong code against the code and the address that tried it, never the owner's next code", async () => {
+    const verify = (from: string, requestId: unknown, code: string) =>
+      postFrom(from, '/phone-login/verify', { requestId: String(requestId), code });
+    const owner = '10.0.0.1';
+    const stranger = (i: number) => `10.9.0.${i}`;
+    // A stranger asks for codes of the owner's number and tries wrong ones: three end a code.
+    const spent = await postFrom(stranger(0), '/phone-login/start', { phone: '0388123123' });
+    for (const i of [1, 2]) {
+      expect((await verify(stranger(i), spent.requestId, '000000')).desc).toBe('Mã xác nhận không đúng!');
+    }
+    expect((await verify(stranger(3), spent.requestId, '000000')).desc).toMatch(/quá nhiều lần/);
+    expectRefusal(await verify(owner, spent.requestId, '246810'), '1');
+    const tried = await postFrom(stranger(0), '/phone-login/start', { phone: '0388123123' });
+    for (const i of [4, 5]) await verify(stranger(i), tried.requestId, '000000');
+
+    const next = await postFrom(owner, '/phone-login/start', { phone: '0388123123' });
+    expect(await verify(owner, next.requestId, '246810')).toMatchObject({ errorCode: '0' });
+
+    // One address gets five wrong codes in all, over any numbers.
+    for (let i = 0; i < 5; i++) {
+      const other = await postFrom('10.0.0.2', '/phone-login/start', { phone: `03881231${10 + i}` });
+      expect((await verify('10.9.0.9', other.requestId, '000000')).desc).toBe('Mã xác nhận không đúng!');
+    }
+    const last = await postFrom('10.0.0.2', '/phone-login/start', { phone: '0388123199' });
+    expect((await verify('10.9.0.9', last.requestId, '246810')).desc).toMatch(/quá nhiều lần/);
+    expect((await verify('10.0.0.2', last.requestId, '246810')).errorCode).toBe('0');
   });
 
   it("keeps one client's wrong passwords from locking the owner out elsewhere, up to the number's ceiling", async () => {
