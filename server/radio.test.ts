@@ -283,6 +283,31 @@ describe('limits per client address', () => {
     expect((await signIn('10.0.0.3', demo.password)).desc).toMatch(/quá nhiều lần/);
   });
 
+  it('refuses sign-ins and resets of an address past its share of password hashing with 429, never queued', async () => {
+    const busy = await startServer({ limits: { passwordHashing: { running: 1, perClient: 1 } } });
+    try {
+      const send = (from: string, path: string, phone: string) =>
+        busy.app.inject({
+          method: 'POST',
+          url: `/radio/${path}`,
+          remoteAddress: from,
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          payload: new URLSearchParams({ msisdn: phone, password: 'sai-mat-khau' }).toString(),
+        });
+      const burst = await Promise.all([
+        ...['0388123010', '0388123011', '0388123012'].map((phone) => send('10.0.0.1', 'login', phone)),
+        send('10.0.0.1', 'forgetPassword', '0388123013'),
+        send('10.0.0.2', 'login', '0388123014'),
+      ]);
+      const refused = burst.filter((reply) => reply.statusCode === 429);
+      expect(refused.length).toBeGreaterThan(0);
+      for (const reply of refused) expectRefusal(reply.json<Json>(), '429');
+      expect(burst[4]!.json<Json>().desc).toBe('Số điện thoại hoặc mật khẩu không đúng!');
+    } finally {
+      await busy.close();
+    }
+  });
+
   it('takes a few registrations an hour from one client, keeping the answer for a registered number', async () => {
     const register = (from: string) =>
       postFrom(from, '/radio/registerAccount', {
