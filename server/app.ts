@@ -4,7 +4,7 @@ import { bracketed } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
-import { answerErrors, clientError, frameworkError } from './http_errors.ts';
+import { answerErrors, capConnections, clientError, frameworkError } from './http_errors.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
@@ -79,9 +79,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     // the service from stopping.
     forceCloseConnections: true,
   });
+  const limits = { ...defaultLimits, ...options.limits };
+  capConnections(app.server, limits.connectionsPerClient);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
-  const limits = { ...defaultLimits, ...options.limits };
   const clock = options.clock ?? (() => new Date());
   app.decorate('data', new DataStore(loadFixtures(), clock, limits));
   logRequests(app, options.quiet ?? false);
@@ -90,6 +91,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     userForToken: (token) => app.data.userForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
+    connectionsPerClient: limits.roomConnectionsPerClient,
     clock: () => clock().getTime(),
   });
   app.register(standIn, {

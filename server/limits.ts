@@ -154,3 +154,27 @@ export class Attempts {
     return times;
   }
 }
+
+/** How many of something each key holds at once (open connections, tries under way), up to a cap. */
+export class Holdings {
+  private readonly held = new Map<string, number>();
+
+  constructor(private readonly cap: number) {}
+
+  hasRoom(key: string): boolean {
+    return (this.held.get(key) ?? 0) < this.cap;
+  }
+
+  /** Takes one for the key, or answers false when it holds the cap already. */
+  take(key: string): boolean {
+    if (!this.hasRoom(key)) return false;
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    return true;
+  }
+
+  release(key: string): void {
+    const left = (this.held.get(key) ?? 1) - 1;
+    if (left === 0) this.held.delete(key);
+    else this.held.set(key, left);
+  }
+}

@@ -1,6 +1,7 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { Attempts, defaultLimits, type Limit } from './limits.ts';
+import { clientAddress } from './address.ts';
+import { Attempts, defaultLimits, Holdings, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
 
 // The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
@@ -23,6 +24,8 @@ export interface LiveRoomOptions {
   viewerCountEveryMs?: number;
   /** Chat lines one account may send, over all its sessions, within the window. */
   chatLimit?: Limit;
+  /** Room connections one client address may hold at once. */
+  connectionsPerClient?: number;
   clock?: () => number;
   schedule?: Schedule;
 }
@@ -54,6 +57,11 @@ const defaultRoom = '100';
 const maxMessageLength = 500;
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
+// A chat line is a few kilobytes at most, and its events carry no binary data: a packet is small, and one
+// that announces binary attachments gets a few, which must come soon.
+const maxPacketBytes = 16 * 1024;
+const maxAttachments = 2;
+const unfinishedPacketMs = 10_000;
 
 const timeout: Schedule = (run, delayMs) => {
   const timer = setTimeout(run, delayMs);
@@ -137,8 +145,49 @@ function chatText(payload: unknown): { text: string } | { error: string } {
   return { text: member.value };
 }
 
+const addressOf = (request: IncomingMessage) => clientAddress(request.socket.remoteAddress);
+
+/** The room's side of an engine connection: its messages, its close, the address it came from. */
+interface Connection {
+  request: IncomingMessage;
+  close(): void;
+  prependListener(event: 'data', listener: (data: unknown) => void): void;
+  once(event: 'close', listener: () => void): void;
+}
+
+/**
+ * Closes a connection that announces more binary attachments than an event may carry, or that leaves
+ * a packet unfinished: the parser would hold its parts for as long as the connection lives.
+ */
+function guardPackets(connection: Connection, schedule: Schedule): void {
+  let awaited = 0;
+  let cancel = () => {};
+  connection.prependListener('data', (data) => {
+    if (typeof data !== 'string') {
+      if (awaited > 0 && --awaited === 0) cancel();
+      return;
+    }
+    const announced = /^[56](\d+)-/.exec(data);
+    if (!announced) return;
+    awaited = Number(announced[1]);
+    if (awaited > maxAttachments) return connection.close();
+    cancel();
+    cancel = schedule(() => connection.close(), unfinishedPacketMs);
+  });
+  connection.once('close', () => cancel());
+}
+
 export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions): LiveRoom {
-  const io = new Server(httpServer, { serveClient: false });
+  const connections = new Holdings(options.connectionsPerClient ?? defaultLimits.roomConnectionsPerClient);
+  const io = new Server(httpServer, {
+    serveClient: false,
+    maxHttpBufferSize: maxPacketBytes,
+    // A client address holds a bounded number of room connections.
+    allowRequest: (request, answer) => {
+      const room = connections.hasRoom(addressOf(request));
+      answer(room ? null : 'too many connections', room);
+    },
+  });
   const histories = new Map<string, StoredMessage[]>([[defaultRoom, [...seedMessages]]]);
   let lastId = seedMessages.length;
   const clock = options.clock ?? Date.now;
@@ -158,6 +207,14 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     }
     return encoded.wire;
   };
+
+  io.engine.on('connection', (connection: Connection) => {
+    const address = addressOf(connection.request);
+    // Handshakes under way at once may pass the check above together.
+    if (!connections.take(address)) return connection.close();
+    connection.once('close', () => connections.release(address));
+    guardPackets(connection, schedule);
+  });
 
   const say = (line: string): void => {
     if (!options.quiet) console.log(`live room: ${line}`);
@@ -197,6 +254,8 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '1', desc: 'Tin nhắn không hợp lệ.' });
       return;
     }
+    // Looked up for every line: a session that has ended since (a password reset) sends no more.
+    member.user = lookUp(member.token);
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Holdings } from './limits.ts';
 
 // Passwords are kept only as "scrypt:<salt hex>:<hash hex>" (scrypt's default cost, 64-byte key).
 const keyLength = 64;
@@ -34,20 +35,16 @@ export async function verifyPassword(password: string, stored: string | null): P
 export class HashingGate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private readonly underWay = new Map<string, number>();
+  private readonly underWay: Holdings;
 
-  constructor(private readonly limits: { running: number; perClient: number }) {}
+  constructor(private readonly limits: { running: number; perClient: number }) {
+    this.underWay = new Holdings(limits.perClient);
+  }
 
   /** `task`'s outcome once a place is free, or null (and `task` never runs) when the client has its share under way. */
   tryRun<T>(client: string, task: () => Promise<T>): Promise<T> | null {
-    const held = this.underWay.get(client) ?? 0;
-    if (held >= this.limits.perClient) return null;
-    this.underWay.set(client, held + 1);
-    return this.whenFree(task).finally(() => {
-      const left = (this.underWay.get(client) ?? 1) - 1;
-      if (left === 0) this.underWay.delete(client);
-      else this.underWay.set(client, left);
-    });
+    if (!this.underWay.take(client)) return null;
+    return this.whenFree(task).finally(() => this.underWay.release(client));
   }
 
   private async whenFree<T>(task: () => Promise<T>): Promise<T> {
