@@ -1,11 +1,13 @@
 // Live-room benchmark: VIEWERS viewers (default 5000) join the room at once, stay HOLD_MS, then leave, once
-// over websocket alone and once as the app joins (polling, then the upgrade to websocket), while one client asks the REST service over and over and a few signed-in members chat. Prints the
-// join and leave times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to
-// each viewer's receipt) and the service's memory. The service runs in a child process of its own, so that
-// its event loop is not this one's. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS
-// each), as a crowd does, each address with its own kept-alive connections as a browser keeps them.
-// `npm run bench:room`; with BEFORE=<folder holding an older server/> (and
-// node_modules beside it) the older service is measured first in the same run, for a side-by-side table.
+// over websocket alone and once as the app joins (long-polling, then the upgrade to websocket), while one
+// client asks the REST service over and over and a few signed-in members chat. Prints the join and leave
+// times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to each viewer's
+// receipt), the service's CPU time while the crowd joins and its memory. The service runs in a child process
+// of its own, and the viewers in CROWDS child processes (default 4), so that no event loop but the service's
+// is what is measured. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS each), as a
+// crowd does, each address keeping its connections alive as a browser does.
+// `npm run bench:room`; TRANSPORTS=websocket,polling picks the runs; with BEFORE=<folder holding an older
+// server/> (and node_modules beside it) the older service is measured first in the same run, side by side.
 import { fork, type ChildProcess } from 'node:child_process';
 import { Agent } from 'node:http';
 import { join } from 'node:path';
@@ -15,6 +17,7 @@ import { percentile, signIn } from './bench_figures.ts';
 
 const viewers = Number(process.env.VIEWERS ?? 5000);
 const viewersPerAddress = Number(process.env.VIEWERS_PER_ADDRESS ?? 20);
+const crowds = Number(process.env.CROWDS ?? 4);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
 const chatEveryMs = 500;
 const members = [
@@ -24,14 +27,19 @@ const members = [
   ['0936000111', 'review1234'],
 ] as const;
 
-interface Memory {
+interface Usage {
   rss: number;
   heapUsed: number;
+  /** CPU time the service has used since it started (ms). */
+  cpuMs: number;
 }
 
-type FromService = { url: string } | { memory: Memory };
+type Transport = 'websocket' | 'polling';
+type FromService = { url: string } | { usage: Usage };
 type Phase = 'join' | 'hold' | 'leave' | 'done';
 type FromProbe = Record<'join' | 'leave', number[]>;
+type ToCrowd = 'join' | 'leave';
+type FromCrowd = { ready: true } | { failed: number } | { dropped: number; delivery: number[] };
 
 interface Figures {
   failedJoins: number;
@@ -39,42 +47,46 @@ interface Figures {
   dropped: number;
   joinMs: number;
   countSettledMs: number;
+  joinCpuMs: number;
   leaveMs: number;
   restJoin: number[];
   restLeave: number[];
   delivery: number[];
   restCount: number;
-  deliveries: number;
-  memoryBefore: Memory;
-  memoryPeak: Memory;
+  usageBefore: Usage;
+  usagePeak: Usage;
 }
 
 const child = (args: string[]) =>
   fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
 
-function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
-  const service = child(['--serve', ...(root ? [root] : [])]);
-  return new Promise((resolve, reject) => {
-    service.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    service.on('message', (message: FromService) => {
-      if ('url' in message) resolve({ child: service, url: message.url });
-    });
-  });
-}
-
-function memoryOf(child: ChildProcess): Promise<Memory> {
+/** The next message of the child that `pick` takes. */
+function nextFrom<M, T>(from: ChildProcess, pick: (message: M) => T | undefined): Promise<T> {
   return new Promise((resolve) => {
-    const onMessage = (message: FromService) => {
-      if (!('memory' in message)) return;
-      child.off('message', onMessage);
-      resolve(message.memory);
+    const onMessage = (message: M) => {
+      const picked = pick(message);
+      if (picked === undefined) return;
+      from.off('message', onMessage);
+      resolve(picked);
     };
-    child.on('message', onMessage);
-    child.send('memory');
+    from.on('message', onMessage);
   });
 }
 
-type Transport = 'websocket' | 'polling';
+async function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
+  const service = child(['--serve', ...(root ? [root] : [])]);
+  const stopped = new Promise<never>((_, reject) =>
+    service.once('exit', (code) => reject(new Error(`the service stopped (${code})`))),
+  );
+  const url = nextFrom(service, (message: FromService) => ('url' in message ? message.url : undefined));
+  return { child: service, url: await Promise.race([url, stopped]) };
+}
+
+function usageOf(service: ChildProcess): Promise<Usage> {
+  const usage = nextFrom(service, (message: FromService) => ('usage' in message ? message.usage : undefined));
+  service.send('usage');
+  return usage;
+}
 
 interface Origin {
   agent: Agent;
@@ -101,6 +113,8 @@ function connect(url: string, token: string, transport: Transport, from?: Origin
 }
 
 const breath = () => new Promise((resolve) => setImmediate(resolve));
+/** A time that the processes of the run share (ms). */
+const wallNow = () => performance.timeOrigin + performance.now();
 
 /** Resolves true when the room greets the socket, false when its connection fails or drops first. */
 const greeted = (socket: Socket) =>
@@ -115,6 +129,7 @@ const settleCapMs = 60_000;
 
 async function measure(root: string | undefined, transport: Transport): Promise<Figures> {
   const { child: service, url } = await startService(root);
+  const crowdChildren: ChildProcess[] = [];
   try {
     const tokens = [];
     for (const [msisdn, password] of members) tokens.push(await signIn(url, msisdn, password));
@@ -141,56 +156,52 @@ async function measure(root: string | undefined, transport: Transport): Promise<
       });
     const present = chatters.length + 1;
     await settled(present, 0);
-    const memoryBefore = await memoryOf(service);
+
+    // Each crowd takes its share of the viewers and of the addresses.
+    const share = Math.ceil(viewers / crowds);
+    for (let i = 0; i < crowds; i++) {
+      const size = Math.max(0, Math.min(share, viewers - i * share));
+      const firstOrigin = Math.ceil((i * share) / viewersPerAddress);
+      crowdChildren.push(child(['--crowd', url, transport, String(size), String(firstOrigin)]));
+    }
+    const fromCrowds = <T>(pick: (message: FromCrowd) => T | undefined) =>
+      Promise.all(crowdChildren.map((crowd) => nextFrom(crowd, pick)));
+    await fromCrowds((message) => ('ready' in message ? true : undefined));
+    const usageBefore = await usageOf(service);
 
     const probe = child(['--probe', url]);
     const answer = () => new Promise<unknown>((resolve) => probe.once('message', resolve));
     await answer();
     const enter = (phase: Phase) => probe.send(phase);
     enter('join');
-    const memoryPeak = { ...memoryBefore };
-    // One memory question at a time: a stalled service answers late.
+    const usagePeak = { ...usageBefore };
+    // One question at a time: a stalled service answers late.
     let asking = false;
     const sampler = setInterval(() => {
       if (asking) return;
       asking = true;
-      void memoryOf(service).then((memory) => {
+      void usageOf(service).then((usage) => {
         asking = false;
-        memoryPeak.rss = Math.max(memoryPeak.rss, memory.rss);
-        memoryPeak.heapUsed = Math.max(memoryPeak.heapUsed, memory.heapUsed);
+        usagePeak.rss = Math.max(usagePeak.rss, usage.rss);
+        usagePeak.heapUsed = Math.max(usagePeak.heapUsed, usage.heapUsed);
       });
     }, 250);
 
-    const sentAt = new Map<string, number>();
-    const delivery: number[] = [];
     let sent = 0;
     const chat = setInterval(() => {
-      const text = `bench ${sent}`;
-      sentAt.set(text, performance.now());
+      // The line carries its sending time, which every crowd reads on receipt.
+      const text = `bench ${sent} ${wallNow()}`;
       chatters[sent % chatters.length]!.emit('chat message', JSON.stringify({ message: text }));
       sent += 1;
     }, chatEveryMs);
 
     const started = performance.now();
-    const audience: Socket[] = [];
-    const joined: Promise<boolean>[] = [];
-    const origins: Origin[] = [];
-    for (let i = 0; i < viewers; i++) {
-      if (i % viewersPerAddress === 0) origins.push(origin(origins.length));
-      const viewer = connect(url, '', transport, origins.at(-1));
-      viewer.on('chat message', (message: { message?: string }) => {
-        const at = sentAt.get(decodeURIComponent(message.message ?? ''));
-        if (at !== undefined) delivery.push(performance.now() - at);
-      });
-      audience.push(viewer);
-      joined.push(greeted(viewer));
-      // A short breath every hundred, so that the connections do not overrun the listen queue and the
-      // REST probe of this process gets its turn.
-      if (i % 100 === 99) await breath();
-    }
-    const failedJoins = (await Promise.all(joined)).filter((ok) => !ok).length;
+    for (const crowd of crowdChildren) crowd.send('join' satisfies ToCrowd);
+    const failed = await fromCrowds((message) => ('failed' in message ? message.failed : undefined));
+    const failedJoins = failed.reduce((sum, n) => sum + n, 0);
     const joinMs = performance.now() - started;
     const countSettledMs = await settled(present + viewers - failedJoins, started);
+    const joinCpuMs = (await usageOf(service)).cpuMs - usageBefore.cpuMs;
 
     enter('hold');
     await new Promise((resolve) => setTimeout(resolve, holdMs));
@@ -198,32 +209,30 @@ async function measure(root: string | undefined, transport: Transport): Promise<
 
     enter('leave');
     const leaving = performance.now();
-    const dropped = audience.filter((viewer) => !viewer.connected).length;
-    for (const [i, viewer] of audience.entries()) {
-      viewer.disconnect();
-      if (i % 100 === 99) await breath();
-    }
+    const left = fromCrowds((message) => ('dropped' in message ? message : undefined));
+    for (const crowd of crowdChildren) crowd.send('leave' satisfies ToCrowd);
     const leaveMs = await settled(present, leaving);
+    const gone = await left;
     enter('done');
     const rest = (await answer()) as FromProbe;
     clearInterval(sampler);
     for (const socket of [...chatters, watcher]) socket.disconnect();
-    for (const { agent } of origins) agent.destroy();
     return {
       failedJoins,
-      dropped,
+      dropped: gone.reduce((sum, crowd) => sum + crowd.dropped, 0),
       joinMs,
       countSettledMs,
+      joinCpuMs,
       leaveMs,
       restJoin: rest.join,
       restLeave: rest.leave,
-      delivery,
+      delivery: gone.flatMap((crowd) => crowd.delivery),
       restCount: rest.join.length + rest.leave.length,
-      deliveries: delivery.length,
-      memoryBefore,
-      memoryPeak,
+      usageBefore,
+      usagePeak,
     };
   } finally {
+    for (const crowd of crowdChildren) crowd.kill();
     service.kill();
   }
 }
@@ -234,6 +243,7 @@ function print(results: [string, Figures][]): void {
   const rows: [string, (f: Figures) => string][] = [
     ['all viewers greeted', (f) => ms(f.joinMs)],
     ['viewer count announced', (f) => ms(f.countSettledMs)],
+    ['service CPU while joining', (f) => ms(f.joinCpuMs)],
     [
       'REST p50 / p99 while joining',
       (f) => `${ms(percentile(f.restJoin, 0.5, NaN))} / ${ms(percentile(f.restJoin, 0.99, NaN))}`,
@@ -247,20 +257,54 @@ function print(results: [string, Figures][]): void {
       'chat delivery p50 / p99',
       (f) => `${ms(percentile(f.delivery, 0.5, NaN))} / ${ms(percentile(f.delivery, 0.99, NaN))}`,
     ],
-    ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.deliveries}`],
+    ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.delivery.length}`],
     ['viewers failed to join, dropped', (f) => `${f.failedJoins}, ${f.dropped}`],
-    ['service RSS before / peak', (f) => `${mb(f.memoryBefore.rss)} / ${mb(f.memoryPeak.rss)}`],
-    ['service heap before / peak', (f) => `${mb(f.memoryBefore.heapUsed)} / ${mb(f.memoryPeak.heapUsed)}`],
+    ['service RSS before / peak', (f) => `${mb(f.usageBefore.rss)} / ${mb(f.usagePeak.rss)}`],
+    ['service heap before / peak', (f) => `${mb(f.usageBefore.heapUsed)} / ${mb(f.usagePeak.heapUsed)}`],
   ];
   console.log(
-    `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, REST p99 under 100 ms)`,
+    `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, none dropped, REST p99 under 100 ms)`,
   );
   console.log(['', ...results.map(([name]) => name)].join(' | '));
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
-// The children: one stand-in service, answering memory questions, and one REST client that asks it over
-// and over, keeping each answer's time by the phase the parent names.
+/** A crowd child: its viewers join when told, count the chat lines' delivery, and leave when told. */
+async function crowd(url: string, transport: Transport, size: number, firstOrigin: number): Promise<void> {
+  const audience: Socket[] = [];
+  const origins: Origin[] = [];
+  const delivery: number[] = [];
+  const told = (wanted: ToCrowd) =>
+    new Promise<void>((resolve) => process.once('message', (message) => message === wanted && resolve()));
+  process.send?.({ ready: true } satisfies FromCrowd);
+  await told('join');
+  const joined: Promise<boolean>[] = [];
+  for (let i = 0; i < size; i++) {
+    if (i % viewersPerAddress === 0) origins.push(origin(firstOrigin + origins.length));
+    const viewer = connect(url, '', transport, origins.at(-1));
+    viewer.on('chat message', (message: { message?: string }) => {
+      const sentAt = Number(decodeURIComponent(message.message ?? '').split(' ')[2]);
+      if (Number.isFinite(sentAt)) delivery.push(wallNow() - sentAt);
+    });
+    audience.push(viewer);
+    joined.push(greeted(viewer));
+    // A short breath every hundred, so that the connections do not overrun the listen queue at once.
+    if (i % 100 === 99) await breath();
+  }
+  const failed = (await Promise.all(joined)).filter((ok) => !ok).length;
+  process.send?.({ failed } satisfies FromCrowd);
+  await told('leave');
+  const dropped = audience.filter((viewer) => !viewer.connected).length;
+  for (const [i, viewer] of audience.entries()) {
+    viewer.disconnect();
+    if (i % 100 === 99) await breath();
+  }
+  for (const { agent } of origins) agent.destroy();
+  process.send?.({ dropped, delivery } satisfies FromCrowd, () => process.exit(0));
+}
+
+// The children: one stand-in service, answering questions on its usage; REST clients that ask it over and
+// over, keeping each answer's time by the phase the parent names; and the crowds of viewers.
 if (process.argv[2] === '--probe') {
   const url = process.argv[3];
   let phase = 'idle' as Phase | 'idle';
@@ -274,6 +318,9 @@ if (process.argv[2] === '--probe') {
     else await new Promise((resolve) => setTimeout(resolve, 10));
   }
   process.send?.(rest, () => process.exit(0));
+} else if (process.argv[2] === '--crowd') {
+  const [url, transport, size, firstOrigin] = process.argv.slice(3);
+  await crowd(url!, transport as Transport, Number(size), Number(firstOrigin));
 } else if (process.argv[2] === '--serve') {
   const root = process.argv[3] ?? fileURLToPath(new URL('..', import.meta.url));
   const { createServer } = (await import(
@@ -282,7 +329,8 @@ if (process.argv[2] === '--probe') {
   const server = await createServer({ port: 0, quiet: true });
   process.on('message', () => {
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ memory: { rss, heapUsed } } satisfies FromService);
+    const { user, system } = process.cpuUsage();
+    process.send?.({ usage: { rss, heapUsed, cpuMs: (user + system) / 1000 } } satisfies FromService);
   });
   process.send?.({ url: server.url } satisfies FromService);
 } else {

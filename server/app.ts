@@ -94,6 +94,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     connectionsPerClient: limits.roomConnectionsPerClient,
     clock: () => clock().getTime(),
   });
+  app.data.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,

@@ -199,6 +199,7 @@ export class DataStore {
   private state: State;
   private readonly hashing: HashingGate;
   private readonly seededNumbers: ReadonlySet<string>;
+  private readonly sessionEnded: ((token: string) => void)[] = [];
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -385,6 +386,11 @@ export class DataStore {
     return token;
   }
 
+  /** Tells `listener` of every session that ends from now on (the live room's members hold tokens too). */
+  onSessionEnd(listener: (token: string) => void): void {
+    this.sessionEnded.push(listener);
+  }
+
   private endSession(token: string): void {
     const msisdn = this.state.sessions.get(token);
     if (msisdn === undefined) return;
@@ -392,6 +398,7 @@ export class DataStore {
     const own = this.state.sessionsOf.get(msisdn) ?? [];
     own.splice(own.indexOf(token), 1);
     if (own.length === 0) this.state.sessionsOf.delete(msisdn);
+    for (const listener of this.sessionEnded) listener(token);
   }
 
   /** A slow password hash, run when the gate lets the client in; the busy refusal (429) when it does not. */

@@ -246,18 +246,20 @@ describe('live room', () => {
     }
   });
 
-  it('refuses the lines of a session that has ended since it joined', async () => {
-    const lan = join('tok-lan');
-    await until(() => received(lan.events, 'init messages')[0]);
-    const before = users.get('tok-lan')!;
-    users.delete('tok-lan');
-    try {
-      await expect(send(lan.socket, 'chat message', '{"message":"vẫn còn"}')).resolves.toMatchObject({
+  it('refuses the lines of every member whose session has ended since it joined', async () => {
+    const lan = [join('tok-lan'), join()];
+    const minh = join('tok-minh');
+    await Promise.all([...lan, minh].map((c) => until(() => received(c.events, 'init messages')[0])));
+    await send(lan[1]!.socket, 'update token', '{"token":"tok-lan"}');
+    room.endSession('tok-lan');
+    for (const { socket } of lan) {
+      await expect(send(socket, 'chat message', '{"message":"vẫn còn"}')).resolves.toMatchObject({
         errorCode: '401',
       });
-    } finally {
-      users.set('tok-lan', before);
     }
+    await expect(send(minh.socket, 'chat message', '{"message":"Minh"}')).resolves.toEqual({
+      errorCode: '0',
+    });
   });
 });
 

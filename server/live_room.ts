@@ -32,6 +32,8 @@ export interface LiveRoomOptions {
 
 export interface LiveRoom {
   close(): Promise<void>;
+  /** The session of the token has ended (a password reset): its members are anonymous from now on. */
+  endSession(token: string): void;
   /** Back to the seeded backlog, as the test runner's reset brings back the fixtures. */
   reset(): void;
 }
@@ -216,6 +218,18 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     guardPackets(connection, schedule);
   });
 
+  /** The members signed in with each token. */
+  const byToken = new Map<string, Set<Member>>();
+  const signIn = (member: Member, token: string): void => {
+    byToken.get(member.token)?.delete(member);
+    if (byToken.get(member.token)?.size === 0) byToken.delete(member.token);
+    member.token = token;
+    member.user = lookUp(token);
+    if (member.user === null) return;
+    if (!byToken.has(token)) byToken.set(token, new Set());
+    byToken.get(token)!.add(member);
+  };
+
   const say = (line: string): void => {
     if (!options.quiet) console.log(`live room: ${line}`);
   };
@@ -254,8 +268,6 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '1', desc: 'Tin nhắn không hợp lệ.' });
       return;
     }
-    // Looked up for every line: a session that has ended since (a password reset) sends no more.
-    member.user = lookUp(member.token);
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });
@@ -289,8 +301,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '1', desc: 'Lỗi xảy ra. Vui lòng thử lại sau!' });
       return;
     }
-    member.token = read.value;
-    member.user = lookUp(member.token);
+    signIn(member, read.value);
     say(`a member of room ${member.room} is now ${member.user?.name ?? 'anonymous'}`);
     answer(ack, { errorCode: '0' });
   };
@@ -311,11 +322,11 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     const host = socket.handshake.headers.host ?? '127.0.0.1';
     const member: Member = {
       room: roomOf(query.roomId),
-      token: queryText(query.token) ?? '',
+      token: '',
       user: null,
       mediaBase: `http://${host}/media/`,
     };
-    member.user = lookUp(member.token);
+    signIn(member, queryText(query.token) ?? '');
     void socket.join(member.room);
     say(`${member.user?.name ?? 'an anonymous viewer'} joined room ${member.room}`);
 
@@ -346,7 +357,10 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       'onBackground',
       guarded('onBackground', () => say(`a member of room ${member.room} went away`)),
     );
-    socket.on('disconnect', () => announceViewers(member.room));
+    socket.on('disconnect', () => {
+      signIn(member, '');
+      announceViewers(member.room);
+    });
   };
 
   // A connection that cannot be set up is dropped; the room and the process go on.
@@ -360,6 +374,13 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   });
 
   return {
+    endSession(token) {
+      for (const member of byToken.get(token) ?? []) {
+        member.token = '';
+        member.user = null;
+      }
+      byToken.delete(token);
+    },
     reset() {
       histories.clear();
       histories.set(defaultRoom, [...seedMessages]);

@@ -1,3 +1,4 @@
+import { io as connectRoom } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Helper } from '../src/utils/helper.ts';
 import type { RunningServer } from './app.ts';
@@ -207,6 +208,24 @@ describe('limits per phone number', () => {
     );
     expectRefusal(knownLimit, '1');
     expect(knownLimit).toEqual(unknownLimit);
+  });
+
+  it('ends a reset session in the live room too', async () => {
+    const token = await login(server);
+    const member = connectRoom(`${server.url}`, {
+      query: { roomId: '100', token },
+      forceNew: true,
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise((resolve) => member.once('init messages', resolve));
+      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
+      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      await post(server, 'forgetPassword', { msisdn: demo.phone });
+      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+    } finally {
+      member.disconnect();
+    }
   });
 
   it('credits no more watching time than has passed', async () => {
