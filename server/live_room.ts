@@ -59,6 +59,7 @@ const defaultRoom = '100';
 const maxMessageLength = 500;
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
+const viewerCountSendsPerMs = 4;
 // A chat line is a few kilobytes at most, and its events carry no binary data: a packet is small, and one
 // that announces binary attachments gets a few, which must come soon.
 const maxPacketBytes = 16 * 1024;
@@ -247,13 +248,18 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   const viewerCount = (room: string) => ({ users: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
 
   // Every member hears of joins and leaves a few times a second at most, not once per join: a crowd
-  // joining at once would cost the square of its size.
+  // joining at once would cost the square of its size. A large room hears less often, so that the
+  // announcements cost a bounded number of sends a second whatever the room's size.
   const announceViewers = (room: string): void => {
     if (closed || countsDue.has(room)) return;
-    const cancel = schedule(() => {
-      countsDue.delete(room);
-      io.to(room).emit('usersOnline', viewerCount(room));
-    }, options.viewerCountEveryMs ?? defaultViewerCountEveryMs);
+    const members = viewerCount(room).users;
+    const cancel = schedule(
+      () => {
+        countsDue.delete(room);
+        io.to(room).emit('usersOnline', viewerCount(room));
+      },
+      Math.max(options.viewerCountEveryMs ?? defaultViewerCountEveryMs, members / viewerCountSendsPerMs),
+    );
     countsDue.set(room, cancel);
   };
 
