@@ -6,6 +6,9 @@
 // of its own, and the viewers in CROWDS child processes (default 4), so that no event loop but the service's
 // is what is measured. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS each), as a
 // crowd does, each address keeping its connections alive as a browser does.
+// FLOOD=1 measures instead what one signed-in client can make the service hold: it fills every store it can
+// grow (support requests, viewer questions, comments, replies, accounts by phone login) well past the bounds,
+// the per-account and per-address rates lifted, and the service's heap is read after a full collection.
 // `npm run bench:room`; TRANSPORTS=websocket,polling picks the runs; with BEFORE=<folder holding an older
 // server/> (and node_modules beside it) the older service is measured first in the same run, side by side.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -20,6 +23,7 @@ const viewersPerAddress = Number(process.env.VIEWERS_PER_ADDRESS ?? 20);
 const crowds = Number(process.env.CROWDS ?? 4);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
 const chatEveryMs = 500;
+const floodCode = '135790';
 const members = [
   ['0912345678', 'lan12345'],
   ['0987654321', 'minh12345'],
@@ -58,7 +62,11 @@ interface Figures {
 }
 
 const child = (args: string[]) =>
-  fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  fork(fileURLToPath(import.meta.url), args, {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    // The service collects before it tells its heap.
+    execArgv: args[0] === '--serve' ? [...process.execArgv, '--expose-gc'] : process.execArgv,
+  });
 
 /** The next message of the child that `pick` takes. */
 function nextFrom<M, T>(from: ChildProcess, pick: (message: M) => T | undefined): Promise<T> {
@@ -73,8 +81,11 @@ function nextFrom<M, T>(from: ChildProcess, pick: (message: M) => T | undefined)
   });
 }
 
-async function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
-  const service = child(['--serve', ...(root ? [root] : [])]);
+async function startService(
+  root: string | undefined,
+  mode: 'room' | 'flood' = 'room',
+): Promise<{ child: ChildProcess; url: string }> {
+  const service = child(['--serve', mode, ...(root ? [root] : [])]);
   const stopped = new Promise<never>((_, reject) =>
     service.once('exit', (code) => reject(new Error(`the service stopped (${code})`))),
   );
@@ -269,6 +280,108 @@ function print(results: [string, Figures][]): void {
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
+interface FloodFigures {
+  heapBefore: number;
+  heapAfter: number;
+  /** Per flood: what was sent, requests the service took, requests it refused. */
+  taken: [string, number, number][];
+  seconds: number;
+}
+
+/** Sends `count` requests, a few dozen at a time; resolves with how many were taken and refused. */
+async function flow(count: number, send: (i: number) => Promise<boolean>): Promise<[number, number]> {
+  let next = 0;
+  let taken = 0;
+  const worker = async () => {
+    while (next < count) {
+      if (await send(next++)) taken += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 32 }, worker));
+  return [taken, count - taken];
+}
+
+async function floodService(root: string | undefined): Promise<FloodFigures> {
+  const { child: service, url } = await startService(root, 'flood');
+  try {
+    const heapBefore = (await usageOf(service)).heapUsed;
+    const started = performance.now();
+    const token = await signIn(url, members[0][0], members[0][1]);
+    const call = async (path: string, fields: Record<string, string>, auth = token) => {
+      const reply = await fetch(`${url}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: auth },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return (await reply.json()) as Record<string, unknown>;
+    };
+    const taken = (reply: Record<string, unknown>) => reply.errorCode === '0';
+    const text = (length: number, i: number) => `${i} ${'ệ'.repeat(length)}`.slice(0, length);
+    const parent = await call('radio/comment', { content_id: '101', content: 'gốc', comment_parrent: '0' });
+    const comment = (item: string, parentId: string) => async (i: number) =>
+      taken(
+        await call('radio/comment', { content_id: item, content: text(1000, i), comment_parrent: parentId }),
+      );
+    // What one client sends, each well past what the service keeps of it.
+    const floods: [string, number, (i: number) => Promise<boolean>][] = [
+      [
+        'support requests of 2,000 characters',
+        10_000,
+        async (i) => taken(await call('radio/sendRequestSupport', { description: text(2000, i) })),
+      ],
+      [
+        'viewer questions of 500 characters',
+        20_000,
+        async (i) =>
+          taken(
+            await call('radio/sendAnswerOrQuestion', {
+              type: '3',
+              content_id: '101',
+              content_question: text(500, i),
+            }),
+          ),
+      ],
+      ['replies of 1,000 characters to one comment', 1000, comment('101', String(parent.commentId))],
+      ['comments of 1,000 characters', 30_000, comment('102', '0')],
+      [
+        'accounts made by phone login',
+        11_000,
+        async (i) => {
+          const phone = `038${String(i).padStart(7, '0')}`;
+          const start = await call('phone-login/start', { phone });
+          const code = await call('phone-login/verify', {
+            requestId: String(start.requestId),
+            code: floodCode,
+          });
+          return taken(await call('radio/loginFbAcountKit', { access_token: String(code.accessToken) }, ''));
+        },
+      ],
+    ];
+    const counts: [string, number, number][] = [];
+    for (const [label, count, send] of floods) counts.push([label, ...(await flow(count, send))]);
+    return {
+      heapBefore,
+      heapAfter: (await usageOf(service)).heapUsed,
+      taken: counts,
+      seconds: (performance.now() - started) / 1000,
+    };
+  } finally {
+    service.kill();
+  }
+}
+
+function printFlood(results: [string, FloodFigures][]): void {
+  const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
+  console.log('One signed-in client fills the stores, its rates lifted (requests taken / refused)');
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  for (const [i, [label]] of (results[0]?.[1].taken ?? []).entries()) {
+    console.log([label, ...results.map(([, f]) => `${f.taken[i]![1]} / ${f.taken[i]![2]}`)].join(' | '));
+  }
+  const heaps = results.map(([, f]) => `${mb(f.heapBefore)} / ${mb(f.heapAfter)}`);
+  console.log(['service heap before / after', ...heaps].join(' | '));
+  console.log(['time taken', ...results.map(([, f]) => `${f.seconds.toFixed(0)} s`)].join(' | '));
+}
+
 /** A crowd child: its viewers join when told, count the chat lines' delivery, and leave when told. */
 async function crowd(url: string, transport: Transport, size: number, firstOrigin: number): Promise<void> {
   const audience: Socket[] = [];
@@ -322,29 +435,49 @@ if (process.argv[2] === '--probe') {
   const [url, transport, size, firstOrigin] = process.argv.slice(3);
   await crowd(url!, transport as Transport, Number(size), Number(firstOrigin));
 } else if (process.argv[2] === '--serve') {
-  const root = process.argv[3] ?? fileURLToPath(new URL('..', import.meta.url));
+  const root = process.argv[4] ?? fileURLToPath(new URL('..', import.meta.url));
   const { createServer } = (await import(
     pathToFileURL(join(root, 'server', 'app.ts')).href
   )) as typeof import('../server/app.ts');
-  const server = await createServer({ port: 0, quiet: true });
+  const unlimited = { count: Number.MAX_SAFE_INTEGER, windowMs: 1 };
+  // The flood lifts the rates of one account and one address; what the stores keep stays as it is.
+  const lifted = {
+    commentsPerAccount: unlimited,
+    questionsPerAccount: unlimited,
+    supportRequestsPerAccount: unlimited,
+    codeStartsPerClient: unlimited,
+    codeStartsPerNumber: unlimited,
+  };
+  const server = await createServer({
+    port: 0,
+    quiet: true,
+    ...(process.argv[3] === 'flood' && { limits: lifted, phoneLoginCode: floodCode }),
+  });
   process.on('message', () => {
+    globalThis.gc?.();
     const { rss, heapUsed } = process.memoryUsage();
     const { user, system } = process.cpuUsage();
     process.send?.({ usage: { rss, heapUsed, cpuMs: (user + system) / 1000 } } satisfies FromService);
   });
   process.send?.({ url: server.url } satisfies FromService);
 } else {
-  const results: [string, Figures][] = [];
   const services: [string, string | undefined][] = process.env.BEFORE
     ? [
         ['before', process.env.BEFORE],
         ['after', undefined],
       ]
     : [['now', undefined]];
-  const transports = (process.env.TRANSPORTS ?? 'websocket,polling').split(',') as Transport[];
-  for (const transport of transports) {
-    for (const [name, root] of services)
-      results.push([`${name}, ${transport}`, await measure(root, transport)]);
+  if (process.env.FLOOD) {
+    const results: [string, FloodFigures][] = [];
+    for (const [name, root] of services) results.push([name, await floodService(root)]);
+    printFlood(results);
+  } else {
+    const results: [string, Figures][] = [];
+    const transports = (process.env.TRANSPORTS ?? 'websocket,polling').split(',') as Transport[];
+    for (const transport of transports) {
+      for (const [name, root] of services)
+        results.push([`${name}, ${transport}`, await measure(root, transport)]);
+    }
+    print(results);
   }
-  print(results);
 }

@@ -113,6 +113,8 @@ interface PendingCode {
 interface State {
   items: Map<number, Item>;
   accounts: Map<string, Account>;
+  /** The account of each invite code. */
+  inviteOwners: Map<string, Account>;
   /** Token to number, oldest first, and each account's tokens, oldest first. */
   sessions: Map<string, string>;
   sessionsOf: Map<string, string[]>;
@@ -305,6 +307,7 @@ export class DataStore {
     const state: State = {
       items,
       accounts,
+      inviteOwners: new Map([...accounts.values()].map((account) => [account.inviteCode, account])),
       sessions: new Map(),
       sessionsOf: new Map(),
       comments: new Map(),
@@ -462,9 +465,8 @@ export class DataStore {
 
   /** An invite code no account holds; the seeded ones are the fixtures'. */
   private freshInviteCode(): string {
-    const taken = new Set([...this.state.accounts.values()].map((a) => a.inviteCode));
     let code = randomInvite();
-    while (taken.has(code)) code = randomInvite();
+    while (this.state.inviteOwners.has(code)) code = randomInvite();
     return code;
   }
 
@@ -497,6 +499,7 @@ export class DataStore {
       watchedUntil: null,
     };
     this.state.accounts.set(msisdn, account);
+    this.state.inviteOwners.set(account.inviteCode, account);
     this.state.madeAccounts += 1;
     return account;
   }
@@ -917,7 +920,7 @@ export class DataStore {
     };
     const upper = code.trim().toUpperCase();
     if (kind === '1') {
-      const owner = [...this.state.accounts.values()].find((a) => a.inviteCode === upper);
+      const owner = this.state.inviteOwners.get(upper);
       if (!owner) throw wrong('Mã giới thiệu không đúng!');
       if (owner === account) throw new Refusal('1', 'Bạn không thể nhập mã giới thiệu của chính mình!');
       if (account.usedInvite) throw new Refusal('2', 'Bạn đã nhập mã giới thiệu trước đây!');

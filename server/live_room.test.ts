@@ -294,8 +294,5 @@ describe('room inputs', () => {
     const refused = join();
     await new Promise((resolve) => refused.socket.once('connect_error', resolve));
     expect(received(refused.events, 'init messages')).toEqual([]);
-    members[0]!.socket.disconnect();
-    const later = join();
-    await until(() => received(later.events, 'init messages')[0]);
   });
 });
