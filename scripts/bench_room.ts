@@ -1,18 +1,29 @@
-// Live-room benchmark: VIEWERS websocket viewers (default 2000) join the room at once, stay HOLD_MS, then
-// leave, while one client asks the REST service over and over and a few signed-in members chat. Prints the
-// join and leave times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to
-// each viewer's receipt) and the service's memory. The service runs in a child process of its own, so that
-// its event loop is not this one's. `npm run bench:room`; with BEFORE=<folder holding an older server/> (and
-// node_modules beside it) the older service is measured first in the same run, for a side-by-side table.
+// Live-room benchmark: VIEWERS viewers (default 5000) join the room at once, stay HOLD_MS, then leave, once
+// over websocket alone and once as the app joins (long-polling, then the upgrade to websocket), while one
+// client asks the REST service over and over and a few signed-in members chat. Prints the join and leave
+// times, REST latency p50/p99 during the joins and the leaves, chat delivery p50/p99 (send to each viewer's
+// receipt), the service's CPU time while the crowd joins and its memory. The service runs in a child process
+// of its own, and the viewers in CROWDS child processes (default 4), so that no event loop but the service's
+// is what is measured. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS each), as a
+// crowd does, each address keeping its connections alive as a browser does.
+// FLOOD=1 measures instead what one signed-in client can make the service hold: it fills every store it can
+// grow (support requests, viewer questions, comments, replies, accounts by phone login) well past the bounds,
+// the per-account and per-address rates lifted, and the service's heap is read after a full collection.
+// `npm run bench:room`; TRANSPORTS=websocket,polling picks the runs; with BEFORE=<folder holding an older
+// server/> (and node_modules beside it) the older service is measured first in the same run, side by side.
 import { fork, type ChildProcess } from 'node:child_process';
+import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
 import { percentile, signIn } from './bench_figures.ts';
 
-const viewers = Number(process.env.VIEWERS ?? 2000);
+const viewers = Number(process.env.VIEWERS ?? 5000);
+const viewersPerAddress = Number(process.env.VIEWERS_PER_ADDRESS ?? 20);
+const crowds = Number(process.env.CROWDS ?? 4);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
 const chatEveryMs = 500;
+const floodCode = '135790';
 const members = [
   ['0912345678', 'lan12345'],
   ['0987654321', 'minh12345'],
@@ -20,14 +31,19 @@ const members = [
   ['0936000111', 'review1234'],
 ] as const;
 
-interface Memory {
+interface Usage {
   rss: number;
   heapUsed: number;
+  /** CPU time the service has used since it started (ms). */
+  cpuMs: number;
 }
 
-type FromService = { url: string } | { memory: Memory };
+type Transport = 'websocket' | 'polling';
+type FromService = { url: string } | { usage: Usage };
 type Phase = 'join' | 'hold' | 'leave' | 'done';
 type FromProbe = Record<'join' | 'leave', number[]>;
+type ToCrowd = 'join' | 'leave';
+type FromCrowd = { ready: true } | { failed: number } | { dropped: number; delivery: number[] };
 
 interface Figures {
   failedJoins: number;
@@ -35,52 +51,81 @@ interface Figures {
   dropped: number;
   joinMs: number;
   countSettledMs: number;
+  joinCpuMs: number;
   leaveMs: number;
   restJoin: number[];
   restLeave: number[];
   delivery: number[];
   restCount: number;
-  deliveries: number;
-  memoryBefore: Memory;
-  memoryPeak: Memory;
+  usageBefore: Usage;
+  usagePeak: Usage;
 }
 
 const child = (args: string[]) =>
-  fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-
-function startService(root: string | undefined): Promise<{ child: ChildProcess; url: string }> {
-  const service = child(['--serve', ...(root ? [root] : [])]);
-  return new Promise((resolve, reject) => {
-    service.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    service.on('message', (message: FromService) => {
-      if ('url' in message) resolve({ child: service, url: message.url });
-    });
+  fork(fileURLToPath(import.meta.url), args, {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    // The service collects before it tells its heap.
+    execArgv: args[0] === '--serve' ? [...process.execArgv, '--expose-gc'] : process.execArgv,
   });
-}
 
-function memoryOf(child: ChildProcess): Promise<Memory> {
+/** The next message of the child that `pick` takes. */
+function nextFrom<M, T>(from: ChildProcess, pick: (message: M) => T | undefined): Promise<T> {
   return new Promise((resolve) => {
-    const onMessage = (message: FromService) => {
-      if (!('memory' in message)) return;
-      child.off('message', onMessage);
-      resolve(message.memory);
+    const onMessage = (message: M) => {
+      const picked = pick(message);
+      if (picked === undefined) return;
+      from.off('message', onMessage);
+      resolve(picked);
     };
-    child.on('message', onMessage);
-    child.send('memory');
+    from.on('message', onMessage);
   });
 }
 
-function connect(url: string, token: string): Socket {
+async function startService(
+  root: string | undefined,
+  mode: 'room' | 'flood' = 'room',
+): Promise<{ child: ChildProcess; url: string }> {
+  const service = child(['--serve', mode, ...(root ? [root] : [])]);
+  const stopped = new Promise<never>((_, reject) =>
+    service.once('exit', (code) => reject(new Error(`the service stopped (${code})`))),
+  );
+  const url = nextFrom(service, (message: FromService) => ('url' in message ? message.url : undefined));
+  return { child: service, url: await Promise.race([url, stopped]) };
+}
+
+function usageOf(service: ChildProcess): Promise<Usage> {
+  const usage = nextFrom(service, (message: FromService) => ('usage' in message ? message.usage : undefined));
+  service.send('usage');
+  return usage;
+}
+
+interface Origin {
+  agent: Agent;
+  localAddress: string;
+}
+
+/** The n-th loopback address from 127.0.1.1 on, with connections kept alive as a browser keeps them. */
+function origin(n: number): Origin {
+  const localAddress = `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+  return { agent: new Agent({ keepAlive: true, localAddress }), localAddress };
+}
+
+function connect(url: string, token: string, transport: Transport, from?: Origin): Socket {
   return io(url, {
     query: { roomId: '100', token },
-    transports: ['websocket'],
+    // The app's own way in: long-polling first, then the upgrade.
+    transports: transport === 'websocket' ? ['websocket'] : ['polling', 'websocket'],
     forceNew: true,
     reconnection: false,
     timeout: 600_000,
+    // Node's transports take an http.Agent, which the browser-shaped option types do not name.
+    ...(from && { agent: from.agent as unknown as boolean, localAddress: from.localAddress }),
   });
 }
 
 const breath = () => new Promise((resolve) => setImmediate(resolve));
+/** A time that the processes of the run share (ms). */
+const wallNow = () => performance.timeOrigin + performance.now();
 
 /** Resolves true when the room greets the socket, false when its connection fails or drops first. */
 const greeted = (socket: Socket) =>
@@ -93,14 +138,15 @@ const greeted = (socket: Socket) =>
 // A service that drops viewers never announces the count waited for: give up after this long.
 const settleCapMs = 60_000;
 
-async function measure(root: string | undefined): Promise<Figures> {
+async function measure(root: string | undefined, transport: Transport): Promise<Figures> {
   const { child: service, url } = await startService(root);
+  const crowdChildren: ChildProcess[] = [];
   try {
     const tokens = [];
     for (const [msisdn, password] of members) tokens.push(await signIn(url, msisdn, password));
-    const chatters = tokens.map((token) => connect(url, token));
+    const chatters = tokens.map((token) => connect(url, token, 'websocket'));
     // The watcher follows the viewer count that the room announces.
-    const watcher = connect(url, '');
+    const watcher = connect(url, '', 'websocket');
     let count = 0;
     let countChanged = () => {};
     watcher.on('usersOnline', (value: { users?: number }) => {
@@ -121,54 +167,52 @@ async function measure(root: string | undefined): Promise<Figures> {
       });
     const present = chatters.length + 1;
     await settled(present, 0);
-    const memoryBefore = await memoryOf(service);
+
+    // Each crowd takes its share of the viewers and of the addresses.
+    const share = Math.ceil(viewers / crowds);
+    for (let i = 0; i < crowds; i++) {
+      const size = Math.max(0, Math.min(share, viewers - i * share));
+      const firstOrigin = Math.ceil((i * share) / viewersPerAddress);
+      crowdChildren.push(child(['--crowd', url, transport, String(size), String(firstOrigin)]));
+    }
+    const fromCrowds = <T>(pick: (message: FromCrowd) => T | undefined) =>
+      Promise.all(crowdChildren.map((crowd) => nextFrom(crowd, pick)));
+    await fromCrowds((message) => ('ready' in message ? true : undefined));
+    const usageBefore = await usageOf(service);
 
     const probe = child(['--probe', url]);
     const answer = () => new Promise<unknown>((resolve) => probe.once('message', resolve));
     await answer();
     const enter = (phase: Phase) => probe.send(phase);
     enter('join');
-    const memoryPeak = { ...memoryBefore };
-    // One memory question at a time: a stalled service answers late.
+    const usagePeak = { ...usageBefore };
+    // One question at a time: a stalled service answers late.
     let asking = false;
     const sampler = setInterval(() => {
       if (asking) return;
       asking = true;
-      void memoryOf(service).then((memory) => {
+      void usageOf(service).then((usage) => {
         asking = false;
-        memoryPeak.rss = Math.max(memoryPeak.rss, memory.rss);
-        memoryPeak.heapUsed = Math.max(memoryPeak.heapUsed, memory.heapUsed);
+        usagePeak.rss = Math.max(usagePeak.rss, usage.rss);
+        usagePeak.heapUsed = Math.max(usagePeak.heapUsed, usage.heapUsed);
       });
     }, 250);
 
-    const sentAt = new Map<string, number>();
-    const delivery: number[] = [];
     let sent = 0;
     const chat = setInterval(() => {
-      const text = `bench ${sent}`;
-      sentAt.set(text, performance.now());
+      // The line carries its sending time, which every crowd reads on receipt.
+      const text = `bench ${sent} ${wallNow()}`;
       chatters[sent % chatters.length]!.emit('chat message', JSON.stringify({ message: text }));
       sent += 1;
     }, chatEveryMs);
 
     const started = performance.now();
-    const audience: Socket[] = [];
-    const joined: Promise<boolean>[] = [];
-    for (let i = 0; i < viewers; i++) {
-      const viewer = connect(url, '');
-      viewer.on('chat message', (message: { message?: string }) => {
-        const at = sentAt.get(decodeURIComponent(message.message ?? ''));
-        if (at !== undefined) delivery.push(performance.now() - at);
-      });
-      audience.push(viewer);
-      joined.push(greeted(viewer));
-      // A short breath every hundred, so that the connections do not overrun the listen queue and the
-      // REST probe of this process gets its turn.
-      if (i % 100 === 99) await breath();
-    }
-    const failedJoins = (await Promise.all(joined)).filter((ok) => !ok).length;
+    for (const crowd of crowdChildren) crowd.send('join' satisfies ToCrowd);
+    const failed = await fromCrowds((message) => ('failed' in message ? message.failed : undefined));
+    const failedJoins = failed.reduce((sum, n) => sum + n, 0);
     const joinMs = performance.now() - started;
     const countSettledMs = await settled(present + viewers - failedJoins, started);
+    const joinCpuMs = (await usageOf(service)).cpuMs - usageBefore.cpuMs;
 
     enter('hold');
     await new Promise((resolve) => setTimeout(resolve, holdMs));
@@ -176,31 +220,30 @@ async function measure(root: string | undefined): Promise<Figures> {
 
     enter('leave');
     const leaving = performance.now();
-    const dropped = audience.filter((viewer) => !viewer.connected).length;
-    for (const [i, viewer] of audience.entries()) {
-      viewer.disconnect();
-      if (i % 100 === 99) await breath();
-    }
+    const left = fromCrowds((message) => ('dropped' in message ? message : undefined));
+    for (const crowd of crowdChildren) crowd.send('leave' satisfies ToCrowd);
     const leaveMs = await settled(present, leaving);
+    const gone = await left;
     enter('done');
     const rest = (await answer()) as FromProbe;
     clearInterval(sampler);
     for (const socket of [...chatters, watcher]) socket.disconnect();
     return {
       failedJoins,
-      dropped,
+      dropped: gone.reduce((sum, crowd) => sum + crowd.dropped, 0),
       joinMs,
       countSettledMs,
+      joinCpuMs,
       leaveMs,
       restJoin: rest.join,
       restLeave: rest.leave,
-      delivery,
+      delivery: gone.flatMap((crowd) => crowd.delivery),
       restCount: rest.join.length + rest.leave.length,
-      deliveries: delivery.length,
-      memoryBefore,
-      memoryPeak,
+      usageBefore,
+      usagePeak,
     };
   } finally {
+    for (const crowd of crowdChildren) crowd.kill();
     service.kill();
   }
 }
@@ -211,6 +254,7 @@ function print(results: [string, Figures][]): void {
   const rows: [string, (f: Figures) => string][] = [
     ['all viewers greeted', (f) => ms(f.joinMs)],
     ['viewer count announced', (f) => ms(f.countSettledMs)],
+    ['service CPU while joining', (f) => ms(f.joinCpuMs)],
     [
       'REST p50 / p99 while joining',
       (f) => `${ms(percentile(f.restJoin, 0.5, NaN))} / ${ms(percentile(f.restJoin, 0.99, NaN))}`,
@@ -224,20 +268,156 @@ function print(results: [string, Figures][]): void {
       'chat delivery p50 / p99',
       (f) => `${ms(percentile(f.delivery, 0.5, NaN))} / ${ms(percentile(f.delivery, 0.99, NaN))}`,
     ],
-    ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.deliveries}`],
+    ['REST requests, chat deliveries', (f) => `${f.restCount}, ${f.delivery.length}`],
     ['viewers failed to join, dropped', (f) => `${f.failedJoins}, ${f.dropped}`],
-    ['service RSS before / peak', (f) => `${mb(f.memoryBefore.rss)} / ${mb(f.memoryPeak.rss)}`],
-    ['service heap before / peak', (f) => `${mb(f.memoryBefore.heapUsed)} / ${mb(f.memoryPeak.heapUsed)}`],
+    ['service RSS before / peak', (f) => `${mb(f.usageBefore.rss)} / ${mb(f.usagePeak.rss)}`],
+    ['service heap before / peak', (f) => `${mb(f.usageBefore.heapUsed)} / ${mb(f.usagePeak.heapUsed)}`],
   ];
   console.log(
-    `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, REST p99 under 100 ms)`,
+    `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, none dropped, REST p99 under 100 ms)`,
   );
   console.log(['', ...results.map(([name]) => name)].join(' | '));
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
-// The children: one stand-in service, answering memory questions, and one REST client that asks it over
-// and over, keeping each answer's time by the phase the parent names.
+interface FloodFigures {
+  heapBefore: number;
+  heapAfter: number;
+  /** Per flood: what was sent, requests the service took, requests it refused. */
+  taken: [string, number, number][];
+  seconds: number;
+}
+
+/** Sends `count` requests, a few dozen at a time; resolves with how many were taken and refused. */
+async function flow(count: number, send: (i: number) => Promise<boolean>): Promise<[number, number]> {
+  let next = 0;
+  let taken = 0;
+  const worker = async () => {
+    while (next < count) {
+      if (await send(next++)) taken += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 32 }, worker));
+  return [taken, count - taken];
+}
+
+async function floodService(root: string | undefined): Promise<FloodFigures> {
+  const { child: service, url } = await startService(root, 'flood');
+  try {
+    const heapBefore = (await usageOf(service)).heapUsed;
+    const started = performance.now();
+    const token = await signIn(url, members[0][0], members[0][1]);
+    const call = async (path: string, fields: Record<string, string>, auth = token) => {
+      const reply = await fetch(`${url}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: auth },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return (await reply.json()) as Record<string, unknown>;
+    };
+    const taken = (reply: Record<string, unknown>) => reply.errorCode === '0';
+    const text = (length: number, i: number) => `${i} ${'ệ'.repeat(length)}`.slice(0, length);
+    const parent = await call('radio/comment', { content_id: '101', content: 'gốc', comment_parrent: '0' });
+    const comment = (item: string, parentId: string) => async (i: number) =>
+      taken(
+        await call('radio/comment', { content_id: item, content: text(1000, i), comment_parrent: parentId }),
+      );
+    // What one client sends, each well past what the service keeps of it.
+    const floods: [string, number, (i: number) => Promise<boolean>][] = [
+      [
+        'support requests of 2,000 characters',
+        10_000,
+        async (i) => taken(await call('radio/sendRequestSupport', { description: text(2000, i) })),
+      ],
+      [
+        'viewer questions of 500 characters',
+        20_000,
+        async (i) =>
+          taken(
+            await call('radio/sendAnswerOrQuestion', {
+              type: '3',
+              content_id: '101',
+              content_question: text(500, i),
+            }),
+          ),
+      ],
+      ['replies of 1,000 characters to one comment', 1000, comment('101', String(parent.commentId))],
+      ['comments of 1,000 characters', 30_000, comment('102', '0')],
+      [
+        'accounts made by phone login',
+        11_000,
+        async (i) => {
+          const phone = `038${String(i).padStart(7, '0')}`;
+          const start = await call('phone-login/start', { phone });
+          const code = await call('phone-login/verify', {
+            requestId: String(start.requestId),
+            code: floodCode,
+          });
+          return taken(await call('radio/loginFbAcountKit', { access_token: String(code.accessToken) }, ''));
+        },
+      ],
+    ];
+    const counts: [string, number, number][] = [];
+    for (const [label, count, send] of floods) counts.push([label, ...(await flow(count, send))]);
+    return {
+      heapBefore,
+      heapAfter: (await usageOf(service)).heapUsed,
+      taken: counts,
+      seconds: (performance.now() - started) / 1000,
+    };
+  } finally {
+    service.kill();
+  }
+}
+
+function printFlood(results: [string, FloodFigures][]): void {
+  const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
+  console.log('One signed-in client fills the stores, its rates lifted (requests taken / refused)');
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  for (const [i, [label]] of (results[0]?.[1].taken ?? []).entries()) {
+    console.log([label, ...results.map(([, f]) => `${f.taken[i]![1]} / ${f.taken[i]![2]}`)].join(' | '));
+  }
+  const heaps = results.map(([, f]) => `${mb(f.heapBefore)} / ${mb(f.heapAfter)}`);
+  console.log(['service heap before / after', ...heaps].join(' | '));
+  console.log(['time taken', ...results.map(([, f]) => `${f.seconds.toFixed(0)} s`)].join(' | '));
+}
+
+/** A crowd child: its viewers join when told, count the chat lines' delivery, and leave when told. */
+async function crowd(url: string, transport: Transport, size: number, firstOrigin: number): Promise<void> {
+  const audience: Socket[] = [];
+  const origins: Origin[] = [];
+  const delivery: number[] = [];
+  const told = (wanted: ToCrowd) =>
+    new Promise<void>((resolve) => process.once('message', (message) => message === wanted && resolve()));
+  process.send?.({ ready: true } satisfies FromCrowd);
+  await told('join');
+  const joined: Promise<boolean>[] = [];
+  for (let i = 0; i < size; i++) {
+    if (i % viewersPerAddress === 0) origins.push(origin(firstOrigin + origins.length));
+    const viewer = connect(url, '', transport, origins.at(-1));
+    viewer.on('chat message', (message: { message?: string }) => {
+      const sentAt = Number(decodeURIComponent(message.message ?? '').split(' ')[2]);
+      if (Number.isFinite(sentAt)) delivery.push(wallNow() - sentAt);
+    });
+    audience.push(viewer);
+    joined.push(greeted(viewer));
+    // A short breath every hundred, so that the connections do not overrun the listen queue at once.
+    if (i % 100 === 99) await breath();
+  }
+  const failed = (await Promise.all(joined)).filter((ok) => !ok).length;
+  process.send?.({ failed } satisfies FromCrowd);
+  await told('leave');
+  const dropped = audience.filter((viewer) => !viewer.connected).length;
+  for (const [i, viewer] of audience.entries()) {
+    viewer.disconnect();
+    if (i % 100 === 99) await breath();
+  }
+  for (const { agent } of origins) agent.destroy();
+  process.send?.({ dropped, delivery } satisfies FromCrowd, () => process.exit(0));
+}
+
+// The children: one stand-in service, answering questions on its usage; REST clients that ask it over and
+// over, keeping each answer's time by the phase the parent names; and the crowds of viewers.
 if (process.argv[2] === '--probe') {
   const url = process.argv[3];
   let phase = 'idle' as Phase | 'idle';
@@ -251,20 +431,53 @@ if (process.argv[2] === '--probe') {
     else await new Promise((resolve) => setTimeout(resolve, 10));
   }
   process.send?.(rest, () => process.exit(0));
+} else if (process.argv[2] === '--crowd') {
+  const [url, transport, size, firstOrigin] = process.argv.slice(3);
+  await crowd(url!, transport as Transport, Number(size), Number(firstOrigin));
 } else if (process.argv[2] === '--serve') {
-  const root = process.argv[3] ?? fileURLToPath(new URL('..', import.meta.url));
+  const root = process.argv[4] ?? fileURLToPath(new URL('..', import.meta.url));
   const { createServer } = (await import(
     pathToFileURL(join(root, 'server', 'app.ts')).href
   )) as typeof import('../server/app.ts');
-  const server = await createServer({ port: 0, quiet: true });
+  const unlimited = { count: Number.MAX_SAFE_INTEGER, windowMs: 1 };
+  // The flood lifts the rates of one account and one address; what the stores keep stays as it is.
+  const lifted = {
+    commentsPerAccount: unlimited,
+    questionsPerAccount: unlimited,
+    supportRequestsPerAccount: unlimited,
+    codeStartsPerClient: unlimited,
+    codeStartsPerNumber: unlimited,
+  };
+  const server = await createServer({
+    port: 0,
+    quiet: true,
+    ...(process.argv[3] === 'flood' && { limits: lifted, phoneLoginCode: floodCode }),
+  });
   process.on('message', () => {
+    globalThis.gc?.();
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ memory: { rss, heapUsed } } satisfies FromService);
+    const { user, system } = process.cpuUsage();
+    process.send?.({ usage: { rss, heapUsed, cpuMs: (user + system) / 1000 } } satisfies FromService);
   });
   process.send?.({ url: server.url } satisfies FromService);
 } else {
-  const results: [string, Figures][] = [];
-  if (process.env.BEFORE) results.push(['before', await measure(process.env.BEFORE)]);
-  results.push([process.env.BEFORE ? 'after' : 'now', await measure(undefined)]);
-  print(results);
+  const services: [string, string | undefined][] = process.env.BEFORE
+    ? [
+        ['before', process.env.BEFORE],
+        ['after', undefined],
+      ]
+    : [['now', undefined]];
+  if (process.env.FLOOD) {
+    const results: [string, FloodFigures][] = [];
+    for (const [name, root] of services) results.push([name, await floodService(root)]);
+    printFlood(results);
+  } else {
+    const results: [string, Figures][] = [];
+    const transports = (process.env.TRANSPORTS ?? 'websocket,polling').split(',') as Transport[];
+    for (const transport of transports) {
+      for (const [name, root] of services)
+        results.push([`${name}, ${transport}`, await measure(root, transport)]);
+    }
+    print(results);
+  }
 }

@@ -34,3 +34,6 @@ export function namesThisService(request: FastifyRequest, configuredHost: string
   const listened = listeningHost(request.server).replace(/:\d+$/, '');
   return [...loopbackNames, bracketed(configuredHost.toLowerCase()), listened].includes(name);
 }
+
+/** A connection's client address, as the per-client limits count it ("::ffff:10.0.0.1" is "10.0.0.1"). */
+export const clientAddress = (remote: string | undefined) => (remote ?? '').replace(/^::ffff:/, '');

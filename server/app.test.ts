@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,6 +96,16 @@ describe('stand-in service', () => {
       expect(reply.status, path).toBe(404);
       expect(((await reply.json()) as { errorCode: string }).errorCode).toBe('404');
     }
+  });
+
+  it('serves the build as it was at start, from memory, and answers a revalidation that matches with 304', async () => {
+    rmSync(join(dist, 'favicon.ico'));
+    const icon = await fetch(`${server.url}/favicon.ico`);
+    expect(Buffer.from(await icon.arrayBuffer())).toEqual(favicon);
+    const again = await fetch(`${server.url}/favicon.ico`, {
+      headers: { 'if-none-match': icon.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
   });
 
   it.each(['/', '/radio/listCategory', '/radio/getEverything', '/media/avatars/lan.png'])(
@@ -272,6 +282,30 @@ describe('requests that cannot be read', () => {
       expect(reply.match(/HTTP\/1\.1/g)).toHaveLength(1);
       expect(reply).toMatch(/\{"errorCode":"0",[^]*\}$/);
     } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses a connection past the open ones an address may hold, with the envelope, and serves other addresses', async () => {
+    const server = await createServer({ port: 0, quiet: true, limits: { connectionsPerClient: 2 } });
+    const { hostname, port } = new URL(server.url);
+    const held = [0, 1].map(() => connect(Number(port), hostname));
+    try {
+      await Promise.all(held.map((socket) => new Promise((resolve) => socket.once('connect', resolve))));
+      expect(await exchange(server.url, 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\n\r\n')).toMatch(
+        envelopeOnly(503),
+      );
+      const elsewhere = await new Promise<string>((resolve) => {
+        const socket = connect({ port: Number(port), host: hostname, localAddress: '127.0.0.2' }, () =>
+          socket.write('GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        );
+        let reply = '';
+        socket.on('data', (chunk) => (reply += chunk.toString('utf8')));
+        socket.on('close', () => resolve(reply));
+      });
+      expect(elsewhere).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const socket of held) socket.destroy();
       await server.close();
     }
   });

@@ -1,13 +1,10 @@
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
 import { bracketed } from './address.ts';
+import { loadAppFiles, sendAppFile } from './app_files.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
-import { answerErrors, clientError, frameworkError } from './http_errors.ts';
+import { answerErrors, capConnections, clientError, frameworkError } from './http_errors.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom } from './live_room.ts';
 import { logRequests } from './request_log.ts';
@@ -82,9 +79,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     // the service from stopping.
     forceCloseConnections: true,
   });
+  const limits = { ...defaultLimits, ...options.limits };
+  capConnections(app.server, limits.connectionsPerClient);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
-  const limits = { ...defaultLimits, ...options.limits };
   const clock = options.clock ?? (() => new Date());
   app.decorate('data', new DataStore(loadFixtures(), clock, limits));
   logRequests(app, options.quiet ?? false);
@@ -93,8 +91,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     userForToken: (token) => app.data.userForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
+    connectionsPerClient: limits.roomConnectionsPerClient,
     clock: () => clock().getTime(),
   });
+  app.data.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,
@@ -109,48 +109,20 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
-// The build names what it emits "<name>-<8-character hash>.<ext>", right under assets/: such a
-// file never changes, while index.html and the unhashed files (pictures, favicon) may.
-const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const forAYear = 'public, max-age=31536000, immutable';
-
-function cacheHeaders(distDir: string) {
-  return (response: SetHeadersResponse, path: string): void => {
-    const name = relative(distDir, path)
-      .split(sep)
-      .join('/')
-      .replace(/\.(br|gz)$/, '');
-    response.setHeader('cache-control', hashedAsset.test(name) ? forAYear : 'no-cache');
-    // The messaging worker may take any scope of the app's origin.
-    if (name === messagingWorkerFile) response.setHeader('service-worker-allowed', '/');
-    response.setHeader('vary', 'accept-encoding');
-  };
-}
-
 function serveBuiltApp(app: FastifyInstance, distDir: string): void {
-  const built = existsSync(distDir);
-  if (built) {
-    app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-      // The build's .br and .gz copies, by the request's Accept-Encoding.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: cacheHeaders(distDir),
-    });
-  }
+  const files = loadAppFiles(distDir);
+  const index = files.get('/index.html');
+  for (const [path, file] of files) app.get(path, (request, reply) => sendAppFile(request, reply, file));
   // The app has no URL routes of its own; any other page address opens it. An address of a file
   // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isPage =
-      request.method === 'GET' &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/radio/') &&
       !path.startsWith('/media/') &&
       !/\.[^/]*$/.test(path);
-    if (isPage && built) return reply.sendFile('index.html');
+    if (isPage && index) return sendAppFile(request, reply, index);
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
     }
@@ -161,7 +133,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
   const host = options.host ?? defaultHost;
-  await app.listen({ port: options.port ?? 8080, host });
+  await app.listen({ port: options.port ?? 8080, host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   return { app, url: `http://${bracketed(host)}:${port}`, close: () => app.close() };

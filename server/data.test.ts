@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataStore, type Comment } from './data.ts';
+import { DataStore, type Account, type Comment } from './data.ts';
 import { Refusal } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
 import { defaultLimits } from './limits.ts';
@@ -131,18 +131,155 @@ describe('uploaded pictures', () => {
     expect(lan.avatar).toBe(fifth);
   });
 
-  it('bounds all pictures together, dropping the oldest that are nobody’s avatar, then refusing', () => {
+  /** An account made by the phone-number login, as a stranger makes one. */
+  function madeAccount(data: DataStore, phone: string) {
+    const { requestId, code } = data.startPhoneLogin(phone, client);
+    return data.loginWithAccessToken(data.verifyPhoneLogin(requestId, code, client))!.account;
+  }
+
+  it('bounds the pictures of made accounts together, dropping the oldest that are nobody’s avatar, then refusing', () => {
     const limits = { ...defaultLimits, uploadedBytes: 100 };
     const data = new DataStore(loadFixtures(), () => new Date(), limits);
-    const [lan, minh, ha] = [msisdn, '84987654321', '84901234567'].map((m) => data.account(m)!);
-    const lanAvatar = data.addUpload(lan!, 'image/png', picture(40));
-    data.updateProfile(lan!, profile(lanAvatar));
-    const minhPending = data.addUpload(minh!, 'image/png', picture(40));
-    const haPending = data.addUpload(ha!, 'image/png', picture(40));
-    expect(data.upload(name(minhPending))).toBeNull();
+    const [one, two, three] = ['84388000001', '84388000002', '84388000003'].map((p) => madeAccount(data, p));
+    const oneAvatar = data.addUpload(one!, 'image/png', picture(40));
+    data.updateProfile(one!, profile(oneAvatar));
+    const twoPending = data.addUpload(two!, 'image/png', picture(40));
+    const threePending = data.addUpload(three!, 'image/png', picture(40));
+    expect(data.upload(name(twoPending))).toBeNull();
+    expect(data.upload(name(oneAvatar))).not.toBeNull();
+    data.updateProfile(three!, profile(threePending));
+    expect(() => data.addUpload(two!, 'image/png', picture(40))).toThrow(Refusal);
+    expect(data.addUpload(two!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
+
+    // The seeded accounts keep their room whatever the made ones hold.
+    const lan = data.account(msisdn)!;
+    const lanAvatar = data.addUpload(lan, 'image/png', picture(90));
+    data.updateProfile(lan, profile(lanAvatar));
+    expect(data.upload(name(data.addUpload(lan, 'image/png', picture(90))))).not.toBeNull();
     expect(data.upload(name(lanAvatar))).not.toBeNull();
-    data.updateProfile(ha!, profile(haPending));
-    expect(() => data.addUpload(minh!, 'image/png', picture(40))).toThrow(Refusal);
-    expect(data.addUpload(minh!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
+  });
+});
+
+describe('bounded stores', () => {
+  const start = Date.UTC(2026, 0, 1, 8);
+  function storeWith(changes: Partial<typeof defaultLimits>) {
+    const clock = { now: start };
+    const data = new DataStore(loadFixtures(), () => new Date(clock.now), { ...defaultLimits, ...changes });
+    return { data, clock, lan: data.account(msisdn)!, item: data.item(101)! };
+  }
+  const kept = (changes: Partial<typeof defaultLimits.kept>) => ({
+    kept: { ...defaultLimits.kept, ...changes },
+  });
+
+  it.each([
+    ['support requests', (data: DataStore, lan: Account) => data.addSupportRequest(lan, 'Cần hỗ trợ')],
+    ['viewer questions', (data: DataStore, lan: Account) => data.addQuestion(lan, data.item(101)!, 'Hỏi')],
+  ])('takes a few %s a minute from an account', (_case, send) => {
+    const { data, clock, lan } = storeWith({});
+    for (let i = 0; i < 10; i++) send(data, lan);
+    expect(() => send(data, lan)).toThrow(/quá nhanh/);
+    send(data, data.account('84987654321')!);
+    clock.now = start + 60_001;
+    send(data, lan);
+  });
+
+  it('keeps the newest questions past the bound', () => {
+    const { data, clock, lan, item } = storeWith({
+      questionsPerAccount: { count: 100, windowMs: 1 },
+      ...kept({ questions: 3 }),
+    });
+    for (let i = 0; i < 5; i++) {
+      clock.now += 1000;
+      data.addQuestion(lan, item, `câu ${i}`);
+    }
+    expect(data.questionsOf(item).map((q) => q.content)).toEqual(['câu 4', 'câu 3', 'câu 2']);
+  });
+
+  it('drops the oldest comments past the bound, a thread with its replies, and refuses replies past theirs', () => {
+    const { data, clock, lan, item } = storeWith({
+      commentsPerAccount: { count: 100, windowMs: 1 },
+      ...kept({ comments: 30, repliesPerComment: 2 }),
+    });
+    data.reset();
+    const first = data.addComment(lan, item, 0, 'đầu tiên');
+    for (let i = 0; i < 2; i++) data.addComment(lan, item, first.id, `trả lời ${i}`);
+    expect(() => data.addComment(lan, item, first.id, 'một nữa')).toThrow(
+      'Bình luận này đã nhận đủ số trả lời!',
+    );
+    const threads = () => [1, 2, 3, 4].flatMap((page) => data.commentPage(item, page));
+    const seeded = threads().length;
+    for (let i = 0; seeded + i < 40; i++) {
+      clock.now += 1000;
+      data.addComment(lan, item, 0, `bình luận ${i}`);
+    }
+    const ids = threads().flatMap((t) => [t.comment.id, ...t.replies.map((r) => r.id)]);
+    expect(ids.length).toBeLessThanOrEqual(30);
+    expect(ids).not.toContain(first.id);
+    expect(threads()[0]!.comment.text).toBe(`bình luận ${39 - seeded}`);
+  });
+
+  it('makes no more accounts past the bound, by registration or by the phone-number login', async () => {
+    const { data } = storeWith(kept({ madeAccounts: 1 }));
+    await data.register({ msisdn: '84388000001', password: 'password1', name: 'Một', email: '' }, client);
+    await expect(
+      data.register({ msisdn: '84388000002', password: 'password1', name: 'Hai', email: '' }, client),
+    ).rejects.toThrow(/không nhận thêm tài khoản mới/);
+    const { requestId, code } = data.startPhoneLogin('84388000003', client);
+    const accessToken = data.verifyPhoneLogin(requestId, code, client);
+    expect(() => data.loginWithAccessToken(accessToken)).toThrow(/không nhận thêm tài khoản mới/);
+    const { requestId: own, code: ownCode } = data.startPhoneLogin('84388000001', client);
+    expect(data.loginWithAccessToken(data.verifyPhoneLogin(own, ownCode, client))?.account.name).toBe('Một');
+  });
+
+  it("ends an account's oldest session past its bound, and the service's oldest past its own", async () => {
+    const { data } = storeWith(kept({ sessionsPerAccount: 2, sessions: 3 }));
+    const lan = [];
+    for (let i = 0; i < 3; i++) lan.push(await data.login(msisdn, demo.password, client));
+    expect(lan.map((token) => data.accountForToken(token!)?.msisdn ?? null)).toEqual([null, msisdn, msisdn]);
+    const minh = [await data.login('84987654321', 'minh12345', client)];
+    minh.push(await data.login('84987654321', 'minh12345', client));
+    expect([...lan, ...minh].map((token) => data.accountForToken(token!) !== null)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('codes', () => {
+  it.each([
+    ['invite', '1', 'LAN1001'],
+    ['promotion', '2', 'VODARI2025'],
+  ])('stops %s codes after a few wrong ones per account and per client address', (_kind, kind, right) => {
+    const start = Date.UTC(2026, 0, 1, 8);
+    const clock = { now: start };
+    const limits = { ...defaultLimits, wrongRedeemCodesPerClient: { count: 8, windowMs: 15 * 60_000 } };
+    const data = new DataStore(loadFixtures(), () => new Date(clock.now), limits);
+    const [minh, ha] = ['84987654321', '84901234567'].map((m) => data.account(m)!);
+    const redeem = (account: Account, code: string, from: string) => () =>
+      data.redeemCode(account, code, kind, from);
+    for (let i = 0; i < 5; i++) expect(redeem(minh!, `SAI${i}`, '10.0.0.1')).toThrow(/không đúng/);
+    expect(redeem(minh!, right, '10.0.0.2')).toThrow(/quá nhiều lần/);
+    for (let i = 0; i < 3; i++) expect(redeem(ha!, `SAI${i}`, '10.0.0.1')).toThrow(/không đúng/);
+    expect(redeem(ha!, right, '10.0.0.1')).toThrow(/quá nhiều lần/);
+    expect(redeem(ha!, right, '10.0.0.3')()).toBeGreaterThan(0);
+    clock.now = start + 15 * 60_000 + 1;
+    expect(redeem(minh!, right, '10.0.0.1')()).toBeGreaterThan(0);
+  });
+
+  it('gives a made account an invite code that does not follow from any other', async () => {
+    const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
+    const codes = [];
+    for (let i = 0; i < 5; i++) {
+      await data.register(
+        { msisdn: `8438800000${i}`, password: 'password1', name: 'Một', email: '' },
+        `10.0.0.${i}`,
+      );
+      codes.push(data.account(`8438800000${i}`)!.inviteCode);
+    }
+    expect(codes.every((code) => /^VDL[A-HJ-NP-Z2-9]{8}$/.test(code))).toBe(true);
+    expect(new Set(codes).size).toBe(5);
   });
 });

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { pageSize, Refusal } from './envelope.ts';
 import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
 export interface Account {
@@ -106,12 +106,18 @@ interface PendingCode {
   phone: string;
   code: string;
   expires: number;
+  /** Wrong codes tried against this one. */
+  wrongTries: number;
 }
 
 interface State {
   items: Map<number, Item>;
   accounts: Map<string, Account>;
+  /** The account of each invite code. */
+  inviteOwners: Map<string, Account>;
+  /** Token to number, oldest first, and each account's tokens, oldest first. */
   sessions: Map<string, string>;
+  sessionsOf: Map<string, string[]>;
   comments: Map<number, Comment>;
   /** Top-level comments by content, and replies by the comment they answer; each list oldest first. */
   threads: Map<number, Comment[]>;
@@ -131,13 +137,19 @@ interface State {
   accessTokens: Expiring<string, { phone: string; expires: number }>;
   codeStartsOfNumber: Attempts;
   codeStartsOfClient: Attempts;
-  wrongCodes: Attempts;
+  wrongCodesOfClient: Attempts;
   /** Keyed by number and client address. */
   passwordTries: Attempts;
   wrongPasswords: Attempts;
   passwordResets: Attempts;
   registrations: Attempts;
   commentsOfAccount: Attempts;
+  questionsOfAccount: Attempts;
+  supportRequestsOfAccount: Attempts;
+  wrongRedeemsOfAccount: Attempts;
+  wrongRedeemsOfClient: Attempts;
+  /** Accounts made since the fixtures, by registration or the phone-number login. */
+  madeAccounts: number;
   nextAccountId: number;
   nextCommentId: number;
 }
@@ -157,13 +169,27 @@ function insertInOrder(list: Comment[], comment: Comment): void {
   list.splice(at, 0, comment);
 }
 
-function listIn<K>(lists: Map<K, Comment[]>, key: K): Comment[] {
+function listIn<K, V>(lists: Map<K, V[]>, key: K): V[] {
   let list = lists.get(key);
   if (!list) lists.set(key, (list = []));
   return list;
 }
 
 const secret = () => randomBytes(32).toString('base64url');
+
+// No 0/O or 1/I: an invite code is read and typed by people.
+const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const randomInvite = () =>
+  `VDL${Array.from({ length: 8 }, () => inviteAlphabet[randomInt(inviteAlphabet.length)]).join('')}`;
+
+const busy = () => new Refusal('429', 'Máy chủ đang bận. Vui lòng thử lại sau giây lát!', 429);
+const noMoreAccounts = () =>
+  new Refusal('1', 'Hệ thống tạm thời không nhận thêm tài khoản mới. Vui lòng thử lại sau!');
+
+/** Keeps at most `cap` entries of a list kept oldest first, dropping the oldest. */
+function keepNewest<T>(list: T[], cap: number): void {
+  if (list.length > cap) list.splice(0, list.length - cap);
+}
 
 /**
  * The stand-in service's whole state, seeded from the fixtures and kept in memory. Operations that
@@ -173,6 +199,9 @@ export class DataStore {
   readonly categories: CategoryFixture[];
   readonly quiz: QuizFixture;
   private state: State;
+  private readonly hashing: HashingGate;
+  private readonly seededNumbers: ReadonlySet<string>;
+  private readonly sessionEnded: ((token: string) => void)[] = [];
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -181,6 +210,8 @@ export class DataStore {
   ) {
     this.categories = fixtures.categories;
     this.quiz = fixtures.shows.live.question;
+    this.hashing = new HashingGate(limits.passwordHashing);
+    this.seededNumbers = new Set(fixtures.users.map((u) => u.msisdn));
     this.state = this.seed();
   }
 
@@ -276,7 +307,9 @@ export class DataStore {
     const state: State = {
       items,
       accounts,
+      inviteOwners: new Map([...accounts.values()].map((account) => [account.inviteCode, account])),
       sessions: new Map(),
+      sessionsOf: new Map(),
       comments: new Map(),
       threads: new Map(),
       replies: new Map(),
@@ -292,12 +325,17 @@ export class DataStore {
       accessTokens: new Expiring<string, { phone: string; expires: number }>(hasExpired),
       codeStartsOfNumber: new Attempts(limits.codeStartsPerNumber),
       codeStartsOfClient: new Attempts(limits.codeStartsPerClient),
-      wrongCodes: new Attempts(limits.wrongCodesPerNumber),
+      wrongCodesOfClient: new Attempts(limits.wrongCodesPerClient),
       passwordTries: new Attempts(limits.passwordTriesPerClient),
       wrongPasswords: new Attempts(limits.wrongPasswordsPerNumber),
       passwordResets: new Attempts(limits.passwordResetsPerNumber),
       registrations: new Attempts(limits.registrationsPerClient),
       commentsOfAccount: new Attempts(limits.commentsPerAccount),
+      questionsOfAccount: new Attempts(limits.questionsPerAccount),
+      supportRequestsOfAccount: new Attempts(limits.supportRequestsPerAccount),
+      wrongRedeemsOfAccount: new Attempts(limits.wrongRedeemCodesPerAccount),
+      wrongRedeemsOfClient: new Attempts(limits.wrongRedeemCodesPerClient),
+      madeAccounts: 0,
       nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
@@ -337,11 +375,41 @@ export class DataStore {
     return this.clock().getTime();
   }
 
+  /** A new session; past the bounds the account's oldest, then the service's oldest, end. */
   private openSession(account: Account): string {
+    const { sessions, sessionsOf } = this.state;
     const token = secret();
-    this.state.sessions.set(token, account.msisdn);
+    sessions.set(token, account.msisdn);
+    const own = listIn(sessionsOf, account.msisdn);
+    own.push(token);
+    if (own.length > this.limits.kept.sessionsPerAccount) this.endSession(own[0]!);
+    const oldest = sessions.keys().next().value;
+    if (sessions.size > this.limits.kept.sessions && oldest !== undefined) this.endSession(oldest);
     account.watchedUntil ??= this.now();
     return token;
+  }
+
+  /** Tells `listener` of every session that ends from now on (the live room's members hold tokens too). */
+  onSessionEnd(listener: (token: string) => void): void {
+    this.sessionEnded.push(listener);
+  }
+
+  private endSession(token: string): void {
+    const msisdn = this.state.sessions.get(token);
+    if (msisdn === undefined) return;
+    this.state.sessions.delete(token);
+    const own = this.state.sessionsOf.get(msisdn) ?? [];
+    own.splice(own.indexOf(token), 1);
+    if (own.length === 0) this.state.sessionsOf.delete(msisdn);
+    for (const listener of this.sessionEnded) listener(token);
+  }
+
+  /** A slow password hash, run when the gate lets the client in; the busy refusal (429) when it does not. */
+  private hashed<T>(client: string, task: () => Promise<T>, onRefused: () => void = () => {}): Promise<T> {
+    const run = this.hashing.tryRun(client, task);
+    if (run) return run;
+    onRefused();
+    throw busy();
   }
 
   /**
@@ -358,7 +426,15 @@ export class DataStore {
       throw new Refusal('1', 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!');
     }
     const account = this.account(msisdn);
-    const valid = await verifyPassword(password, account?.passwordHash ?? null);
+    // Refused by the gate, the try was no guess.
+    const valid = await this.hashed(
+      client,
+      () => verifyPassword(password, account?.passwordHash ?? null),
+      () => {
+        tries.giveBack(fromHere, now);
+        this.state.wrongPasswords.giveBack(msisdn, now);
+      },
+    );
     if (!account || !valid) return null;
     tries.clear(fromHere);
     this.state.wrongPasswords.giveBack(msisdn, this.now());
@@ -374,7 +450,8 @@ export class DataStore {
       throw new Refusal('1', 'Bạn đã đăng ký quá nhiều lần. Vui lòng thử lại sau!');
     }
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
-    const passwordHash = await hashPassword(fields.password);
+    if (this.noRoomForAccounts()) throw noMoreAccounts();
+    const passwordHash = await this.hashed(client, () => hashPassword(fields.password));
     // Checked again: another registration of the number may have finished while hashing.
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
     const account = this.newAccount(fields.msisdn, fields.name);
@@ -382,7 +459,19 @@ export class DataStore {
     account.email = fields.email;
   }
 
+  private noRoomForAccounts(): boolean {
+    return this.state.madeAccounts >= this.limits.kept.madeAccounts;
+  }
+
+  /** An invite code no account holds; the seeded ones are the fixtures'. */
+  private freshInviteCode(): string {
+    let code = randomInvite();
+    while (this.state.inviteOwners.has(code)) code = randomInvite();
+    return code;
+  }
+
   private newAccount(msisdn: string, name: string): Account {
+    if (this.noRoomForAccounts()) throw noMoreAccounts();
     const id = this.state.nextAccountId++;
     const account: Account = {
       id,
@@ -399,7 +488,7 @@ export class DataStore {
       province: '',
       birthDay: '',
       sex: '0',
-      inviteCode: `VDL${id}`,
+      inviteCode: this.freshInviteCode(),
       packageIndex: -1,
       packageExpiry: null,
       favourites: [],
@@ -410,6 +499,8 @@ export class DataStore {
       watchedUntil: null,
     };
     this.state.accounts.set(msisdn, account);
+    this.state.inviteOwners.set(account.inviteCode, account);
+    this.state.madeAccounts += 1;
     return account;
   }
 
@@ -418,17 +509,22 @@ export class DataStore {
    * password for the SMS that carries it, or null for a number without an account. Known and
    * unknown numbers take the same time and the same limit, so neither tells which it is.
    */
-  async resetPassword(msisdn: string, keptToken: string): Promise<string | null> {
-    if (!this.state.passwordResets.take(msisdn, this.now())) {
+  async resetPassword(msisdn: string, keptToken: string, client: string): Promise<string | null> {
+    const now = this.now();
+    if (!this.state.passwordResets.take(msisdn, now)) {
       throw new Refusal('1', 'Bạn đã yêu cầu cấp lại mật khẩu quá nhiều lần. Vui lòng thử lại sau!');
     }
     const password = randomBytes(6).toString('base64url');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await this.hashed(
+      client,
+      () => hashPassword(password),
+      () => this.state.passwordResets.giveBack(msisdn, now),
+    );
     const account = this.account(msisdn);
     if (!account) return null;
     account.passwordHash = passwordHash;
-    for (const [token, owner] of this.state.sessions) {
-      if (owner === msisdn && token !== keptToken) this.state.sessions.delete(token);
+    for (const token of [...(this.state.sessionsOf.get(msisdn) ?? [])]) {
+      if (token !== keptToken) this.endSession(token);
     }
     return password;
   }
@@ -448,8 +544,9 @@ export class DataStore {
   }
 
   // Phone-number login: a one-time code for a phone, then a short-lived access token for it. A
-  // number has one code at a time, gets a few codes an hour, and a few wrong codes in all of them
-  // together: asking for a new code does not give new tries.
+  // number has one code at a time and gets a few codes an hour; a code takes a few wrong tries and a
+  // client address a few wrong codes, so that a stranger's guesses spend only the code they tried and
+  // the stranger's own address, never the owner's next code.
 
   startPhoneLogin(phone: string, client: string, fixedCode?: string): { requestId: string; code: string } {
     const now = this.now();
@@ -462,7 +559,7 @@ export class DataStore {
     const requestId = randomBytes(16).toString('hex');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expires = now + codeLifetime;
-    pendingCodes.set(requestId, { phone, code, expires }, now);
+    pendingCodes.set(requestId, { phone, code, expires, wrongTries: 0 }, now);
     // Kept as long as the code, so that numbers whose codes run out unused do not pile up.
     codeOfPhone.set(phone, { requestId, expires }, now);
     return { requestId, code };
@@ -475,24 +572,25 @@ export class DataStore {
       this.state.codeOfPhone.delete(phone);
   }
 
-  verifyPhoneLogin(requestId: string, code: string): string {
+  verifyPhoneLogin(requestId: string, code: string, client: string): string {
     const now = this.now();
+    const wrongCodes = this.state.wrongCodesOfClient;
+    if (wrongCodes.spent(client, now)) {
+      throw new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!', 400);
+    }
     const pending = this.state.pendingCodes.get(requestId, now);
     if (!pending) throw new Refusal('1', 'Mã xác nhận đã hết hạn. Vui lòng lấy mã mới!', 400);
-    const tooMany = () => {
-      this.dropCode(requestId, pending.phone);
-      return new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!', 400);
-    };
-    if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
     const given = Buffer.from(code);
     const expected = Buffer.from(pending.code);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      this.state.wrongCodes.take(pending.phone, now);
-      if (this.state.wrongCodes.spent(pending.phone, now)) throw tooMany();
-      throw new Refusal('1', 'Mã xác nhận không đúng!', 400);
+      wrongCodes.take(client, now);
+      pending.wrongTries += 1;
+      if (pending.wrongTries < this.limits.wrongTriesPerCode)
+        throw new Refusal('1', 'Mã xác nhận không đúng!', 400);
+      this.dropCode(requestId, pending.phone);
+      throw new Refusal('1', 'Bạn đã nhập sai quá nhiều lần. Vui lòng lấy mã mới!', 400);
     }
     this.dropCode(requestId, pending.phone);
-    this.state.wrongCodes.clear(pending.phone);
     const accessToken = secret();
     this.state.accessTokens.set(
       accessToken,
@@ -505,6 +603,8 @@ export class DataStore {
   /** Trades a phone-login access token (once) for a session; a new number gets a new account. */
   loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
     const grant = this.state.accessTokens.get(accessToken, this.now());
+    // Kept when no account can be made for it, so that it works once there is room again.
+    if (grant && !this.account(grant.phone) && this.noRoomForAccounts()) throw noMoreAccounts();
     this.state.accessTokens.delete(accessToken);
     if (!grant) return null;
     const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
@@ -540,31 +640,39 @@ export class DataStore {
 
   /**
    * Keeps an uploaded picture and returns its media path. An account keeps only its avatar and the
-   * picture it uploaded last; when all pictures together would outgrow their bound, the oldest ones
-   * that are nobody's avatar go first.
+   * picture it uploaded last. The seeded accounts always have room for theirs; when the pictures of
+   * the accounts made since would together outgrow their bound, the oldest of those that are nobody's
+   * avatar go first.
    */
   addUpload(account: Account, type: string, bytes: Buffer): string {
     const { uploads, pendingUploads } = this.state;
     this.dropUpload(pendingUploads.get(account.msisdn) ?? '');
+    const pooled = this.pooledUpload(account.msisdn);
+    const fits = () => !pooled || this.state.uploadedBytes + bytes.length <= this.limits.uploadedBytes;
     for (const [name, upload] of uploads) {
-      if (this.state.uploadedBytes + bytes.length <= this.limits.uploadedBytes) break;
-      if (this.account(upload.owner)?.avatar !== uploadPath(name)) this.dropUpload(name);
+      if (fits()) break;
+      if (this.pooledUpload(upload.owner) && this.account(upload.owner)?.avatar !== uploadPath(name)) {
+        this.dropUpload(name);
+      }
     }
-    if (this.state.uploadedBytes + bytes.length > this.limits.uploadedBytes) {
-      throw new Refusal('1', 'Máy chủ đang bận. Vui lòng thử lại sau!', 503);
-    }
+    if (!fits()) throw new Refusal('1', 'Máy chủ đang bận. Vui lòng thử lại sau!', 503);
     const name = `${randomBytes(12).toString('hex')}.${type.split('/')[1]}`;
     uploads.set(name, { owner: account.msisdn, type, bytes });
     pendingUploads.set(account.msisdn, name);
-    this.state.uploadedBytes += bytes.length;
+    if (pooled) this.state.uploadedBytes += bytes.length;
     return uploadPath(name);
+  }
+
+  /** Whether the owner's pictures count against the shared bound: those of accounts made since the start do. */
+  private pooledUpload(owner: string): boolean {
+    return !this.seededNumbers.has(owner);
   }
 
   private dropUpload(name: string): void {
     const upload = this.state.uploads.get(name);
     if (!upload) return;
     this.state.uploads.delete(name);
-    this.state.uploadedBytes -= upload.bytes.length;
+    if (this.pooledUpload(upload.owner)) this.state.uploadedBytes -= upload.bytes.length;
     if (this.state.pendingUploads.get(upload.owner) === name) this.state.pendingUploads.delete(upload.owner);
   }
 
@@ -572,8 +680,14 @@ export class DataStore {
     return this.state.uploads.get(name) ?? null;
   }
 
+  /** Nobody reads the requests here: past the bound the oldest go. */
   addSupportRequest(account: Account, description: string): void {
-    this.state.supportRequests.push({ msisdn: account.msisdn, description, at: this.clock() });
+    if (!this.state.supportRequestsOfAccount.take(account.msisdn, this.now())) {
+      throw new Refusal('1', 'Bạn gửi yêu cầu quá nhanh. Vui lòng thử lại sau ít phút!');
+    }
+    const requests = this.state.supportRequests;
+    requests.push({ msisdn: account.msisdn, description, at: this.clock() });
+    keepNewest(requests, this.limits.kept.supportRequests);
   }
 
   /** The held VIP offer, or null when none is held or it has run out. */
@@ -668,20 +782,40 @@ export class DataStore {
       .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }
 
+  /** Keeps a comment; past the service's bound the oldest comment goes, a top-level one with its replies. */
   private keepComment(state: State, comment: Comment): void {
     state.comments.set(comment.id, comment);
-    const list =
-      comment.parentId === 0
-        ? listIn(state.threads, comment.contentId)
-        : listIn(state.replies, comment.parentId);
-    insertInOrder(list, comment);
+    insertInOrder(this.listOf(state, comment), comment);
+    const oldest = state.comments.values().next().value;
+    if (state.comments.size > this.limits.kept.comments && oldest) this.dropComment(state, oldest);
   }
 
-  /** A comment or a reply to a top-level comment of the same item; an account comments a few times a minute. */
+  private listOf(state: State, comment: Comment): Comment[] {
+    return comment.parentId === 0
+      ? listIn(state.threads, comment.contentId)
+      : listIn(state.replies, comment.parentId);
+  }
+
+  private dropComment(state: State, comment: Comment): void {
+    state.comments.delete(comment.id);
+    const list = this.listOf(state, comment);
+    list.splice(list.indexOf(comment), 1);
+    for (const reply of state.replies.get(comment.id) ?? []) state.comments.delete(reply.id);
+    state.replies.delete(comment.id);
+  }
+
+  /**
+   * A comment or a reply to a top-level comment of the same item; an account comments a few times a
+   * minute, and a comment takes a bounded number of replies, so that no page of comments outgrows a
+   * few hundred kilobytes.
+   */
   addComment(account: Account, item: Item, parentId: number, text: string): Comment {
     const parent = this.state.comments.get(parentId);
     if (parentId !== 0 && (!parent || parent.contentId !== item.id || parent.parentId !== 0)) {
       throw new Refusal('1', 'Bình luận không tồn tại!');
+    }
+    if ((this.state.replies.get(parentId)?.length ?? 0) >= this.limits.kept.repliesPerComment) {
+      throw new Refusal('1', 'Bình luận này đã nhận đủ số trả lời!');
     }
     if (!this.state.commentsOfAccount.take(account.msisdn, this.now())) {
       throw new Refusal('1', 'Bạn bình luận quá nhanh. Vui lòng thử lại sau ít phút!');
@@ -706,10 +840,17 @@ export class DataStore {
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 
-  /** A viewer question costs the show's question price in stars, charged here. */
+  /**
+   * A viewer question costs the show's question price in stars, charged here; an account asks a few
+   * times a minute, and past the service's bound the oldest questions go. The client tells a refusal
+   * of a question only by the code "401".
+   */
   addQuestion(account: Account, item: Item, content: string): void {
     if (account.stars < item.starQuestion) {
       throw new Refusal('401', 'Bạn không đủ sao may mắn để đặt câu hỏi!');
+    }
+    if (!this.state.questionsOfAccount.take(account.msisdn, this.now())) {
+      throw new Refusal('401', 'Bạn gửi câu hỏi quá nhanh. Vui lòng thử lại sau ít phút!');
     }
     account.stars -= item.starQuestion;
     this.state.questions.push({
@@ -720,6 +861,7 @@ export class DataStore {
       content,
       createdAt: this.clock(),
     });
+    keepNewest(this.state.questions, this.limits.kept.questions);
   }
 
   /** One answer per account and quiz; a right one earns the quiz's stars. */
@@ -761,12 +903,25 @@ export class DataStore {
     this.state.giftClaims.push({ msisdn: account.msisdn, noticeId: notice.id, fields, at: this.clock() });
   }
 
-  /** Redeems an invite code ("1") or a promotion code ("2"); returns the stars credited. */
-  redeemCode(account: Account, code: string, kind: string): number {
+  /**
+   * Redeems an invite code ("1") or a promotion code ("2"); returns the stars credited. An account,
+   * and a client address, get a few wrong codes, so that codes cannot be found by guessing.
+   */
+  redeemCode(account: Account, code: string, kind: string, client: string): number {
+    const now = this.now();
+    const { wrongRedeemsOfAccount: ofAccount, wrongRedeemsOfClient: ofClient } = this.state;
+    if (ofAccount.spent(account.msisdn, now) || ofClient.spent(client, now)) {
+      throw new Refusal('1', 'Bạn đã nhập sai mã quá nhiều lần. Vui lòng thử lại sau 15 phút!');
+    }
+    const wrong = (message: string) => {
+      ofAccount.take(account.msisdn, now);
+      ofClient.take(client, now);
+      return new Refusal('1', message);
+    };
     const upper = code.trim().toUpperCase();
     if (kind === '1') {
-      const owner = [...this.state.accounts.values()].find((a) => a.inviteCode === upper);
-      if (!owner) throw new Refusal('1', 'Mã giới thiệu không đúng!');
+      const owner = this.state.inviteOwners.get(upper);
+      if (!owner) throw wrong('Mã giới thiệu không đúng!');
       if (owner === account) throw new Refusal('1', 'Bạn không thể nhập mã giới thiệu của chính mình!');
       if (account.usedInvite) throw new Refusal('2', 'Bạn đã nhập mã giới thiệu trước đây!');
       account.usedInvite = true;
@@ -775,7 +930,7 @@ export class DataStore {
     }
     if (kind !== '2') throw new Refusal('1', 'Loại mã không hợp lệ!');
     const promotion = this.fixtures.rewards.promotions.find((p) => p.code === upper);
-    if (!promotion) throw new Refusal('1', 'Mã khuyến mại không đúng!');
+    if (!promotion) throw wrong('Mã khuyến mại không đúng!');
     if (account.usedPromotions.has(upper)) throw new Refusal('2', 'Mã đã được sử dụng!');
     account.usedPromotions.add(upper);
     account.stars += promotion.stars;

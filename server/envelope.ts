@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { clientAddress } from './address.ts';
 import { isWellFormed } from './text.ts';
 
 // The reply envelope of the REST contract: "errorCode" is always a string ("0" on success) and
@@ -90,7 +91,7 @@ export function pageOf<T>(list: readonly T[], params: Map<string, string>): T[] 
 
 /** The address the request came from, as the per-client limits count it; no forwarding header is trusted. */
 export function clientOf(request: FastifyRequest): string {
-  return request.ip.replace(/^::ffff:/, '');
+  return clientAddress(request.ip);
 }
 
 /** "http://host:port" of the request, for the absolute media addresses the client expects. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Attempts, Expiring } from './limits.ts';
+import { Attempts, Expiring, Holdings } from './limits.ts';
 
 describe('limits', () => {
   it('drops entries that have run out as a flood of new keys comes in', () => {
@@ -24,5 +24,17 @@ describe('limits', () => {
     expect(attempts.take('a', 40)).toBe(true);
     expect(attempts.spent('a', 99)).toBe(true);
     expect(attempts.take('a', 111)).toBe(true);
+  });
+
+  it('holds up to the cap per key, and has room again once one is released', () => {
+    const open = new Holdings(2);
+    expect([open.take('a'), open.take('a'), open.take('a'), open.take('b')]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    open.release('a');
+    expect([open.hasRoom('a'), open.take('a'), open.hasRoom('a')]).toEqual([true, true, false]);
   });
 });

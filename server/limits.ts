@@ -12,8 +12,9 @@ export interface Limits {
   /** One-time codes sent to one number, and asked for by one client address. */
   codeStartsPerNumber: Limit;
   codeStartsPerClient: Limit;
-  /** Wrong one-time codes of a number, over all its codes. */
-  wrongCodesPerNumber: Limit;
+  /** Wrong tries one code takes before it is dropped, and wrong codes tried from one client address. */
+  wrongTriesPerCode: number;
+  wrongCodesPerClient: Limit;
   /** Password sign-ins of a number from one client address; a right one clears them. */
   passwordTriesPerClient: Limit;
   /** Wrong passwords of a number from everywhere together: the ceiling for guessing spread over addresses. */
@@ -21,23 +22,61 @@ export interface Limits {
   passwordResetsPerNumber: Limit;
   registrationsPerClient: Limit;
   commentsPerAccount: Limit;
+  questionsPerAccount: Limit;
+  supportRequestsPerAccount: Limit;
+  /** Wrong invite or promotion codes of one account, and from one client address. */
+  wrongRedeemCodesPerAccount: Limit;
+  wrongRedeemCodesPerClient: Limit;
   /** Live-room chat lines of one account, over all its sessions. */
   chatLinesPerAccount: Limit;
-  /** All uploaded pictures together (bytes). */
+  /** Pictures uploaded by accounts made since the start, together (bytes); the seeded accounts' own are apart. */
   uploadedBytes: number;
+  /** Passwords hashed at once, and sign-in, registration and reset tries one client address may have under way. */
+  passwordHashing: { running: number; perClient: number };
+  /** What the stores keep at most; past it the oldest go (comments, questions, support requests, sessions). */
+  kept: {
+    comments: number;
+    repliesPerComment: number;
+    questions: number;
+    supportRequests: number;
+    sessions: number;
+    sessionsPerAccount: number;
+    /** Accounts made by registration or the phone-number login; past it no new one is made. */
+    madeAccounts: number;
+  };
+  /** Open connections of one client address: HTTP (the room's polling and websocket included), and room members. */
+  connectionsPerClient: number;
+  roomConnectionsPerClient: number;
 }
 
 export const defaultLimits: Limits = {
   codeStartsPerNumber: { count: 5, windowMs: hour },
   codeStartsPerClient: { count: 10, windowMs: hour },
-  wrongCodesPerNumber: { count: 5, windowMs: 15 * minute },
+  wrongTriesPerCode: 3,
+  wrongCodesPerClient: { count: 5, windowMs: 15 * minute },
   passwordTriesPerClient: { count: 5, windowMs: 15 * minute },
   wrongPasswordsPerNumber: { count: 20, windowMs: 15 * minute },
   passwordResetsPerNumber: { count: 3, windowMs: hour },
   registrationsPerClient: { count: 5, windowMs: hour },
   commentsPerAccount: { count: 10, windowMs: minute },
+  questionsPerAccount: { count: 10, windowMs: minute },
+  supportRequestsPerAccount: { count: 10, windowMs: minute },
+  wrongRedeemCodesPerAccount: { count: 5, windowMs: 15 * minute },
+  wrongRedeemCodesPerClient: { count: 20, windowMs: 15 * minute },
   chatLinesPerAccount: { count: 10, windowMs: 10_000 },
   uploadedBytes: 64 * 1024 * 1024,
+  passwordHashing: { running: 2, perClient: 8 },
+  kept: {
+    comments: 20_000,
+    repliesPerComment: 50,
+    questions: 10_000,
+    supportRequests: 1000,
+    sessions: 100_000,
+    sessionsPerAccount: 100,
+    madeAccounts: 10_000,
+  },
+  connectionsPerClient: 256,
+  roomConnectionsPerClient: 64,
 };
 
 const sweepFrom = 1000;
@@ -113,5 +152,29 @@ export class Attempts {
     const from = times.findIndex((at) => at > now - this.limit.windowMs);
     times.splice(0, from < 0 ? times.length : from);
     return times;
+  }
+}
+
+/** How many of something each key holds at once (open connections, tries under way), up to a cap. */
+export class Holdings {
+  private readonly held = new Map<string, number>();
+
+  constructor(private readonly cap: number) {}
+
+  hasRoom(key: string): boolean {
+    return (this.held.get(key) ?? 0) < this.cap;
+  }
+
+  /** Takes one for the key, or answers false when it holds the cap already. */
+  take(key: string): boolean {
+    if (!this.hasRoom(key)) return false;
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    return true;
+  }
+
+  release(key: string): void {
+    const left = (this.held.get(key) ?? 1) - 1;
+    if (left === 0) this.held.delete(key);
+    else this.held.set(key, left);
   }
 }

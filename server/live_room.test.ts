@@ -26,6 +26,7 @@ beforeEach(async () => {
     quiet: true,
     clock: () => now,
     chatLimit: { count: 3, windowMs: 1000 },
+    connectionsPerClient: 5,
     schedule: (run) => {
       due.push(run);
       return () => {
@@ -243,5 +244,55 @@ describe('live room', () => {
     } finally {
       users.set('tok-lan', before);
     }
+  });
+
+  it('refuses the lines of every member whose session has ended since it joined', async () => {
+    const lan = [join('tok-lan'), join()];
+    const minh = join('tok-minh');
+    await Promise.all([...lan, minh].map((c) => until(() => received(c.events, 'init messages')[0])));
+    await send(lan[1]!.socket, 'update token', '{"token":"tok-lan"}');
+    room.endSession('tok-lan');
+    for (const { socket } of lan) {
+      await expect(send(socket, 'chat message', '{"message":"vẫn còn"}')).resolves.toMatchObject({
+        errorCode: '401',
+      });
+    }
+    await expect(send(minh.socket, 'chat message', '{"message":"Minh"}')).resolves.toEqual({
+      errorCode: '0',
+    });
+  });
+});
+
+describe('room inputs', () => {
+  const closed = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', resolve));
+
+  it('closes a connection whose event announces more binary parts than an event may carry', async () => {
+    const viewer = join('tok-lan');
+    await until(() => received(viewer.events, 'init messages')[0]);
+    const gone = closed(viewer.socket);
+    viewer.socket.emit('chat message', Buffer.alloc(8), Buffer.alloc(8), Buffer.alloc(8));
+    expect(await gone).toBe('transport close');
+  });
+
+  it('closes a connection that leaves a packet unfinished, once its time is up', async () => {
+    const viewer = join('tok-lan');
+    await until(() => received(viewer.events, 'init messages')[0]);
+    announce();
+    const engine = viewer.socket.io.engine;
+    engine.write('52-["chat message",{"_placeholder":true,"num":0},{"_placeholder":true,"num":1}]');
+    engine.write(Buffer.alloc(8));
+    // The rest may still come until the deadline runs out.
+    await until(() => (due.length > 0 ? true : undefined));
+    const gone = closed(viewer.socket);
+    announce();
+    expect(await gone).toBe('transport close');
+  });
+
+  it('takes a bounded number of room connections from one address', async () => {
+    const members = Array.from({ length: 5 }, () => join());
+    await Promise.all(members.map((m) => until(() => received(m.events, 'init messages')[0])));
+    const refused = join();
+    await new Promise((resolve) => refused.socket.once('connect_error', resolve));
+    expect(received(refused.events, 'init messages')).toEqual([]);
   });
 });

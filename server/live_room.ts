@@ -1,6 +1,7 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { Attempts, defaultLimits, type Limit } from './limits.ts';
+import { clientAddress } from './address.ts';
+import { Attempts, defaultLimits, Holdings, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
 
 // The live room of the stand-in service: Socket.IO on the REST server's own port, namespace "/".
@@ -23,12 +24,16 @@ export interface LiveRoomOptions {
   viewerCountEveryMs?: number;
   /** Chat lines one account may send, over all its sessions, within the window. */
   chatLimit?: Limit;
+  /** Room connections one client address may hold at once. */
+  connectionsPerClient?: number;
   clock?: () => number;
   schedule?: Schedule;
 }
 
 export interface LiveRoom {
   close(): Promise<void>;
+  /** The session of the token has ended (a password reset): its members are anonymous from now on. */
+  endSession(token: string): void;
   /** Back to the seeded backlog, as the test runner's reset brings back the fixtures. */
   reset(): void;
 }
@@ -54,6 +59,12 @@ const defaultRoom = '100';
 const maxMessageLength = 500;
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
+const viewerCountSendsPerMs = 4;
+// A chat line is a few kilobytes at most, and its events carry no binary data: a packet is small, and one
+// that announces binary attachments gets a few, which must come soon.
+const maxPacketBytes = 16 * 1024;
+const maxAttachments = 2;
+const unfinishedPacketMs = 10_000;
 
 const timeout: Schedule = (run, delayMs) => {
   const timer = setTimeout(run, delayMs);
@@ -137,8 +148,49 @@ function chatText(payload: unknown): { text: string } | { error: string } {
   return { text: member.value };
 }
 
+const addressOf = (request: IncomingMessage) => clientAddress(request.socket.remoteAddress);
+
+/** The room's side of an engine connection: its messages, its close, the address it came from. */
+interface Connection {
+  request: IncomingMessage;
+  close(): void;
+  prependListener(event: 'data', listener: (data: unknown) => void): void;
+  once(event: 'close', listener: () => void): void;
+}
+
+/**
+ * Closes a connection that announces more binary attachments than an event may carry, or that leaves
+ * a packet unfinished: the parser would hold its parts for as long as the connection lives.
+ */
+function guardPackets(connection: Connection, schedule: Schedule): void {
+  let awaited = 0;
+  let cancel = () => {};
+  connection.prependListener('data', (data) => {
+    if (typeof data !== 'string') {
+      if (awaited > 0 && --awaited === 0) cancel();
+      return;
+    }
+    const announced = /^[56](\d+)-/.exec(data);
+    if (!announced) return;
+    awaited = Number(announced[1]);
+    if (awaited > maxAttachments) return connection.close();
+    cancel();
+    cancel = schedule(() => connection.close(), unfinishedPacketMs);
+  });
+  connection.once('close', () => cancel());
+}
+
 export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions): LiveRoom {
-  const io = new Server(httpServer, { serveClient: false });
+  const connections = new Holdings(options.connectionsPerClient ?? defaultLimits.roomConnectionsPerClient);
+  const io = new Server(httpServer, {
+    serveClient: false,
+    maxHttpBufferSize: maxPacketBytes,
+    // A client address holds a bounded number of room connections.
+    allowRequest: (request, answer) => {
+      const room = connections.hasRoom(addressOf(request));
+      answer(room ? null : 'too many connections', room);
+    },
+  });
   const histories = new Map<string, StoredMessage[]>([[defaultRoom, [...seedMessages]]]);
   let lastId = seedMessages.length;
   const clock = options.clock ?? Date.now;
@@ -159,6 +211,26 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     return encoded.wire;
   };
 
+  io.engine.on('connection', (connection: Connection) => {
+    const address = addressOf(connection.request);
+    // Handshakes under way at once may pass the check above together.
+    if (!connections.take(address)) return connection.close();
+    connection.once('close', () => connections.release(address));
+    guardPackets(connection, schedule);
+  });
+
+  /** The members signed in with each token. */
+  const byToken = new Map<string, Set<Member>>();
+  const signIn = (member: Member, token: string): void => {
+    byToken.get(member.token)?.delete(member);
+    if (byToken.get(member.token)?.size === 0) byToken.delete(member.token);
+    member.token = token;
+    member.user = lookUp(token);
+    if (member.user === null) return;
+    if (!byToken.has(token)) byToken.set(token, new Set());
+    byToken.get(token)!.add(member);
+  };
+
   const say = (line: string): void => {
     if (!options.quiet) console.log(`live room: ${line}`);
   };
@@ -176,13 +248,18 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   const viewerCount = (room: string) => ({ users: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
 
   // Every member hears of joins and leaves a few times a second at most, not once per join: a crowd
-  // joining at once would cost the square of its size.
+  // joining at once would cost the square of its size. A large room hears less often, so that the
+  // announcements cost a bounded number of sends a second whatever the room's size.
   const announceViewers = (room: string): void => {
     if (closed || countsDue.has(room)) return;
-    const cancel = schedule(() => {
-      countsDue.delete(room);
-      io.to(room).emit('usersOnline', viewerCount(room));
-    }, options.viewerCountEveryMs ?? defaultViewerCountEveryMs);
+    const members = viewerCount(room).users;
+    const cancel = schedule(
+      () => {
+        countsDue.delete(room);
+        io.to(room).emit('usersOnline', viewerCount(room));
+      },
+      Math.max(options.viewerCountEveryMs ?? defaultViewerCountEveryMs, members / viewerCountSendsPerMs),
+    );
     countsDue.set(room, cancel);
   };
 
@@ -230,8 +307,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '1', desc: 'Lỗi xảy ra. Vui lòng thử lại sau!' });
       return;
     }
-    member.token = read.value;
-    member.user = lookUp(member.token);
+    signIn(member, read.value);
     say(`a member of room ${member.room} is now ${member.user?.name ?? 'anonymous'}`);
     answer(ack, { errorCode: '0' });
   };
@@ -252,11 +328,11 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     const host = socket.handshake.headers.host ?? '127.0.0.1';
     const member: Member = {
       room: roomOf(query.roomId),
-      token: queryText(query.token) ?? '',
+      token: '',
       user: null,
       mediaBase: `http://${host}/media/`,
     };
-    member.user = lookUp(member.token);
+    signIn(member, queryText(query.token) ?? '');
     void socket.join(member.room);
     say(`${member.user?.name ?? 'an anonymous viewer'} joined room ${member.room}`);
 
@@ -287,7 +363,10 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       'onBackground',
       guarded('onBackground', () => say(`a member of room ${member.room} went away`)),
     );
-    socket.on('disconnect', () => announceViewers(member.room));
+    socket.on('disconnect', () => {
+      signIn(member, '');
+      announceViewers(member.room);
+    });
   };
 
   // A connection that cannot be set up is dropped; the room and the process go on.
@@ -301,6 +380,13 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
   });
 
   return {
+    endSession(token) {
+      for (const member of byToken.get(token) ?? []) {
+        member.token = '';
+        member.user = null;
+      }
+      byToken.delete(token);
+    },
     reset() {
       histories.clear();
       histories.set(defaultRoom, [...seedMessages]);

@@ -54,6 +54,6 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
     return reply.type(upload.type).header('x-content-type-options', 'nosniff').send(upload.bytes);
   });
 
-  // The generated files are served as they are; the app shell's static plugin owns the reply decorators.
-  app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  // The generated files are served as they are.
+  app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false });
 }

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Holdings } from './limits.ts';
 
 // Passwords are kept only as "scrypt:<salt hex>:<hash hex>" (scrypt's default cost, 64-byte key).
 const keyLength = 64;
@@ -24,4 +25,38 @@ export async function verifyPassword(password: string, stored: string | null): P
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length);
   return stored !== null && timingSafeEqual(actual, expected);
+}
+
+/**
+ * Runs password hashes a few at a time, so that a flood of sign-ins cannot take every thread of the
+ * process. A client address may have a few tries under way (running or waiting); past that its tries
+ * are refused at once rather than queued behind each other.
+ */
+export class HashingGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private readonly underWay: Holdings;
+
+  constructor(private readonly limits: { running: number; perClient: number }) {
+    this.underWay = new Holdings(limits.perClient);
+  }
+
+  /** `task`'s outcome once a place is free, or null (and `task` never runs) when the client has its share under way. */
+  tryRun<T>(client: string, task: () => Promise<T>): Promise<T> | null {
+    if (!this.underWay.take(client)) return null;
+    return this.whenFree(task).finally(() => this.underWay.release(client));
+  }
+
+  private async whenFree<T>(task: () => Promise<T>): Promise<T> {
+    // A place that ends is handed straight to the next in line, so none is taken twice.
+    if (this.running < this.limits.running) this.running += 1;
+    else await new Promise<void>((start) => this.waiting.push(start));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
 }

@@ -23,7 +23,11 @@ export function registerPhoneLogin(
 
   app.post('/phone-login/verify', async (request) => {
     const params = readParams(request);
-    const accessToken = data.verifyPhoneLogin(field(params, 'requestId'), field(params, 'code').trim());
+    const accessToken = data.verifyPhoneLogin(
+      field(params, 'requestId'),
+      field(params, 'code').trim(),
+      clientOf(request),
+    );
     return ok({ accessToken });
   });
 }

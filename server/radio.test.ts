@@ -1,3 +1,4 @@
+import { io as connectRoom } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Helper } from '../src/utils/helper.ts';
 import type { RunningServer } from './app.ts';
@@ -177,18 +178,6 @@ describe('limits per phone number', () => {
     });
   });
 
-  it('counts wrong codes per number, across its codes', async () => {
-    const first = await phoneLogin('start', { phone: '0388123123' });
-    for (let i = 0; i < 3; i++) await phoneLogin('verify', { requestId: first.requestId, code: '000000' });
-    const second = await phoneLogin('start', { phone: '0388123123' });
-    expect((await phoneLogin('verify', { requestId: second.requestId, code: '000000' })).desc).toBe(
-      'Mã xác nhận không đúng!',
-    );
-    const locked = await phoneLogin('verify', { requestId: second.requestId, code: '000000' });
-    expect(locked.desc).toMatch(/quá nhiều lần/);
-    expectRefusal(await phoneLogin('verify', { requestId: second.requestId, code: '246810' }));
-  });
-
   it('stops password sign-ins of a number after a few wrong ones, even sent at once', async () => {
     const wrong = () => post(server, 'login', { msisdn: demo.phone, password: 'wrong-one' });
     for (let i = 0; i < 4; i++) expectRefusal(await wrong(), '1');
@@ -219,6 +208,24 @@ describe('limits per phone number', () => {
     );
     expectRefusal(knownLimit, '1');
     expect(knownLimit).toEqual(unknownLimit);
+  });
+
+  it('ends a reset session in the live room too', async () => {
+    const token = await login(server);
+    const member = connectRoom(`${server.url}`, {
+      query: { roomId: '100', token },
+      forceNew: true,
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise((resolve) => member.once('init messages', resolve));
+      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
+      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      await post(server, 'forgetPassword', { msisdn: demo.phone });
+      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+    } finally {
+      member.disconnect();
+    }
   });
 
   it('credits no more watching time than has passed', async () => {
@@ -254,6 +261,34 @@ describe('limits per client address', () => {
     expect((await postFrom('10.0.0.2', '/phone-login/start', { phone: '0388123099' })).errorCode).toBe('0');
   });
 
+  it("counts a wrong code against the code and the address that tried it, never the owner's next code", async () => {
+    const verify = (from: string, requestId: unknown, code: string) =>
+      postFrom(from, '/phone-login/verify', { requestId: String(requestId), code });
+    const owner = '10.0.0.1';
+    const stranger = (i: number) => `10.9.0.${i}`;
+    // A stranger asks for codes of the owner's number and tries wrong ones: three end a code.
+    const spent = await postFrom(stranger(0), '/phone-login/start', { phone: '0388123123' });
+    for (const i of [1, 2]) {
+      expect((await verify(stranger(i), spent.requestId, '000000')).desc).toBe('Mã xác nhận không đúng!');
+    }
+    expect((await verify(stranger(3), spent.requestId, '000000')).desc).toMatch(/quá nhiều lần/);
+    expectRefusal(await verify(owner, spent.requestId, '246810'), '1');
+    const tried = await postFrom(stranger(0), '/phone-login/start', { phone: '0388123123' });
+    for (const i of [4, 5]) await verify(stranger(i), tried.requestId, '000000');
+
+    const next = await postFrom(owner, '/phone-login/start', { phone: '0388123123' });
+    expect(await verify(owner, next.requestId, '246810')).toMatchObject({ errorCode: '0' });
+
+    // One address gets five wrong codes in all, over any numbers.
+    for (let i = 0; i < 5; i++) {
+      const other = await postFrom('10.0.0.2', '/phone-login/start', { phone: `03881231${10 + i}` });
+      expect((await verify('10.9.0.9', other.requestId, '000000')).desc).toBe('Mã xác nhận không đúng!');
+    }
+    const last = await postFrom('10.0.0.2', '/phone-login/start', { phone: '0388123199' });
+    expect((await verify('10.9.0.9', last.requestId, '246810')).desc).toMatch(/quá nhiều lần/);
+    expect((await verify('10.0.0.2', last.requestId, '246810')).errorCode).toBe('0');
+  });
+
   it("keeps one client's wrong passwords from locking the owner out elsewhere, up to the number's ceiling", async () => {
     const signIn = (from: string, password: string) =>
       postFrom(from, '/radio/login', { msisdn: demo.phone, password, login_type: '' });
@@ -265,6 +300,31 @@ describe('limits per client address', () => {
     for (let i = 0; i < 15; i++)
       expect((await signIn(`10.1.0.${i}`, 'wrong-one')).desc).not.toMatch(/quá nhiều/);
     expect((await signIn('10.0.0.3', demo.password)).desc).toMatch(/quá nhiều lần/);
+  });
+
+  it('refuses sign-ins and resets of an address past its share of password hashing with 429, never queued', async () => {
+    const busy = await startServer({ limits: { passwordHashing: { running: 1, perClient: 1 } } });
+    try {
+      const send = (from: string, path: string, phone: string) =>
+        busy.app.inject({
+          method: 'POST',
+          url: `/radio/${path}`,
+          remoteAddress: from,
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          payload: new URLSearchParams({ msisdn: phone, password: 'sai-mat-khau' }).toString(),
+        });
+      const burst = await Promise.all([
+        ...['0388123010', '0388123011', '0388123012'].map((phone) => send('10.0.0.1', 'login', phone)),
+        send('10.0.0.1', 'forgetPassword', '0388123013'),
+        send('10.0.0.2', 'login', '0388123014'),
+      ]);
+      const refused = burst.filter((reply) => reply.statusCode === 429);
+      expect(refused.length).toBeGreaterThan(0);
+      for (const reply of refused) expectRefusal(reply.json<Json>(), '429');
+      expect(burst[4]!.json<Json>().desc).toBe('Số điện thoại hoặc mật khẩu không đúng!');
+    } finally {
+      await busy.close();
+    }
   });
 
   it('takes a few registrations an hour from one client, keeping the answer for a registered number', async () => {

@@ -125,7 +125,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       const msisdn = normalisePhone(call.params.get('msisdn'));
       if (!msisdn) throw new Refusal('1', 'Số điện thoại không hợp lệ!');
       // The caller's own session (when it sends one) survives; every other session of the account ends.
-      const password = await call.data.resetPassword(msisdn, call.request.headers.authorization ?? '');
+      const password = await call.data.resetPassword(
+        msisdn,
+        call.request.headers.authorization ?? '',
+        call.client,
+      );
       if (password !== null) sendSms(msisdn, `Mat khau moi cua ban tai Vodari Live la: ${password}`);
       // The same answer whether or not the number has an account.
       return ok({}, 'Nếu số điện thoại đã được đăng ký, mật khẩu mới sẽ được gửi tới số điện thoại đó.');

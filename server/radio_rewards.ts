@@ -93,7 +93,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     const account = call.user();
     const code = field(call.params, 'code');
     if (code.trim() === '') throw new Refusal('1', 'Vui lòng nhập mã!');
-    const stars = call.data.redeemCode(account, code, call.params.get('type_code') ?? '1');
+    const stars = call.data.redeemCode(account, code, call.params.get('type_code') ?? '1', call.client);
     return ok({ value: String(stars) }, `Bạn được cộng ${stars} sao may mắn!`);
   });
 
