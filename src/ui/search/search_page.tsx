@@ -147,24 +147,26 @@ export function SearchPage() {
 
   const results = (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box role="list" aria-label="Kết quả" sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <Box sx={{ color: colors.white, fontSize: 15, px: '20px', py: '10px' }}>
           {`${vm.getLengthList()} Kết quả: '${searchText}'`}
         </Box>
-        {vm.contents.map((content, i) => {
-          log('contentIdAction: ', vm.indexAction);
-          return (
-            <ContentRow
-              key={`${i}-${content.contentId}`}
-              vm={vm}
-              content={content}
-              index={i}
-              actionLikeDislike={actionLikeDislike}
-              fontSize={15}
-              fadeIn
-            />
-          );
-        })}
+        <Box role="list" aria-label="Kết quả">
+          {vm.contents.map((content, i) => {
+            log('contentIdAction: ', vm.indexAction);
+            return (
+              <ContentRow
+                key={`${i}-${content.contentId}`}
+                vm={vm}
+                content={content}
+                index={i}
+                actionLikeDislike={actionLikeDislike}
+                fontSize={15}
+                fadeIn
+              />
+            );
+          })}
+        </Box>
       </Box>
       {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
