@@ -222,7 +222,7 @@ export function UserInfo() {
   // One back step closes the popup or the editor on top, and leaves the account screen open.
   useLocalHistoryEntry(showNotice, () => closePopup(noticeId(user)));
   useLocalHistoryEntry(showReward, () => closePopup());
-  useLocalHistoryEntry(isEdit, cancelEdit);
+  useLocalHistoryEntry(isEdit, cancelEdit, { closesOnEscape: true });
   const busy =
     vm.statusUpdateProfile === loading ||
     vm.statusReciverReward === loading ||
