@@ -55,7 +55,15 @@ function PopupAds({ vm }: { vm: HomePageViewModel }) {
     const box = layer.current;
     // Not from under a popup or a page that covers the tab.
     if (!showing || !current || box === null || box.closest('[inert]') !== null) return;
-    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true, focusVisible: false });
+    // The tab's content may still be fading in, not yet to be focused: tried again each frame until it is.
+    let frame = 0;
+    const take = () => {
+      if (box.contains(document.activeElement)) return;
+      box.focus({ preventScroll: true, focusVisible: false });
+      if (document.activeElement !== box) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
   }, [showing, current]);
   if (shown.length === 0) return null;
   return (
