@@ -61,6 +61,11 @@ function giveBack(box: HTMLElement, opener: HTMLElement | null): void {
 // A ring only where the opener had one: a touch that opens a popup should not light up what takes the focus.
 const openedByKey = (opener: HTMLElement | null) => opener?.matches(':focus-visible') ?? false;
 
+/** Whether what has the focus shows it: the viewer got there by key, and what takes it over should ring too. */
+export function focusIsVisible(): boolean {
+  return openedByKey(focusedElement());
+}
+
 /**
  * A dialog, sheet or menu takes the focus while `open` (its first control, else the box itself, which needs a
  * `tabIndex` of -1; unless something in it already has it) and gives it back to what had it before, unless the

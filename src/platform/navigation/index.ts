@@ -19,6 +19,7 @@ export {
 } from './navigator_view.tsx';
 export {
   focusablesIn,
+  focusIsVisible,
   pageFocusAttribute,
   trapTab,
   useDialogFocus,
