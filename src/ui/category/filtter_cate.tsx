@@ -82,7 +82,7 @@ export function FiltterCate({
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
       <Box
         data-testid="filter-backdrop"
         onPointerDown={hidenPopup}

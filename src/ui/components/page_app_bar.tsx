@@ -47,6 +47,8 @@ export function PageAppBar({
       {children ?? (
         <Box
           component="h1"
+          tabIndex={-1}
+          data-focus-ring=""
           sx={{
             flex: 1,
             minWidth: 0,

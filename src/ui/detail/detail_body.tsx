@@ -211,7 +211,12 @@ function DetailHeader({ content, playerKey, onRelated, variant }: DetailHeaderPr
           alt=""
           style={{ flexShrink: 0 }}
         />
-        <Box component="h1" sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}>
+        <Box
+          component="h1"
+          tabIndex={-1}
+          data-focus-ring=""
+          sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}
+        >
           <bdi>{content.name ?? ''}</bdi>
         </Box>
       </Box>

@@ -1,12 +1,14 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { Ads } from '../../model/ads.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
+import { useIsCurrent } from '../components/use_is_current.ts';
+import { useTabShown } from '../components/tab_shown.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
@@ -27,10 +29,55 @@ export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
     <Box sx={{ position: 'relative', height: '100%' }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
       <BuiltLater>
-        {vm.listAds.map((ads, i) => (
-          <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
-        ))}
+        <PopupAds vm={vm} />
       </BuiltLater>
+    </Box>
+  );
+}
+
+const closeAd = (vm: HomePageViewModel, ads: Ads) => {
+  log('Close popup with id ', ads.id);
+  vm.updateStatusPopup(ads, false);
+};
+
+/**
+ * The ads shown over the Live tab, as one layer that takes the focus when it appears; one back or Esc closes
+ * every ad shown then, as its close disc would.
+ */
+function PopupAds({ vm }: { vm: HomePageViewModel }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const shown = vm.listAds.filter((ads) => ads.isShow === true);
+  const tabShown = useTabShown();
+  const current = useIsCurrent();
+  const showing = shown.length > 0 && tabShown;
+  useLocalHistoryEntry(showing, () => shown.forEach((ads) => closeAd(vm, ads)), { closesOnEscape: true });
+  useEffect(() => {
+    const box = layer.current;
+    // Not from under a popup or a page that covers the tab.
+    if (!showing || !current || box === null || box.closest('[inert]') !== null) return;
+    // The tab's content may still be fading in, not yet to be focused: tried again each frame until it is.
+    let frame = 0;
+    const take = () => {
+      if (box.contains(document.activeElement)) return;
+      box.focus({ preventScroll: true, focusVisible: false });
+      if (document.activeElement !== box) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
+  }, [showing, current]);
+  if (shown.length === 0) return null;
+  return (
+    <Box
+      ref={layer}
+      role="dialog"
+      aria-label="Quảng cáo"
+      tabIndex={-1}
+      data-focus-ring=""
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      {vm.listAds.map((ads, i) => (
+        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+      ))}
     </Box>
   );
 }
@@ -44,7 +91,7 @@ export interface HomeLiveContentProps {
 export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
-  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
+  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>
@@ -164,10 +211,7 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
   const place = popupPlacement(ads.position);
   const [left, top, right, bottom] = place.margin;
 
-  const close = () => {
-    log('Close popup with id ', ads.id);
-    vm.updateStatusPopup(ads, false);
-  };
+  const close = () => closeAd(vm, ads);
   const open = () => {
     log(`Presss popup with route ${ads.screenName} - ${ads.contentId}`);
     vm.updateStatusPopup(ads, false);
@@ -222,22 +266,27 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
             style={{ width: '100%', height: '100%', objectPosition: 'center' }}
           />
         </Box>
+        {/* A 24 × 24 target around the 20 × 20 disc, which stays where it was drawn. */}
         <IconButton
           aria-label="Đóng quảng cáo"
           onClick={close}
-          sx={{
-            position: 'absolute',
-            top: 5,
-            right: 5,
-            width: 20,
-            height: 20,
-            p: 0,
-            bgcolor: colors.white,
-            color: colors.black,
-            '&:hover': { bgcolor: colors.white },
-          }}
+          sx={{ position: 'absolute', top: 3, right: 3, width: 24, height: 24, p: '2px' }}
         >
-          <Close sx={{ fontSize: 16 }} />
+          <Box
+            component="span"
+            sx={{
+              width: 20,
+              height: 20,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: colors.white,
+              color: colors.black,
+            }}
+          >
+            <Close sx={{ fontSize: 16 }} />
+          </Box>
         </IconButton>
       </Box>
     </Box>
