@@ -117,7 +117,6 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
         }}
       >
         <Box
-          component="header"
           sx={{
             display: 'flex',
             alignItems: 'center',

@@ -19,8 +19,8 @@ export const flingVelocity = 700;
 /** A slower release closes the sheet below this much of its height shown, else settles it open. */
 export const closeThreshold = 0.5;
 const transitionMs = 200;
-// The platform's dismiss label in its default localisation.
-const barrierLabel = 'Dismiss';
+// The backdrop closes the sheet; a screen reader meets it as a button by this name.
+const barrierLabel = 'Đóng';
 // Movement before a press becomes a drag, so that taps stay taps.
 const dragSlop = 18;
 // Only the last moments of a drag count for the release velocity; a pause before the release means none.

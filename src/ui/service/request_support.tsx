@@ -100,6 +100,7 @@ export function RequestSupport({ user }: { user: User }) {
             }}
           />
           <Box
+            role="alert"
             sx={{ ...Style.commonTextStyle, color: errorRed, textAlign: 'center', minHeight: 20, my: '8px' }}
           >
             {errorText}

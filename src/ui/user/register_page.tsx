@@ -13,6 +13,7 @@ import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../common/images.ts';
 import { PageAppBar } from '../components/page_app_bar.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
@@ -101,7 +102,7 @@ export function RegisterPage() {
 
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="" />
+      <PageAppBar title="" label="Đăng ký" />
       <Box
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
@@ -156,6 +157,7 @@ export function RegisterPage() {
               color: colors.rootAccent,
               textDecoration: 'underline',
               verticalAlign: 'baseline',
+              minHeight: minTapTarget,
             }}
           >
             Đăng nhập
