@@ -15,7 +15,7 @@ import { autoPlayFor } from '../player/autoplay.ts';
 import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
-import { useScreenSize } from '../common/screen_size.ts';
+import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.ts';
 import { transparentPlaceholder } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { HomeScrollView } from './home_scroll_view.tsx';
@@ -26,7 +26,8 @@ const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.
 /** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    // No taller than its layer, whatever its content: a turned screen scrolls the content inside it.
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
       <BuiltLater>
         <PopupAds vm={vm} />
@@ -89,6 +90,7 @@ export interface HomeLiveContentProps {
 }
 
 export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+  const turned = useIsTurned();
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
   useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
@@ -104,9 +106,16 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: turned ? 'auto' : undefined,
+      }}
+    >
       <VideoPlayerHome live={live} vm={vm} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: turned ? '100%' : 0 }}>
         <HomeScrollView live={live} vm={vm} />
         <BuiltLater>
           {vm.isShowChat ? (
@@ -136,6 +145,7 @@ export function homePlayerHeight(screenWidth: number, isKeyboardShowed: boolean)
 
 export function VideoPlayerHome({ live: given, vm }: { live: Live; vm: HomePageViewModel }) {
   const screen = useScreenSize();
+  const turned = useIsTurned();
   // The show the player was made for stays for the player's whole life.
   const [live] = useState(given);
   const [isKeyboardShowed, setKeyboardShowed] = useState(false);
@@ -150,9 +160,8 @@ export function VideoPlayerHome({ live: given, vm }: { live: Live; vm: HomePageV
   return (
     <Box
       sx={{
-        width: screen.width,
+        ...topVideoBox(screen.width, homePlayerHeight(screen.width, isKeyboardShowed), turned),
         maxWidth: '100%',
-        height: homePlayerHeight(screen.width, isKeyboardShowed),
         flexShrink: 0,
       }}
     >
@@ -207,7 +216,8 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   if (ads.isShow !== true) return null;
-  const side = screen.width / 2;
+  // Half the screen's width, or of its height on a turned phone, so that an ad and its close disc stay on it.
+  const side = Math.min(screen.width, screen.height) / 2;
   const place = popupPlacement(ads.position);
   const [left, top, right, bottom] = place.margin;
 

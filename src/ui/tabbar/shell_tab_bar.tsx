@@ -15,6 +15,7 @@ import type { PagerPosition } from './pager_position.ts';
 import { tabIds } from './tab_ids.ts';
 
 const tabHeight = 48;
+const narrowScreen = '@media (max-width: 359.98px)';
 
 interface Span {
   left: number;
@@ -148,6 +149,8 @@ export function ShellTabBar({
               height: tabHeight,
               px: '16px',
               fontSize: 14,
+              // On the smallest phones the three labels fit beside the bar's buttons.
+              [narrowScreen]: { px: '6px', fontSize: 12 },
               whiteSpace: 'nowrap',
               color: i === index ? colors.white : colors.white70,
             }}
