@@ -27,7 +27,7 @@ const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
     // No taller than its layer, whatever its content: a turned screen scrolls the content inside it.
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
       <BuiltLater>
         <PopupAds vm={vm} />
