@@ -220,11 +220,18 @@ test('the tabs are one Tab stop: the arrows, Home and End move and select, each 
   expect(await isFocused(tab('Lịch phát sóng'))).toBe(true);
 });
 
-test('the quiz answers are one radio group that the arrows move through', async ({ page, request }) => {
+test('the quiz sheet is a modal dialog whose answers are one radio group that the arrows move through', async ({
+  page,
+  request,
+}) => {
   await openApp(page, await signIn(request, 'lan'));
   await closeAds(page);
-  await page.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' }).click();
-  const answers = page.getByRole('radiogroup', { name: 'Câu trả lời' }).getByRole('radio');
+  const opener = page.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'TRẢ LỜI CÂU HỎI' });
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  const answers = sheet.getByRole('radiogroup', { name: 'Câu trả lời' }).getByRole('radio');
   await expect(answers.first()).toBeVisible();
   await answers.first().focus();
   await page.keyboard.press('ArrowDown');
@@ -233,6 +240,13 @@ test('the quiz answers are one radio group that the arrows move through', async 
   await page.keyboard.press('ArrowUp');
   await expect(answers.first()).toHaveAttribute('aria-checked', 'true');
   await expect(answers.nth(1)).toHaveAttribute('aria-checked', 'false');
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(sheet)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => isFocused(opener)).toBe(true);
 });
 
 test("the player's hidden controls take no focus; a key shows them, and the slider seeks by key", async ({
