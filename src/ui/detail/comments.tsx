@@ -55,6 +55,7 @@ export interface CommentItemProps {
 function openReplies(context: SheetContext, comment: Comment, contentId: string, index: string): void {
   void showKeyboardSheet({
     context,
+    label: 'Trả lời',
     builder: () => <CommentChild comment={comment} contentId={contentId} index={index} />,
   });
 }
@@ -145,6 +146,7 @@ function CommentChildWidget({
     }
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Nhập bình luận',
       builder: () => (
         <SentMessage
           textString="Nhập bình luận"

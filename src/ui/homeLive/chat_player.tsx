@@ -75,6 +75,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     event.stopPropagation();
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Chat public ...',
       builder: () => <SentMessage textString="Chat public ..." voidCallback={(_top, text) => send(text)} />,
     });
   };

@@ -207,6 +207,7 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   const chooseSex = async () => {
     const picked = await showKeyboardSheet<number>({
       context: sheetContext,
+      label: 'Giới tính',
       dismissOnTap: false,
       resizeToAvoidBottomPadding: false,
       builder: () => <SexSheet onPick={(index) => navigator.pop(index)} />,

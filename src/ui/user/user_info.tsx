@@ -9,7 +9,6 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
 import {
-  focusablesIn,
   focusIsVisible,
   useLocalHistoryEntry,
   useNavigator,
@@ -140,7 +139,7 @@ function confirmLogout(navigator: Navigator, logout: () => Promise<void>): void 
 }
 
 /**
- * The focus follows the editor: into its first field as it opens (its box, by touch, which brings up no
+ * The focus follows the editor: into its first text field as it opens (its box, by touch, which brings up no
  * keyboard), back to the edit button as it closes; a ring where the step was taken by key.
  */
 function useEditorFocus(isEdit: boolean) {
@@ -155,7 +154,8 @@ function useEditorFocus(isEdit: boolean) {
     if (!step.isEdit) return editButton.current?.focus(options);
     const box = editor.current;
     if (box === null) return;
-    (step.byKey ? (focusablesIn(box)[0] ?? box) : box).focus(options);
+    const field = step.byKey ? box.querySelector<HTMLElement>('input:not([type="file"])') : null;
+    (field ?? box).focus(options);
   }, [step]);
   return { editor, editButton };
 }
