@@ -180,6 +180,10 @@ test('signed out: the login from the menu, the login page and the registration',
   await expect(page.getByRole('button', { name: 'TIẾP TỤC' })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'login');
+  await page.getByRole('button', { name: 'Quên mật khẩu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Đăng nhập bằng số điện thoại' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'phone login sheet');
 });
 
 test('account: the profile and the star journey', async ({ page, request }) => {
@@ -215,6 +219,10 @@ test('account: the favourites', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: 'Bỏ yêu thích' })).toHaveCount(10);
   await settled(page);
   await expectAccessible(page, 'favourites');
+  await page.getByRole('button', { name: 'Bỏ yêu thích' }).first().click();
+  await expect(page.getByText('Nội dung này sẽ bị xóa khỏi danh sách Yêu thích của bạn?')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'unlike question');
 });
 
 test('rewards: winners, exchange, notifications', async ({ page, request }) => {
@@ -252,6 +260,14 @@ test('service: the support form', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Gửi đi' }).click();
   await expect(page.getByText(/Nội dung không được để trống/)).toBeVisible();
   await expectAccessible(page, 'support form with a refusal');
+  await request.post('/__control/override', {
+    data: { path: 'radio/sendRequestSupport', body: { errorCode: '1', desc: 'Từ chối' } },
+  });
+  await page.getByRole('textbox', { name: 'Nội dung yêu cầu' }).fill('Xin thêm kênh thể thao');
+  await page.getByRole('button', { name: 'Gửi đi' }).click();
+  await expect(page.getByText('Lỗi xảy ra. Vui lòng thử lại sau!')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'support failure');
 });
 
 test('service: frequent questions', async ({ page, request }) => {
