@@ -85,8 +85,9 @@ test.describe('at 844×390', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
     await page.goto('/?id=101');
     await expect(commentRows(page).first()).toBeAttached();
-    const video = await box(page.locator('[data-part="detail-video"]').last());
-    expect(onScreen(page, video)).toBe(true);
+    // Once the page has slid in.
+    const video = page.locator('[data-part="detail-video"]').last();
+    await expect.poll(async () => onScreen(page, await box(video))).toBe(true);
 
     await page.mouse.move(422, 200);
     await page.mouse.wheel(0, 400);

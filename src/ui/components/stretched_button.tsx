@@ -1,6 +1,5 @@
 import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { colors } from '../theme.ts';
 
 export interface StretchedButtonProps {
   onClick: () => void;
@@ -10,7 +9,7 @@ export interface StretchedButtonProps {
 }
 
 /**
- * A card's title as its button, whose tap area, ripple and focus ring cover the nearest positioned ancestor:
+ * A card's title as its button, whose tap area and ripple cover the nearest positioned ancestor:
  * the whole card opens on a tap, yet the card's other controls stay beside the button, not inside it, and
  * the button is named by the title it shows. Those controls sit above it with a z-index.
  */
@@ -26,8 +25,6 @@ export function StretchedButton({ onClick, 'aria-label': label, sx, children }: 
           display: 'block',
           textAlign: 'left',
           '&::after': { content: '""', position: 'absolute', inset: 0 },
-          '&&&:focus-visible': { outline: 'none' },
-          '&:focus-visible::after': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '2px' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
