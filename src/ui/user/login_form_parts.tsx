@@ -23,6 +23,8 @@ export interface FormFieldProps {
   enterKeyHint?: 'next' | 'done' | 'go';
   onSubmitKey?: () => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** The longest text the field takes. */
+  maxLength: number;
   /** Shown at the end while the field is not empty. */
   suffix?: ReactNode;
 }
@@ -49,6 +51,7 @@ export function FormField(props: FormFieldProps) {
           'aria-label': props.hint,
           inputMode: props.inputMode ?? 'text',
           enterKeyHint: props.enterKeyHint,
+          maxLength: props.maxLength,
         },
         input: {
           endAdornment:
