@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { drawer, openAccount, openApp, openMenuRow, signIn, type AccountName } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
 
@@ -17,8 +17,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The account screen, past the notice it opens with (which Escape closes). */
-async function openAccountScreen(page: Page, request: APIRequestContext): Promise<void> {
-  await openAccount(page, request, 'lan');
+async function openAccountScreen(page: Page, request: APIRequestContext, who: AccountName = 'lan') {
+  await openAccount(page, request, who);
   const notice = page.getByRole('dialog', { name: 'THÔNG BÁO' });
   await expect(notice).toBeVisible();
   await page.keyboard.press('Escape');
@@ -108,6 +108,53 @@ for (const [name, open] of popups) {
     await expect.poll(() => isFocused(opener)).toBe(true);
     // Escape answered as the close icon does: nothing else happened.
     await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+// Each claims a top-up card by keys alone; the focus lands on what is left of the claim.
+const claims: [
+  string,
+  (page: Page, request: APIRequestContext) => Promise<Locator>,
+  (page: Page) => Locator,
+][] = [
+  [
+    'from a notification, back on its row',
+    async (page, request) => {
+      await openApp(page, await signIn(request, 'lan'));
+      await openMenuRow(page, 'Thông báo của bạn');
+      return page
+        .getByRole('list', { name: 'Thông báo' })
+        .getByRole('button')
+        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+    },
+    (page) =>
+      page
+        .getByRole('list', { name: 'Thông báo' })
+        .getByRole('button')
+        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' }),
+  ],
+  [
+    'from the account screen, whose claim button goes, on its title',
+    async (page, request) => {
+      await openAccountScreen(page, request, 'minh');
+      return page.getByRole('button', { name: 'Nhận thưởng ngay' });
+    },
+    (page) => page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' }),
+  ],
+];
+
+for (const [name, opener, after] of claims) {
+  test(`a claim ${name}`, async ({ page, request }) => {
+    const control = await opener(page, request);
+    await control.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.getByRole('dialog', { name: 'THÔNG BÁO' });
+    await expect.poll(() => isFocused(popup)).toBe(true);
+    await popup.getByRole('button', { name: 'NHẬN THƯỞNG' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Nạp tiền thành công!' })).toBeVisible();
+    await expect(popup).toHaveCount(0);
+    await expect.poll(() => isFocused(after(page))).toBe(true);
   });
 }
 

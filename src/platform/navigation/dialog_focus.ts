@@ -51,11 +51,16 @@ function useOpener(open: boolean): HTMLElement | null {
   return opening.opener;
 }
 
-/** The focus goes back to the opener, unless it has moved on elsewhere meanwhile. */
-function giveBack(box: HTMLElement, opener: HTMLElement | null): void {
+/**
+ * The focus goes back to the opener, unless it has moved on elsewhere meanwhile; to the title of the page the
+ * box was in when the opener has gone meanwhile (a claim's button, once it is claimed).
+ */
+function giveBack(box: HTMLElement, opener: HTMLElement | null, page: Element | null): void {
   const now = document.activeElement;
   const lost = now === null || now === document.body || box.contains(now);
-  if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+  if (!lost || opener === null) return;
+  const target = opener.isConnected ? opener : page?.querySelector<HTMLElement>('h1[tabindex]');
+  target?.focus({ preventScroll: true });
 }
 
 // A ring only where the opener had one: a touch that opens a popup should not light up what takes the focus.
@@ -84,7 +89,8 @@ export function useDialogFocus(
       const first = target === 'firstControl' ? focusablesIn(box)[0] : undefined;
       (first ?? box).focus({ preventScroll: true, focusVisible: openedByKey(opener) });
     }
-    return () => giveBack(box, opener);
+    const page = box.closest('[data-route]');
+    return () => giveBack(box, opener, page);
   }, [ref, open, opener, target]);
 }
 
@@ -117,7 +123,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     if (!place()) watch.observe(box, { childList: true, subtree: true });
     return () => {
       watch.disconnect();
-      giveBack(box, opener);
+      giveBack(box, opener, null);
     };
   }, [ref, open, opener]);
 }
