@@ -357,6 +357,8 @@ test('uploads a picture from the gallery, shows it and sends its paths on save',
 
   // A refused upload keeps the picture and the paths of the last success.
   await choose([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
+  // Its two toasts, one after the other: the second waits for the first rather than replacing it.
+  await expect(page.getByRole('status')).toHaveText('Lỗi vui lòng thử lại sau!');
   await expect(page.getByRole('status')).toHaveText('Lỗi ảnh. Vui lòng chọn ảnh khác!');
   await expect.poll(showsUpload).toBe(true);
 

@@ -10,6 +10,7 @@ import type { User } from '../../model/user.ts';
 import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
@@ -65,7 +66,9 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
       return;
     }
     if (text.trim() === '') return;
-    first.addMessage(text);
+    void first.addMessage(text).then((refusal) => {
+      if (refusal !== null) showToast(refusal);
+    });
   };
 
   const openSheet = (event: MouseEvent) => {

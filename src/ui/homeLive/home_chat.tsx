@@ -13,6 +13,7 @@ import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
@@ -68,7 +69,12 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
       return;
     }
     if (typed.trim() === '') return;
-    first.addMessage(typed);
+    void first.addMessage(typed).then((refusal) => {
+      if (refusal === null) return;
+      showToast(refusal);
+      // The line comes back to be sent again, unless a new one is being typed.
+      setText((current) => (current === '' ? typed : current));
+    });
     setText('');
     input.current?.blur();
   };

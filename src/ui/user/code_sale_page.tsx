@@ -16,6 +16,7 @@ import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../common/images.ts';
+import { copyFailedText } from '../common/share_link.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
@@ -110,7 +111,7 @@ export function CodeSalePage() {
 
   const copy = async (text: string, done: string) => {
     if (await copyText(text)) setSnack({ text: done, key: Date.now() });
-    else toast('Không sao chép được. Vui lòng thử lại!');
+    else toast(copyFailedText);
   };
 
   const changeType = (value: number) => {
