@@ -203,6 +203,15 @@ const pushedPages: [
     (page) => page.getByRole('textbox', { name: 'Tìm kiếm' }),
   ],
   [
+    'the login page, a form opened from the menu, on its first field',
+    async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Mở menu' }).click();
+      return drawer(page).getByRole('button', { name: 'Đăng nhập' });
+    },
+    (page) => page.getByRole('textbox', { name: 'Nhập số điện thoại' }),
+  ],
+  [
     'a menu page, on its title',
     async (page) => {
       await openApp(page);

@@ -181,6 +181,7 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
       <PageAppBar title="" transparent />
       <Box
         component="form"
+        data-page-focus=""
         noValidate
         onSubmit={(event) => event.preventDefault()}
         onClick={(event) => {
