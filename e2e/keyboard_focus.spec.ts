@@ -12,6 +12,12 @@ const focusInside = (locator: Locator) =>
 const ringOf = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 const isInert = (locator: Locator) => locator.evaluate((element) => element.closest('[inert]') !== null);
 
+const rewardRow = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Thông báo' })
+    .getByRole('button')
+    .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
@@ -75,10 +81,7 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
     async (page, request) => {
       await openApp(page, await signIn(request, 'lan'));
       await openMenuRow(page, 'Thông báo của bạn');
-      const opener = page
-        .getByRole('list', { name: 'Thông báo' })
-        .getByRole('button')
-        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+      const opener = rewardRow(page);
       await opener.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'THÔNG BÁO' });
@@ -122,16 +125,9 @@ const claims: [
     async (page, request) => {
       await openApp(page, await signIn(request, 'lan'));
       await openMenuRow(page, 'Thông báo của bạn');
-      return page
-        .getByRole('list', { name: 'Thông báo' })
-        .getByRole('button')
-        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+      return rewardRow(page);
     },
-    (page) =>
-      page
-        .getByRole('list', { name: 'Thông báo' })
-        .getByRole('button')
-        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' }),
+    rewardRow,
   ],
   [
     'from the account screen, whose claim button goes, on its title',
