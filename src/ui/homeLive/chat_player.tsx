@@ -21,6 +21,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 const userIcon = assetImage('ic_user.png');
@@ -76,7 +77,13 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     void showKeyboardSheet({
       context: sheetContext,
       label: 'Chat public ...',
-      builder: () => <SentMessage textString="Chat public ..." voidCallback={(_top, text) => send(text)} />,
+      builder: () => (
+        <SentMessage
+          textString="Chat public ..."
+          maxLength={textLimits.chat}
+          voidCallback={(_top, text) => send(text)}
+        />
+      ),
     });
   };
 

@@ -23,6 +23,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { messageInputSx } from '../components/sent_message.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 export interface HomeChatProps {
   isShowChat: boolean;
@@ -132,6 +133,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           ref={input}
           aria-label="Chat public ..."
           placeholder="Chat public ..."
+          maxLength={textLimits.chat}
           value={text}
           onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
           sx={{ ...messageInputSx, mx: '8px', fontSize: 16 }}

@@ -23,6 +23,7 @@ import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -230,7 +231,7 @@ export function CodeSalePage() {
             value={input}
             onChange={(event) => setInput(event.target.value)}
             placeholder={codeType === 1 ? inviteHint : promotionHint}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã' }}
+            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã', maxLength: textLimits.code }}
             endAdornment={
               input !== '' && (
                 <IconButton
