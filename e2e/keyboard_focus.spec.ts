@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { drawer, openAccount, openApp, openMenuRow, signIn, type AccountName } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
 
@@ -12,13 +12,19 @@ const focusInside = (locator: Locator) =>
 const ringOf = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 const isInert = (locator: Locator) => locator.evaluate((element) => element.closest('[inert]') !== null);
 
+const rewardRow = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Thông báo' })
+    .getByRole('button')
+    .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
 /** The account screen, past the notice it opens with (which Escape closes). */
-async function openAccountScreen(page: Page, request: APIRequestContext): Promise<void> {
-  await openAccount(page, request, 'lan');
+async function openAccountScreen(page: Page, request: APIRequestContext, who: AccountName = 'lan') {
+  await openAccount(page, request, who);
   const notice = page.getByRole('dialog', { name: 'THÔNG BÁO' });
   await expect(notice).toBeVisible();
   await page.keyboard.press('Escape');
@@ -75,10 +81,7 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
     async (page, request) => {
       await openApp(page, await signIn(request, 'lan'));
       await openMenuRow(page, 'Thông báo của bạn');
-      const opener = page
-        .getByRole('list', { name: 'Thông báo' })
-        .getByRole('button')
-        .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
+      const opener = rewardRow(page);
       await opener.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'THÔNG BÁO' });
@@ -108,6 +111,46 @@ for (const [name, open] of popups) {
     await expect.poll(() => isFocused(opener)).toBe(true);
     // Escape answered as the close icon does: nothing else happened.
     await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+// Each claims a top-up card by keys alone; the focus lands on what is left of the claim.
+const claims: [
+  string,
+  (page: Page, request: APIRequestContext) => Promise<Locator>,
+  (page: Page) => Locator,
+][] = [
+  [
+    'from a notification, back on its row',
+    async (page, request) => {
+      await openApp(page, await signIn(request, 'lan'));
+      await openMenuRow(page, 'Thông báo của bạn');
+      return rewardRow(page);
+    },
+    rewardRow,
+  ],
+  [
+    'from the account screen, whose claim button goes, on its title',
+    async (page, request) => {
+      await openAccountScreen(page, request, 'minh');
+      return page.getByRole('button', { name: 'Nhận thưởng ngay' });
+    },
+    (page) => page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' }),
+  ],
+];
+
+for (const [name, opener, after] of claims) {
+  test(`a claim ${name}`, async ({ page, request }) => {
+    const control = await opener(page, request);
+    await control.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.getByRole('dialog', { name: 'THÔNG BÁO' });
+    await expect.poll(() => isFocused(popup)).toBe(true);
+    await popup.getByRole('button', { name: 'NHẬN THƯỞNG' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Nạp tiền thành công!' })).toBeVisible();
+    await expect(popup).toHaveCount(0);
+    await expect.poll(() => isFocused(after(page))).toBe(true);
   });
 }
 
@@ -154,6 +197,15 @@ const pushedPages: [
       return page.getByRole('button', { name: 'Tìm kiếm' });
     },
     (page) => page.getByRole('textbox', { name: 'Tìm kiếm' }),
+  ],
+  [
+    'the login page, a form opened from the menu, on its first field',
+    async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Mở menu' }).click();
+      return drawer(page).getByRole('button', { name: 'Đăng nhập' });
+    },
+    (page) => page.getByRole('textbox', { name: 'Nhập số điện thoại' }),
   ],
   [
     'a menu page, on its title',

@@ -41,7 +41,10 @@ export function trapTab(box: HTMLElement, event: KeyboardEvent): void {
 /** What `useDialogFocus` focuses on opening: the box's first control, or the box itself. */
 export type DialogFocusTarget = 'firstControl' | 'box';
 
-/** Who had the focus when `open` last became true; read while the opening renders, before what lies under it turns inert. */
+/**
+ * Who had the focus when `open` last became true: read while the opening renders, before what lies under it
+ * turns inert.
+ */
 function useOpener(open: boolean): HTMLElement | null {
   const [opening, setOpening] = useState<{ open: boolean; opener: HTMLElement | null }>(() => ({
     open,
@@ -51,11 +54,16 @@ function useOpener(open: boolean): HTMLElement | null {
   return opening.opener;
 }
 
-/** The focus goes back to the opener, unless it has moved on elsewhere meanwhile. */
-function giveBack(box: HTMLElement, opener: HTMLElement | null): void {
+/**
+ * The focus goes back to the opener, unless it has moved on elsewhere meanwhile; to the title of the page the
+ * box was in when the opener has gone meanwhile (a claim's button, once it is claimed).
+ */
+function giveBack(box: HTMLElement, opener: HTMLElement | null, page: Element | null): void {
   const now = document.activeElement;
   const lost = now === null || now === document.body || box.contains(now);
-  if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+  if (!lost || opener === null) return;
+  const target = opener.isConnected ? opener : page?.querySelector<HTMLElement>('h1[tabindex]');
+  target?.focus({ preventScroll: true });
 }
 
 // A ring only where the opener had one: a touch that opens a popup should not light up what takes the focus.
@@ -84,17 +92,15 @@ export function useDialogFocus(
       const first = target === 'firstControl' ? focusablesIn(box)[0] : undefined;
       (first ?? box).focus({ preventScroll: true, focusVisible: openedByKey(opener) });
     }
-    return () => giveBack(box, opener);
+    const page = box.closest('[data-route]');
+    return () => giveBack(box, opener, page);
   }, [ref, open, opener, target]);
 }
 
-/** Marks the field a form page gives the focus to when it is opened by a key. */
-export const pageFocusAttribute = 'data-page-focus';
-
 /**
- * A pushed page takes the focus on its title (the first `h1` with a `tabIndex`; a form page opened by a key on its marked field,
- * where a touch would rather not bring up the on-screen keyboard) once its content has come, and gives it back
- * to its opener when it goes.
+ * A pushed page takes the focus on its title (the first `h1` with a `tabIndex`) once its content has come, and
+ * gives it back to its opener when it goes. A form page (whose form carries `data-page-focus`) opened by a key
+ * gives it to its first field instead, where a touch would rather not bring up the on-screen keyboard.
  */
 export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean): void {
   const opener = useOpener(open);
@@ -104,7 +110,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     const byKey = openedByKey(opener);
     const place = (): boolean => {
       if (box.contains(document.activeElement)) return true;
-      const field = byKey ? box.querySelector<HTMLElement>(`[${pageFocusAttribute}]`) : null;
+      const field = byKey ? box.querySelector<HTMLElement>('[data-page-focus] input') : null;
       const target = field ?? box.querySelector<HTMLElement>('h1[tabindex]');
       if (target === null) return false;
       target.focus({ preventScroll: true, focusVisible: byKey });
@@ -117,7 +123,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     if (!place()) watch.observe(box, { childList: true, subtree: true });
     return () => {
       watch.disconnect();
-      giveBack(box, opener);
+      giveBack(box, opener, null);
     };
   }, [ref, open, opener]);
 }
@@ -155,7 +161,6 @@ export interface ModalDialogOptions {
   role?: 'dialog' | 'alertdialog';
   /** What Escape does: the close icon or the answer that keeps things as they are. */
   onEscape?: () => void;
-  open?: boolean;
 }
 
 export interface ModalDialog {
@@ -177,27 +182,23 @@ export interface ModalDialog {
 }
 
 /**
- * A modal dialog: named by its title and described by its message, it takes the focus itself (so that its
+ * A modal dialog, shown while it is mounted: named by its title and described by its message, it takes the
+ * focus itself (so that its
  * message is read), keeps Tab inside, closes on Escape, leaves what lies under it in its page inert and gives
  * the focus back to its opener when it goes.
  */
-export function useModalDialog({
-  role = 'dialog',
-  onEscape,
-  open = true,
-}: ModalDialogOptions = {}): ModalDialog {
+export function useModalDialog({ role = 'dialog', onEscape }: ModalDialogOptions = {}): ModalDialog {
   const ref = useRef<HTMLDivElement>(null);
   const id = useId();
   // In this order: what lies under is live again by the time the focus goes back to it.
-  useInertAround(ref, open);
-  useDialogFocus(ref, open, 'box');
+  useInertAround(ref, true);
+  useDialogFocus(ref, true, 'box');
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
   // On the window, so that Escape works wherever the focus went (a tap on the dim layer drops it on the body).
   useEffect(() => {
-    if (!open) return;
     const onKey = (event: globalThis.KeyboardEvent) => {
       const box = ref.current;
       const close = escape.current;
@@ -209,9 +210,9 @@ export function useModalDialog({
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [open]);
+  }, []);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (open && ref.current !== null) trapTab(ref.current, event);
+    if (ref.current !== null) trapTab(ref.current, event);
   };
   return {
     props: {

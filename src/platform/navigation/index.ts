@@ -20,7 +20,6 @@ export {
 export {
   focusablesIn,
   focusIsVisible,
-  pageFocusAttribute,
   trapTab,
   useDialogFocus,
   useInertAround,

@@ -182,6 +182,7 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
       <PageAppBar title="" label="Đăng nhập" transparent />
       <Box
         component="form"
+        data-page-focus=""
         noValidate
         onSubmit={(event) => event.preventDefault()}
         onClick={(event) => {

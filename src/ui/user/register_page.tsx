@@ -120,7 +120,13 @@ export function RegisterPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src={assetImage('ic_logo.png')} alt="Vodari Live" />
         </Box>
-        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '60px' }}>
+        <Box
+          component="form"
+          data-page-focus=""
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ mt: '60px' }}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
             {field('fullname', 'Họ tên', 'text', textLimits.name)}
             {field('email', 'Emaill', 'email', textLimits.name)}
