@@ -80,7 +80,7 @@ test('a schedule row invites a question and opens the questions page of its show
 }) => {
   const { list, rows } = await openTab(page, request, 'Lịch phát sóng', 'getListVideoComing');
   await expect(list.getByText('Tích sao may mắn')).toBeVisible();
-  await expect(rows.first().getByText('Đặt câu hỏi')).toBeVisible();
+  await expect(list.getByRole('listitem').first().getByText('Đặt câu hỏi')).toBeVisible();
   await page.screenshot({ path: '/tmp/browse/schedule.png' });
   const name = (await rows.first().getAttribute('aria-label')) ?? '';
   await rows.first().click();

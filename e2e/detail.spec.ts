@@ -148,7 +148,7 @@ test('a comment is posted and listed first; an empty one sends nothing; a refuse
 test('signed out, the comment box and the replies page ask for a login', async ({ page }) => {
   const posts = sentTo(page, 'comment');
   await openByLink(page, '101');
-  const prompt = page.getByRole('dialog', { name: 'ĐĂNG NHẬP' });
+  const prompt = page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' });
   await topPage(page).getByRole('button', { name: 'Thêm nhận xét công khai' }).click();
   await prompt.getByRole('button', { name: 'KHÔNG' }).click();
   await commentRows(page).first().getByRole('button', { name: 'TRẢ LỜI' }).click();

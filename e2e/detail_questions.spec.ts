@@ -95,7 +95,7 @@ test('a question is asked: a blank one is not sent, an accepted one comes first,
 test('signed out, the question box asks for a login', async ({ page, request }) => {
   await openQuestions(page, request, false);
   await page.getByRole('button', { name: 'Đặt câu hỏi' }).click();
-  await expect(page.getByRole('dialog', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' })).toBeVisible();
 });
 
 test('a failed first page offers "Thử lại"; a failed further page ends its loader', async ({

@@ -12,6 +12,7 @@ const focused = (page: Page) =>
     const element = document.activeElement;
     return element === null ? '' : (element.getAttribute('aria-label') ?? element.textContent ?? '');
   });
+const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? '');
 const ringOf = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 const continueButton = (page: Page) => page.getByRole('button', { name: 'TIẾP TỤC' });
 const phoneSheet = (page: Page) => page.getByRole('dialog', { name: 'Đăng nhập bằng số điện thoại' });
@@ -97,6 +98,8 @@ test('the side menu takes the focus, keeps it inside and closes on Escape, givin
   page,
 }) => {
   await openApp(page);
+  // One back closes the ads first.
+  await closeAds(page);
   const menuButton = page.getByRole('button', { name: 'Mở menu' });
   await menuButton.focus();
   await page.keyboard.press('Enter');
@@ -130,8 +133,11 @@ test('a popup in a page takes the focus and gives it back when it closes', async
   await row.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeVisible();
-  await expect.poll(() => focused(page)).toBe('Đóng');
+  // The popup itself, so that its message is read; Tab goes on to its close icon.
+  await expect.poll(() => focusedRole(page)).toBe('dialog');
   expect(await ringOf(page)).toBe('solid');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('Đóng');
   await page.keyboard.press('Enter');
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
   await expect
@@ -142,7 +148,7 @@ test('a popup in a page takes the focus and gives it back when it closes', async
 test('a popup that opens with no key pressed takes the focus without lighting its ring', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Chào mừng bạn đến với dịch vụ Vodari Live')).toBeVisible();
-  await expect.poll(() => focused(page)).toBe('Đóng');
+  await expect.poll(() => focusedRole(page)).toBe('dialog');
   expect(await ringOf(page)).toBe('none');
 });
 
@@ -152,7 +158,7 @@ test('a dialog route takes the focus and gives it back when Escape closes it', a
   const like = page.getByRole('button', { name: 'Yêu thích' });
   await like.focus();
   await page.keyboard.press('Enter');
-  const prompt = page.getByRole('dialog', { name: 'ĐĂNG NHẬP' });
+  const prompt = page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' });
   await expect(prompt).toBeVisible();
   await expect
     .poll(() => prompt.evaluate((dialog) => dialog.closest('[data-route]')!.contains(document.activeElement)))

@@ -30,7 +30,7 @@ test('signed out, the video waits and every control asks for a login', async ({ 
   await page.waitForTimeout(1500);
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
 
-  const prompt = page.getByRole('dialog', { name: 'ĐĂNG NHẬP' });
+  const prompt = page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' });
   const refuse = async () => {
     await expect(prompt.getByText('Bạn phải đăng nhập để tiếp tục')).toBeVisible();
     await prompt.getByRole('button', { name: 'KHÔNG' }).click();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 // Starting the app on the Live tab as a later start, signed in or not, with the popup ads closed.
@@ -28,7 +28,29 @@ export async function openLiveTab(page: Page, token?: string): Promise<void> {
 export async function closeAds(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Đóng quảng cáo' });
   await expect(close.first()).toBeVisible();
+  // The tab's content slides in as it fades in: a click that finds it moving scrolls it into view in ways that
+  // can swipe the tab pager to the next tab.
+  await untilStill(close.first());
   while ((await close.count()) > 0) await close.last().click();
+}
+
+/** Until the element has kept its place for a few frames. */
+export async function untilStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const box = JSON.stringify(element.getBoundingClientRect());
+          still = box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
 }
 
 export const videoTime = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { closeAds, liveTitle, openLiveTab, shot, signIn } from './live_support.ts';
+import { closeAds, liveTitle, openLiveTab, shot, signIn, untilStill } from './live_support.ts';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -98,6 +98,7 @@ test('closing or tapping an ad hides that ad, whatever id it shares with another
   await request.post('/__control/override', { data: { path: 'radio/getListPopup', body: sharedIdAds } });
   await openLiveTab(page);
   await expect(page.getByTestId('popup-ad')).toHaveCount(4);
+  await untilStill(page.getByTestId('popup-ad').first());
   await page.getByTestId('popup-ad').nth(1).getByRole('button', { name: 'Đóng quảng cáo' }).click();
   await expect.poll(() => adNames(page)).toEqual(['Quảng cáo trái', 'Không mã một', 'Không mã hai']);
   await page.getByTestId('popup-ad').nth(2).getByRole('button', { name: 'Đóng quảng cáo' }).click();

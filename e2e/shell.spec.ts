@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { closeAds } from './live_support.ts';
 
 // The home shell as a user meets it: a fresh browser context is a first start (empty localStorage).
 
@@ -217,7 +218,9 @@ test('shows the app information and scrolls to its last row', async ({ page }) =
 test('asks before the browser back leaves the app', async ({ page, baseURL }) => {
   await page.goto(`${baseURL}/assets/img/logo.png`);
   await openApp(page);
-  const confirmation = page.getByRole('dialog', { name: 'XÁC NHẬN' });
+  // One back closes the ads first.
+  await closeAds(page);
+  const confirmation = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
 
   await openMenu(page);
   await page.goBack();

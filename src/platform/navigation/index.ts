@@ -17,7 +17,18 @@ export {
   useRoute,
   type NavigatorViewProps,
 } from './navigator_view.tsx';
-export { focusablesIn, useDialogFocus } from './dialog_focus.ts';
+export {
+  focusablesIn,
+  focusIsVisible,
+  trapTab,
+  useDialogFocus,
+  useInertAround,
+  useModalDialog,
+  usePageFocus,
+  type DialogFocusTarget,
+  type ModalDialog,
+  type ModalDialogOptions,
+} from './dialog_focus.ts';
 export { lazyPage, PageLoadBoundary, type LazyPage, type PageViews } from './lazy_page.tsx';
 export { RouteAnimation, type AnimationStatus } from './route_animation.ts';
 export {

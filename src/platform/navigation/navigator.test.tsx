@@ -424,9 +424,9 @@ describe('NavigatorView', () => {
   it.each([
     ['dialog', () => dialog('x'), 1],
     ['sheet', () => new SheetRoute({ builder: () => <p>x</p>, transitionMs: 0 }), 1],
-    ['popup', () => new PopupRoute({ builder: () => <p>x</p>, transitionMs: 0 }), 2],
+    ['popup', () => new PopupRoute({ builder: () => <p>x</p>, transitionMs: 0 }), 1],
     ['page', () => page('x'), 2],
-  ])('closes a %s with Esc only when it is a dialog or a sheet', async (_, make, remaining) => {
+  ])('closes a %s with Esc only when it is a dialog, a popup or a sheet', async (_, make, remaining) => {
     const nav = makeNavigator();
     renderNavigator(nav);
     act(() => void nav.push(make()));
@@ -509,6 +509,22 @@ describe('NavigatorView', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     act(() => nav.pop());
     expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('closes the newest local history entry on Esc when it asks to (%s)', async (closesOnEscape, left) => {
+    const nav = makeNavigator();
+    renderNavigator(nav);
+    const route = new PageRoute({ builder: () => <p>x</p>, transitionMs: 0 });
+    act(() => void nav.push(route));
+    const onRemove = vi.fn();
+    act(() => void route.addLocalHistoryEntry({ onRemove, closesOnEscape }));
+    await act(async () => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(route.localHistoryLength).toBe(left);
+    expect(onRemove).toHaveBeenCalledTimes(1 - left);
+    expect(nav.currentRoute).toBe(route);
   });
 
   it('gives components their navigator and route', () => {

@@ -13,7 +13,7 @@ import {
 import { device } from '../device/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
-import { useDialogFocus } from './dialog_focus.ts';
+import { useDialogFocus, usePageFocus } from './dialog_focus.ts';
 import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
@@ -61,9 +61,14 @@ export function useBackGuard(guard: BackGuard): void {
 /**
  * While `open`, what the page shows over itself (a popup, a sheet, a panel, an editor) holds a local history
  * entry of the enclosing route, so that one back action closes it alone: the back runs `onBack`, which closes
- * it. Closed some other way, it gives its entry back without `onBack`.
+ * it. Closed some other way, it gives its entry back without `onBack`. With `closesOnEscape`, Esc closes it
+ * as back does while it is the newest.
  */
-export function useLocalHistoryEntry(open: boolean, onBack: () => void): void {
+export function useLocalHistoryEntry(
+  open: boolean,
+  onBack: () => void,
+  { closesOnEscape = false }: { closesOnEscape?: boolean } = {},
+): void {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useLocalHistoryEntry needs a NavigatorView above it');
   const latest = useRef(onBack);
@@ -77,13 +82,14 @@ export function useLocalHistoryEntry(open: boolean, onBack: () => void): void {
       onRemove: () => {
         if (!closing) latest.current();
       },
+      closesOnEscape,
     };
     route.addLocalHistoryEntry(entry);
     return () => {
       closing = true;
       route.removeLocalHistoryEntry(entry);
     };
-  }, [open, route]);
+  }, [open, route, closesOnEscape]);
 }
 
 /** The Android back key: when nothing is left to pop, the app ends. */
@@ -94,7 +100,13 @@ async function handleBackKey(navigator: Navigator): Promise<void> {
 function bindEscape(navigator: Navigator): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (!navigator.currentRoute?.closesOnEscape) return;
+    const route = navigator.currentRoute;
+    if (route?.localEntryClosesOnEscape) {
+      event.preventDefault();
+      navigator.pop();
+      return;
+    }
+    if (!route?.closesOnEscape) return;
     event.preventDefault();
     void navigator.maybePop();
   };
@@ -127,8 +139,9 @@ const RouteLayer = memo(function RouteLayer({ route, index, active, hidden, iner
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
   const content = useRef<HTMLDivElement>(null);
-  // Dialogs, popups and sheets take the focus, and give it back when they go.
+  // Dialogs, popups and sheets take the focus, and so do pushed pages; each gives it back when it goes.
   useDialogFocus(content, barrier !== null && active);
+  usePageFocus(content, barrier === null && active && index > 0);
 
   const dismiss = () => {
     if (barrier?.dismissible && route.isCurrent) void route.navigator?.maybePop();

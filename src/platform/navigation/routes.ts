@@ -14,6 +14,8 @@ export type BackGuard = () => Promise<boolean> | boolean;
 /** Something a route closes before it is popped itself (an open drawer). */
 export interface LocalHistoryEntry {
   onRemove?: () => void;
+  /** Esc removes it as a back action would, while it is the newest. */
+  closesOnEscape?: boolean;
 }
 
 export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bottomRoute';
@@ -43,7 +45,7 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   abstract readonly opaque: boolean;
   abstract readonly barrier: Barrier | null;
-  /** Esc pops dialogs and sheets. */
+  /** Esc pops dialogs, popups and sheets. */
   readonly closesOnEscape: boolean = false;
 
   private _navigator: RouteNavigator | null = null;
@@ -109,6 +111,11 @@ export abstract class Route<T = unknown> {
     this._localHistory.splice(index, 1);
     entry.onRemove?.();
     this._navigator?.notifyChanged();
+  }
+
+  /** The newest local history entry closes on Esc. */
+  get localEntryClosesOnEscape(): boolean {
+    return this._localHistory.at(-1)?.closesOnEscape === true;
   }
 
   get localHistoryLength(): number {
@@ -182,10 +189,11 @@ export interface PopupRouteOptions extends RouteOptions {
   transitionMs?: number;
 }
 
-/** The `Modal` route: a popup over the page below, whose barrier does not close it. */
+/** The `Modal` route: a popup over the page below, whose barrier does not close it (Esc does). */
 export class PopupRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrier: Barrier;
+  override readonly closesOnEscape = true;
 
   constructor({ barrierColor = 'rgba(0,0,0,0.5)', transitionMs = 200, ...options }: PopupRouteOptions) {
     super(options, transitionMs);

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useDialogFocus } from '../navigation/dialog_focus.ts';
+import { trapTab, useDialogFocus } from '../navigation/dialog_focus.ts';
 import { CodeService } from './code_service.ts';
 import type { PhoneLoginResult, PhoneLoginTheme } from './types.ts';
 
@@ -111,6 +111,9 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
         role="dialog"
         aria-modal="true"
         aria-label={title}
+        onKeyDown={(event) => {
+          if (dialog.current !== null) trapTab(dialog.current, event);
+        }}
         sx={{
           width: '100%',
           maxWidth: 600,
@@ -120,7 +123,6 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
         }}
       >
         <Box
-          component="header"
           sx={{
             display: 'flex',
             alignItems: 'center',

@@ -12,6 +12,8 @@ const pageStyles = {
     outline: `2px solid ${colors.focusRing}`,
     outlineOffset: '2px',
   },
+  // What takes the focus for the viewer to read (a dialog, a page's title) rings when a key brought it there.
+  '[data-focus-ring]:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' },
   '.MuiInputBase-root.Mui-focused': { boxShadow: `0 0 0 2px ${colors.focusRing}` },
 } as const;
 

@@ -117,7 +117,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
   );
   const [panelOpen, setPanelOpen] = useState(false);
   // An open filter panel takes the back step before the page.
-  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false));
+  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false), { closesOnEscape: true });
   const [selectedChild, setSelectedChild] = useState(0);
   const [selectedSort, setSelectedSort] = useState(-1);
 
@@ -211,6 +211,17 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
         }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* Before the endless list, so that its options come right after the filter button for Tab. */}
+        {panelOpen && (
+          <FiltterCate
+            vm={vm}
+            onChangeFilter={actionFiltter}
+            categoryIndex={categoryIndex}
+            selectedChild={selectedChild}
+            selectedSort={selectedSort}
+            hidenPopup={() => setPanelOpen((open) => !open)}
+          />
+        )}
         <LoadStatusView
           // Until the page's first request is out, the store may still hold another page's status.
           status={listId === null ? LoadingStatus.loading : vm.statusCateContent}
@@ -226,16 +237,6 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
             actionLikeDislike={actionLikeDislike}
           />
         </LoadStatusView>
-        {panelOpen && (
-          <FiltterCate
-            vm={vm}
-            onChangeFilter={actionFiltter}
-            categoryIndex={categoryIndex}
-            selectedChild={selectedChild}
-            selectedSort={selectedSort}
-            hidenPopup={() => setPanelOpen((open) => !open)}
-          />
-        )}
       </Box>
       {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>

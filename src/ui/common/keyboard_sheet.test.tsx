@@ -116,7 +116,7 @@ describe('showKeyboardSheet taps', () => {
 
   it.each([
     ['a tap on the dimmed area', () => document.querySelector('[data-barrier]')!],
-    ['a screen reader pressing "Dismiss"', () => screen.getByRole('button', { name: 'Dismiss' })],
+    ['a screen reader pressing "Đóng"', () => screen.getByRole('button', { name: 'Đóng' })],
   ])('keeps its surface taps to itself when dismissOnTap is off, but %s closes it', async (_, barrier) => {
     await openSheet({ dismissOnTap: false });
     fireEvent.click(screen.getByText('Bình luận'));

@@ -3,6 +3,7 @@ import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'reac
 import { useKeyboardInset } from '../../platform/keyboard/index.ts';
 import {
   SheetRoute,
+  trapTab,
   useAnimationValue,
   useNavigator,
   useRoute,
@@ -19,8 +20,8 @@ export const flingVelocity = 700;
 /** A slower release closes the sheet below this much of its height shown, else settles it open. */
 export const closeThreshold = 0.5;
 const transitionMs = 200;
-// The platform's dismiss label in its default localisation.
-const barrierLabel = 'Dismiss';
+// The backdrop closes the sheet; a screen reader meets it as a button by this name.
+const barrierLabel = 'Đóng';
 // Movement before a press becomes a drag, so that taps stay taps.
 const dragSlop = 18;
 // Only the last moments of a drag count for the release velocity; a pause before the release means none.
@@ -179,6 +180,7 @@ export function BottomSheet({ animationController, onClosing, builder }: BottomS
 
 interface KeyboardSheetPageProps {
   builder: () => ReactNode;
+  label?: string;
   theme: Theme | null;
   resizeToAvoidBottomPadding: boolean;
   dismissOnTap: boolean;
@@ -186,11 +188,13 @@ interface KeyboardSheetPageProps {
 
 function KeyboardSheetPage({
   builder,
+  label,
   theme,
   resizeToAvoidBottomPadding,
   dismissOnTap,
 }: KeyboardSheetPageProps) {
   const route = useRoute();
+  const box = useRef<HTMLDivElement>(null);
   const progress = useAnimationValue(route.animation);
   const keyboardInset = useKeyboardInset();
   const close = () => {
@@ -204,7 +208,15 @@ function KeyboardSheetPage({
     // Clips the sheet at the page edges; taps outside the sheet reach the route's barrier.
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <KeyboardSheetLayout progress={progress} bottomInset={resizeToAvoidBottomPadding ? keyboardInset : 0}>
+        {/* A modal dialog: Tab stays in it (the page under it is inert, the navigator's Esc closes it). */}
         <div
+          ref={box}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          onKeyDown={(event) => {
+            if (box.current !== null) trapTab(box.current, event);
+          }}
           onClick={dismissOnTap ? onTap : undefined}
           style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
@@ -217,6 +229,8 @@ function KeyboardSheetPage({
 
 export interface KeyboardSheetRouteOptions {
   builder: () => ReactNode;
+  /** What screen readers call the sheet. */
+  label?: string;
   /** The local theme at the opener, or null where only the root theme applies. */
   theme: Theme | null;
   resizeToAvoidBottomPadding: boolean;
@@ -259,6 +273,8 @@ export function useSheetContext(): SheetContext {
 export interface ShowKeyboardSheetOptions {
   context: SheetContext;
   builder: () => ReactNode;
+  /** What screen readers call the sheet. */
+  label?: string;
   /** A tap on the sheet's surface that no control takes closes it. */
   dismissOnTap?: boolean;
   /** The sheet stands on top of the on-screen keyboard. */
@@ -273,10 +289,17 @@ export interface ShowKeyboardSheetOptions {
 export function showKeyboardSheet<T = unknown>({
   context,
   builder,
+  label,
   dismissOnTap = true,
   resizeToAvoidBottomPadding = true,
 }: ShowKeyboardSheetOptions): Promise<T | undefined> {
   return context.navigator.push(
-    new KeyboardSheetRoute<T>({ builder, theme: context.theme, dismissOnTap, resizeToAvoidBottomPadding }),
+    new KeyboardSheetRoute<T>({
+      builder,
+      label,
+      theme: context.theme,
+      dismissOnTap,
+      resizeToAvoidBottomPadding,
+    }),
   );
 }

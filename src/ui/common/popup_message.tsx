@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
-import { useDialogFocus } from '../../platform/navigation/index.ts';
+import type { MouseEvent, ReactNode } from 'react';
+import { useModalDialog } from '../../platform/navigation/index.ts';
 import { assetImage } from './images.ts';
 import { colors } from '../theme.ts';
 import { useScreenSize } from './screen_size.ts';
@@ -78,16 +78,16 @@ export function PopupMessage({
   marginTop,
 }: PopupMessageProps) {
   const screen = useScreenSize();
-  const layer = useRef<HTMLDivElement>(null);
-  useDialogFocus(layer, true);
+  const dialog = useModalDialog({ onEscape: callBack });
   const cardWidth = screen.width * 0.7;
   const card = (
     // The inset and the card are centred as one box, so the card stands inset / 2 lower.
     <Box sx={{ pt: `${popupInset(marginTop, offset)}px` }}>
-      <Box data-part="card" sx={{ width: cardWidth, pt: '20px' }}>
+      <Box {...dialog.props} data-part="card" sx={{ width: cardWidth, pt: '20px' }}>
         {/* Its own formatting context, so that the strip's top margin stays inside the header. */}
         <Box sx={{ position: 'relative', display: 'flow-root', width: cardWidth }}>
           <Box
+            id={dialog.titleId}
             sx={{
               mt: '10px',
               mr: '10px',
@@ -103,16 +103,18 @@ export function PopupMessage({
           </Box>
           <PopupCloseIcon onTap={callBack} />
         </Box>
-        {isUseTemplate ? (
-          <TemplateContent>{content}</TemplateContent>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
-        )}
+        <Box id={dialog.messageId}>
+          {isUseTemplate ? (
+            <TemplateContent>{content}</TemplateContent>
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
+          )}
+        </Box>
       </Box>
     </Box>
   );
   return (
-    <Box ref={layer} tabIndex={-1} sx={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: 'modal' }}>
+    <Box sx={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: 'modal' }}>
       <Box
         data-part="popup-layer"
         onClick={dropFocus}

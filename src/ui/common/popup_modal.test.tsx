@@ -28,7 +28,7 @@ describe('two-button popups', () => {
     { ...vip, message: 'Nội dung chỉ dành cho tài khoản vip', button: 'Đóng' },
   ])('$name answers false from "$button"', async ({ card, title, message, button }) => {
     const { result } = openDialog(card);
-    expect(screen.getByRole('dialog', { name: title })).toHaveTextContent(message);
+    expect(screen.getByRole('alertdialog', { name: title })).toHaveTextContent(message);
     tap(button);
     expect(await result).toBe(false);
   });
@@ -45,7 +45,7 @@ describe('ModalConfirmBackBtn', () => {
     const order: string[] = [];
     const { navigator, result } = openDialog(<ModalConfirmBackBtn onConfirm={() => order.push('confirm')} />);
     void result.then((value) => order.push(`answer ${value}`));
-    expect(screen.getByRole('dialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
+    expect(screen.getByRole('alertdialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
       'Bạn có muốn thoát khỏi ứng dụng?',
     );
     tap('CÓ');

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useModalDialog, useNavigator } from '../../platform/navigation/index.ts';
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -54,10 +54,11 @@ const cardLabelStyle: TextStyle = { ...Style.commonTextStyle, fontSize: 14, colo
 
 /** The app's two-button card: a 300 × 200 box with the orange title strip, a close icon and a white body. */
 export function TwoButtonCard(props: TwoButtonCardProps) {
+  // A question: Escape gives the answer that leaves things as they are, as the close icon does.
+  const dialog = useModalDialog({ role: 'alertdialog', onEscape: props.onClose });
   return (
     <Box
-      role="dialog"
-      aria-label={props.title}
+      {...dialog.props}
       // What the strip and the body leave empty of the 300 × 200 box lets taps through to the dialog's barrier.
       sx={{
         width: 300,
@@ -71,6 +72,7 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
     >
       <Box sx={{ position: 'relative', width: 300 }}>
         <Box
+          id={dialog.titleId}
           sx={{
             ...props.labelStyle,
             boxSizing: 'border-box',
@@ -99,6 +101,7 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
         }}
       >
         <Box
+          id={dialog.messageId}
           sx={{ ...Style.commonTextStyle, fontSize: 14, color: colors.popupMessageGrey, textAlign: 'center' }}
         >
           {props.message}

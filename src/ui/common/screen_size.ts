@@ -34,3 +34,27 @@ function subscribe(listener: () => void): () => void {
 export function useScreenSize(): Size {
   return useSyncExternalStore(subscribe, read);
 }
+
+/**
+ * Whether the screen is wider than high, as a phone turned on its side: the pages with a video on top then
+ * scroll, the video no taller than the page and what lies under it a page high.
+ */
+export function useIsTurned(): boolean {
+  const { width, height } = useScreenSize();
+  return width > height;
+}
+
+/**
+ * The size of the box of a page's top video, `height` high across the page; on a turned screen no taller
+ * than the page, at 16:9 and centred.
+ */
+export function topVideoBox(width: number | string, height: number, turned: boolean) {
+  if (!turned) return { width, height };
+  return {
+    width: 'auto',
+    minWidth: 0,
+    height: `min(${height}px, 100%)`,
+    aspectRatio: '16 / 9',
+    alignSelf: 'center',
+  };
+}

@@ -5,3 +5,6 @@ const controlSelector =
 export function isOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(controlSelector) !== null;
 }
+
+/** The smallest size of a tap target on either side, in CSS px; small text links grow their padding to it. */
+export const minTapTarget = 24;

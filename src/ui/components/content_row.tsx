@@ -1,6 +1,5 @@
 import Close from '@mui/icons-material/Close';
-import { Box, Button, ButtonBase } from '@mui/material';
-import type { MouseEvent } from 'react';
+import { Box, Button } from '@mui/material';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
@@ -12,6 +11,7 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { colors } from '../theme.ts';
 import { FadeInImage } from './fade_in_image.tsx';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
+import { StretchedButton } from './stretched_button.tsx';
 import { assetImage } from '../common/images.ts';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
@@ -78,10 +78,7 @@ function FavoriteButton({ isFavorite, onTap }: { isFavorite: boolean; onTap: () 
   return (
     <Button
       variant="outlined"
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        onTap();
-      }}
+      onClick={onTap}
       startIcon={
         isFavorite ? (
           <Close sx={{ fontSize: 15, color: colors.white }} />
@@ -90,6 +87,7 @@ function FavoriteButton({ isFavorite, onTap }: { isFavorite: boolean; onTap: () 
         )
       }
       sx={{
+        zIndex: 1,
         height: 25,
         borderRadius: '20px',
         border: `0.5px solid ${colors.greyText}`,
@@ -160,18 +158,10 @@ export function ContentRow({
   };
   return (
     <Box role="listitem">
-      <ButtonBase
-        component="div"
-        onClick={open}
-        aria-label={content.name ?? ''}
-        sx={{
-          display: 'block',
-          mx: '20px',
-          textAlign: 'left',
-        }}
-      >
+      <Box sx={{ position: 'relative', mx: '20px' }}>
         <Thumbnail url={content.imgThumb} fadeIn={fadeIn} />
-        <Box
+        <StretchedButton
+          onClick={open}
           sx={{
             fontSize: 16,
             fontWeight: 700,
@@ -183,7 +173,7 @@ export function ContentRow({
           }}
         >
           <bdi>{content.name ?? ''}</bdi>
-        </Box>
+        </StretchedButton>
         <Box sx={line}>
           {'Đã phát '}
           <bdi>{content.playedDate ?? ''}</bdi>
@@ -192,7 +182,7 @@ export function ContentRow({
           <Box sx={line}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <FavoriteButton isFavorite={content.isFavorite === true} onTap={favorite} />
         </Box>
-      </ButtonBase>
+      </Box>
       <Box sx={{ height: 30 }} />
       <img src={assetImage('ic_line.png')} alt="" style={{ display: 'block', maxWidth: '100%' }} />
       <Box sx={{ height: 30 }} />

@@ -1,6 +1,6 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Live } from '../../model/live.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
@@ -8,6 +8,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
+import { StretchedButton } from './stretched_button.tsx';
 import { assetImage } from '../common/images.ts';
 
 const rowHeight = 220;
@@ -29,11 +30,12 @@ export interface LiveCardProps {
 /** A show as a wide picture card with its category icon, title, air time and date on a dark band. */
 export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }: LiveCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={live.name ?? ''}
+    <Box
       sx={{
-        display: 'block',
+        // Picture and band share one cell, so the band is no positioned box and the title's tap area
+        // covers the whole card.
+        display: 'grid',
+        '& > *': { gridArea: '1 / 1' },
         position: 'relative',
         width,
         height: rowHeight,
@@ -44,10 +46,8 @@ export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }:
       <ImagePlaceHolder source={live.imgThumb} width={width} height={rowHeight} />
       <Box
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
+          alignSelf: 'end',
+          zIndex: 1,
           height: bandHeight,
           boxSizing: 'border-box',
           pt: '10px',
@@ -71,7 +71,9 @@ export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }:
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
+          <StretchedButton
+            onClick={onTap}
+            aria-label={live.name ?? ''}
             sx={{
               ...Style.titleTextStyle,
               fontSize: 16,
@@ -81,7 +83,7 @@ export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }:
             }}
           >
             <bdi>{live.name ?? ''}</bdi>
-          </Box>
+          </StretchedButton>
           <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <AccessTime sx={{ fontSize: 18, color: colors.rootAccent }} />
             <Box component="bdi" sx={{ ...liveCardBandText, ml: '5px', mr: '20px' }}>
@@ -95,6 +97,6 @@ export function LiveCard({ live, width, onTap, bandPaddingRight = 0, trailing }:
           </Box>
         </Box>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

@@ -13,6 +13,8 @@ export interface PageAppBarProps {
   /** Over the page's background picture instead of black. */
   transparent?: boolean;
   titleSize?: number;
+  /** The page's name for assistive technology, where the bar shows no title. */
+  label?: string;
 }
 
 /** The black, flat app bar of a pushed page: a back arrow, the title and the page's actions. */
@@ -22,6 +24,7 @@ export function PageAppBar({
   actions,
   transparent = false,
   titleSize = 18,
+  label,
 }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
@@ -47,6 +50,9 @@ export function PageAppBar({
       {children ?? (
         <Box
           component="h1"
+          aria-label={title ? undefined : label}
+          tabIndex={-1}
+          data-focus-ring=""
           sx={{
             flex: 1,
             minWidth: 0,

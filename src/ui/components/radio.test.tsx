@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Radio, type RadioProps } from './radio.tsx';
+import { useState } from 'react';
+import { moveInRadioGroup, Radio, type RadioProps } from './radio.tsx';
 
 const orange = 'rgba(247, 149, 24, 1)';
 const grey = 'rgba(153, 153, 153, 1)';
@@ -91,5 +92,47 @@ describe('Radio', () => {
     expect(part('ring')!.getAttribute('stroke')).toMatch(new RegExp(`^rgba\\(${red}, `));
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(part('dot')).toHaveAttribute('r', '4.5');
+  });
+});
+
+describe('a radio group', () => {
+  function Group() {
+    const [chosen, setChosen] = useState(-1);
+    return (
+      <div role="radiogroup" onKeyDown={moveInRadioGroup}>
+        {['A', 'B', 'C'].map((label, i) => (
+          <Radio
+            key={label}
+            value={i}
+            groupValue={chosen}
+            onChanged={setChosen}
+            activeColor="#F79518"
+            inactiveColor="#999999"
+            tapTargetSize="shrinkWrap"
+            aria-label={label}
+            tabStop={chosen === -1 ? i === 0 : chosen === i}
+          />
+        ))}
+      </div>
+    );
+  }
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('is one Tab stop, and the arrows move round it, selecting what they reach', () => {
+    render(<Group />);
+    expect(screen.getAllByRole('radio').map((r) => r.tabIndex)).toEqual([0, -1, -1]);
+    radio('A').focus();
+    for (const [key, name] of [
+      ['ArrowDown', 'B'],
+      ['ArrowRight', 'C'],
+      ['ArrowDown', 'A'],
+      ['ArrowUp', 'C'],
+      ['ArrowLeft', 'B'],
+    ]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(radio(name));
+      expect(radio(name)).toHaveAttribute('aria-checked', 'true');
+    }
+    expect(screen.getAllByRole('radio').map((r) => r.tabIndex)).toEqual([-1, 0, -1]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { RouteAnimation, useAnimationValue } from '../../platform/navigation/index.ts';
 import { HexColor } from '../../utils/hex_color.ts';
 
@@ -15,6 +15,26 @@ export interface RadioProps<T> {
   inactiveColor: string;
   tapTargetSize: TapTargetSize;
   'aria-label'?: string;
+  /** In a group that Tab enters once: only the selected radio (or the first) is a Tab stop. */
+  tabStop?: boolean;
+}
+
+const nextKeys = ['ArrowDown', 'ArrowRight'];
+const previousKeys = ['ArrowUp', 'ArrowLeft'];
+
+/** On a radio group: the arrows move to the next or previous radio, going round, and select it. */
+export function moveInRadioGroup(event: KeyboardEvent<HTMLElement>): void {
+  const step = nextKeys.includes(event.key) ? 1 : previousKeys.includes(event.key) ? -1 : 0;
+  if (step === 0) return;
+  const radios = [
+    ...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]:not(:disabled)'),
+  ];
+  const at = radios.findIndex((radio) => radio === document.activeElement);
+  if (at < 0) return;
+  event.preventDefault();
+  const next = radios[(at + step + radios.length) % radios.length];
+  next.focus();
+  next.click();
 }
 
 /** The linear blend from colour `a` to colour `b` by t, channel by channel. */
@@ -53,6 +73,7 @@ export function Radio<T>(props: RadioProps<T>) {
       role="radio"
       aria-checked={selected}
       aria-label={props['aria-label']}
+      tabIndex={props.tabStop === false ? -1 : undefined}
       disabled={!enabled}
       onClick={() => {
         // A tap reports the opposite of the selection: only an unselected radio asks for a change.

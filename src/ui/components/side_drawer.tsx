@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { focusablesIn, useDialogFocus } from '../../platform/navigation/index.ts';
+import { trapTab, useDialogFocus, useInertAround } from '../../platform/navigation/index.ts';
 
 const transitionMs = 250;
 
@@ -40,6 +40,10 @@ export interface SideDrawerProps {
 export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
   const [opened, setOpened] = useState(open);
   const nav = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  // Modal to screen readers too: the page beside the open drawer is not read. Live again before the focus
+  // goes back to it.
+  useInertAround(frame, open);
   useDialogFocus(nav, open);
   if (open && !opened) setOpened(true);
   if (!opened) return null;
@@ -52,26 +56,13 @@ export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
       onDismiss();
       return;
     }
-    const controls = focusablesIn(nav.current);
-    if (event.key !== 'Tab' || controls.length === 0) return;
-    const active = document.activeElement;
-    const first = controls[0];
-    const last = controls[controls.length - 1];
-    const wrapTo = event.shiftKey
-      ? active === first || active === nav.current
-        ? last
-        : null
-      : active === last
-        ? first
-        : null;
-    if (wrapTo === null) return;
-    event.preventDefault();
-    wrapTo.focus();
+    trapTab(nav.current, event);
   };
 
   const transition = (property: string) => `${property} ${transitionMs}ms ease`;
   return (
     <Box
+      ref={frame}
       inert={!open}
       onKeyDown={onKeyDown}
       sx={{

@@ -60,6 +60,7 @@ export function CommentBox({ content }: { content: Content }) {
     }
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Nhập bình luận',
       builder: () => (
         <SentMessage
           textString="Nhập bình luận"

@@ -10,6 +10,7 @@ import { Helper } from '../../utils/helper.ts';
 import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext, type SheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
+import { minTapTarget } from '../common/tap_target.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SentMessage } from '../components/sent_message.tsx';
@@ -54,6 +55,7 @@ export interface CommentItemProps {
 function openReplies(context: SheetContext, comment: Comment, contentId: string, index: string): void {
   void showKeyboardSheet({
     context,
+    label: 'Trả lời',
     builder: () => <CommentChild comment={comment} contentId={contentId} index={index} />,
   });
 }
@@ -76,7 +78,11 @@ export function CommentItem({ comment, replyCount, isParent, contentId, index }:
         </Box>
         <Box sx={{ height: 25, display: 'flex', alignItems: 'center' }}>
           {isParent && (
-            <ButtonBase onClick={open} sx={{ ...Style.unlightText, fontSize: 14 }}>
+            <ButtonBase
+              onClick={open}
+              aria-label={`Trả lời ${commenterName(comment)}`}
+              sx={{ ...Style.unlightText, fontSize: 14, minHeight: minTapTarget }}
+            >
               TRẢ LỜI
             </ButtonBase>
           )}
@@ -140,6 +146,7 @@ function CommentChildWidget({
     }
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Nhập bình luận',
       builder: () => (
         <SentMessage
           textString="Nhập bình luận"

@@ -17,7 +17,7 @@ import { autoPlayFor } from '../player/autoplay.ts';
 import { VideoPlayerLive } from '../player/video_player_live.tsx';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
-import { useScreenSize } from '../common/screen_size.ts';
+import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { assetImage } from '../common/images.ts';
@@ -115,8 +115,12 @@ function DetailVideo({ content, playerKey, user }: { content: Content; playerKey
   const [isKeyboardShowed, setKeyboardShowed] = useState(false);
   useEffect(() => keyboard().onShowHide(setKeyboardShowed), []);
   const height = screen.width * 0.5625 - (isKeyboardShowed ? keyboardCut : 0);
+  const turned = useIsTurned();
   return (
-    <Box data-part="detail-video" sx={{ width: '100%', height, flexShrink: 0 }}>
+    <Box
+      data-part="detail-video"
+      sx={{ ...topVideoBox('100%', height, turned), maxWidth: '100%', flexShrink: 0 }}
+    >
       <VideoPlayerLive
         url={content.videoPath}
         image={content.imgThumb}
@@ -209,7 +213,12 @@ function DetailHeader({ content, playerKey, onRelated, variant }: DetailHeaderPr
           alt=""
           style={{ flexShrink: 0 }}
         />
-        <Box component="h1" sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}>
+        <Box
+          component="h1"
+          tabIndex={-1}
+          data-focus-ring=""
+          sx={{ ...Style.titleTextStyle, m: 0, flex: 1, minWidth: 0 }}
+        >
           <bdi>{content.name ?? ''}</bdi>
         </Box>
       </Box>
@@ -285,13 +294,15 @@ export function DetailScreen({
   variant,
 }: DetailScreenProps) {
   const busy = vm.addCommentStatus === LoadingStatus.loading;
+  const turned = useIsTurned();
   return (
     <Box
       sx={{
         position: 'relative',
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: turned ? 'auto' : 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -299,7 +310,13 @@ export function DetailScreen({
       <DetailVideo content={content} playerKey={playerKey} user={user} />
       <Box
         data-part="detail-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: turned ? '100%' : 0,
+          overflowY: 'auto',
+          px: '16px',
+          overscrollBehavior: 'contain',
+        }}
       >
         <DetailHeader content={content} playerKey={playerKey} onRelated={onRelated} variant={variant} />
         {comments.comments.map((comment, i) => (

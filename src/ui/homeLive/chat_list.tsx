@@ -128,6 +128,8 @@ export function ChatList({ count, rowAt, renderRow, newestAt, follow, label }: C
         ref={scroller}
         role="list"
         aria-label={label}
+        // A keyboard user scrolls the lines with the arrows once it has the focus.
+        tabIndex={0}
         style={{ height: total }}
         sx={{
           maxHeight: '100%',

@@ -76,6 +76,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     event.stopPropagation();
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Chat public ...',
       builder: () => (
         <SentMessage
           textString="Chat public ..."
@@ -92,7 +93,9 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
         position: 'absolute',
         left: 0,
         right: 0,
-        top: 0,
+        // Upright, the video is a band across the screen: the chat goes under it, clear of its back arrow and
+        // its play button.
+        top: landscape ? 0 : '100%',
         display: 'flex',
         flexDirection: 'column',
         opacity: showChat ? 1 : 0,

@@ -65,7 +65,11 @@ export function HomeInfo({ live, vm }: { live: Live; vm: HomePageViewModel }) {
         void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={callBackLogin} /> }));
         return;
       case 'sheet':
-        void showKeyboardSheet({ context: sheetContext, builder: () => <SentAnswer live={live} /> });
+        void showKeyboardSheet({
+          context: sheetContext,
+          label: 'TRẢ LỜI CÂU HỎI',
+          builder: () => <SentAnswer live={live} />,
+        });
         return;
       case 'nothing':
     }

@@ -1,19 +1,21 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { Ads } from '../../model/ads.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
+import { useIsCurrent } from '../components/use_is_current.ts';
+import { useTabShown } from '../components/tab_shown.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
 import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
-import { useScreenSize } from '../common/screen_size.ts';
+import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.ts';
 import { transparentPlaceholder } from '../common/images.ts';
 import { colors } from '../theme.ts';
 import { HomeScrollView } from './home_scroll_view.tsx';
@@ -24,13 +26,59 @@ const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.
 /** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    // No taller than its layer, whatever its content: a turned screen scrolls the content inside it.
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
       <BuiltLater>
-        {vm.listAds.map((ads, i) => (
-          <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
-        ))}
+        <PopupAds vm={vm} />
       </BuiltLater>
+    </Box>
+  );
+}
+
+const closeAd = (vm: HomePageViewModel, ads: Ads) => {
+  log('Close popup with id ', ads.id);
+  vm.updateStatusPopup(ads, false);
+};
+
+/**
+ * The ads shown over the Live tab, as one layer that takes the focus when it appears; one back or Esc closes
+ * every ad shown then, as its close disc would.
+ */
+function PopupAds({ vm }: { vm: HomePageViewModel }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const shown = vm.listAds.filter((ads) => ads.isShow === true);
+  const tabShown = useTabShown();
+  const current = useIsCurrent();
+  const showing = shown.length > 0 && tabShown;
+  useLocalHistoryEntry(showing, () => shown.forEach((ads) => closeAd(vm, ads)), { closesOnEscape: true });
+  useEffect(() => {
+    const box = layer.current;
+    // Not from under a popup or a page that covers the tab.
+    if (!showing || !current || box === null || box.closest('[inert]') !== null) return;
+    // The tab's content may still be fading in, not yet to be focused: tried again each frame until it is.
+    let frame = 0;
+    const take = () => {
+      if (box.contains(document.activeElement)) return;
+      box.focus({ preventScroll: true, focusVisible: false });
+      if (document.activeElement !== box) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
+  }, [showing, current]);
+  if (shown.length === 0) return null;
+  return (
+    <Box
+      ref={layer}
+      role="dialog"
+      aria-label="Quảng cáo"
+      tabIndex={-1}
+      data-focus-ring=""
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      {vm.listAds.map((ads, i) => (
+        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+      ))}
     </Box>
   );
 }
@@ -42,9 +90,10 @@ export interface HomeLiveContentProps {
 }
 
 export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+  const turned = useIsTurned();
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
-  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
+  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>
@@ -57,9 +106,16 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: turned ? 'auto' : undefined,
+      }}
+    >
       <VideoPlayerHome live={live} vm={vm} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: turned ? '100%' : 0 }}>
         <HomeScrollView live={live} vm={vm} />
         <BuiltLater>
           {vm.isShowChat ? (
@@ -89,6 +145,7 @@ export function homePlayerHeight(screenWidth: number, isKeyboardShowed: boolean)
 
 export function VideoPlayerHome({ live: given, vm }: { live: Live; vm: HomePageViewModel }) {
   const screen = useScreenSize();
+  const turned = useIsTurned();
   // The show the player was made for stays for the player's whole life.
   const [live] = useState(given);
   const [isKeyboardShowed, setKeyboardShowed] = useState(false);
@@ -103,9 +160,8 @@ export function VideoPlayerHome({ live: given, vm }: { live: Live; vm: HomePageV
   return (
     <Box
       sx={{
-        width: screen.width,
+        ...topVideoBox(screen.width, homePlayerHeight(screen.width, isKeyboardShowed), turned),
         maxWidth: '100%',
-        height: homePlayerHeight(screen.width, isKeyboardShowed),
         flexShrink: 0,
       }}
     >
@@ -160,14 +216,12 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   if (ads.isShow !== true) return null;
-  const side = screen.width / 2;
+  // Half the screen's width, or of its height on a turned phone, so that an ad and its close disc stay on it.
+  const side = Math.min(screen.width, screen.height) / 2;
   const place = popupPlacement(ads.position);
   const [left, top, right, bottom] = place.margin;
 
-  const close = () => {
-    log('Close popup with id ', ads.id);
-    vm.updateStatusPopup(ads, false);
-  };
+  const close = () => closeAd(vm, ads);
   const open = () => {
     log(`Presss popup with route ${ads.screenName} - ${ads.contentId}`);
     vm.updateStatusPopup(ads, false);
@@ -222,22 +276,27 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
             style={{ width: '100%', height: '100%', objectPosition: 'center' }}
           />
         </Box>
+        {/* A 24 × 24 target around the 20 × 20 disc, which stays where it was drawn. */}
         <IconButton
           aria-label="Đóng quảng cáo"
           onClick={close}
-          sx={{
-            position: 'absolute',
-            top: 5,
-            right: 5,
-            width: 20,
-            height: 20,
-            p: 0,
-            bgcolor: colors.white,
-            color: colors.black,
-            '&:hover': { bgcolor: colors.white },
-          }}
+          sx={{ position: 'absolute', top: 3, right: 3, width: 24, height: 24, p: '2px' }}
         >
-          <Close sx={{ fontSize: 16 }} />
+          <Box
+            component="span"
+            sx={{
+              width: 20,
+              height: 20,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: colors.white,
+              color: colors.black,
+            }}
+          >
+            <Close sx={{ fontSize: 16 }} />
+          </Box>
         </IconButton>
       </Box>
     </Box>

@@ -99,6 +99,8 @@ export function ScrollWinner({ vm }: { vm: UserViewModel }) {
     <Box
       role="list"
       aria-label="Thuê bao trúng thưởng"
+      // It scrolls sideways: a keyboard user scrolls it with the arrows once it has the focus.
+      tabIndex={0}
       sx={{ display: 'flex', overflowX: 'auto', height: '100%', scrollbarWidth: 'none' }}
     >
       {vm.winner.map((user, i) => (

@@ -13,7 +13,7 @@ import { showToast } from '../../platform/toast/index.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { assetImage } from '../common/images.ts';
 import { FadingBusyBox } from '../components/fading_busy_box.tsx';
-import { Radio } from '../components/radio.tsx';
+import { moveInRadioGroup, Radio } from '../components/radio.tsx';
 import { StartComponent } from '../components/shapes.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
@@ -124,7 +124,12 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
         </Box>
       </Box>
       <Box sx={{ ...Style.titleTextStyle, mt: '10px', mx: '16px' }}>{question?.content ?? ''}</Box>
-      <Box role="radiogroup" aria-label="Câu trả lời" sx={{ mx: '16px', textAlign: 'left' }}>
+      <Box
+        role="radiogroup"
+        aria-label="Câu trả lời"
+        onKeyDown={moveInRadioGroup}
+        sx={{ mx: '16px', textAlign: 'left' }}
+      >
         {answers.map((answer, i) => (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', mt: '10px' }}>
             <Radio
@@ -135,6 +140,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
               inactiveColor={colors.white}
               tapTargetSize="shrinkWrap"
               aria-label={answer}
+              tabStop={chosen === -1 ? i === 0 : chosen === i + 1}
             />
             <Box sx={{ ...Style.smallTextStyle, flex: 1 }}>{answer}</Box>
           </Box>

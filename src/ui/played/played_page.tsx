@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { FetchPlayedAction } from '../../core/store/homeLive/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
@@ -28,7 +29,9 @@ function PlayedPageContent({ vm }: { vm: HomePageViewModel }) {
       onEnd={pages.onEnd}
     >
       {lives.map((live, i) => (
-        <DetailItem key={`${i}-${live.contentId}`} live={live} user={vm.user} isFullWidth />
+        <Box key={`${i}-${live.contentId}`} role="listitem">
+          <DetailItem live={live} user={vm.user} isFullWidth />
+        </Box>
       ))}
     </RefreshList>
   );

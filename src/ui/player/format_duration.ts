@@ -8,3 +8,9 @@ export function formatDuration(seconds: number): string {
   const rest = `${twoDigits(minutes)}:${twoDigits(whole % 60)}`;
   return hours === 0 ? rest : `${twoDigits(hours)}:${rest}`;
 }
+
+/** "position / duration", an unknown or endless duration as 00:00. */
+export function positionText(position: number, duration: number | null): string {
+  const known = duration !== null && Number.isFinite(duration) ? duration : 0;
+  return `${formatDuration(position)} / ${formatDuration(known)}`;
+}

@@ -73,7 +73,7 @@ describe('the play button asks first, for pause as for play', () => {
     await wait(300);
     fireEvent.click(button('Tạm dừng'));
     await wait(200);
-    expect(screen.getByRole('dialog', { name: dialog })).toBeInTheDocument();
+    expect(screen.getByRole('alertdialog', { name: dialog })).toBeInTheDocument();
     expect(video.calls).not.toContain('pause');
   });
 });

@@ -11,18 +11,19 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { log } from '../../platform/log/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { focusablesIn, useNavigator } from '../../platform/navigation/index.ts';
 import type { VideoValue } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
 import { pageElement } from '../common/pages.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
-import { formatDuration } from './format_duration.ts';
+import { positionText } from './format_duration.ts';
 import { PlayButton } from './play_button.tsx';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
 import { VideoProgressBar } from './video_progress_bar.tsx';
@@ -68,6 +69,24 @@ export function PlayerControls() {
   // A hide timer that is started again does not stop the one before; only the newest can be cancelled.
   const hideTimers = useRef<Timer[]>([]);
   const otherTimers = useRef<Timer[]>([]);
+  const area = useRef<HTMLDivElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  // Shown by a key, the controls take the focus on their first control, with its ring.
+  const focusControls = useRef(false);
+
+  // Hidden controls take no focus: what had it goes to the area, from which a key shows them again.
+  useEffect(() => {
+    const bar = toolbar.current;
+    if (bar === null) return;
+    if (controlsHidden) {
+      if (bar.contains(document.activeElement))
+        area.current?.focus({ preventScroll: true, focusVisible: true });
+      return;
+    }
+    if (!focusControls.current) return;
+    focusControls.current = false;
+    focusablesIn(bar)[0]?.focus({ preventScroll: true, focusVisible: true });
+  }, [controlsHidden]);
 
   const startHideTimer = () => {
     const timer = setTimeout(() => setControlsHidden(true), autoHideMs);
@@ -103,6 +122,16 @@ export function PlayerControls() {
   const onTapArea = () => {
     if (fullScreen) SendSms.setFullscreen();
     cancelAndRestartTimer();
+  };
+  // Paused, they stay shown anyway.
+  const keepShown = () => {
+    if (!controlsHidden && video.value.isPlaying) cancelAndRestartTimer();
+  };
+  const onAreaKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    focusControls.current = true;
+    onTapArea();
   };
 
   const playPause = () => {
@@ -179,9 +208,7 @@ export function PlayerControls() {
 
   const position = (
     <Box component="span" sx={{ color: colors.white, fontSize: 14, whiteSpace: 'nowrap', mx: '8px' }}>
-      {`${formatDuration(lastValue.position)} / ${formatDuration(
-        lastValue.duration !== null && Number.isFinite(lastValue.duration) ? lastValue.duration : 0,
-      )}`}
+      {positionText(lastValue.position, lastValue.duration)}
     </Box>
   );
 
@@ -228,6 +255,17 @@ export function PlayerControls() {
       }}
       sx={{ position: 'absolute', inset: 0 }}
     >
+      {controlsHidden && (
+        // The keyboard's way to the hidden controls; a tap lands on it as on the rest of the area.
+        <Box
+          ref={area}
+          role="button"
+          aria-label="Hiện điều khiển video"
+          tabIndex={0}
+          onKeyDown={onAreaKey}
+          sx={{ position: 'absolute', inset: 0, '&:focus-visible': { outlineOffset: '-2px' } }}
+        />
+      )}
       <Box sx={{ position: 'absolute', inset: 0 }}>
         {fullScreen && controller.isLive ? (
           <Suspense fallback={null}>
@@ -236,9 +274,14 @@ export function PlayerControls() {
         ) : null}
       </Box>
       <Box
+        ref={toolbar}
         role="toolbar"
         aria-label="Điều khiển video"
         aria-hidden={controlsHidden}
+        inert={controlsHidden}
+        // Moving through the controls, or working them, by key keeps them shown.
+        onFocus={keepShown}
+        onKeyDown={keepShown}
         sx={{
           position: 'absolute',
           left: 0,

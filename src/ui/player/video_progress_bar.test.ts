@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyVideoValue } from '../../platform/video/index.ts';
-import { progressGeometry, seekTarget } from './video_progress_bar.tsx';
+import { progressGeometry, seekForKey, seekTarget } from './video_progress_bar.tsx';
 
 describe('the progress bar', () => {
   it('draws only the track before the video has a duration', () => {
@@ -40,5 +40,21 @@ describe('the progress bar', () => {
     [-20, 200, -12],
   ])('a pointer at %d of %d px aims at %d s of 120 s (the controller clamps it)', (x, width, target) => {
     expect(seekTarget(120, x, width)).toBe(target);
+  });
+});
+
+describe('the progress bar by keyboard', () => {
+  it.each([
+    ['ArrowRight', 30, 35],
+    ['ArrowUp', 30, 35],
+    ['ArrowLeft', 30, 25],
+    ['ArrowDown', 30, 25],
+    ['ArrowRight', 98, 100],
+    ['ArrowLeft', 3, 0],
+    ['Home', 30, 0],
+    ['End', 30, 100],
+    ['a', 30, null],
+  ])('%s at %d s of 100 s seeks to %s', (key, position, target) => {
+    expect(seekForKey(key, position, 100)).toBe(target);
   });
 });

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
+import { useEffect, useReducer, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { VideoController, VideoValue } from '../../platform/video/index.ts';
 import { useElementSize } from '../common/use_element_size.ts';
+import { positionText } from './format_duration.ts';
 import { ProgressBarColors } from './player_view_controller.ts';
 
 export interface Rect {
@@ -49,6 +50,28 @@ export function progressGeometry(value: VideoValue, w: number, h: number): Progr
 /** The seek target for a pointer `x` px into a bar `width` px wide; the controller clamps it. */
 export function seekTarget(duration: number, x: number, width: number): number {
   return duration * (x / width);
+}
+
+// What one arrow key seeks by, in seconds.
+const keyStep = 5;
+
+/** The seek target of a key on the bar at `position` of `duration`: arrows by 5 s, Home and End to the ends. */
+export function seekForKey(key: string, position: number, duration: number): number | null {
+  const clamp = (seconds: number) => Math.min(Math.max(seconds, 0), duration);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(position + keyStep);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(position - keyStep);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
 }
 
 export interface VideoProgressBarProps {
@@ -117,6 +140,15 @@ export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd }:
     onDragEnd?.();
   };
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    const duration = knownDuration(controller.value);
+    if (duration === null) return;
+    const target = seekForKey(event.key, controller.value.position, duration);
+    if (target === null) return;
+    event.preventDefault();
+    void controller.seekTo(target);
+  };
+
   if (value.errorDescription !== null) {
     return <Box sx={{ flex: 1, color: 'common.white', fontSize: 14 }}>{value.errorDescription}</Box>;
   }
@@ -128,6 +160,9 @@ export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd }:
       aria-valuemin={0}
       aria-valuemax={Math.round(knownDuration(value) ?? 0)}
       aria-valuenow={Math.round(value.position)}
+      aria-valuetext={positionText(value.position, value.duration)}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

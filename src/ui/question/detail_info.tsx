@@ -41,6 +41,7 @@ export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => 
     }
     void showKeyboardSheet({
       context: sheetContext,
+      label: 'Nhập câu hỏi',
       builder: () => (
         <SentMessage
           textString="Nhập câu hỏi"

@@ -69,7 +69,9 @@ function SchedulePageContent({ vm }: { vm: HomePageViewModel }) {
     >
       <Header />
       {lives.map((live, i) => (
-        <ScheduleItem key={`${i}-${live.contentId}`} live={live} user={vm.user} />
+        <Box key={`${i}-${live.contentId}`} role="listitem">
+          <ScheduleItem live={live} user={vm.user} />
+        </Box>
       ))}
       <LoadMoreFooter loading={pages.loading} />
     </RefreshList>

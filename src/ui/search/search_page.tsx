@@ -8,6 +8,7 @@ import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
+import { focusIsVisible } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { textLimits, typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
@@ -49,6 +50,8 @@ export function SearchPage() {
   // Each dispatch takes a copy, so later edits never change a request already made.
   const searchParams = useRef(new Map<string, string | null>());
   const input = useRef<HTMLInputElement>(null);
+  // From a search's start until its result shows: whether the viewer started it by key.
+  const resultFocus = useRef<boolean | null>(null);
 
   const vm = useViewModel((store: StateStore<AppState>) => ContentViewModel.fromStore(store), {
     onInit: (store) => {
@@ -91,6 +94,18 @@ export function SearchPage() {
     }
   };
 
+  // The field gives up the focus (closing the on-screen keyboard) to the search's result, once it shows.
+  const leaveForResult = () => {
+    resultFocus.current = focusIsVisible();
+    dropFocus();
+  };
+  const focusResult = (element: HTMLElement | null) => {
+    const byKey = resultFocus.current;
+    if (element === null || byKey === null || vm.statusActionSearch === LoadingStatus.loading) return;
+    resultFocus.current = null;
+    element.focus({ preventScroll: true, focusVisible: byKey });
+  };
+
   const searchOperation = (value: string) => {
     setField(value);
     setIsSearched(false);
@@ -103,7 +118,7 @@ export function SearchPage() {
   };
 
   const handleSearchStart = ({ keyword }: { keyword: string }) => {
-    dropFocus();
+    leaveForResult();
     let searched = searchText;
     if (keyword !== '') {
       vm.addNewHistorySearch(keyword);
@@ -130,7 +145,7 @@ export function SearchPage() {
   };
 
   const onHistory = (entry: string) => {
-    dropFocus();
+    leaveForResult();
     log('Serach history for text ', entry);
     const searched = entry.includes('|') ? entry.split('|')[1] : entry;
     params.delete('type');
@@ -156,24 +171,31 @@ export function SearchPage() {
 
   const results = (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box role="list" aria-label="Kết quả" sx={{ height: '100%', overflowY: 'auto' }}>
-        <Box sx={{ color: colors.white, fontSize: 15, px: '20px', py: '10px' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box
+          ref={focusResult}
+          tabIndex={-1}
+          data-focus-ring=""
+          sx={{ color: colors.white, fontSize: 15, px: '20px', py: '10px' }}
+        >
           {`${vm.getLengthList()} Kết quả: '${searchText}'`}
         </Box>
-        {vm.contents.map((content, i) => {
-          log('contentIdAction: ', vm.indexAction);
-          return (
-            <ContentRow
-              key={`${i}-${content.contentId}`}
-              vm={vm}
-              content={content}
-              index={i}
-              actionLikeDislike={actionLikeDislike}
-              fontSize={15}
-              fadeIn
-            />
-          );
-        })}
+        <Box role="list" aria-label="Kết quả">
+          {vm.contents.map((content, i) => {
+            log('contentIdAction: ', vm.indexAction);
+            return (
+              <ContentRow
+                key={`${i}-${content.contentId}`}
+                vm={vm}
+                content={content}
+                index={i}
+                actionLikeDislike={actionLikeDislike}
+                fontSize={15}
+                fadeIn
+              />
+            );
+          })}
+        </Box>
       </Box>
       {vm.loadStatusLikeDisklike === LoadingStatus.loading && <BusyLayer screen />}
     </Box>
@@ -185,7 +207,11 @@ export function SearchPage() {
         <LoadingView
           status={vm.statusActionSearch}
           loadingContent={<LoadingIndicator />}
-          errorContent={<ErrorView title="Rất tiếc" description="Không tìm thấy kết quả!" />}
+          errorContent={
+            <Box ref={focusResult} tabIndex={-1} data-focus-ring="">
+              <ErrorView title="Rất tiếc" description="Không tìm thấy kết quả!" />
+            </Box>
+          }
           successContent={results}
         />
       );

@@ -83,7 +83,13 @@ export function RequestSupport({ user }: { user: User }) {
           Vui lòng gửi những đóng góp của bạn để chúng tôi hoàn thiện và đem đến chất lượng dịch cụ tốt hơn.
         </Box>
         <Box sx={text}>Trân trọng!</Box>
-        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="form"
+          data-page-focus=""
+          noValidate
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column' }}
+        >
           <TextField
             multiline
             rows={5}
@@ -101,6 +107,7 @@ export function RequestSupport({ user }: { user: User }) {
             }}
           />
           <Box
+            role="alert"
             sx={{ ...Style.commonTextStyle, color: errorRed, textAlign: 'center', minHeight: 20, my: '8px' }}
           >
             {errorText}

@@ -1,12 +1,21 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { useElementSize } from '../common/use_element_size.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import type { BubbleTabIndicator } from './bubble_tab_indicator.ts';
 import type { PagerPosition } from './pager_position.ts';
+import { tabIds } from './tab_ids.ts';
 
 const tabHeight = 48;
+const narrowScreen = '@media (max-width: 359.98px)';
 
 interface Span {
   left: number;
@@ -15,6 +24,8 @@ interface Span {
 
 export interface ShellTabBarProps {
   labels: readonly string[];
+  /** Shared with the tab pages, which the tabs label. */
+  idPrefix: string;
   index: number;
   /** Where the pages stand: fractional while they move, so the pill follows a swipe. */
   position: PagerPosition;
@@ -27,7 +38,30 @@ function between(a: Span, b: Span, t: number): Span {
 }
 
 /** A scrollable row of tabs sized to their labels, with the bubble behind the selected one. */
-export function ShellTabBar({ labels, index, position: pagerPosition, indicator, onTap }: ShellTabBarProps) {
+/** The tab an arrow key, Home or End moves to from `index`, going round at the ends; null for other keys. */
+export function tabForKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export function ShellTabBar({
+  labels,
+  idPrefix,
+  index,
+  position: pagerPosition,
+  indicator,
+  onTap,
+}: ShellTabBarProps) {
   const position = useSyncExternalStore(
     (listener) => pagerPosition.subscribe(listener),
     () => pagerPosition.value,
@@ -51,6 +85,15 @@ export function ShellTabBar({ labels, index, position: pagerPosition, indicator,
     element.scrollLeft = tab.offsetLeft + tab.offsetWidth / 2 - element.clientWidth / 2;
   }, [index, spans]);
 
+  // One Tab stop: the arrows, Home and End move between the tabs and select the one they reach.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = tabForKey(event.key, index, labels.length);
+    if (next === null) return;
+    event.preventDefault();
+    tabs.current[next]?.focus();
+    onTap(next);
+  };
+
   const last = labels.length - 1;
   const from = Math.min(Math.max(Math.floor(position), 0), last);
   const to = Math.min(from + 1, last);
@@ -68,7 +111,12 @@ export function ShellTabBar({ labels, index, position: pagerPosition, indicator,
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      <Box ref={row} role="tablist" sx={{ position: 'relative', display: 'inline-flex', height: tabHeight }}>
+      <Box
+        ref={row}
+        role="tablist"
+        onKeyDown={onKeyDown}
+        sx={{ position: 'relative', display: 'inline-flex', height: tabHeight }}
+      >
         {pill !== null && (
           <Box
             aria-hidden
@@ -89,8 +137,11 @@ export function ShellTabBar({ labels, index, position: pagerPosition, indicator,
             ref={(element: HTMLElement | null) => {
               tabs.current[i] = element;
             }}
+            id={tabIds(idPrefix, i).tab}
             role="tab"
             aria-selected={i === index}
+            aria-controls={tabIds(idPrefix, i).panel}
+            tabIndex={i === index ? 0 : -1}
             onClick={() => onTap(i)}
             sx={{
               ...Style.baseTextStyle,
@@ -98,6 +149,8 @@ export function ShellTabBar({ labels, index, position: pagerPosition, indicator,
               height: tabHeight,
               px: '16px',
               fontSize: 14,
+              // On the smallest phones the three labels fit beside the bar's buttons.
+              [narrowScreen]: { px: '6px', fontSize: 12 },
               whiteSpace: 'nowrap',
               color: i === index ? colors.white : colors.white70,
             }}

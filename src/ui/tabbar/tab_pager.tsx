@@ -1,9 +1,15 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { TabShownContext } from '../components/tab_shown.ts';
+import { tabIds } from './tab_ids.ts';
 
 export interface TabPagerProps {
   index: number;
   labels: readonly string[];
+  /** Shared with the tab bar, whose tabs label the pages. */
+  idPrefix: string;
+  /** Something of the home page (the drawer, a popup) lies over the pages. */
+  covered: boolean;
   /** Every scroll step, in pages. */
   onPosition: (position: number) => void;
   /** A swipe came to rest on a page. */
@@ -11,8 +17,16 @@ export interface TabPagerProps {
   children: readonly ReactNode[];
 }
 
-/** The tab pages side by side in a snapping horizontal scroller; all of them stay mounted. */
-export function TabPager({ index, labels, onPosition, onSettle, children }: TabPagerProps) {
+/** The tab pages side by side in a snapping horizontal scroller; all of them stay mounted, the hidden ones inert. */
+export function TabPager({
+  index,
+  labels,
+  idPrefix,
+  covered,
+  onPosition,
+  onSettle,
+  children,
+}: TabPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
   // The page a tab change is moving to: pages passed on the way there are not settled on.
   const target = useRef<number | null>(null);
@@ -64,8 +78,10 @@ export function TabPager({ index, labels, onPosition, onSettle, children }: TabP
       {children.map((page, i) => (
         <Box
           key={labels[i]}
+          id={tabIds(idPrefix, i).panel}
           role="tabpanel"
-          aria-label={labels[i]}
+          aria-labelledby={tabIds(idPrefix, i).tab}
+          inert={i !== index}
           sx={{
             flex: '0 0 100%',
             width: '100%',
@@ -74,7 +90,7 @@ export function TabPager({ index, labels, onPosition, onSettle, children }: TabP
             scrollSnapAlign: 'start',
           }}
         >
-          {page}
+          <TabShownContext.Provider value={i === index && !covered}>{page}</TabShownContext.Provider>
         </Box>
       ))}
     </Box>

@@ -168,7 +168,7 @@ describe('the back key', () => {
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeInTheDocument();
     await act(async () => backKey.press());
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
-    expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN' })).toBeNull();
+    expect(screen.queryByRole('alertdialog', { name: 'XÁC NHẬN' })).toBeNull();
 
     await act(async () => backKey.press());
     // The exit question's module loads on demand; a busy machine takes more than a second for it.
@@ -180,7 +180,7 @@ describe('the back key', () => {
   it('closes the live room and ends the app on "CÓ"', async () => {
     const { names } = await renderShell();
     await act(async () => backKey.press());
-    expect(screen.getByRole('dialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
+    expect(screen.getByRole('alertdialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
       'Bạn có muốn thoát khỏi ứng dụng?',
     );
     fireEvent.click(screen.getByRole('button', { name: 'CÓ' }));

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -93,6 +93,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   const navigator = useNavigator();
   const route = useRoute();
   const [tabIndex, setTabIndex] = useState(0);
+  const tabIdPrefix = useId();
   const [position] = useState(() => new PagerPosition());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [popup, setPopup] = useState<PopupState>({
@@ -281,6 +282,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <ShellTabBar
             labels={tabLabels}
+            idPrefix={tabIdPrefix}
             index={tabIndex}
             position={position}
             indicator={indicator}
@@ -293,6 +295,8 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       <TabPager
         index={tabIndex}
         labels={tabLabels}
+        idPrefix={tabIdPrefix}
+        covered={drawerOpen || popup.show}
         onPosition={(at) => position.set(at)}
         onSettle={selectTab}
       >

@@ -136,7 +136,12 @@ export function AvatarChooser({ viewModel, avatar, onUploaded }: AvatarChooserPr
         ) : (
           <>
             {!avatarLoaded && address !== '' && (
-              <CircularProgress thickness={4} size={30} sx={{ position: 'absolute', left: 35, top: 30 }} />
+              <CircularProgress
+                aria-label="Đang tải"
+                thickness={4}
+                size={30}
+                sx={{ position: 'absolute', left: 35, top: 30 }}
+              />
             )}
             <NetworkImage
               url={address}

@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputBase, Snackbar } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { ResetCodeSaleAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -76,6 +76,7 @@ export function CodeSalePage() {
   const [codeType, setCodeType] = useState(1);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
+  const questionId = useId();
   const formData = useRef(
     new Map<string, string>([
       ['code', ''],
@@ -201,10 +202,14 @@ export function CodeSalePage() {
             </Button>
           </Box>
         )}
-        <Box sx={{ mt: '20px', px: '20px', color: colors.white, fontSize: 15 }}>
+        <Box id={questionId} sx={{ mt: '20px', px: '20px', color: colors.white, fontSize: 15 }}>
           Nhập mã chia sẻ/Khuyến mại
         </Box>
-        <Box role="radiogroup" sx={{ px: '20px', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+        <Box
+          role="radiogroup"
+          aria-labelledby={questionId}
+          sx={{ px: '20px', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}
+        >
           {[
             [1, inviteHint],
             [2, promotionHint],

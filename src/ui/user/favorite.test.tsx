@@ -42,7 +42,7 @@ it('moves back from the end once per further page, not again when the list chang
   act(() => void navigator.push(new PageRoute({ builder: () => <Favorite msisdn="84912345678" /> })));
   const firstRow = await screen.findByRole('button', { name: 'Video 1' }, { timeout: 5000 });
   // The rows' scrolling parent, laid out as a browser would: 1000 high in a 500 high box.
-  const list = firstRow.parentElement?.parentElement as HTMLElement;
+  const list = firstRow.parentElement?.parentElement?.parentElement as HTMLElement;
   Object.defineProperty(list, 'scrollHeight', { get: () => 1000 });
   Object.defineProperty(list, 'clientHeight', { get: () => 500 });
 

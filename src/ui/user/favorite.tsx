@@ -22,6 +22,7 @@ import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
 import { MenuDivider } from '../components/menu_styles.tsx';
+import { StretchedButton } from '../components/stretched_button.tsx';
 
 const { loading, success, error } = LoadingStatus;
 const pageLoaded = 'Lấy dữ liệu thành công!';
@@ -86,28 +87,25 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
   const small = { fontSize: 13, color: colors.white };
   return (
     <Box>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={content.name ?? ''}
-        onClick={props.onOpen}
-        sx={{ mx: '20px', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
-      >
+      <Box sx={{ position: 'relative', mx: '20px', display: 'flex', flexDirection: 'column' }}>
         <ImagePlaceHolder
           source={content.imgThumb}
           width={width}
           height={width > 550 ? 200 : screen.height / 3.5}
         />
-        <Box sx={{ mt: '10px', fontWeight: 'bold', fontSize: 16, color: colors.white }}>{content.name}</Box>
+        <StretchedButton
+          onClick={props.onOpen}
+          sx={{ mt: '10px', fontWeight: 'bold', fontSize: 16, color: colors.white }}
+        >
+          {content.name}
+        </StretchedButton>
         <Box sx={small}>{`Đã phát ${content.playedDate ?? ''}`}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Box sx={small}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <ButtonBase
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onFavorite();
-            }}
+            onClick={props.onFavorite}
             sx={{
+              zIndex: 1,
               height: 25,
               px: '10px',
               gap: '5px',

@@ -101,7 +101,7 @@ describe('login from the login-required popup', () => {
     expect(signedIn.map((user) => user.msisdn)).toEqual(['0912345678']);
     // Only the points popup is left over the home page.
     await waitFor(() => expect(navigator.stack).toHaveLength(2));
-    expect(screen.queryByRole('dialog', { name: 'ĐĂNG NHẬP' })).toBeNull();
+    expect(screen.queryByRole('alertdialog', { name: 'ĐĂNG NHẬP' })).toBeNull();
     expect(store.state.userState.user.msisdn).toBe('0912345678');
     expect(await preferences().getString('flag_login')).toBe('1');
 

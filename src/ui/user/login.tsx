@@ -179,9 +179,10 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
       }}
       sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="" transparent />
+      <PageAppBar title="" label="Đăng nhập" transparent />
       <Box
         component="form"
+        data-page-focus=""
         noValidate
         onSubmit={(event) => event.preventDefault()}
         onClick={(event) => {

@@ -6,6 +6,7 @@ import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
 import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { PopupMessage } from '../common/popup_message.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 
@@ -132,7 +133,12 @@ export function AccountLinks({ onTap, onTapDown }: { onTap?: () => void; onTapDo
       onClick={onTap}
       onPointerDown={onTapDown}
       onKeyDown={onKeyDown}
-      sx={{ ...Style.commonTextStyle, color: colors.white, verticalAlign: 'baseline' }}
+      sx={{
+        ...Style.commonTextStyle,
+        color: colors.white,
+        verticalAlign: 'baseline',
+        minHeight: minTapTarget,
+      }}
     >
       {label}
     </ButtonBase>

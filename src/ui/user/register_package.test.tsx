@@ -147,6 +147,6 @@ describe('the VIP package page', () => {
     expect(names(RequestPackageAction)).toHaveLength(2);
 
     await act(() => navigator.maybePop());
-    expect(screen.getByRole('dialog', { name: 'THÔNG BÁO' })).toBeInTheDocument();
+    expect(screen.getByRole('alertdialog', { name: 'THÔNG BÁO' })).toBeInTheDocument();
   });
 });

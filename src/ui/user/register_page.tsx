@@ -13,6 +13,7 @@ import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../common/images.ts';
 import { PageAppBar } from '../components/page_app_bar.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
@@ -107,7 +108,7 @@ export function RegisterPage() {
 
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="" />
+      <PageAppBar title="" label="Đăng ký" />
       <Box
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
@@ -119,7 +120,13 @@ export function RegisterPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src={assetImage('ic_logo.png')} alt="Vodari Live" />
         </Box>
-        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '60px' }}>
+        <Box
+          component="form"
+          data-page-focus=""
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ mt: '60px' }}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
             {field('fullname', 'Họ tên', 'text', textLimits.name)}
             {field('email', 'Emaill', 'email', textLimits.name)}
@@ -163,6 +170,7 @@ export function RegisterPage() {
               color: colors.rootAccent,
               textDecoration: 'underline',
               verticalAlign: 'baseline',
+              minHeight: minTapTarget,
             }}
           >
             Đăng nhập

@@ -30,7 +30,9 @@ export function RoundAvatar({ url, side }: { url: string; side: number }) {
         placeItems: 'center',
       }}
     >
-      {loadedUrl !== url && url !== '' && <CircularProgress sx={{ position: 'absolute' }} />}
+      {loadedUrl !== url && url !== '' && (
+        <CircularProgress aria-label="Đang tải" sx={{ position: 'absolute' }} />
+      )}
       <NetworkImage
         url={url}
         placeholder={changeAvatar}

@@ -198,6 +198,7 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   const [opened] = useState(() => ({ user: viewModel.user, sizes: sizesOfDevice() }));
   const [form, setForm] = useState(() => initialProfileForm(opened.user));
   const uploaded = useRef<UploadedPaths>({ realPath: '', virtualPath: '' });
+  const saveButton = useRef<HTMLButtonElement>(null);
   const { sizes } = opened;
   const { user } = viewModel;
   const change = (changes: Partial<ProfileForm>) => setForm((old) => ({ ...old, ...changes }));
@@ -206,6 +207,7 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   const chooseSex = async () => {
     const picked = await showKeyboardSheet<number>({
       context: sheetContext,
+      label: 'Giới tính',
       dismissOnTap: false,
       resizeToAvoidBottomPadding: false,
       builder: () => <SexSheet onPick={(index) => navigator.pop(index)} />,
@@ -228,7 +230,8 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
   };
 
   const save = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Off the fields, which closes the on-screen keyboard; the focus stays on the button for what follows.
+    saveButton.current?.focus({ preventScroll: true });
     const failure = profileFormError(form);
     if (failure !== null) {
       showToast(failure);
@@ -308,7 +311,13 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
         onChange={(province) => change({ province })}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', mt: '20px' }}>
-        <Button variant="outlined" startIcon={<Check />} onClick={save} sx={{ textTransform: 'none' }}>
+        <Button
+          ref={saveButton}
+          variant="outlined"
+          startIcon={<Check />}
+          onClick={save}
+          sx={{ textTransform: 'none' }}
+        >
           Cập nhật
         </Button>
         <Button

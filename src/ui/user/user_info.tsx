@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { RequestInfoUserAction, ResetStatusAllUserInfodAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -8,7 +8,12 @@ import { Gift } from '../../model/gift.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { useLocalHistoryEntry, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import {
+  focusIsVisible,
+  useLocalHistoryEntry,
+  useNavigator,
+  type Navigator,
+} from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
@@ -133,10 +138,33 @@ function confirmLogout(navigator: Navigator, logout: () => Promise<void>): void 
   void navigator.push(modal);
 }
 
+/**
+ * The focus follows the editor: into its first text field as it opens (its box, by touch, which brings up no
+ * keyboard), back to the edit button as it closes; a ring where the step was taken by key.
+ */
+function useEditorFocus(isEdit: boolean) {
+  const editor = useRef<HTMLDivElement>(null);
+  const editButton = useRef<HTMLButtonElement>(null);
+  // Read while the switch renders, before the control that had the focus goes.
+  const [step, setStep] = useState<{ isEdit: boolean; byKey: boolean } | null>(null);
+  if ((step?.isEdit ?? false) !== isEdit) setStep({ isEdit, byKey: focusIsVisible() });
+  useEffect(() => {
+    if (step === null) return;
+    const options = { preventScroll: true, focusVisible: step.byKey };
+    if (!step.isEdit) return editButton.current?.focus(options);
+    const box = editor.current;
+    if (box === null) return;
+    const field = step.byKey ? box.querySelector<HTMLElement>('input:not([type="file"])') : null;
+    (field ?? box).focus(options);
+  }, [step]);
+  return { editor, editButton };
+}
+
 /** The account screen: the cards or the editor, the user menu, the pending notice and the reward claim. */
 export function UserInfo() {
   const navigator = useNavigator();
   const [isEdit, setEdit] = useState(false);
+  const { editor, editButton } = useEditorFocus(isEdit);
   const [isShowNotification, setShowNotification] = useState(true);
   const [isShowReward, setShowReward] = useState(false);
   // Until the statuses are reset, the store may still hold the outcome of an earlier opening.
@@ -222,7 +250,7 @@ export function UserInfo() {
   // One back step closes the popup or the editor on top, and leaves the account screen open.
   useLocalHistoryEntry(showNotice, () => closePopup(noticeId(user)));
   useLocalHistoryEntry(showReward, () => closePopup());
-  useLocalHistoryEntry(isEdit, cancelEdit);
+  useLocalHistoryEntry(isEdit, cancelEdit, { closesOnEscape: true });
   const busy =
     vm.statusUpdateProfile === loading ||
     vm.statusReciverReward === loading ||
@@ -240,9 +268,16 @@ export function UserInfo() {
       }}
     >
       {!isEdit && <UserKing viewModel={vm} onReceive={() => setShowReward(true)} />}
-      {isEdit ? <UserEdit viewModel={vm} cancelEdit={cancelEdit} /> : <UserAddress viewModel={vm} />}
+      {isEdit ? (
+        <Box ref={editor} tabIndex={-1} sx={{ width: '100%', outline: 'none' }}>
+          <UserEdit viewModel={vm} cancelEdit={cancelEdit} />
+        </Box>
+      ) : (
+        <UserAddress viewModel={vm} />
+      )}
       {!isEdit && (
         <Button
+          ref={editButton}
           variant="outlined"
           startIcon={<img src={assetImage('ic_edit.png')} width={20} height={20} alt="" />}
           onClick={() => setEdit(true)}
