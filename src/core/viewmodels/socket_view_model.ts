@@ -1,10 +1,10 @@
 import type { ActionType } from '../../model/action_type.ts';
 import type { LoadingStatus } from '../../model/loading_status.ts';
-import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import type { StateStore } from '../../platform/store/index.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
+import type { ChatLines } from '../store/socket/chat_lines.ts';
 import {
   DestroySocketConnection,
   SocketFetchData,
@@ -13,11 +13,11 @@ import {
   UpdateUserProfile,
 } from '../store/socket/actions.ts';
 
-/** The live room for the chat views: messages newest first, viewers online, and the room requests. */
+/** The live room for the chat views: the chat's lines, viewers online, and the room requests. */
 export class SocketViewModel {
   constructor(
     readonly status: LoadingStatus,
-    readonly messages: readonly Message[],
+    readonly messages: ChatLines,
     readonly addMessage: (message: string) => void,
     readonly subscribleAction: () => void,
     readonly destroySocketConnecion: () => void,

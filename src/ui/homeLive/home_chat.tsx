@@ -101,8 +101,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           errorContent={null}
           successContent={
             <ChatList
-              count={vm.messages.length}
-              rowAt={(index) => vm.messages[index]}
+              lines={vm.messages}
               newestAt="top"
               renderRow={(message) => <ChatItemHome message={message} />}
               label="Live chat"
