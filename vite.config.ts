@@ -41,6 +41,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
-    testTimeout: 15000,
+    // Generous limits: on a loaded machine a stand-in process alone can take over ten seconds to start.
+    testTimeout: 30000,
+    hookTimeout: 60000,
   },
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { sentTo } from './rest_helpers.ts';
+import { countToasts, toastsShown } from './toast_log.ts';
 
 // The account screen, its notices and reward, the profile editor with the avatar upload, and logout.
 
@@ -9,22 +10,6 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Records each toast as it comes up (or changes its text), so that a toast shown again later is caught. */
-async function countToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    let last: string | null = null;
-    (window as unknown as { toasts: string[] }).toasts = shown;
-    new MutationObserver(() => {
-      const text = document.querySelector('[role="status"]')?.textContent ?? null;
-      if (text !== last && text !== null) shown.push(text);
-      last = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
 
 /** What the app does when it comes back to the foreground: the store's user and the winners are fetched. */
 async function resume(page: Page): Promise<void> {
@@ -357,6 +342,8 @@ test('uploads a picture from the gallery, shows it and sends its paths on save',
 
   // A refused upload keeps the picture and the paths of the last success.
   await choose([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
+  // Its two toasts, one after the other: the second waits for the first rather than replacing it.
+  await expect(page.getByRole('status')).toHaveText('Lỗi vui lòng thử lại sau!');
   await expect(page.getByRole('status')).toHaveText('Lỗi ảnh. Vui lòng chọn ảnh khác!');
   await expect.poll(showsUpload).toBe(true);
 

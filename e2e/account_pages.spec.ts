@@ -177,7 +177,10 @@ test('pages the favourites, removes one after the confirmation and keeps likes o
   await expect(page.getByRole('status')).toHaveText('Đã bỏ yêu thích!');
   await expect(unlike).toHaveCount(12);
   await expect(page.getByRole('button', { name: 'Bóng đá: Tường thuật trận chung kết' })).toHaveCount(0);
-  expect(likes.map((form) => form.toString())).toEqual(['type=2&contentId=133&isRemove=1']);
+  // The like request carries the list's own keys, at the page last asked for.
+  const listKeys = lists[lists.length - 1].toString();
+  expect(listKeys).toMatch(/^msisdn=\d+&page=\d+$/);
+  expect(likes.map((form) => form.toString())).toEqual([`${listKeys}&type=2&contentId=133&isRemove=1`]);
 
   // A pull from the top asks for the first page again, without the like's keys.
   const asked = lists.length;

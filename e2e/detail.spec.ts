@@ -38,9 +38,20 @@ test('a played row opens its page: the video plays, the sort menu relabels, a re
   const related = sentTo(page, 'getListContentForCategory');
   await openApp(page, request, true);
   await page.getByRole('tab', { name: 'Đã phát' }).click();
+  const pageRequests: string[] = [];
+  page.on('request', (sent) => {
+    const endpoint = /\/radio\/(getDetailContent|listComment|getListContentForCategory)$/.exec(
+      new URL(sent.url()).pathname,
+    );
+    if (endpoint) pageRequests.push(endpoint[1]);
+  });
   await page.getByRole('list', { name: 'Đã phát' }).getByRole('button', { name: news102 }).click();
   await expect(topPage(page).getByRole('heading', { name: news102 })).toBeVisible();
   await expect(topPage(page).getByText('Chưa có bình luận nào cho nội dung')).toBeVisible();
+  // The page's own requests go before the related strip's.
+  await expect
+    .poll(() => pageRequests)
+    .toEqual(['getDetailContent', 'listComment', 'getListContentForCategory']);
   await expect(topPage(page).getByText('980 lượt xem')).toBeVisible();
 
   const controls = page

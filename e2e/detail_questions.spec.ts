@@ -139,6 +139,27 @@ test('a list too short to scroll asks for the next page at once, and its loader 
   await shot(page, 'questions-short');
 });
 
+test('a first page shorter than a page is the last: no loader waits at its end', async ({
+  page,
+  request,
+}) => {
+  // Show 203 has two questions, which just overflow at 390 × 844.
+  const seen = sentTo(page, 'getListQuestionVideo');
+  await openApp(page, request, true);
+  await page.getByRole('tab', { name: 'Lịch phát sóng' }).click();
+  await page
+    .getByRole('list', { name: 'Lịch phát sóng' })
+    .getByRole('button', { name: 'Bàn tròn thể thao' })
+    .click();
+  const list = page.locator('[data-part="question-list"]');
+  await expect(list.locator('[data-part="question"]')).toHaveCount(2);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  // The end still asks for the next page, and the loader ends with it.
+  await scrollToEnd(list);
+  await expect.poll(() => seen.map((params) => params.get('page'))).toEqual(['1', '2']);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('a question that was not sent waits in its sheet until it is', async ({ page, request }) => {
   const { rows } = await openQuestions(page, request);
   await expect(rows).toHaveCount(10);

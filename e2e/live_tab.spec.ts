@@ -29,6 +29,55 @@ test('a show without its id shows "Rất tiếc", and "Thử lại" asks the ser
   expect(asked).toBeGreaterThan(before);
 });
 
+// Half the 390 px screen, and the box 10 more around it, 20 in from the corner it is placed in.
+const seededAdBoxes = [
+  { name: 'Trả lời câu hỏi nhận sao', x: 92.5, width: 205 },
+  { name: 'Live concert dành cho VIP', x: 20, width: 205 },
+  { name: 'Vua của tháng', x: 165, width: 205 },
+  { name: 'Mời bạn bè', x: 20, width: 205 },
+  { name: 'Đổi sao lấy thẻ nạp', x: 165, width: 205 },
+];
+
+const adBoxes = (page: Page) =>
+  page.getByTestId('popup-ad').evaluateAll((ads) =>
+    ads.map((ad) => {
+      const box = ad.getBoundingClientRect();
+      return { name: ad.querySelector('button')?.ariaLabel, x: box.x, width: box.width };
+    }),
+  );
+
+test.describe('the popup ads keep their places over the whole page', () => {
+  test('over the live show', async ({ page }) => {
+    await openLiveTab(page);
+    await expect.poll(() => adBoxes(page)).toEqual(seededAdBoxes);
+  });
+
+  test('over the view of a show without its id, whose "Thử lại" stays tappable', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/override', {
+      data: { path: 'radio/getListVideo', body: { errorCode: '0', listContent: [{ name: 'Không có mã' }] } },
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+    await page.goto('/');
+    await expect(page.getByText('Không lấy được nội dung')).toBeVisible();
+    await expect.poll(() => adBoxes(page)).toEqual(seededAdBoxes);
+    await shot(page, 'empty-view-ads');
+
+    // The two top ads lie over the message (the later one over the other's close disc); the other three stay
+    // open while it is tapped.
+    for (const name of ['Vua của tháng', 'Live concert dành cho VIP']) {
+      const ad = page.getByTestId('popup-ad').filter({ has: page.getByRole('button', { name }) });
+      await ad.getByRole('button', { name: 'Đóng quảng cáo' }).click();
+    }
+    await request.post('/__control/clear-overrides');
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByRole('heading', { name: liveTitle })).toBeVisible();
+    await expect(page.getByTestId('popup-ad')).toHaveCount(3);
+  });
+});
+
 const sharedIdAds = {
   errorCode: '0',
   data: [

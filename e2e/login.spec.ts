@@ -201,6 +201,31 @@ test('signs in by a code sent to the phone, after a cancelled first try', async 
   expect(printed).not.toContain(testCode);
 });
 
+test('a code start that is never answered ends at the time limit with the error, and may be tried again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let held = 0;
+  await page.route('**/phone-login/start', () => {
+    held += 1;
+  });
+  await openApp(page);
+  await openLoginFromMenu(page);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP NHANH KHÔNG CẦN MẬT KHẨU' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Đăng nhập bằng số điện thoại' });
+  await sheet.getByPlaceholder('Số điện thoại').fill(minh.msisdn);
+  await sheet.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await expect(sheet.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => held).toBe(1);
+
+  await page.clock.fastForward(15_000);
+  await expect(sheet.getByRole('alert')).toHaveText('Lỗi xảy ra. Vui lòng thử lại sau!');
+  await expect(sheet.getByRole('button', { name: 'TIẾP TỤC' })).toBeEnabled();
+  await page.unroute('**/phone-login/start');
+  await sheet.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await expect(sheet.getByText(`Nhập mã xác nhận đã gửi tới số ${minh.msisdn}`)).toBeVisible();
+});
+
 /** The "sms:" addresses the page opened: the browser's stand-in for the messaging app. */
 async function recordSms(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {

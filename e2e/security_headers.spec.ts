@@ -11,7 +11,10 @@ test('the app runs under its content security policy and reaches the live room',
     });
   });
   const reply = await page.goto('/');
-  expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const policy = reply?.headers()['content-security-policy'];
+  expect(policy).toContain("script-src 'self'");
+  // Push and analytics come with the Firebase settings alone.
+  expect(policy).not.toMatch(/google/);
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByText('Chào mừng bạn đến với dịch vụ Vodari Live')).toBeVisible();
 

@@ -129,9 +129,9 @@ test('shows the signed-in user in the menu and keeps the drawer open under a cat
   const menu = drawer(page);
   await expect(menu.getByText(`Xin chào ${lan.masked}`)).toBeVisible();
   await expect(menu.getByText('CÁ NHÂN', { exact: true })).toBeVisible();
-  // The README's picture of the shell, once the drawer has slid in.
+  // The README's picture of the shell, once the drawer has slid in; written only when asked (npm run docs:shell).
   await expect(menu).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  await page.screenshot({ path: 'docs/shell.png', scale: 'css' });
+  if (process.env.SHELL_PICTURE) await page.screenshot({ path: process.env.SHELL_PICTURE, scale: 'css' });
   await expect(menu.getByRole('button', { name: 'Thông báo của bạn' })).toContainText(String(unread));
 
   const comedy = menu.getByRole('button', { name: 'Hài kịch' });

@@ -143,8 +143,7 @@ test('a message while no page is visible shows a notification of its text, with 
     },
   ]);
   await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
-  // Analytics asks Firebase for its web settings, an address the policy leaves out: it allows push alone.
-  expect(violations.filter((violation) => !violation.includes('//firebase.googleapis.com/'))).toEqual([]);
+  expect(violations).toEqual([]);
 });
 
 test('a message while the page is visible comes to it as the in-app notice', async ({
@@ -164,4 +163,36 @@ test('a page started by a tap opens the content of its message', async ({ page }
   await page.goto(`/?push=${encodeURIComponent(JSON.stringify(message))}`);
   await expect(page.getByRole('heading', { name: news101 })).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
+});
+
+test('screen views reach web analytics: its settings and its tag script are let through', async ({
+  page,
+  violations,
+}) => {
+  // Google cannot be reached from here: its answers are made up, the tag script a stand-in that only queues.
+  const asked: string[] = [];
+  await page.route('https://firebase.googleapis.com/**', async (route) => {
+    asked.push(new URL(route.request().url()).host);
+    await route.fulfill({
+      json: { measurementId: 'G-TEST000001', appId: placeholders.VITE_FIREBASE_APP_ID },
+      headers: { 'access-control-allow-origin': '*' },
+    });
+  });
+  await page.route('https://www.googletagmanager.com/**', async (route) => {
+    asked.push(new URL(route.request().url()).host);
+    await route.fulfill({ contentType: 'text/javascript', body: '' });
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
+  const queued = () =>
+    page.evaluate(() =>
+      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).map((entry) => [
+        entry[0],
+        entry[1],
+      ]),
+    );
+  await expect.poll(queued).toContainEqual(['event', 'screen_view']);
+  expect(asked).toEqual(['firebase.googleapis.com', 'www.googletagmanager.com']);
+  expect(violations).toEqual([]);
 });

@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
 # The whole test run: typecheck, lint, unit tests, the build and its first-load budget, then the browser tests.
 # Both runners and the first-load budget check write JSON reports into reports/ (Playwright clears test-results/
-# itself) for the CI summary.
+# itself) for the CI summary. The run must leave every tracked file as it found it.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
 rm -f reports/vitest.json reports/playwright.json reports/budget.json
+tracked_before=$(git diff HEAD --binary 2>/dev/null | sha1sum)
 
 step() {
   echo "== $1"
@@ -23,4 +24,13 @@ step "first-load budget" node scripts/check_budget.mjs --report reports/budget.j
 budget=$?
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step "browser tests" npx playwright test --reporter=list,json
 browser=$?
-[ "$unit" -eq 0 ] && [ "$budget" -eq 0 ] && [ "$browser" -eq 0 ]
+
+tracked_unchanged() {
+  [ "$(git diff HEAD --binary 2>/dev/null | sha1sum)" = "$tracked_before" ] && return 0
+  echo "the test run changed tracked files (or they were edited while it ran):"
+  git diff HEAD --stat
+  return 1
+}
+step "tracked files unchanged" tracked_unchanged
+tracked=$?
+[ "$unit" -eq 0 ] && [ "$budget" -eq 0 ] && [ "$browser" -eq 0 ] && [ "$tracked" -eq 0 ]

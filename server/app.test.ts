@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
-import { contentSecurityPolicy, firebaseOrigins } from './security_headers.ts';
+import { analyticsOrigins, contentSecurityPolicy, firebaseOrigins } from './security_headers.ts';
 import { login, startServer, type Json } from './test_helpers.ts';
 
 const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
@@ -151,14 +151,27 @@ it('lets the page reach the service addresses it was built with, and no host the
 });
 
 it.each([
-  [true, "connect-src 'self' ws://app.example wss://app.example " + firebaseOrigins.join(' ') + ';'],
-  [false, "connect-src 'self' ws://app.example wss://app.example;"],
+  [
+    true,
+    [
+      `connect-src 'self' ws://app.example wss://app.example ${[...firebaseOrigins, ...analyticsOrigins.connect].join(' ')};`,
+      "script-src 'self' 'wasm-unsafe-eval' https://*.googletagmanager.com;",
+      "img-src 'self' blob: data: https://*.google-analytics.com https://*.googletagmanager.com;",
+    ],
+  ],
+  [
+    false,
+    [
+      "connect-src 'self' ws://app.example wss://app.example;",
+      "script-src 'self' 'wasm-unsafe-eval';",
+      "img-src 'self' blob: data:;",
+    ],
+  ],
 ])(
-  'lets the page and its messaging worker reach Firebase only when built with it (%s)',
-  (firebase, connect) => {
+  'lets the page and its messaging worker reach Firebase, and analytics its tag script, only when built with it (%s)',
+  (firebase, directives) => {
     const policy = contentSecurityPolicy('app.example', [], firebase);
-    expect(policy).toContain(connect);
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    for (const directive of directives) expect(policy).toContain(directive);
   },
 );
 

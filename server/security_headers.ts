@@ -3,7 +3,8 @@ import { listeningHost } from './address.ts';
 
 // The headers every reply carries. The policy is the one the app runs under: its scripts and wasm
 // from this origin, emotion's style tags, pictures and video from the service (blob: for the image
-// cache and the HLS player), and connections to the service and the live room.
+// cache and the HLS player), and connections to the service and the live room; with the Firebase settings, push
+// and web analytics too.
 
 const hostPattern = /^[A-Za-z0-9.\-:[\]]+$/;
 
@@ -18,6 +19,21 @@ export const firebaseOrigins = [
   'https://fcmregistrations.googleapis.com',
 ];
 
+/**
+ * What web analytics reaches with the same settings: Firebase's web settings, the tag script those name, and the
+ * addresses the script sends its hits to (as a request or an image).
+ */
+export const analyticsOrigins = {
+  script: ['https://*.googletagmanager.com'],
+  connect: [
+    'https://firebase.googleapis.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://*.googletagmanager.com',
+  ],
+  img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+};
+
 export function contentSecurityPolicy(
   host: string,
   serviceOrigins: readonly string[],
@@ -28,14 +44,16 @@ export function contentSecurityPolicy(
     "'self'",
     ...own,
     ...serviceOrigins.flatMap(withSocketTwin),
-    ...(firebase ? firebaseOrigins : []),
+    ...(firebase ? [...firebaseOrigins, ...analyticsOrigins.connect] : []),
   ];
   const media = ["'self'", 'blob:', ...serviceOrigins];
+  const script = ["'self'", "'wasm-unsafe-eval'", ...(firebase ? analyticsOrigins.script : [])];
+  const img = [...media, 'data:', ...(firebase ? analyticsOrigins.img : [])];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src ${script.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${[...media, 'data:'].join(' ')}`,
+    `img-src ${img.join(' ')}`,
     `media-src ${media.join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,

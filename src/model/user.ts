@@ -1,3 +1,4 @@
+import { Helper } from '../utils/helper.ts';
 import type { Gift } from './gift.ts';
 import { sameRecord } from './json.ts';
 import type { NotificationModel } from './notification.ts';
@@ -144,6 +145,11 @@ export class User {
   toString(): string {
     return `User ${JSON.stringify(this)}`;
   }
+}
+
+/** The name a user's comments and questions are listed under: the user's name, else the masked phone number. */
+export function posterName(user: User): string {
+  return Helper.isEmtry(user.username) ? Helper.formatMsisdn(user.msisdn) : user.username;
 }
 
 /** Top users of the Live tab: nothing fills it, the view shows the month's winners instead. */

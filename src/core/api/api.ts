@@ -7,14 +7,13 @@ import type { Live } from '../../model/live.ts';
 import type { NotificationModel } from '../../model/notification.ts';
 import type { PackageUser } from '../../model/package.ts';
 import { Question } from '../../model/question.ts';
-import type { User } from '../../model/user.ts';
+import { posterName, type User } from '../../model/user.ts';
 import { device } from '../../platform/device/index.ts';
 import type { HeaderMap, HttpClient, HttpResponse } from '../../platform/http/index.ts';
 import { log, maskSecrets } from '../../platform/log/index.ts';
 import { preferences, type PreferenceStore } from '../../platform/preferences/index.ts';
 import { settings } from '../../settings.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
-import { Helper } from '../../utils/helper.ts';
 import { LiveParser } from '../parsers/live.ts';
 import { ParserCategory } from '../parsers/category.ts';
 import { ParserContent } from '../parsers/content.ts';
@@ -299,7 +298,7 @@ export class CoreApi {
     if (field(reply, 'errorCode') !== '0') return asMap(reply, 'reply');
     if (user === null) throw new TypeError('A question needs the signed-in user');
     return new Question({
-      name: Helper.isEmtry(user.username) ? Helper.formatMsisdn(user.msisdn) : user.username,
+      name: posterName(user),
       content: question,
       createdDate: DateHelper.currentDate(),
       avata: user.avatar,

@@ -12,7 +12,7 @@ import {
   ReceviedMessagesAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
-import { ChatBatch, SocketConnection, type FrameClock } from './socket.ts';
+import { ChatBatch, chatRefusal, SocketConnection, type FrameClock } from './socket.ts';
 
 const lan: LiveRoomUser = { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: 'avatars/lan.png' };
 
@@ -357,6 +357,47 @@ describe('SocketConnection', () => {
     conn.sendToken('new token');
     await until(() => tokens.length === 2);
     expect(tokens).toEqual(['old', 'new token']);
+  });
+
+  it('gives the reason of a refused line, null for a line taken, and stays pending while the room is silent', async () => {
+    const tooFast = 'Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!';
+    await scriptedServer((socket) => {
+      socket.on('chat message', (payload: string, ack: (answer: unknown) => void) => {
+        const { message } = JSON.parse(payload) as { message: string };
+        if (message === 'im lặng') return;
+        ack(message === 'nhanh quá' ? { errorCode: '429', desc: tooFast } : { errorCode: '0' });
+      });
+    });
+    const conn = connection();
+    conn.initSocketIO('100', 'tok-lan', () => {});
+    let silent: string | null | 'pending' = 'pending';
+    void conn.sendMessage('chat message', 'im lặng').then((answer) => (silent = answer));
+    expect(await conn.sendMessage('chat message', 'nhanh quá')).toBe(tooFast);
+    // Answers come in the order the lines went: the silent line was never answered.
+    expect(await conn.sendMessage('chat message', 'chào')).toBeNull();
+    expect(silent).toBe('pending');
+
+    conn.destroySocket();
+    expect(await conn.sendMessage('chat message', 'đã đóng')).toBeNull();
+  });
+});
+
+describe('chatRefusal', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a line taken', { errorCode: '0' }, null],
+    ['a refusal with its reason', { errorCode: '429', desc: 'Chậm lại!' }, 'Chậm lại!'],
+    [
+      'a refusal as JSON text',
+      '{"errorCode":"401","desc":"Vui lòng đăng nhập lại!"}',
+      'Vui lòng đăng nhập lại!',
+    ],
+    ['a numeric code without a reason', { errorCode: 1 }, 'Lỗi xảy ra. Vui lòng thử lại sau!'],
+    ['a refusal with a blank reason', { errorCode: '1', desc: ' ' }, 'Lỗi xảy ra. Vui lòng thử lại sau!'],
+    ['no answer at all', undefined, null],
+    ['an answer without a code', { desc: 'x' }, null],
+    ['unreadable text', 'ok', null],
+  ])('reads %s', (_name, answer, refusal) => {
+    expect(chatRefusal(answer)).toBe(refusal);
   });
 });
 

@@ -24,7 +24,8 @@ export type PayloadForm = 'value' | 'array';
 export interface LiveSocket {
   /** Handlers added for one event are all kept and all called. */
   on(event: string, form: PayloadForm, handler: (payload: string) => void): void;
-  emit(event: string, payload: string, ack?: () => void): void;
+  /** `ack` is given the room's answer, its first argument. */
+  emit(event: string, payload: string, ack?: (answer: unknown) => void): void;
   /** The token the client presents when it reconnects on its own after a dropped connection. */
   setReconnectToken(token: string): void;
   /** Removes every handler and closes the connection for good. */
@@ -80,7 +81,7 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
     emit(event, payload, ack) {
       run((s) => {
         if (ack === undefined) s.emit(event, payload);
-        else s.emit(event, payload, ack);
+        else s.emit(event, payload, (answer: unknown) => ack(answer));
       });
     },
     setReconnectToken(token) {
@@ -109,6 +110,18 @@ function eventValue(payload: string, android: boolean): unknown {
   if (android) return decoded;
   if (!Array.isArray(decoded)) throw new Error('payload is not an array');
   return decoded[0];
+}
+
+const refusedText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
+
+/** The room's answer to a chat line (an object or its JSON text): the reason of a refusal, else null. */
+export function chatRefusal(answer: unknown): string | null {
+  const read = typeof answer === 'string' ? readOrNull(() => JSON.parse(answer) as unknown) : answer;
+  if (read === null || typeof read !== 'object') return null;
+  const { errorCode, desc } = read as { errorCode?: unknown; desc?: unknown };
+  const code = typeof errorCode === 'string' || typeof errorCode === 'number' ? String(errorCode) : '';
+  if (code === '' || code === '0') return null;
+  return typeof desc === 'string' && desc.trim() !== '' ? desc : refusedText;
 }
 
 /** A payload that cannot be read gives null: the room's events never throw into the socket client. */
@@ -278,8 +291,16 @@ export class SocketConnection {
     this.channelSubscribed = true;
   }
 
-  sendMessage(event: string, text: string): void {
-    this.socketIO?.emit(event, JSON.stringify({ message: text }), ignoreAck);
+  /**
+   * Sends a chat line; gives why the room refused it, or null when it took it (or said nothing readable, or
+   * nothing is open). A room that never answers leaves the promise pending: the line counts as sent.
+   */
+  sendMessage(event: string, text: string): Promise<string | null> {
+    const socket = this.socketIO;
+    if (socket === null) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      socket.emit(event, JSON.stringify({ message: text }), (answer) => resolve(chatRefusal(answer)));
+    });
   }
 
   sendToken(token: string): void {

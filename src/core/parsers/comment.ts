@@ -1,6 +1,6 @@
 import { Comment } from '../../model/comment.ts';
 import { asMap, field, isSuccessCode, readList, readText } from '../../model/json.ts';
-import type { User } from '../../model/user.ts';
+import { posterName, type User } from '../../model/user.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
 import { Helper } from '../../utils/helper.ts';
 
@@ -35,12 +35,7 @@ export class ParserComment {
         contentComment: readText(map, 'content'),
         parentId: readText(map, 'comment_parrent'),
         msisdn: msisdn === null ? Helper.formatMsisdn(user.msisdn) : readText(map, 'msisdn'),
-        name:
-          name !== null
-            ? readText(map, 'name')
-            : Helper.isEmtry(user.username)
-              ? Helper.formatMsisdn(user.msisdn)
-              : user.username,
+        name: name !== null ? readText(map, 'name') : posterName(user),
         createdDate: DateHelper.currentDate(),
         avatar: user.avatar ?? '',
         user,

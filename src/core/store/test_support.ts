@@ -4,7 +4,8 @@ import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer, type RunningServer } from '../../../server/app.ts';
 import { attachLiveRoom, type LiveRoomUser } from '../../../server/live_room.ts';
-import { CountingHttpClient } from '../../platform/http/counting_http_client.ts';
+import { CountingHttpClient, endpointOf } from '../../platform/http/counting_http_client.ts';
+import type { HeaderMap, HttpResponse } from '../../platform/http/index.ts';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/index.ts';
 import { StateStore } from '../../platform/store/index.ts';
 import { CoreApi } from '../api/api.ts';
@@ -60,10 +61,37 @@ export async function resetStandIn(server: RunningServer): Promise<void> {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
 }
 
+/**
+ * The counting client, but for the endpoints in `losing` the request reaches the service and its reply is lost
+ * (the call fails as a dropped connection does), and the endpoints in `holding` wait for their gate first.
+ */
+export class LosingHttpClient extends CountingHttpClient {
+  readonly losing = new Set<string>();
+  readonly holding = new Map<string, Promise<void>>();
+
+  override get(url: string, headers?: HeaderMap): Promise<HttpResponse> {
+    return this.send(url, () => super.get(url, headers));
+  }
+
+  override post(url: string, form: string, headers?: HeaderMap): Promise<HttpResponse> {
+    return this.send(url, () => super.post(url, form, headers));
+  }
+
+  private async send(url: string, request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const endpoint = endpointOf(url);
+    await this.holding.get(endpoint);
+    const response = await request();
+    if (this.losing.has(endpoint)) throw new TypeError('fetch failed: the reply was lost');
+    return response;
+  }
+}
+
 /** The store as `createStore` builds it, with a recording reducer step and fresh preferences. */
-export function testStore(options: { token?: string; sessionClients?: CoreApi[] } = {}): TestStore {
+export function testStore(
+  options: { token?: string; sessionClients?: CoreApi[]; http?: CountingHttpClient } = {},
+): TestStore {
   setPreferenceStore(new MemoryPreferenceStore());
-  const http = new CountingHttpClient();
+  const http = options.http ?? new CountingHttpClient();
   const api = CoreApi.fact(options.token ?? '', http);
   const connection = new SocketConnection(http);
   const reduced: object[] = [];

@@ -56,6 +56,8 @@ export class ContentViewModel {
   declare readonly addError: string;
   declare readonly addNewHistorySearch: (text: string) => void;
   declare readonly searchs: readonly Search[];
+  /** An error once a searched text could not be kept, until one is kept again. */
+  declare readonly historySearchStatus: LoadingStatus;
   declare readonly statusLoadComment: LoadingStatus;
   declare readonly loadStatusLikeDisklike: LoadingStatus;
   declare readonly errorMessage: string;
@@ -110,6 +112,7 @@ export class ContentViewModel {
       addError: state.addError,
       addNewHistorySearch: (text) => store.dispatch(new AddNewHistorySearchAction(text)),
       searchs: state.searchs,
+      historySearchStatus: state.historySearchStatus,
       statusLoadComment: state.statusLoadComment,
       loadStatusLikeDisklike: state.loadStatusLikeDisklike,
       errorMessage: state.errorMessage,

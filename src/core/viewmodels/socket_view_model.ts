@@ -1,7 +1,8 @@
 import type { ActionType } from '../../model/action_type.ts';
 import type { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
-import type { StateStore } from '../../platform/store/index.ts';
+import type { Completer, StateStore } from '../../platform/store/index.ts';
+import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import type { ChatLines } from '../store/socket/chat_lines.ts';
@@ -18,7 +19,8 @@ export class SocketViewModel {
   constructor(
     readonly status: LoadingStatus,
     readonly messages: ChatLines,
-    readonly addMessage: (message: string) => void,
+    /** Gives why the room refused the line, or null when it took it; pending while the room does not answer. */
+    readonly addMessage: (message: string) => Promise<string | null>,
     readonly subscribleAction: () => void,
     readonly destroySocketConnecion: () => void,
     readonly connectServer: (room: string) => void,
@@ -33,7 +35,8 @@ export class SocketViewModel {
     return new SocketViewModel(
       state.status,
       state.messages,
-      (message) => store.dispatch(new SocketSentMessage(message)),
+      (message) =>
+        dispatchAwaiting(store, (done: Completer<string | null>) => new SocketSentMessage(message, done)),
       () => store.dispatch(new SocketSubcribleMessage()),
       () => store.dispatch(new DestroySocketConnection()),
       (room) => store.dispatch(new SocketFetchData(room)),

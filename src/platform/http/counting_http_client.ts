@@ -1,6 +1,11 @@
 import { FetchHttpClient } from './fetch_http_client.ts';
 import type { FilePart, HeaderMap, HttpClient, HttpResponse } from './index.ts';
 
+/** The endpoint a service address names ("getListVideo" of ".../radio/getListVideo?page=1"). */
+export function endpointOf(url: string): string {
+  return new URL(url).pathname.replace(/^\/radio\//, '');
+}
+
 /** The real HTTP client, noting the endpoint of every request it sends (tests count them). */
 export class CountingHttpClient implements HttpClient {
   readonly endpoints: string[] = [];
@@ -27,6 +32,6 @@ export class CountingHttpClient implements HttpClient {
   }
 
   private note(url: string): void {
-    this.endpoints.push(new URL(url).pathname.replace(/^\/radio\//, ''));
+    this.endpoints.push(endpointOf(url));
   }
 }

@@ -1,4 +1,5 @@
 // The one-time-code service of the phone-number login: a code sent to a phone, traded for an access token.
+import { FetchHttpClient, type HttpClient } from '../http/index.ts';
 
 /** What the user is told when the service cannot be reached or answers something unreadable. */
 export const serviceFailureText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
@@ -8,7 +9,11 @@ export type CodeServiceAnswer =
   { readonly ok: true; readonly value: string } | { readonly ok: false; readonly message: string };
 
 export class CodeService {
-  constructor(private readonly baseUrl: string) {}
+  // The REST client's time limit holds here too: a service that never answers ends in the failure text.
+  constructor(
+    private readonly baseUrl: string,
+    private readonly http: HttpClient = new FetchHttpClient(),
+  ) {}
 
   /** Sends a code to the phone; answers the request id that its verification needs. */
   start(phone: string): Promise<CodeServiceAnswer> {
@@ -23,12 +28,11 @@ export class CodeService {
   private async post(step: string, fields: Record<string, string>, key: string): Promise<CodeServiceAnswer> {
     let reply: unknown;
     try {
-      const response = await fetch(`${this.baseUrl.replace(/\/+$/, '')}/phone-login/${step}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: new URLSearchParams(fields).toString(),
-      });
-      reply = await response.json();
+      const response = await this.http.post(
+        `${this.baseUrl.replace(/\/+$/, '')}/phone-login/${step}`,
+        new URLSearchParams(fields).toString(),
+      );
+      reply = JSON.parse(new TextDecoder().decode(response.body));
     } catch {
       return { ok: false, message: serviceFailureText };
     }

@@ -9,6 +9,9 @@ import type { PhoneLoginResult, PhoneLoginTheme } from './types.ts';
 const title = 'Đăng nhập bằng số điện thoại';
 const invalidPhoneText = 'Số điện thoại không hợp lệ!';
 const emptyCodeText = 'Vui lòng nhập mã xác nhận!';
+// A phone number with its spaces, and a one-time code, are short.
+const maxPhoneLength = 20;
+const maxCodeLength = 10;
 
 /** A Vietnamese mobile number as typed, "0…" or "84…" (spaces, dots and dashes allowed); null when it is none. */
 function phoneFromInput(text: string): string | null {
@@ -161,6 +164,7 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
               type="tel"
               inputMode="tel"
               autoComplete="tel"
+              maxLength={maxPhoneLength}
               autoFocus
               placeholder="Số điện thoại"
               value={phoneText}
@@ -178,6 +182,7 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
+              maxLength={maxCodeLength}
               autoFocus
               placeholder="Mã xác nhận"
               value={codeText}

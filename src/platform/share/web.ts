@@ -19,7 +19,7 @@ export class WebSharer implements Sharer {
       return 'copied';
     } catch (error) {
       log('Copy failed ', error);
-      return 'failed';
+      return 'copyFailed';
     }
   }
 }

@@ -7,32 +7,59 @@ import { WebToaster } from './web.ts';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-it('shows a toast in the toast red for one second, a newer one replacing it', () => {
+const shown = () => screen.queryByRole('status')?.textContent ?? null;
+
+it('shows a toast in the toast red for one second, then the next one asked for, each its own time', () => {
   const toaster = new WebToaster();
   render(<ToastHost toaster={toaster} />);
 
-  act(() => toaster.show('Gửi yêu cầu thành công!'));
-  const toast = screen.getByRole('status');
-  expect(toast).toHaveTextContent('Gửi yêu cầu thành công!');
-  expect(toast).toHaveStyle({ background: '#F24236', color: '#FFFFFF', fontSize: '16px' });
-
-  act(() => vi.advanceTimersByTime(600));
-  act(() =>
-    toaster.show('Vui lòng chọn câu trả lời!', {
+  act(() => {
+    toaster.show('Lỗi ảnh. Vui lòng chọn ảnh khác!');
+    toaster.show('Lỗi vui lòng thử lại sau!', {
       background: 'rgba(255,92,70,0.6)',
       fontSize: 14,
       color: undefined,
-    }),
-  );
-  expect(screen.getByRole('status')).toHaveTextContent('Vui lòng chọn câu trả lời!');
+    });
+  });
+  const toast = screen.getByRole('status');
+  expect(toast).toHaveTextContent('Lỗi ảnh. Vui lòng chọn ảnh khác!');
+  expect(toast).toHaveStyle({ background: '#F24236', color: '#FFFFFF', fontSize: '16px' });
+  expect(toast.parentElement).toHaveAttribute('aria-live', 'polite');
+
+  act(() => vi.advanceTimersByTime(999));
+  expect(shown()).toBe('Lỗi ảnh. Vui lòng chọn ảnh khác!');
+  act(() => vi.advanceTimersByTime(1));
+  expect(shown()).toBe('Lỗi vui lòng thử lại sau!');
   expect(screen.getByRole('status')).toHaveStyle({
     background: 'rgba(255,92,70,0.6)',
     color: '#FFFFFF',
     fontSize: '14px',
   });
 
-  act(() => vi.advanceTimersByTime(600));
-  expect(screen.getByRole('status')).toBeInTheDocument();
-  act(() => vi.advanceTimersByTime(400));
-  expect(screen.queryByRole('status')).toBeNull();
+  act(() => vi.advanceTimersByTime(999));
+  expect(shown()).toBe('Lỗi vui lòng thử lại sau!');
+  act(() => vi.advanceTimersByTime(1));
+  expect(shown()).toBeNull();
+});
+
+it('shows the toast on screen anew when it is asked for again, ahead of those waiting', () => {
+  const toaster = new WebToaster();
+  render(<ToastHost toaster={toaster} />);
+
+  act(() => toaster.show('Đã copy link', { durationMs: 2000 }));
+  const first = screen.getByRole('status');
+  act(() => vi.advanceTimersByTime(1500));
+  act(() => {
+    toaster.show('Vui lòng đăng nhập');
+    toaster.show('Đã copy link', { durationMs: 2000 });
+  });
+  // A node of its own, so that the live region reads it again.
+  expect(screen.getByRole('status')).not.toBe(first);
+
+  act(() => vi.advanceTimersByTime(1999));
+  expect(shown()).toBe('Đã copy link');
+  act(() => vi.advanceTimersByTime(1));
+  expect(shown()).toBe('Vui lòng đăng nhập');
+  act(() => vi.advanceTimersByTime(1000));
+  expect(shown()).toBeNull();
 });

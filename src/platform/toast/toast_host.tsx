@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { webToaster, type WebToaster } from './web.ts';
+import { webToaster, type ShownToast, type WebToaster } from './web.ts';
 
 /** Draws the current toast in the middle of the screen, above everything; the root view mounts it once. */
 export function ToastHost({ toaster = webToaster }: { toaster?: WebToaster }): ReactNode {
@@ -7,12 +7,16 @@ export function ToastHost({ toaster = webToaster }: { toaster?: WebToaster }): R
     (listener) => toaster.subscribe(listener),
     () => toaster.current,
   );
-  if (toast === null) return null;
+  // The live region stays in the page so that each toast put into it is read out; a toast is a node of its own,
+  // so the same text shown again is read again.
+  return <div aria-live="polite">{toast !== null && <ToastView key={toast.id} toast={toast} />}</div>;
+}
+
+function ToastView({ toast }: { toast: ShownToast }): ReactNode {
   const { background, color, fontSize } = toast.options;
   return (
     <div
       role="status"
-      aria-live="polite"
       style={{
         position: 'fixed',
         left: '50%',

@@ -6,9 +6,13 @@ export interface ShownToast {
   readonly options: Required<ToastOptions>;
 }
 
-/** Holds the toast on screen (a new one replaces it) for `ToastHost` to draw. */
+/**
+ * Holds the toast on screen for `ToastHost` to draw. Toasts queue as a phone's do: each is shown for its own
+ * time, in the order asked; asking again for the text on screen shows it anew from its start.
+ */
 export class WebToaster implements Toaster {
   private _current: ShownToast | null = null;
+  private readonly _waiting: ShownToast[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
@@ -18,14 +22,13 @@ export class WebToaster implements Toaster {
   }
 
   show(text: string, options: ToastOptions = {}): void {
-    const shown: ShownToast = {
+    const toast: ShownToast = {
       id: this._nextId++,
       text,
       options: { ...toastDefaults, ...definedOnly(options) },
     };
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = setTimeout(() => this._set(null), shown.options.durationMs);
-    this._set(shown);
+    if (this._current === null || this._current.text === text) this._present(toast);
+    else this._waiting.push(toast);
   }
 
   subscribe(listener: () => void): () => void {
@@ -35,8 +38,12 @@ export class WebToaster implements Toaster {
     };
   }
 
-  private _set(toast: ShownToast | null): void {
-    if (toast === null) this._timer = null;
+  private _present(toast: ShownToast | null): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer =
+      toast === null
+        ? null
+        : setTimeout(() => this._present(this._waiting.shift() ?? null), toast.options.durationMs);
     this._current = toast;
     for (const listener of [...this._listeners]) listener();
   }

@@ -6,6 +6,7 @@ import { ease } from '../common/curves.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { colors } from '../theme.ts';
 import { NoticeButton, NoticeText } from './notice_parts.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 export interface NotifiRewardProps {
   /** Prefills the form: name, phone number and city. */
@@ -17,10 +18,22 @@ export interface NotifiRewardProps {
 
 type FieldName = 'name' | 'msisdn_received' | 'address';
 
-const fields: readonly { name: FieldName; hint: string; empty: string; numeric?: boolean }[] = [
-  { name: 'name', hint: 'Họ tên', empty: 'Vui lòng nhập họ tên!' },
-  { name: 'msisdn_received', hint: 'Điện thoại', empty: 'Vui lòng nhập số điện thoại!', numeric: true },
-  { name: 'address', hint: 'Địa chỉ', empty: 'Vui lòng nhập địa chỉ!' },
+const fields: readonly {
+  name: FieldName;
+  hint: string;
+  empty: string;
+  maxLength: number;
+  numeric?: boolean;
+}[] = [
+  { name: 'name', hint: 'Họ tên', empty: 'Vui lòng nhập họ tên!', maxLength: textLimits.name },
+  {
+    name: 'msisdn_received',
+    hint: 'Điện thoại',
+    empty: 'Vui lòng nhập số điện thoại!',
+    maxLength: textLimits.phone,
+    numeric: true,
+  },
+  { name: 'address', hint: 'Địa chỉ', empty: 'Vui lòng nhập địa chỉ!', maxLength: textLimits.name },
 ];
 
 /** A gift to be sent: the congratulation and the form of where to send it. */
@@ -59,7 +72,7 @@ export function NotifiReward({ user, gift, fnCallBack }: NotifiRewardProps) {
     >
       <NoticeText bold>Chúc mừng bạn!</NoticeText>
       <NoticeText>{gift.desc ?? ''}</NoticeText>
-      {fields.map(({ name, hint, empty, numeric }) => {
+      {fields.map(({ name, hint, empty, maxLength, numeric }) => {
         const missing = checked && texts[name] === '';
         return (
           <EnsureVisibleWhenFocused key={name} curve={ease} durationMs={100}>
@@ -71,7 +84,7 @@ export function NotifiReward({ user, gift, fnCallBack }: NotifiRewardProps) {
               error={missing}
               helperText={missing ? empty : undefined}
               slotProps={{
-                htmlInput: { 'aria-label': hint, inputMode: numeric ? 'numeric' : 'text' },
+                htmlInput: { 'aria-label': hint, inputMode: numeric ? 'numeric' : 'text', maxLength },
               }}
               sx={{ '& .MuiOutlinedInput-root': { bgcolor: colors.white } }}
             />

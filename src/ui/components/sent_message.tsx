@@ -2,6 +2,7 @@ import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigation/index.ts';
+import { textLimits } from '../../static/constant.ts';
 import { UserAvatar } from './avatar.tsx';
 import { colors } from '../theme.ts';
 
@@ -9,6 +10,8 @@ export interface SentMessageProps {
   textString: string;
   /** The text the input starts with: a draft that has not been posted yet. */
   initialText?: string;
+  /** The longest text the input takes; a comment's by default. */
+  maxLength?: number;
   /** Gets the text exactly as typed; the sheet closes right after. */
   voidCallback: (navigator: Navigator, text: string) => void;
 }
@@ -33,7 +36,12 @@ export const messageInputSx = {
 } as const;
 
 /** The one text-entry sheet: the user's avatar, a growing input and the send button. */
-export function SentMessage({ textString, initialText = '', voidCallback }: SentMessageProps) {
+export function SentMessage({
+  textString,
+  initialText = '',
+  maxLength = textLimits.comment,
+  voidCallback,
+}: SentMessageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState(initialText);
@@ -48,6 +56,7 @@ export function SentMessage({ textString, initialText = '', voidCallback }: Sent
         autoFocus
         aria-label={textString}
         placeholder={textString}
+        maxLength={maxLength}
         value={text}
         autoCorrect="off"
         autoCapitalize="off"

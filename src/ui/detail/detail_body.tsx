@@ -9,11 +9,8 @@ import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
-import { log } from '../../platform/log/index.ts';
 import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { useStore } from '../../platform/store/index.ts';
-import { share } from '../../platform/share/index.ts';
-import { settings } from '../../settings.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
@@ -24,6 +21,7 @@ import { useScreenSize } from '../common/screen_size.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { assetImage } from '../common/images.ts';
+import { shareServiceLink } from '../common/share_link.ts';
 import { LikeButtonAction } from '../components/like_button.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -171,7 +169,7 @@ const smallTitle = { ...Style.titleTextStyle, fontSize: 10, fontWeight: 400 } as
 function ShareButton() {
   return (
     <ButtonBase
-      onClick={() => void share(settings.shareUrl).catch((error: unknown) => log('Share failed ', error))}
+      onClick={() => void shareServiceLink()}
       sx={{ flexDirection: 'column', alignItems: 'center', ml: '20px' }}
     >
       <Box sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}>

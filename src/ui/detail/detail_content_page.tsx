@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import {
   ContentRequestCommentAction,
@@ -10,7 +10,7 @@ import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { DetailFrame, DetailScreen, idText, newPlayerKey, useOwnComments } from './detail_body.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
@@ -18,16 +18,21 @@ const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromS
 /** The detail page of a content item in hand: its video, header, related videos and comments. */
 export function DetailContentPage({ content }: { content: Content }) {
   const [commentRequest, setCommentRequest] = useState<number | null>(null);
-  const vm = useViewModel(contentViewModel, {
-    onInit: (store) => {
-      const id = idText(content);
-      store.dispatch(new UpdateUserCanPlayVideo(content.isVip ?? false));
-      store.dispatch(new ResetStatusCommentAction());
-      store.dispatch(new RequestDeepLinkContent(id));
-      store.dispatch(new ContentRequestCommentAction(id, '1'));
-      setCommentRequest(store.state.contentState.commentRequest);
-    },
-  });
+  const store = useStore<AppState>();
+  const vm = useViewModel(contentViewModel);
+  // The page's own requests go before the related strip's: a child's start effect runs before its parent's,
+  // but after every layout effect. Once, when the page is set up; a related video changes the content in place.
+  useLayoutEffect(() => {
+    const id = idText(content);
+    store.dispatch(new UpdateUserCanPlayVideo(content.isVip ?? false));
+    store.dispatch(new ResetStatusCommentAction());
+    store.dispatch(new RequestDeepLinkContent(id));
+    store.dispatch(new ContentRequestCommentAction(id, '1'));
+    // The request's number is the store's once it is made; the page is drawn again before it is painted.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCommentRequest(store.state.contentState.commentRequest);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
   return <DetailPageContent content={content} user={vm.user} vm={vm} commentRequest={commentRequest} />;
 }
 

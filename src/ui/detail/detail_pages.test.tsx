@@ -69,6 +69,7 @@ const firstDispatches = [
   ResetStatusCommentAction,
   RequestDeepLinkContent,
   ContentRequestCommentAction,
+  FetchRelatedList,
 ];
 
 describe('the detail pages', () => {
@@ -81,28 +82,38 @@ describe('the detail pages', () => {
         'ResetStatusCommentAction',
         'RequestDeepLinkContent',
         'ContentRequestCommentAction',
+        'FetchRelatedList',
       ],
     ],
     [
       'by id',
       () => <DetailContentDeepLink id="101" />,
-      ['ResetStatusCommentAction', 'RequestDeepLinkContent', 'ContentRequestCommentAction'],
+      [
+        'ResetStatusCommentAction',
+        'RequestDeepLinkContent',
+        'ContentRequestCommentAction',
+        'FetchRelatedList',
+      ],
     ],
-  ])('%s dispatch their first actions in order, for the one item', async (_name, page, order) => {
-    const { names, reduced } = show(page());
-    await screen.findByText(firstOf101, {}, slow);
-    // The middleware hands the reset on once more; what counts is the order of the requests.
-    const runs = names(...firstDispatches).filter((name, i, all) => name !== all[i - 1]);
-    expect(runs).toEqual(order);
-    const asked = reduced.filter(
-      (action) => action instanceof RequestDeepLinkContent || action instanceof ContentRequestCommentAction,
-    );
-    expect(asked.map((action) => ('id' in action ? action.id : action.contentId))).toEqual(['101', '101']);
-    const related = reduced.filter((action) => action instanceof FetchRelatedList);
-    expect(related.map((action) => Object.fromEntries(action.params))).toEqual([
-      { id: '101', category_id: '1', page: '1' },
-    ]);
-  });
+  ])(
+    '%s dispatch their first actions in order, then the related strip its own',
+    async (_name, page, order) => {
+      const { names, reduced } = show(page());
+      await screen.findByText(firstOf101, {}, slow);
+      await waitFor(() => expect(names(FetchRelatedList)).toHaveLength(1));
+      // The middleware hands the reset on once more; what counts is the order of the requests.
+      const runs = names(...firstDispatches).filter((name, i, all) => name !== all[i - 1]);
+      expect(runs).toEqual(order);
+      const asked = reduced.filter(
+        (action) => action instanceof RequestDeepLinkContent || action instanceof ContentRequestCommentAction,
+      );
+      expect(asked.map((action) => ('id' in action ? action.id : action.contentId))).toEqual(['101', '101']);
+      const related = reduced.filter((action) => action instanceof FetchRelatedList);
+      expect(related.map((action) => Object.fromEntries(action.params))).toEqual([
+        { id: '101', category_id: '1', page: '1' },
+      ]);
+    },
+  );
 
   it('the sort menu only relabels its button', async () => {
     const { reduced } = show(<DetailContentPage content={news101} />);

@@ -10,6 +10,7 @@ import type { User } from '../../model/user.ts';
 import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
@@ -20,6 +21,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 const userIcon = assetImage('ic_user.png');
@@ -65,14 +67,22 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
       return;
     }
     if (text.trim() === '') return;
-    first.addMessage(text);
+    void first.addMessage(text).then((refusal) => {
+      if (refusal !== null) showToast(refusal);
+    });
   };
 
   const openSheet = (event: MouseEvent) => {
     event.stopPropagation();
     void showKeyboardSheet({
       context: sheetContext,
-      builder: () => <SentMessage textString="Chat public ..." voidCallback={(_top, text) => send(text)} />,
+      builder: () => (
+        <SentMessage
+          textString="Chat public ..."
+          maxLength={textLimits.chat}
+          voidCallback={(_top, text) => send(text)}
+        />
+      ),
     });
   };
 

@@ -14,6 +14,7 @@ import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { showToast } from '../../platform/toast/index.ts';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
@@ -23,6 +24,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { messageInputSx } from '../components/sent_message.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 export interface HomeChatProps {
   isShowChat: boolean;
@@ -69,7 +71,12 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
       return;
     }
     if (typed.trim() === '') return;
-    first.addMessage(typed);
+    void first.addMessage(typed).then((refusal) => {
+      if (refusal === null) return;
+      showToast(refusal);
+      // The line comes back to be sent again, unless a new one is being typed.
+      setText((current) => (current === '' ? typed : current));
+    });
     setText('');
     input.current?.blur();
   };
@@ -126,6 +133,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           ref={input}
           aria-label="Chat public ..."
           placeholder="Chat public ..."
+          maxLength={textLimits.chat}
           value={text}
           onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
           sx={{ ...messageInputSx, mx: '8px', fontSize: 16 }}

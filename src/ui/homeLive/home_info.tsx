@@ -6,12 +6,11 @@ import type { Live } from '../../model/live.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
-import { share } from '../../platform/share/index.ts';
-import { settings } from '../../settings.ts';
 import { Helper } from '../../utils/helper.ts';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
 import { assetImage } from '../common/images.ts';
+import { shareServiceLink } from '../common/share_link.ts';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
 import { LikeButtonAction } from '../components/like_button.tsx';
@@ -90,11 +89,7 @@ export function HomeInfo({ live, vm }: { live: Live; vm: HomePageViewModel }) {
             label="Bình luận"
             onTap={() => vm.toggleLiveChat(vm.isShowChat !== true)}
           />
-          <ActionIcon
-            image={assetImage('share.png')}
-            label="Chia sẻ"
-            onTap={() => void share(settings.shareUrl).catch((error: unknown) => log('Share failed ', error))}
-          />
+          <ActionIcon image={assetImage('share.png')} label="Chia sẻ" onTap={() => void shareServiceLink()} />
         </Box>
       </Box>
       <Box sx={divider} />

@@ -24,7 +24,7 @@ const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.
 /** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
       <BuiltLater>
         {vm.listAds.map((ads, i) => (

@@ -37,6 +37,9 @@ export function answerResultText(reply: unknown): string {
     .join(' ');
 }
 
+/** A star count and the space after it; nothing when the show gives none, so that no double space is left. */
+const counted = (stars: number | null | undefined) => (stars == null ? '' : `${stars} `);
+
 /** The quiz sheet of the live show: the rules, the question and its answers, and the send button. */
 export function SentAnswer({ live }: { live: Live }) {
   const vm = useViewModel(questionViewModel);
@@ -104,7 +107,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
         TRẢ LỜI CÂU HỎI
       </Box>
       <Box sx={{ ...Style.titleTextStyle, fontSize: 14, mx: '16px', mt: '20px' }}>
-        {`Thuê bao trả lời câu hỏi cho nội dung: “${first.live.name ?? ''}”. Thuê bao chỉ được trả lời 1 lần cho mỗi một nội dung.Trả lời đúng sẽ được ${question?.starPlus ?? ''} sao may mắn.Sau mỗi tháng, BTC chọn ra 3 bạn có nhiều Sao May Mắn nhất sẽ nhận được nhiều phần quà hấp dẫn!`}
+        {`Thuê bao trả lời câu hỏi cho nội dung: “${first.live.name ?? ''}”. Thuê bao chỉ được trả lời 1 lần cho mỗi một nội dung.Trả lời đúng sẽ được ${counted(question?.starPlus)}sao may mắn.Sau mỗi tháng, BTC chọn ra 3 bạn có nhiều Sao May Mắn nhất sẽ nhận được nhiều phần quà hấp dẫn!`}
       </Box>
       <Box sx={{ mt: '20px' }}>
         <StartComponent />
@@ -117,7 +120,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
         <Warning sx={{ fontSize: 20, color: colors.rootAccent }} />
         <Box sx={{ ml: '10px', ...Style.smallTextStyle, color: colors.rootAccent }}>
           <div>Với mỗi câu hỏi thuê bao chỉ được trả lời 1 lần </div>
-          <div>{`Để gửi câu trả lời bạn sẽ mất ${question?.starAnswer ?? ''} Sao May Mắn!`}</div>
+          <div>{`Để gửi câu trả lời bạn sẽ mất ${counted(question?.starAnswer)}Sao May Mắn!`}</div>
         </Box>
       </Box>
       <Box sx={{ ...Style.titleTextStyle, mt: '10px', mx: '16px' }}>{question?.content ?? ''}</Box>
@@ -148,7 +151,7 @@ export function QuestionRadio({ live, vm }: { live: Live; vm: QuestionViewModel 
         </Box>
       </Box>
       <Box sx={{ ...Style.smallTextStyle, mt: '20px' }}>
-        {`Để gửi câu trả lời lại bạn sẽ mất ${question?.starAnswer ?? ''} Sao May Mắn!`}
+        {`Để gửi câu trả lời lại bạn sẽ mất ${counted(question?.starAnswer)}Sao May Mắn!`}
       </Box>
       <FadingBusyBox busy={vm.sendStatus === LoadingStatus.loading} />
     </Box>

@@ -17,6 +17,7 @@ import { askLogin } from '../components/comment_post.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
+import { textLimits } from '../../static/constant.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 
@@ -43,6 +44,7 @@ export function InputQuestion({ addQuestion }: { addQuestion: (text: string) => 
       builder: () => (
         <SentMessage
           textString="Nhập câu hỏi"
+          maxLength={textLimits.question}
           initialText={draft.text()}
           voidCallback={(_top, text) => {
             if (text.trim() !== '') draft.send(text, addQuestion(text));

@@ -25,6 +25,8 @@ const questionViewModel = (store: StateStore<AppState>) =>
   QuestionViewModel.fromStore(store, ActionType.GetQuestionOfLive);
 
 const loaderHeight = 150;
+/** The service sends the questions ten to a page: a shorter first page is the last one. */
+const questionPage = 10;
 const sentText = 'Bạn đã gửi câu hỏi thành công';
 const notSentText = 'Có lỗi xảy ra.Vui lòng thử lại';
 
@@ -86,7 +88,8 @@ export function DetailPageContent({ show, vm }: { show: Live; vm: QuestionViewMo
   // One further page at a time, so that no page is asked for twice or skipped.
   const inFlight = useRef(false);
   const mounted = useRef(true);
-  const [loading, setLoading] = useState(true);
+  // The loader row waits at the end for the next page, unless the first page was already the last.
+  const [loading, setLoading] = useState(() => vm.questions.length >= questionPage);
   const latest = useRef(vm);
   useEffect(() => {
     latest.current = vm;

@@ -10,7 +10,7 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
+import { textLimits, typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
@@ -21,6 +21,8 @@ import { useIsCurrent } from '../components/use_is_current.ts';
 import { PageAppBar } from '../components/page_app_bar.tsx';
 import { colors } from '../theme.ts';
 import { SearchHistory, Searching } from './search_lists.tsx';
+
+const historyNotKept = 'Không thể lưu lịch sử tìm kiếm!';
 
 const likeResults: readonly ActionType[] = [ActionType.LikeContent, ActionType.DislikeContent];
 
@@ -54,6 +56,13 @@ export function SearchPage() {
       store.dispatch(new GetHistorySearchAction());
     },
     onDidChange: (prev, next) => {
+      // Told when keeping searches starts to fail, not again for each search that fails after it.
+      if (
+        prev.historySearchStatus !== LoadingStatus.error &&
+        next.historySearchStatus === LoadingStatus.error
+      ) {
+        showToast(historyNotKept);
+      }
       // Once per like result: later changes of the store leave it alone.
       if (
         isCurrent &&
@@ -208,7 +217,7 @@ export function SearchPage() {
           autoFocus
           value={text}
           placeholder=" Tìm kiếm..."
-          inputProps={{ 'aria-label': 'Tìm kiếm', enterKeyHint: 'search' }}
+          inputProps={{ 'aria-label': 'Tìm kiếm', enterKeyHint: 'search', maxLength: textLimits.search }}
           onChange={(event) => searchOperation(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onSubmitSearch(text);

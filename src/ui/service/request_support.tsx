@@ -17,6 +17,7 @@ import { isOnControl } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ServicePage } from './service_page.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const invalidDescription = 'Nội dung không được để trống và phải nhiều hơn 10 ký tự!';
 const errorRed = '#F44336';
@@ -90,7 +91,7 @@ export function RequestSupport({ user }: { user: User }) {
             onChange={(event) => setDescription(event.target.value)}
             error={errorText !== ''}
             inputRef={field}
-            slotProps={{ htmlInput: { 'aria-label': 'Nội dung yêu cầu' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'Nội dung yêu cầu', maxLength: textLimits.support } }}
             sx={{
               mt: '10px',
               bgcolor: colors.white,

@@ -16,12 +16,14 @@ import { Modal } from '../common/modal.tsx';
 import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../common/images.ts';
+import { copyFailedText } from '../common/share_link.ts';
 import { Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -110,7 +112,7 @@ export function CodeSalePage() {
 
   const copy = async (text: string, done: string) => {
     if (await copyText(text)) setSnack({ text: done, key: Date.now() });
-    else toast('Không sao chép được. Vui lòng thử lại!');
+    else toast(copyFailedText);
   };
 
   const changeType = (value: number) => {
@@ -229,7 +231,7 @@ export function CodeSalePage() {
             value={input}
             onChange={(event) => setInput(event.target.value)}
             placeholder={codeType === 1 ? inviteHint : promotionHint}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã' }}
+            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã', maxLength: textLimits.code }}
             endAdornment={
               input !== '' && (
                 <IconButton

@@ -35,13 +35,9 @@ function listQuery(msisdn: string | null, page: number): Params {
   ]);
 }
 
-/** The like request's own map: its keys never go with a list request. */
-function likeQuery(type: string, contentId: string): Params {
-  return new Map([
-    ['type', type],
-    ['contentId', contentId],
-    ['isRemove', '1'],
-  ]);
+/** The like request carries the list's keys too, in a map of its own: its keys never go with a list request. */
+function likeQuery(list: Params, type: string, contentId: string): Params {
+  return new Map([...list, ['type', type], ['contentId', contentId], ['isRemove', '1']]);
 }
 
 function confirmUnlike(navigator: Navigator, unlike: () => void): void {
@@ -201,7 +197,10 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   };
 
   const like = (type: string, content: Content, index: number) =>
-    vm.actionLikeDislike(likeQuery(type, String(content.contentId ?? '')), String(index));
+    vm.actionLikeDislike(
+      likeQuery(listQuery(msisdn, page.current), type, String(content.contentId ?? '')),
+      String(index),
+    );
 
   const open = (content: Content, index: number) => {
     vm.updateViewContent(

@@ -30,6 +30,7 @@ import {
   PasswordEye,
   QuickLoginButton,
 } from './login_form_parts.tsx';
+import { textLimits } from '../../static/constant.ts';
 
 const phoneLoginTheme: PhoneLoginTheme = {
   headerBackground: String(new HexColor('FF4CAF50')),
@@ -194,6 +195,7 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
           </Box>
           <FormField
             hint="Nhập số điện thoại"
+            maxLength={textLimits.phone}
             value={phone}
             onChange={setPhone}
             error={errors.msisdn}
@@ -204,6 +206,7 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
           />
           <FormField
             hint="Nhập mật khẩu"
+            maxLength={textLimits.password}
             value={password}
             onChange={setPassword}
             error={errors.password}

@@ -22,6 +22,8 @@ export interface FormFieldProps {
   enterKeyHint?: 'next' | 'done' | 'go';
   onSubmitKey?: () => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** The longest text the field takes. */
+  maxLength: number;
   /** Shown at the end while the field is not empty. */
   suffix?: ReactNode;
 }
@@ -48,6 +50,7 @@ export function FormField(props: FormFieldProps) {
           'aria-label': props.hint,
           inputMode: props.inputMode ?? 'text',
           enterKeyHint: props.enterKeyHint,
+          maxLength: props.maxLength,
         },
         input: {
           endAdornment:

@@ -8,7 +8,7 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { regExpEmail } from '../../static/constant.ts';
+import { regExpEmail, textLimits } from '../../static/constant.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../common/images.ts';
@@ -86,10 +86,16 @@ export function RegisterPage() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const field = (key: keyof RegisterForm, hint: string, inputMode: 'text' | 'email' | 'numeric') => (
+  const field = (
+    key: keyof RegisterForm,
+    hint: string,
+    inputMode: 'text' | 'email' | 'numeric',
+    maxLength: number,
+  ) => (
     <EnsureVisibleWhenFocused>
       <FormField
         hint={hint}
+        maxLength={maxLength}
         value={form[key]}
         onChange={set(key)}
         error={errors[key]}
@@ -115,12 +121,13 @@ export function RegisterPage() {
         </Box>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '60px' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-            {field('fullname', 'Họ tên', 'text')}
-            {field('email', 'Emaill', 'email')}
-            {field('msisdn', 'Số điện thoại', 'numeric')}
+            {field('fullname', 'Họ tên', 'text', textLimits.name)}
+            {field('email', 'Emaill', 'email', textLimits.name)}
+            {field('msisdn', 'Số điện thoại', 'numeric', textLimits.phone)}
             <EnsureVisibleWhenFocused>
               <FormField
                 hint="Mật khẩu"
+                maxLength={textLimits.password}
                 value={form.password}
                 onChange={set('password')}
                 error={errors.password}

@@ -10,7 +10,7 @@ import { device } from '../../platform/device/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { DialogRoute, useNavigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { mapSexToValue, regExpEmail } from '../../static/constant.ts';
+import { mapSexToValue, regExpEmail, textLimits } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
@@ -144,7 +144,7 @@ function TextRow(props: {
           value={props.value}
           placeholder={props.hint}
           onChange={(event) => props.onChange(event.target.value)}
-          inputProps={{ 'aria-label': props.hint }}
+          inputProps={{ 'aria-label': props.hint, maxLength: textLimits.name }}
           sx={{
             width: '100%',
             color: colors.white,

@@ -265,6 +265,9 @@ export class AddNewHistorySearchSuccessAction {
   constructor(readonly search: Search) {}
 }
 
+/** The searched text could not be kept in the history; what the history held stays. */
+export class AddNewHistorySearchErrorAction {}
+
 export class SuccessContentLikeDislikehAction {
   constructor(
     readonly params: Params,

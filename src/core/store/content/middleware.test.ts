@@ -55,6 +55,7 @@ import {
   startStandIn,
   type TestStore,
 } from './test_kit.ts';
+import { LosingHttpClient } from '../test_support.ts';
 
 const noData = 'Không có dữ liệu!';
 const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
@@ -338,6 +339,26 @@ describe('search history', () => {
     expect(content().searchs[0].id).toBeGreaterThan(0);
   });
 
+  it('a write that fails is handed on as an error; the history held and later writes stay', async () => {
+    const history = new DBProvider();
+    let full = false;
+    const failing: SearchHistory = {
+      getListHistory: () => history.getListHistory(),
+      addNewSearch: (search) =>
+        full ? Promise.reject(new Error('QuotaExceededError')) : history.addNewSearch(search),
+    };
+    t = buildStore(api, { history: failing });
+    await run(new AddNewHistorySearchAction('trước'), 'AddNewHistorySearchSuccessAction');
+    full = true;
+    await run(new AddNewHistorySearchAction('đầy'), 'AddNewHistorySearchErrorAction');
+    expect(content().historySearchStatus).toBe(LoadingStatus.error);
+    expect(texts()).toEqual(['trước']);
+    full = false;
+    await run(new AddNewHistorySearchAction('sau'), 'AddNewHistorySearchSuccessAction');
+    expect(content().historySearchStatus).toBe(LoadingStatus.success);
+    expect(texts()).toEqual(['sau', 'trước']);
+  });
+
   it('hands nothing on when the database gives no row id', async () => {
     const noRow: SearchHistory = { getListHistory: async () => [], addNewSearch: async () => 0 };
     t = buildStore(api, { history: noRow });
@@ -536,6 +557,68 @@ describe('comments', () => {
     });
     expect(content().addCommentStatus).toBe(LoadingStatus.error);
     expect(content().addError).toBe('Thực hiện không thành công');
+  });
+
+  describe('when the reply is lost', () => {
+    let http: LosingHttpClient;
+    // As the login gives them: the service lists the account's posts under its own name.
+    const lan = new User({ id: '1', username: 'Nguyễn Thị Lan', msisdn: demo.phone, avatar: '' });
+    const standing = async (parent: string, text: string) => {
+      const page = (await api.getListComment('101', '1')) ?? [];
+      const posts = parent === '0' ? page : (page.find((c) => c.commentId === parent)?.child ?? []);
+      return posts.filter((c) => c.contentComment === text).length;
+    };
+    beforeEach(async () => {
+      http = new LosingHttpClient();
+      t = buildStore(CoreApi.fact(api.token, http), { user: lan });
+      await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    });
+
+    it.each([
+      ['comment', () => '0'],
+      ['reply', () => content().comments[0].commentId ?? ''],
+    ])('a %s that the service stored is a success, listed once', async (_kind, parentOf) => {
+      const parent = parentOf();
+      http.losing.add('comment');
+      const { completer, action } = post({ comment_parrent: parent, content: 'Mất trả lời', index: '0' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Bình luận thành công');
+      expect(http.count('listComment')).toBe(2);
+      expect(content().addCommentStatus).toBe(LoadingStatus.success);
+      const listed = parent === '0' ? content().comments : content().comments[0].child;
+      expect(listed.filter((c) => c.contentComment === 'Mất trả lời')).toHaveLength(1);
+      expect(await standing(parent, 'Mất trả lời')).toBe(1);
+    });
+
+    it('an older comment of the same text does not count as the lost one', async () => {
+      t.store.dispatch(post({ content: 'Hai lần' }).action);
+      await vi.waitFor(() => expect(content().addCommentStatus).toBe(LoadingStatus.success));
+      await override(server, 'comment', undefined);
+      const { completer, action } = post({ content: 'Hai lần' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+      expect(content().addCommentStatus).toBe(LoadingStatus.error);
+    });
+
+    it('a post that comes while the same one is out is that post; another text waits its turn', async () => {
+      const release = new Completer<void>();
+      http.holding.set('comment', release.promise);
+      const first = post({ content: 'Một lần thôi' });
+      const again = post({ content: 'Một lần thôi' });
+      const other = post({ content: 'Câu khác' });
+      for (const { action } of [first, again, other]) t.store.dispatch(action);
+      release.complete();
+      expect(await first.completer.promise).toBe('Bình luận thành công');
+      expect(await again.completer.promise).toBe('Bình luận thành công');
+      expect(await other.completer.promise).toBe('Bình luận thành công');
+      expect(http.count('comment')).toBe(2);
+      expect(await standing('0', 'Một lần thôi')).toBe(1);
+      expect(
+        content()
+          .comments.map((c) => c.contentComment)
+          .slice(0, 2),
+      ).toEqual(['Câu khác', 'Một lần thôi']);
+    });
   });
 
   it('is sent with nobody signed in, carrying the empty user', async () => {

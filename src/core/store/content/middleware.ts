@@ -1,4 +1,5 @@
 import { ActionType } from '../../../model/action_type.ts';
+import type { Comment } from '../../../model/comment.ts';
 import type { Content } from '../../../model/content.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Search } from '../../../model/search.ts';
@@ -10,10 +11,13 @@ import type { CoreApi } from '../../api/api.ts';
 import { DBProvider } from '../../database/db_provider.ts';
 import { ParserComment } from '../../parsers/comment.ts';
 import { ListRequests } from '../_common/list_requests.ts';
+import { storedComment } from '../_common/lost_replies.ts';
+import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import {
   AddCommentSuscessAction,
   AddNewHistorySearchAction,
+  AddNewHistorySearchErrorAction,
   AddNewHistorySearchSuccessAction,
   CateContentChangeStatusAction,
   CateContentResetACtion,
@@ -110,6 +114,9 @@ function startsNewList(action: object): boolean {
   );
 }
 
+/** What a post whose outcome stays unknown counts as. */
+const lostReply: Params = new Map([['errorCode', '-1']]);
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -131,6 +138,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   // The newest by-id request: an older one's reply is dropped. Comment lists are told apart by the
   // store's own count of their requests (`ContentState.commentRequest`).
   private detailQuery = 0;
+  private readonly posts = new PostsInTurn<string>();
 
   private readonly categoryPages: PageKind = {
     load: (params) => this.api.getListContent(new Map(params)),
@@ -198,14 +206,15 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       // Every comment list is read from its first page.
       await this._getListComment(next, () => store.state.contentState.commentRequest, action.contentId, '1');
     } else if (action instanceof ContentCommentAction) {
-      next(new RequestCommentAction(ActionType.PostComment));
-      await this._actionPostComment(
-        next,
-        () => store.state.contentState.commentRequest,
-        action.params,
-        store.state.userState.user,
-        action.completer,
-      );
+      const { params, completer } = action;
+      // A comment waits for the comment out on the same content, a reply for the reply out under its parent.
+      const key = `${textOf(params.get('content_id'))}/${textOf(params.get('comment_parrent'))}`;
+      const answer = await this.posts.run(key, textOf(params.get('content')), () => {
+        next(new RequestCommentAction(ActionType.PostComment));
+        return this._actionPostComment(next, store, params);
+      });
+      // The same post sent again has the answer of the one out, so its toast repeats that one's text.
+      completer.complete(answer);
     } else if (action instanceof GetHistorySearchAction) {
       log('>>>>>>> GetHistorySearch <<<<<');
       void this._getListHistorySearch(next);
@@ -349,6 +358,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
       next(new AddNewHistorySearchSuccessAction(new Search({ id, textSearch: text })));
     } catch (error) {
       log('Add new history search is error ', error);
+      next(new AddNewHistorySearchErrorAction());
     }
   }
 
@@ -392,18 +402,26 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  /** The comment is built here, not in the reducer: it carries today's date. */
+  /** The comment is built here, not in the reducer: it carries today's date. Answers the text to show. */
   private async _actionPostComment(
     next: Dispatcher,
-    commentList: () => number,
+    store: StateStore<AppState>,
     params: Params,
-    user: User,
-    completer: Completer<string>,
-  ): Promise<void> {
+  ): Promise<string> {
     const contentId = textOf(params.get('content_id'));
+    const commentList = () => store.state.contentState.commentRequest;
     const list = commentList();
+    const { user } = store.state.userState;
+    const shown = store.state.contentState.comments;
     try {
-      const result = await this.api.actionPostComment(new Map(params));
+      let result: Params;
+      try {
+        result = await this.api.actionPostComment(new Map(params));
+      } catch (error) {
+        log('_actionPostComment is error ', error);
+        // The reply is lost, not necessarily the post: the first page tells whether the service stored it.
+        result = (await this._lostPostResult(params, user, list === commentList() ? shown : [])) ?? lostReply;
+      }
       if (result.get('errorCode') === '0') {
         log('Bình luận cho contentId ', contentId, ' thanh công!');
         // The list it was written under may have been replaced meanwhile, by another item's comments:
@@ -416,16 +434,41 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
             listed ? ParserComment.parseMapTowContent(result, user) : null,
           ),
         );
-        completer.complete(commentPostedReply);
-      } else {
-        log('Bình luận cho contentId ', contentId, ' không thanh công!');
-        next(new ErrorContentCommentAction(commentFailed, contentId));
-        completer.complete(commentFailedReply);
+        return commentPostedReply;
       }
+      log('Bình luận cho contentId ', contentId, ' không thanh công!');
+      next(new ErrorContentCommentAction(commentFailed, contentId));
     } catch (error) {
       log('_actionPostComment is error ', error);
       next(new ErrorContentCommentAction(commentFailed, contentId));
-      if (!completer.isCompleted) completer.complete(commentFailedReply);
+    }
+    return commentFailedReply;
+  }
+
+  /**
+   * The result the service would have given a post whose reply was lost, when the first page now shows the
+   * user's text under an id that the list shown before did not hold; null when it does not, or cannot be read.
+   */
+  private async _lostPostResult(
+    params: Params,
+    user: User,
+    shown: readonly Comment[],
+  ): Promise<Params | null> {
+    try {
+      const post = {
+        contentId: textOf(params.get('content_id')),
+        parent: textOf(params.get('comment_parrent')),
+        text: textOf(params.get('content')),
+      };
+      const stored = await storedComment(this.api, post, user, shown);
+      if (stored === null) return null;
+      const result = new Map(params);
+      result.set('errorCode', '0');
+      result.set('comment_id', stored.commentId ?? '');
+      return result;
+    } catch (error) {
+      log('Get list content is error ', error);
+      return null;
     }
   }
 

@@ -8,6 +8,7 @@ import { typeDislike, typeLike } from '../../../static/constant.ts';
 import { UtilNum } from '../../../utils/util_num.ts';
 import {
   AddCommentSuscessAction,
+  AddNewHistorySearchErrorAction,
   AddNewHistorySearchSuccessAction,
   CateContentChangeStatusAction,
   CateContentResetACtion,
@@ -283,6 +284,7 @@ const table = new ReducerTable<ContentState>()
   .on(RecvieHistorySearchAction, (state, action) =>
     state.copyWith({ historySearchStatus: LoadingStatus.success, searchs: action.searchs }),
   )
+  .on(AddNewHistorySearchErrorAction, (state) => state.copyWith({ historySearchStatus: LoadingStatus.error }))
   .on(AddNewHistorySearchSuccessAction, (state, action) =>
     state.copyWith({
       searchs: [action.search, ...state.searchs],

@@ -16,6 +16,7 @@ import {
   startStandIn,
   type TestStore,
 } from '../content/test_kit.ts';
+import { LosingHttpClient } from '../test_support.ts';
 import {
   ErrorUpdateStatusNotificationAction,
   GetTopupFromNotiAction,
@@ -291,6 +292,59 @@ describe('claims', () => {
       expect(byId(5002)?.gift?.isReward).toBe(true);
     },
   );
+});
+
+describe('a claim whose reply is lost', () => {
+  let http: LosingHttpClient;
+  beforeEach(async () => {
+    http = new LosingHttpClient();
+    t = buildStore(CoreApi.fact(api.token, http), { user });
+    await loadFirstPage();
+  });
+
+  const claims = [
+    [
+      'top-up card',
+      'requestTopup',
+      () => new GetTopupFromNotiAction(params({ msisdn: demo.phone, notification_id: '5001' })),
+      'GetTopupReciverFromNotiAction',
+      'Nạp tiền thành công!',
+      5001,
+    ],
+    [
+      'gift',
+      'requestReciveGift',
+      () =>
+        new NotiRequestReciveRewardAction(
+          params({ name: 'Lan', address: 'Hà Nội', msisdn_received: demo.phone, notification_id: '5002' }),
+          new Completer<void>(),
+        ),
+      'NotiReciveRewardSuccessAction',
+      'Nhận quà thành công!',
+      5002,
+    ],
+  ] as const;
+
+  it.each(claims)(
+    'a %s the service made is a success, told after the account and the notification were reloaded',
+    async (_case, endpoint, claim, settled, text, id) => {
+      http.losing.add(endpoint);
+      const names = await run(claim(), settled);
+      expect(names.slice(-2)).toEqual(['ReceivedInfoUserAccountAction', settled]);
+      expect(t.store.state.userState.user.numStart).toBe(125000);
+      expect(slice()).toMatchObject({ statusReciverReward: LoadingStatus.success, errorMessage: text });
+      expect(byId(id)?.gift?.isReward).toBe(false);
+      expect(http.count('listNotificationByUser')).toBe(2);
+    },
+  );
+
+  it.each(claims)('a %s the service never got fails', async (_case, endpoint, claim) => {
+    await override(server, endpoint);
+    await run(claim(), 'ReceivedInfoUserAccountAction');
+    await vi.waitFor(() => expect(slice().statusReciverReward).toBe(LoadingStatus.error));
+    expect(byId(5001)?.gift?.isReward).toBe(true);
+    expect(byId(5002)?.gift?.isReward).toBe(true);
+  });
 });
 
 describe('replies that belong to an older list', () => {

@@ -4,7 +4,9 @@ import type { NotificationModel } from '../../../model/notification.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
+import type { ParamMap } from '../../api/wire.ts';
 import { ListRequests } from '../_common/list_requests.ts';
+import { claimWentThrough } from '../_common/lost_replies.ts';
 import type { AppState } from '../app.ts';
 import { UpdateStatusNofi } from '../user/actions.ts';
 import {
@@ -75,12 +77,12 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
       void this._updateStatus(next, action.mapParams, action.id, isUnseen(before, action.id));
     } else if (action instanceof GetTopupFromNotiAction) {
       next(new ChangeStatusTopupFromNotiAction(LoadingStatus.loading, ActionType.GetTopup));
-      await this._getTopup(next, action.params);
+      await this._getTopup(next, store, action.params);
     } else if (action instanceof NotiRequestReciveRewardAction) {
       // The gift form holds a name, a phone number and an address: only its keys go to the console.
       log('Params call api ', [...action.params.keys()]);
       next(new NotiChangeStatusReciveWardAction(LoadingStatus.loading, ActionType.ReciveRewardArtifacts));
-      await this._reciveReward(next, action);
+      await this._reciveReward(next, store, action);
     }
   }
 
@@ -138,23 +140,43 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   }
 
   /** Judged by the reply's "errorCode", which the client copies into the result. */
-  private async _getTopup(next: Dispatcher, params: Params): Promise<void> {
+  private async _getTopup(next: Dispatcher, store: StateStore<AppState>, params: Params): Promise<void> {
     try {
       next(new GetTopupReciverFromNotiAction(await this.api.getTopup(new Map(params))));
     } catch (error) {
       log('updateProfile error ', error);
       const result = new Map(params);
-      result.set('errorCode', '-1');
-      result.set('desc', topupFailed);
+      if (await this._claimTaken(next, store, params)) {
+        result.set('errorCode', '0');
+      } else {
+        result.set('errorCode', '-1');
+        result.set('desc', topupFailed);
+      }
       next(new GetTopupReciverFromNotiAction(result));
     }
   }
 
+  /** A claim whose reply was lost: the reloaded account and notification tell whether it was made. */
+  private _claimTaken(next: Dispatcher, store: StateStore<AppState>, params: Params): Promise<boolean> {
+    const msisdn = store.state.userState.user.msisdn ?? '';
+    return claimWentThrough(this.api, next, msisdn, String(params.get('notification_id') ?? ''));
+  }
+
   /** Completes the caller only after a successful claim; a failed one shows in the slice's status. */
-  private async _reciveReward(next: Dispatcher, action: NotiRequestReciveRewardAction): Promise<void> {
+  private async _reciveReward(
+    next: Dispatcher,
+    store: StateStore<AppState>,
+    action: NotiRequestReciveRewardAction,
+  ): Promise<void> {
     const { params, completer } = action;
     try {
-      const result = await this.api.reciveReward(new Map(params));
+      let result: ParamMap;
+      try {
+        result = await this.api.reciveReward(new Map(params));
+      } catch (error) {
+        log('_reciveReward error ', error);
+        result = new Map([['errorCode', (await this._claimTaken(next, store, params)) ? '0' : '-1']]);
+      }
       if (result.get('errorCode') === '0') {
         result.set('desc', giftClaimed);
         result.set('errorCode', '0');

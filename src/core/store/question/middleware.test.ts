@@ -7,8 +7,16 @@ import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
 import { HeldServer } from '../content/test_kit.ts';
-import { override, resetStandIn, startStandIn, testStore, until, type TestStore } from '../test_support.ts';
-import { UpdateNumberStar, UserLoginAction } from '../user/actions.ts';
+import {
+  LosingHttpClient,
+  override,
+  resetStandIn,
+  startStandIn,
+  testStore,
+  until,
+  type TestStore,
+} from '../test_support.ts';
+import { RequestInfoUserAction, UpdateNumberStar, UserLoginAction } from '../user/actions.ts';
 import {
   AddQuestionAction,
   AddQuestionSuccess,
@@ -135,6 +143,56 @@ describe('viewer questions', () => {
     expect(state.questionState.addError).toBe(addError);
     expect(state.userState.user.numStart).toBe(user.numStart);
     expect(t.names(UpdateNumberStar)).toEqual([]);
+  });
+});
+
+describe('a viewer question whose reply is lost', () => {
+  // The show's price, whatever the client sends.
+  const price = 10;
+  const starsOf = async (t: TestStore) => {
+    t.store.dispatch(new RequestInfoUserAction(t.store.state.userState.user.msisdn ?? ''));
+    await until(t.store, (s) => s.userState.userInfoStatus === LoadingStatus.success);
+    return t.store.state.userState.user.numStart ?? 0;
+  };
+  const listedOnService = async (t: TestStore, text: string) =>
+    (await t.api.getQuestionOfVideo('201', 1)).filter((q) => q.content === text).length;
+
+  it('is a success when the service took it: listed once, its stars spent once', async () => {
+    const http = new LosingHttpClient();
+    const t = testStore({ http });
+    await signedIn(t);
+    const before = await starsOf(t);
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    http.losing.add('sendAnswerOrQuestion');
+    const action = new AddQuestionAction('201', price, 3, 'Có phát lại không?');
+    t.store.dispatch(action);
+    expect(await action.completer.promise).toBe(true);
+    const state = t.store.state;
+    expect(state.questionState.addStatus).toBe(LoadingStatus.success);
+    expect(state.questionState.questions.filter((q) => q.content === 'Có phát lại không?')).toHaveLength(1);
+    expect(state.userState.user.numStart).toBe(before - price);
+    http.losing.clear();
+    expect(await listedOnService(t, 'Có phát lại không?')).toBe(1);
+    expect(await starsOf(t)).toBe(before - price);
+  });
+
+  it('is one question when sent again while out; another text waits its turn', async () => {
+    const http = new LosingHttpClient();
+    const t = testStore({ http });
+    await signedIn(t);
+    const before = await starsOf(t);
+    const release = new Completer<void>();
+    http.holding.set('sendAnswerOrQuestion', release.promise);
+    const asked = ['Mấy giờ?', 'Mấy giờ?', 'Ai dẫn?'].map(
+      (text) => new AddQuestionAction('201', price, 3, text),
+    );
+    for (const action of asked) t.store.dispatch(action);
+    release.complete();
+    expect(await Promise.all(asked.map((action) => action.completer.promise))).toEqual([true, true, true]);
+    expect(http.count('sendAnswerOrQuestion')).toBe(2);
+    expect(await listedOnService(t, 'Mấy giờ?')).toBe(1);
+    expect(await starsOf(t)).toBe(before - 2 * price);
   });
 });
 

@@ -5,6 +5,8 @@ import type { User } from '../../../model/user.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
+import { storedQuestion } from '../_common/lost_replies.ts';
+import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import { UpdateNumberStar } from '../user/actions.ts';
 import {
@@ -27,6 +29,8 @@ const answerFailedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
 export class QuestionMiddleware implements StoreMiddleware<AppState> {
   // Counts the openings (first-page requests): a page of an older opening belongs to a list no longer shown.
   private opening = 0;
+  // One question per show at a time.
+  private readonly posts = new PostsInTurn<boolean>();
 
   constructor(readonly api: CoreApi) {}
 
@@ -39,8 +43,12 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof LoadMoreQestionAction) {
       await this._fetchData(action.videoId, action.page, next, action);
     } else if (action instanceof AddQuestionAction) {
-      next(new RequestAddQuestion(ActionType.AddQuestion));
-      await this._addQuestion(action, next, store.state.userState.user);
+      const taken = await this.posts.run(action.contentId, action.contentQuestion, () => {
+        next(new RequestAddQuestion(ActionType.AddQuestion));
+        return this._addQuestion(action, next, store);
+      });
+      // The same question sent again is the one out, and has its outcome.
+      action.completer.complete(taken);
     } else if (action instanceof SendAnswerAction) {
       await this._sendAnswer(action, next);
     }
@@ -74,26 +82,54 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _addQuestion(action: AddQuestionAction, next: Dispatcher, user: User): Promise<void> {
+  /** Answers whether the service took the question. */
+  private async _addQuestion(
+    action: AddQuestionAction,
+    next: Dispatcher,
+    store: StateStore<AppState>,
+  ): Promise<boolean> {
+    const { user } = store.state.userState;
+    const shown = store.state.questionState.questions;
     try {
-      const result = await this.api.addQuestion(
-        action.contentId,
-        action.starQuestion,
-        action.type,
-        action.contentQuestion,
-        user,
-      );
+      let result: JsonMap | Question | null;
+      try {
+        result = await this.api.addQuestion(
+          action.contentId,
+          action.starQuestion,
+          action.type,
+          action.contentQuestion,
+          user,
+        );
+      } catch (error) {
+        log('error exception question ', error);
+        // The reply is lost, not necessarily the question: the first page tells whether the service took it.
+        result = await this._lostQuestion(action, user, shown);
+        if (result === null) throw error;
+      }
       if (result instanceof Question) {
         next(new UpdateNumberStar(action.starQuestion));
         next(new AddQuestionSuccess(result));
-        action.completer.complete(true);
-      } else {
-        next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, readText(result, 'desc')));
-        action.completer.complete(false);
+        return true;
       }
+      next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, readText(result, 'desc')));
     } catch {
       next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
-      if (!action.completer.isCompleted) action.completer.complete(false);
+    }
+    return false;
+  }
+
+  /** The question as the first page lists it after a lost reply, when the service took it; else null. */
+  private async _lostQuestion(
+    action: AddQuestionAction,
+    user: User,
+    shown: readonly Question[],
+  ): Promise<Question | null> {
+    try {
+      const post = { contentId: action.contentId, text: action.contentQuestion };
+      return await storedQuestion(this.api, post, user, shown);
+    } catch (error) {
+      log('error exception question ', error);
+      return null;
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Message } from '../../../model/message.ts';
+import type { Completer } from '../../../platform/store/index.ts';
 import type { User } from '../../../model/user.ts';
 
 // Built by the connection from the room's events; they reach the reducers without passing any middleware.
@@ -34,9 +35,15 @@ export class SocketFetchData {
 /** Subscribe the room's three events. */
 export class SocketSubcribleMessage {}
 
-/** Send a chat text as the user typed it; it enters the list only when the room echoes it. */
+/**
+ * Send a chat text as the user typed it; it enters the list only when the room echoes it. The completer gets
+ * the reason when the room refuses it, null when it takes it; it stays open while the room does not answer.
+ */
 export class SocketSentMessage {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly completer?: Completer<string | null>,
+  ) {}
 }
 
 export class DestroySocketConnection {}

@@ -32,7 +32,9 @@ export class SocketMiddleWare implements StoreMiddleware<AppState> {
     } else if (action instanceof SocketSubcribleMessage) {
       connection.subscribeChannel('chat message', next);
     } else if (action instanceof SocketSentMessage) {
-      connection.sendMessage('chat message', action.message);
+      void connection
+        .sendMessage('chat message', action.message)
+        .then((refusal) => action.completer?.complete(refusal));
     } else if (action instanceof DestroySocketConnection) {
       connection.destroySocket();
     } else if (action instanceof ChangeUserProfile) {

@@ -9,13 +9,24 @@ import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import type { ResultMap } from '../../api/wire.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
-import { override, resetStandIn, startStandIn, testStore, until, type TestStore } from '../test_support.ts';
+import {
+  LosingHttpClient,
+  override,
+  resetStandIn,
+  startStandIn,
+  testStore,
+  until,
+  type TestStore,
+} from '../test_support.ts';
 import {
   DestroyUserLogin,
+  GetTopupAction,
   GetWinnerAction,
   LogoutAction,
+  ReceivedInfoUserAccountAction,
   RecievedWinnerAction,
   RegisterUserErrorAction,
+  RequestReciveRewardAction,
   UploadFileAction,
   UserErrorAction,
   UserErrorActionRequest,
@@ -230,6 +241,62 @@ describe('once-only and cross-slice requests', () => {
     t.store.dispatch(new UserSendInviteCodeAction(new Map([['code', 'LAN1001']]), done));
     expect(await done.promise).toBeNull();
     expect(t.store.state.userState.statusSaleCodeAction).toBe(LoadingStatus.error);
+  });
+});
+
+describe('an account-screen claim whose reply is lost', () => {
+  const claims = [
+    [
+      'top-up card',
+      'requestTopup',
+      () =>
+        new GetTopupAction(
+          new Map([
+            ['msisdn', demo.phone],
+            ['notification_id', '5001'],
+          ]),
+        ),
+      (t: TestStore) => t.store.state.userState.statusReciverReward,
+      'Nạp tiền thành công!',
+    ],
+    [
+      'gift',
+      'requestReciveGift',
+      () =>
+        new RequestReciveRewardAction(
+          new Map([
+            ['name', 'Lan'],
+            ['address', 'Hà Nội'],
+            ['msisdn_received', demo.phone],
+            ['notification_id', '5002'],
+          ]),
+          new Completer<void>(),
+        ),
+      (t: TestStore) => t.store.state.userState.reciveRewardStatus,
+      'Nhận quà thành công!',
+    ],
+  ] as const;
+
+  it.each(claims)(
+    'a %s the service made is told as made, after the account was reloaded',
+    async (_case, endpoint, claim, status, text) => {
+      const http = new LosingHttpClient();
+      const t = testStore({ http });
+      await signedIn(t);
+      http.losing.add(endpoint);
+      t.store.dispatch(claim());
+      await until(t.store, () => status(t) === LoadingStatus.success, 'the claim made');
+      expect(t.store.state.userState.user.mapError?.get('desc')).toBe(text);
+      expect(t.names(ReceivedInfoUserAccountAction)).toEqual(['ReceivedInfoUserAccountAction']);
+    },
+  );
+
+  it.each(claims)('a %s the service never got fails', async (_case, endpoint, claim, status) => {
+    await override(server, endpoint, 'fail');
+    const t = testStore();
+    await signedIn(t);
+    t.store.dispatch(claim());
+    await until(t.store, () => status(t) === LoadingStatus.error, 'the claim failed');
   });
 });
 

@@ -8,6 +8,7 @@ import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/
 import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { decodeCharset, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
+import { claimWentThrough } from '../_common/lost_replies.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
@@ -126,7 +127,7 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
       await this._uploadFile(next, action);
     } else if (action instanceof GetTopupAction) {
       next(new ChangeStatusTopupAction(LoadingStatus.loading, ActionType.GetTopup));
-      await this._getTopup(next, action.params);
+      await this._getTopup(next, store, action.params);
     } else if (action instanceof LogoutAction) {
       await this._logout(next, action);
     } else if (action instanceof SendRequestSupport) {
@@ -137,7 +138,7 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
       await this._forgetPass(next, action);
     } else if (action instanceof RequestReciveRewardAction) {
       next(new ChangeStatusReciveWardAction(LoadingStatus.loading, ActionType.ReciveRewardArtifacts));
-      await this._reciveReward(next, action);
+      await this._reciveReward(next, store, action);
     } else if (action instanceof UpdateViewNotiAction) {
       await this._updateViewNoti(action.params);
     } else if (action instanceof LoginFacebookAccountKitAction) {
@@ -279,12 +280,23 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _getTopup(next: Dispatcher, params: ParamMap): Promise<void> {
+  private async _getTopup(next: Dispatcher, store: StateStore<AppState>, params: ParamMap): Promise<void> {
+    let result: ParamMap;
     try {
-      next(new GetTopupReciverAction(await this.api.getTopup(params)));
-    } catch {
-      next(new GetTopupReciverAction(resultMap('-1', failedText)));
+      result = await this.api.getTopup(params);
+    } catch (error) {
+      log('getTopup error ', error);
+      result = (await this._claimTaken(next, store, params))
+        ? new Map([...params, ['errorCode', '0']])
+        : resultMap('-1', failedText);
     }
+    next(new GetTopupReciverAction(result));
+  }
+
+  /** A claim whose reply was lost: the reloaded account and notification tell whether it was made. */
+  private _claimTaken(next: Dispatcher, store: StateStore<AppState>, params: ParamMap): Promise<boolean> {
+    const msisdn = store.state.userState.user.msisdn ?? '';
+    return claimWentThrough(this.api, next, msisdn, String(params.get('notification_id') ?? ''));
   }
 
   /** Ends the session: the saved token and every client's token are dropped, and the room told. */
@@ -334,11 +346,21 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  private async _reciveReward(next: Dispatcher, action: RequestReciveRewardAction): Promise<void> {
+  private async _reciveReward(
+    next: Dispatcher,
+    store: StateStore<AppState>,
+    action: RequestReciveRewardAction,
+  ): Promise<void> {
     const refused = resultMap('-1', 'Lỗi. Vui lòng thử lại sau!');
     try {
-      const result = await this.api.reciveReward(action.params);
-      if (result.get('errorCode') === '0') {
+      let taken: boolean;
+      try {
+        taken = (await this.api.reciveReward(action.params)).get('errorCode') === '0';
+      } catch (error) {
+        log('reciveReward error ', error);
+        taken = await this._claimTaken(next, store, action.params);
+      }
+      if (taken) {
         next(new ReciveRewardSuccessAction(resultMap('0', 'Nhận quà thành công!')));
         action.completer.complete();
       } else {
