@@ -12,7 +12,7 @@ import {
   ReceviedMessagesAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
-import { chatRefusal, SocketConnection } from './socket.ts';
+import { ChatBatch, chatRefusal, SocketConnection, type FrameClock } from './socket.ts';
 
 const lan: LiveRoomUser = { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: 'avatars/lan.png' };
 
@@ -398,5 +398,45 @@ describe('chatRefusal', () => {
     ['unreadable text', 'ok', null],
   ])('reads %s', (_name, answer, refusal) => {
     expect(chatRefusal(answer)).toBe(refusal);
+  });
+});
+
+/**
+ * Frames every 16 ms on a clock of their own, a new chat message before each until `streamMs`; handing a batch
+ * on takes the page `drawMs`, and the frames that fall in that time are missed.
+ */
+function pageOfFrames(drawMs: number, streamMs: number, untilMs: number): number[] {
+  let now = 0;
+  let waiting: (() => void)[] = [];
+  const after: (() => void)[] = [];
+  const handedOn: number[] = [];
+  const clock: FrameClock = {
+    nextFrame: (run) => {
+      waiting.push(run);
+      return () => (waiting = waiting.filter((other) => other !== run));
+    },
+    afterFrame: (run) => after.push(run),
+    now: () => now,
+  };
+  const batch = new ChatBatch(() => {
+    handedOn.push(now);
+    now += drawMs;
+  }, clock);
+  for (let frame = 0; frame < untilMs; frame = Math.max(frame + 16, Math.ceil(now / 16) * 16)) {
+    now = frame;
+    if (frame < streamMs) batch.add(new Message({ text: `at ${frame}` }));
+    for (const run of waiting.splice(0)) run();
+    for (const run of after.splice(0)) run();
+  }
+  return handedOn;
+}
+
+describe('ChatBatch', () => {
+  it.each([
+    ['a quick page at every frame', 5, Array.from({ length: 13 }, (_, i) => i * 16)],
+    // 60 ms to draw, then 43 more for the rest of the page.
+    ['a slow page only after as long again, less a frame', 60, [0, 112, 224]],
+  ])('hands a stream of messages on: %s', (_, drawMs, handedOn) => {
+    expect(pageOfFrames(drawMs, 200, 400)).toEqual(handedOn);
   });
 });

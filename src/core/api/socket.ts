@@ -167,25 +167,45 @@ function atNextFrame(run: () => void): () => void {
   return cancel;
 }
 
+/** The frames a chat batch waits for, and the clock it reads. */
+export interface FrameClock {
+  /** Runs `run` once at the next frame (or soon after in a hidden page); gives the canceller. */
+  nextFrame(run: () => void): () => void;
+  /** Runs `run` once the current task, the frame's drawing included, is over. */
+  afterFrame(run: () => void): void;
+  now(): number;
+}
+
+const pageFrames: FrameClock = {
+  nextFrame: atNextFrame,
+  afterFrame: (run) => setTimeout(run, 0),
+  now: () => performance.now(),
+};
+
+const frameMs = 1000 / 60;
+
 /**
  * The room's chat messages, handed on together at most once a frame, in the order they came: a flood of
- * messages costs one store update a frame, not one a message.
+ * messages costs one store update a frame, not one a message. A batch that took longer than a frame to draw
+ * (a slow phone in a flood) leaves the page that much longer again before the next, so the room's own
+ * messages and the rest of the page still get their turn.
  */
-class ChatBatch {
+export class ChatBatch {
   private messages: Message[] = [];
   private cancel: (() => void) | null = null;
+  private notBefore = 0;
 
-  constructor(private readonly dispatcher: Dispatcher) {}
+  constructor(
+    private readonly dispatcher: Dispatcher,
+    private readonly clock: FrameClock = pageFrames,
+  ) {}
 
   add(message: Message): void {
     this.messages.push(message);
-    this.cancel ??= atNextFrame(() => {
-      this.cancel = null;
-      this.flush();
-    });
+    this.schedule();
   }
 
-  /** Hands on what has come so far. */
+  /** Hands on what has come so far, at once. */
   flush(): void {
     this.cancel?.();
     this.cancel = null;
@@ -193,6 +213,23 @@ class ChatBatch {
     const messages = this.messages;
     this.messages = [];
     this.dispatcher(new ReceviedMessagesAction(messages));
+  }
+
+  private schedule(): void {
+    this.cancel ??= this.clock.nextFrame(() => {
+      this.cancel = null;
+      if (this.clock.now() < this.notBefore) this.schedule();
+      else this.handOn();
+    });
+  }
+
+  private handOn(): void {
+    const began = this.clock.now();
+    this.flush();
+    this.clock.afterFrame(() => {
+      const ended = this.clock.now();
+      this.notBefore = ended + Math.max(0, ended - began - frameMs);
+    });
   }
 }
 

@@ -132,8 +132,12 @@ describe('socket slice', () => {
       store,
       (state) => state.socketState.addMessageStatus === LoadingStatus.success,
     );
-    expect(echoed.socketState.messages[0].text).toBe('Xin chào "cả nhà"');
-    expect(echoed.socketState.messages.slice(1)).toEqual(joined.socketState.messages);
+    const lines = (state: AppState) => {
+      const held = state.socketState.messages;
+      return Array.from({ length: held.length }, (_, index) => held.at(index));
+    };
+    expect(echoed.socketState.messages.fromNewest(0).text).toBe('Xin chào "cả nhà"');
+    expect(lines(echoed).slice(0, -1)).toEqual(lines(joined));
     connection.destroySocket();
   });
 

@@ -10,7 +10,7 @@ describe('SocketViewModel', () => {
     const t = testStore();
     const vm = SocketViewModel.fromStore(t.store, ActionType.LoadMessages);
     expect(vm.equals(SocketViewModel.fromStore(t.store, ActionType.LoadMessages))).toBe(true);
-    expect([vm.status, vm.messages, vm.users, vm.user]).toEqual([LoadingStatus.idle, [], 0, null]);
+    expect([vm.status, vm.messages.length, vm.users, vm.user]).toEqual([LoadingStatus.idle, 0, 0, null]);
 
     vm.addMessage('Chào');
     const sending = SocketViewModel.fromStore(t.store, ActionType.LoadMessages);

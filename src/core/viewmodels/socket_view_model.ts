@@ -1,11 +1,11 @@
 import type { ActionType } from '../../model/action_type.ts';
 import type { LoadingStatus } from '../../model/loading_status.ts';
-import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import type { Completer, StateStore } from '../../platform/store/index.ts';
 import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
+import type { ChatLines } from '../store/socket/chat_lines.ts';
 import {
   DestroySocketConnection,
   SocketFetchData,
@@ -14,11 +14,11 @@ import {
   UpdateUserProfile,
 } from '../store/socket/actions.ts';
 
-/** The live room for the chat views: messages newest first, viewers online, and the room requests. */
+/** The live room for the chat views: the chat's lines, viewers online, and the room requests. */
 export class SocketViewModel {
   constructor(
     readonly status: LoadingStatus,
-    readonly messages: readonly Message[],
+    readonly messages: ChatLines,
     /** Gives why the room refused the line, or null when it took it; pending while the room does not answer. */
     readonly addMessage: (message: string) => Promise<string | null>,
     readonly subscribleAction: () => void,

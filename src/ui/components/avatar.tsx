@@ -1,5 +1,5 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -15,24 +15,29 @@ export interface ContentAvatarProps {
   url: string | null | undefined;
 }
 
+// Styled once: a chat shows many avatars, each new line another.
+const Circle = styled('div')({
+  position: 'relative',
+  flexShrink: 0,
+  borderRadius: '50%',
+  backgroundColor: colors.menuGrey,
+});
+const IconClip = styled('div')({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  lineHeight: 0,
+});
+
 /** A circular picture from a URL over a person icon. */
 export function ContentAvatar({ width, height, url }: ContentAvatarProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width,
-        height,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: colors.menuGrey,
-      }}
-    >
-      <Box
-        sx={{ position: 'absolute', left: 0, top: 0, borderRadius: '50%', overflow: 'hidden', lineHeight: 0 }}
-      >
-        <AccountCircle sx={{ fontSize: width, color: colors.white }} />
-      </Box>
+    <Circle style={{ width, height }}>
+      <IconClip>
+        <AccountCircle style={{ fontSize: width, color: colors.white }} />
+      </IconClip>
       <NetworkImage
         url={url}
         placeholder={transparentPlaceholder}
@@ -42,7 +47,7 @@ export function ContentAvatar({ width, height, url }: ContentAvatarProps) {
         alt=""
         style={{ position: 'absolute', left: 0, top: 0, borderRadius: width / 2, objectPosition: 'center' }}
       />
-    </Box>
+    </Circle>
   );
 }
 

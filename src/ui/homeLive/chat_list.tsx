@@ -6,7 +6,8 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ChatLines } from '../../core/store/socket/chat_lines.ts';
 import type { Message } from '../../model/message.ts';
 
 // Messages have no stable id of their own: each record gets one the first time a list shows it.
@@ -26,6 +27,11 @@ const scrollSettleMs = 150;
 // Closer than this to the newest row, the viewer is reading the newest lines.
 const awaySlack = 2;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
+// The virtualiser lays out every row it is given on each new line, so it is given the newest lines only, and
+// older ones a page at a time as the viewer scrolls back to them: a line costs the same with any backlog held.
+const pageRows = 1000;
+// This close to the oldest row given, the next page of older ones is added.
+const pageReserve = 50;
 
 type Scrolling = Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementOffset' | 'scrollToFn'>;
 
@@ -60,9 +66,7 @@ const fromTop: Scrolling = { observeElementOffset, scrollToFn: elementScroll };
 const distanceFromNewest = (element: HTMLElement) => Math.abs(element.scrollTop);
 
 export interface ChatListProps {
-  count: number;
-  /** Row 0 is the newest. */
-  rowAt: (index: number) => Message;
+  lines: ChatLines;
   renderRow: (message: Message) => ReactNode;
   /** The edge the newest row stands at. */
   newestAt: 'top' | 'bottom';
@@ -77,23 +81,37 @@ export interface ChatListProps {
  * the newest rows, new ones come into view; a viewer who has scrolled away to older rows keeps them in place.
  * Only the rows in view are built.
  */
-export function ChatList({ count, rowAt, renderRow, newestAt, follow, label }: ChatListProps) {
+export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const away = useRef(false);
+  // The oldest line given while the viewer reads older lines; at the newest rows (null) the given lines follow
+  // the newest.
+  const [held, setHeld] = useState<number | null>(null);
   const top = newestAt === 'top';
+  const newestPage = Math.max(0, lines.length - pageRows);
+  const oldestGiven = held === null ? newestPage : Math.min(held, newestPage);
+  const count = lines.length - oldestGiven;
+  // Row 0 is the newest.
+  const rowAt = (index: number) => lines.fromNewest(index);
+  // One key function for each set of lines, so the layout is rebuilt for new lines and not on every render.
+  const getItemKey = useCallback((index: number) => keyOf(lines.fromNewest(index)), [lines]);
   // Nothing here memoises what the virtualiser returns, so the compiler skipping this component is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 40,
-    getItemKey: (index) => keyOf(rowAt(index)),
+    getItemKey,
     overscan: 6,
     ...(top ? fromTop : fromBottom),
     // Anchored to the oldest end, rows coming in at the top leave the rows in view where they are.
     anchorTo: top && away.current ? 'end' : 'start',
     onChange: (instance) => {
       away.current = (instance.scrollOffset ?? 0) > awaySlack;
+      const nearOldest = (instance.range?.endIndex ?? 0) >= count - pageReserve;
+      if (!away.current) setHeld(null);
+      else if (nearOldest && oldestGiven > 0) setHeld(Math.max(0, oldestGiven - pageRows));
+      else if (held === null) setHeld(oldestGiven);
     },
   });
 

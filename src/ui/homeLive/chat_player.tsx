@@ -104,8 +104,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
     >
       <Box sx={{ position: 'relative', height: landscape ? screen.height - 70 : 50 }}>
         <ChatList
-          count={vm.messages.length}
-          rowAt={(index) => vm.messages[index]}
+          lines={vm.messages}
           newestAt="bottom"
           follow={vm}
           label="Chat"

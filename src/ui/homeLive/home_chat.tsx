@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import {
@@ -108,8 +109,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           errorContent={null}
           successContent={
             <ChatList
-              count={vm.messages.length}
-              rowAt={(index) => vm.messages[index]}
+              lines={vm.messages}
               newestAt="top"
               renderRow={(message) => <ChatItemHome message={message} />}
               label="Live chat"
@@ -146,20 +146,24 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
   );
 }
 
-// Rows are rebuilt only for a new message record: the list changes many times a second.
+// Rows are rebuilt only for a new message record: the list changes many times a second. Their boxes are styled
+// once here, so a flood of new rows skips the per-render style props.
+const HomeRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 10px' });
+const HomeRowText = styled('div')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
+const HomeRowName = styled('span')({ ...Style.userNameStyle, color: colors.black });
+const HomeRowMessage = styled('bdi')({ ...Style.smallTextStyle, color: liveColors.nearBlack });
+
 export const ChatItemHome = memo(function ChatItemHome({ message }: { message: Message }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '10px', py: '5px' }}>
+    <HomeRow>
       <ContentAvatar width={30} height={30} url={message.avatar} />
-      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        <Box component="span" sx={{ ...Style.userNameStyle, color: colors.black }}>
+      <HomeRowText>
+        <HomeRowName>
           <bdi>{message.username ?? ''}</bdi>
           {': '}
-        </Box>
-        <Box component="bdi" sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}>
-          {message.text ?? ''}
-        </Box>
-      </Box>
-    </Box>
+        </HomeRowName>
+        <HomeRowMessage>{message.text ?? ''}</HomeRowMessage>
+      </HomeRowText>
+    </HomeRow>
   );
 });

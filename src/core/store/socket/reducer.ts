@@ -9,21 +9,22 @@ import {
   SocketSubcribleMessageSucess,
   UpdateUserProfile,
 } from './actions.ts';
+import { ChatLines } from './chat_lines.ts';
 import type { SocketState } from './state.ts';
 
 const table = new ReducerTable<SocketState>()
   .on(SocketFetchData, (state) => state.copyWith({ status: LoadingStatus.loading }))
-  // Newest first: the last of a batch goes in front.
   .on(ReceviedMessagesAction, (state, action) =>
     state.copyWith({
-      messages: [...action.messages].reverse().concat(state.messages),
+      messages: state.messages.append(action.messages),
       addMessageStatus: LoadingStatus.success,
     }),
   )
   // The text itself enters the list only when the room sends it back.
   .on(SocketSentMessage, (state) => state.copyWith({ addMessageStatus: LoadingStatus.loading }))
+  // The room sends its backlog newest first.
   .on(ReceviedInitMessagesAction, (state, action) =>
-    state.copyWith({ messages: action.messages, status: LoadingStatus.success }),
+    state.copyWith({ messages: ChatLines.of([...action.messages].reverse()), status: LoadingStatus.success }),
   )
   .on(SocketSubcribleMessageSucess, (state) => state.copyWith({ status: LoadingStatus.success }))
   .on(ReceivedUserJoinAction, (state, action) => state.copyWith({ users: action.users }))

@@ -1,11 +1,11 @@
 import { LoadingStatus } from '../../../model/loading_status.ts';
-import type { Message } from '../../../model/message.ts';
 import type { User } from '../../../model/user.ts';
+import { ChatLines } from './chat_lines.ts';
 import { sameDataFields, withChanges, type DataFields, type FieldChanges } from '../_common/state_fields.ts';
 
 export class SocketState {
-  /** Newest first: the room's backlog, each later message put in front. */
-  declare readonly messages: readonly Message[];
+  /** Oldest first: the room's backlog, each later message after it. */
+  declare readonly messages: ChatLines;
   declare readonly status: LoadingStatus;
   declare readonly addMessageStatus: LoadingStatus;
   declare readonly users: number;
@@ -17,7 +17,7 @@ export class SocketState {
 
   static initial(): SocketState {
     return new SocketState({
-      messages: [],
+      messages: ChatLines.empty,
       status: LoadingStatus.idle,
       addMessageStatus: LoadingStatus.idle,
       users: 0,
