@@ -114,7 +114,9 @@ const news102 = 'Bản tin trưa: Giao thông dịp cuối tuần';
 const inPagePopups: InPagePopup[] = [
   {
     name: 'the greeting of the first start',
-    show: async (page) => {
+    show: async (page, request) => {
+      // Without ads: shown under the greeting, they would take the second back for themselves.
+      await override(request, 'radio/getListPopup', { errorCode: '0', desc: '', data: [] });
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
     },

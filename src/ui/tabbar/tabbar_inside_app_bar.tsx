@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -27,7 +27,6 @@ import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
 import { BubbleTabIndicator, symmetricInsets } from './bubble_tab_indicator.ts';
-import { HomePopup } from './home_popup.tsx';
 import { MenuButton } from './menu_button.tsx';
 import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
@@ -48,6 +47,9 @@ const warmedAhead: PageName[] = [
   'login',
   'loginPage',
 ];
+
+// Shown once per installation or on a push message: not part of the first load.
+const HomePopup = lazy(() => import('./home_popup.tsx').then((m) => ({ default: m.HomePopup })));
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
@@ -306,13 +308,15 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         <PageLoadBoundary>{pageElement('menu', { type: ActionType.GetListMenu })}</PageLoadBoundary>
       </SideDrawer>
       {popup.show && (
-        <HomePopup
-          text={popup.text}
-          opensContent={popup.opensContent}
-          onTap={popupAction}
-          onClose={closePopup}
-          centered={popupCentered}
-        />
+        <Suspense fallback={null}>
+          <HomePopup
+            text={popup.text}
+            opensContent={popup.opensContent}
+            onTap={popupAction}
+            onClose={closePopup}
+            centered={popupCentered}
+          />
+        </Suspense>
       )}
     </Box>
   );
