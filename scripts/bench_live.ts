@@ -11,6 +11,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
 import { median, signIn, table } from './bench_figures.ts';
@@ -296,7 +297,9 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 // One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
 const builds = (process.env.DIST ?? '').split(',');
 const servers = await Promise.all(
-  builds.map((dist) => createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : dist })),
+  builds.map((dist) =>
+    createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : resolve(dist) }),
+  ),
 );
 const label = (i: number) => (builds.length > 1 ? builds[i] : 'app');
 const browser = await chromium.launch({
