@@ -44,6 +44,15 @@ function useLayers(): LayersLoad {
 
 const spinner = <CentredLoadingIndicator />;
 
+/**
+ * The live show and the code that shows it, asked for during start-up, so that both are here when the tab is built;
+ * the tab's own request then finds the show held or on its way.
+ */
+export function startLiveShow(store: StateStore<AppState>): void {
+  store.dispatch(new FetchHomePageAction());
+  loadLayers().catch((error: unknown) => log('Live tab load failed ', error));
+}
+
 /** The first requests of the app's store, once, when the Live tab is first set up. */
 function firstRequests(store: StateStore<AppState>): void {
   store.dispatch(new FetchHomePageAction());
