@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -50,6 +50,7 @@ const warmedAhead: PageName[] = [
 ];
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
+const noPages = tabLabels.map(() => null);
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;
@@ -247,6 +248,10 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     };
   }, []);
 
+  // The app bar and the tab bar are drawn first, on their own; the pages follow in a build of their own that gives
+  // way to that paint.
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => startTransition(() => setPagesShown(true)), []);
   const pages = useMemo(
     () => [
       pageElement('liveTab', { type: ActionType.GetLive }),
@@ -296,7 +301,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         onPosition={(at) => position.set(at)}
         onSettle={selectTab}
       >
-        {pages}
+        {pagesShown ? pages : noPages}
       </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
         <PageLoadBoundary>{pageElement('menu', { type: ActionType.GetListMenu })}</PageLoadBoundary>
