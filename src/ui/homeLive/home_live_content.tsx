@@ -10,6 +10,7 @@ import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/in
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
+import { useHomePictureShown } from '../player/first_picture.ts';
 import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
@@ -21,16 +22,22 @@ import { InitSocket } from './init_socket.tsx';
 
 const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
 
-/** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
+/**
+ * The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. What lies
+ * below or over the picture is built once the player has shown it.
+ */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
+  const pictureShown = useHomePictureShown(vm.live?.contentId != null);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
-      <BuiltLater>
-        {vm.listAds.map((ads, i) => (
-          <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
-        ))}
-      </BuiltLater>
+      <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} pictureShown={pictureShown} />
+      {pictureShown && (
+        <BuiltLater>
+          {vm.listAds.map((ads, i) => (
+            <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+          ))}
+        </BuiltLater>
+      )}
     </Box>
   );
 }
@@ -39,9 +46,11 @@ export interface HomeLiveContentProps {
   live: Live | null;
   onRetry: () => void;
   vm: HomePageViewModel;
+  /** The scroll area and the chat come once the player has shown its first picture. */
+  pictureShown: boolean;
 }
 
-export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveContentProps) {
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
   useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
@@ -60,16 +69,20 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <VideoPlayerHome live={live} vm={vm} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <HomeScrollView live={live} vm={vm} />
-        <BuiltLater>
-          {vm.isShowChat ? (
-            <Suspense fallback={null}>
-              <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
-            </Suspense>
-          ) : (
-            <InitSocket liveId={live.contentId} />
-          )}
-        </BuiltLater>
+        {pictureShown && (
+          <>
+            <HomeScrollView live={live} vm={vm} />
+            <BuiltLater>
+              {vm.isShowChat ? (
+                <Suspense fallback={null}>
+                  <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+                </Suspense>
+              ) : (
+                <InitSocket liveId={live.contentId} />
+              )}
+            </BuiltLater>
+          </>
+        )}
       </Box>
     </Box>
   );

@@ -1,0 +1,51 @@
+import { startTransition, useEffect, useState } from 'react';
+import type { VideoController } from '../../platform/video/index.ts';
+import { homeVideoKey, videoControllers } from '../../utils/video_player_cache.ts';
+
+/** How long what waits for the first picture waits at most, when none comes (a video that does not start). */
+export const pictureWaitMs = 3000;
+
+const presented = new WeakMap<VideoController, Promise<void>>();
+
+/**
+ * Resolves once the controller's video has presented a frame (at once when it has a picture already, or cannot
+ * say); the same promise for every caller.
+ */
+export function firstPicture(video: VideoController): Promise<void> {
+  let shown = presented.get(video);
+  if (shown === undefined) {
+    const element = video.element;
+    shown =
+      element === null ||
+      typeof element.requestVideoFrameCallback !== 'function' ||
+      element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA
+        ? Promise.resolve()
+        : new Promise((resolve) => element.requestVideoFrameCallback(() => resolve()));
+    presented.set(video, shown);
+  }
+  return shown;
+}
+
+/**
+ * False until the Live tab's video has shown its first picture, or for at most `pictureWaitMs`: what is built on
+ * it waits, so that the main thread is free while the player starts. True at once when `waits` is false or there
+ * is no such video.
+ */
+export function useHomePictureShown(waits: boolean): boolean {
+  const [shown, setShown] = useState(!waits);
+  useEffect(() => {
+    if (shown) return;
+    const video = videoControllers.get(homeVideoKey);
+    let live = true;
+    const show = () => {
+      if (live) startTransition(() => setShown(true));
+    };
+    const timer = setTimeout(show, pictureWaitMs);
+    void (video === undefined ? Promise.resolve() : firstPicture(video)).then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
