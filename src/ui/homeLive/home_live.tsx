@@ -6,6 +6,7 @@ import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
 import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
+import type { Live } from '../../model/live.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
@@ -51,6 +52,20 @@ const spinner = <CentredLoadingIndicator />;
 export function startLiveShow(store: StateStore<AppState>): void {
   store.dispatch(new FetchHomePageAction());
   loadLayers().catch((error: unknown) => log('Live tab load failed ', error));
+  const stop = store.subscribe(() => {
+    const { live, loadingStatus } = store.state.homeLiveState;
+    if (loadingStatus === LoadingStatus.loading) return;
+    stop();
+    if (loadingStatus === LoadingStatus.success && live !== null) prepareShow(live);
+  });
+}
+
+/** The stream starts loading as soon as its address is known, before the player is built. */
+function prepareShow(live: Live): void {
+  loadLayers().then(
+    (m) => m.prepareHomeVideo(live),
+    () => {},
+  );
 }
 
 /** The first requests of the app's store, once, when the Live tab is first set up. */
@@ -76,14 +91,9 @@ export function HomeLive({ type }: { type: ActionType }) {
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
   const { layers, failure } = useLayers();
   const loaded = vm.status === LoadingStatus.success;
-  // The stream starts loading as soon as its address is known, before the player is built.
   const live = loaded ? vm.live : null;
   useEffect(() => {
-    if (live === null) return;
-    loadLayers().then(
-      (m) => m.prepareHomeVideo(live),
-      () => {},
-    );
+    if (live !== null) prepareShow(live);
   }, [live]);
   // A module that did not come fails the page as a page whose module did not come.
   if (loaded && failure !== null) throw failure.error;
