@@ -6,28 +6,19 @@ import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
 import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
-import type { Live } from '../../model/live.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
-
-// The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
-type Layers = typeof import('./home_live_content.tsx');
-let loadedLayers: Layers | null = null;
-const loadLayers = () =>
-  import('./home_live_content.tsx').then((layers) => {
-    loadedLayers = layers;
-    return layers;
-  });
+import { layersLoaded, loadLayers, prepareShow, type Layers } from './live_show.ts';
 
 type LayersLoad = { layers: Layers | null; failure: { error: unknown } | null };
 
 /** The layers' module once it has come, drawn at once then rather than through a suspending lazy view. */
 function useLayers(): LayersLoad {
-  const [load, setLoad] = useState<LayersLoad>({ layers: loadedLayers, failure: null });
+  const [load, setLoad] = useState<LayersLoad>({ layers: layersLoaded(), failure: null });
   const waiting = load.layers === null && load.failure === null;
   useEffect(() => {
     if (!waiting) return;
@@ -44,29 +35,6 @@ function useLayers(): LayersLoad {
 }
 
 const spinner = <CentredLoadingIndicator />;
-
-/**
- * The live show and the code that shows it, asked for during start-up, so that both are here when the tab is built;
- * the tab's own request then finds the show held or on its way.
- */
-export function startLiveShow(store: StateStore<AppState>): void {
-  store.dispatch(new FetchHomePageAction());
-  loadLayers().catch((error: unknown) => log('Live tab load failed ', error));
-  const stop = store.subscribe(() => {
-    const { live, loadingStatus } = store.state.homeLiveState;
-    if (loadingStatus === LoadingStatus.loading) return;
-    stop();
-    if (loadingStatus === LoadingStatus.success && live !== null) prepareShow(live);
-  });
-}
-
-/** The stream starts loading as soon as its address is known, before the player is built. */
-function prepareShow(live: Live): void {
-  loadLayers().then(
-    (m) => m.prepareHomeVideo(live),
-    () => {},
-  );
-}
 
 /** The first requests of the app's store, once, when the Live tab is first set up. */
 function firstRequests(store: StateStore<AppState>): void {
