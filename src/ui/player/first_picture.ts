@@ -27,25 +27,35 @@ export function firstPicture(video: VideoController): Promise<void> {
 }
 
 /**
+ * Calls `callback` once the Live tab's video has shown its first picture, or after `pictureWaitMs` without one; soon
+ * when there is no such video. Returns the cancel.
+ */
+export function whenHomePictureShown(callback: () => void): () => void {
+  const video = videoControllers.get(homeVideoKey);
+  let waiting = true;
+  const done = () => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    callback();
+  };
+  const timer = setTimeout(done, pictureWaitMs);
+  void (video === undefined ? Promise.resolve() : firstPicture(video)).then(done);
+  return () => {
+    waiting = false;
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False until the Live tab's video has shown its first picture, or for at most `pictureWaitMs`: what is built on
- * it waits, so that the main thread is free while the player starts. True at once when `waits` is false or there
- * is no such video.
+ * it waits, so that the main thread is free while the player starts. True at once when `waits` is false.
  */
 export function useHomePictureShown(waits: boolean): boolean {
   const [shown, setShown] = useState(!waits);
   useEffect(() => {
     if (shown) return;
-    const video = videoControllers.get(homeVideoKey);
-    let live = true;
-    const show = () => {
-      if (live) startTransition(() => setShown(true));
-    };
-    const timer = setTimeout(show, pictureWaitMs);
-    void (video === undefined ? Promise.resolve() : firstPicture(video)).then(show);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return whenHomePictureShown(() => startTransition(() => setShown(true)));
   }, [shown]);
   return shown;
 }

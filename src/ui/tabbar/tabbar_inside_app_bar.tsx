@@ -23,6 +23,7 @@ import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { pageElement, pageRoute, warmPages, type PageName } from '../common/pages.tsx';
 import { whenIdle } from '../components/built_later.tsx';
+import { whenHomePictureShown } from '../player/first_picture.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
@@ -36,7 +37,7 @@ import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from '../components/user_icon.tsx';
 
 // Not part of the first frame: the side menu, the exit question and the pages a viewer opens most come once the
-// shell is idle after start (and the live show has had its moment), before they are first needed.
+// shell is idle after start and the live show has shown its picture, before they are first needed.
 const warmAfterMs = 1000;
 const warmedAhead: PageName[] = [
   'menu',
@@ -236,7 +237,9 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
     let cancelIdle = () => {};
     const warming = setTimeout(() => {
-      cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
+      cancelIdle = whenHomePictureShown(() => {
+        cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
+      });
     }, warmAfterMs);
     return () => {
       live = false;
