@@ -251,10 +251,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     };
   }, []);
 
-  // The app bar and the tab bar are drawn first, on their own; the pages follow in a build of their own that gives
-  // way to that paint.
+  // The app bar and the tab bar are drawn first, on their own; the pages follow that frame, in a build of their own
+  // that gives way to the browser.
   const [pagesShown, setPagesShown] = useState(false);
-  useEffect(() => startTransition(() => setPagesShown(true)), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setPagesShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const pages = useMemo(
     () => [
       pageElement('liveTab', { type: ActionType.GetLive }),
