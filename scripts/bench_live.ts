@@ -46,7 +46,7 @@ ${videoTag.replace('<video ', `<video src=${JSON.stringify(stream)} `)}
 // any part of it; the long tasks, and a helper that stamps the frame after a predicate first holds. A text, so that
 // the script runner's helpers stay out of it.
 const observe = `
-  const marks = { firstFrame: 0, longTasks: [], shown: 0 };
+  const marks = { firstFrame: 0, presented: 0, longTasks: [], shown: 0 };
   window.__live = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -98,6 +98,7 @@ const observe = `
     };
     requestAnimationFrame(check);
     const onFrame = (_now, meta) => {
+      marks.presented ||= meta.presentationTime;
       if (clearSince > 0 && meta.presentationTime > clearSince && fullyVisible(video)) {
         marks.firstFrame = meta.presentationTime;
       } else video.requestVideoFrameCallback(onFrame);
@@ -139,6 +140,8 @@ const observe = `
 
 interface Marks {
   firstFrame: number;
+  /** The first frame presented at all, covered or not. */
+  presented: number;
   longTasks: [number, number][];
   shown: number;
   tap: number;
@@ -278,7 +281,8 @@ async function openPushed(
   pushed: PushedPage,
 ): Promise<[number, number]> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __live: Marks }).__live.firstFrame > 0, null, {
+  // A popup ad may lie over the picture from before its first frame: any presented frame will do here.
+  await page.waitForFunction(() => (window as unknown as { __live: Marks }).__live.presented > 0, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1500 * cpu);
