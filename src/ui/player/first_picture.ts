@@ -1,15 +1,37 @@
 import { startTransition, useEffect, useState } from 'react';
-import type { VideoController } from '../../platform/video/index.ts';
+import type { VideoController, VideoValue } from '../../platform/video/index.ts';
 import { homeVideoKey, videoControllers } from '../../utils/video_player_cache.ts';
 
 /** How long what waits for the first picture waits at most, when none comes (a video that does not start). */
 export const pictureWaitMs = 3000;
 
+/** The controls' middle shows the spinner: a video not playing and not initialised yet, or one that is buffering. */
+export function showsSpinner(value: VideoValue): boolean {
+  return (!value.isPlaying && !value.initialized) || value.isBuffering;
+}
+
 const presented = new WeakMap<VideoController, Promise<void>>();
 
+/** Resolves once the video has presented a frame and the player's spinner no longer lies over it. */
+function presentedWithoutSpinner(video: VideoController, element: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    let framed = false;
+    const check = () => {
+      if (!framed || showsSpinner(video.value)) return;
+      stop();
+      resolve();
+    };
+    const stop = video.addListener(check);
+    element.requestVideoFrameCallback(() => {
+      framed = true;
+      check();
+    });
+  });
+}
+
 /**
- * Resolves once the controller's video has presented a frame (at once when it has a picture already, or cannot
- * say); the same promise for every caller.
+ * Resolves once the controller's video has presented a frame that the player's spinner does not cover (at once when
+ * it has a picture already, or cannot say); the same promise for every caller.
  */
 export function firstPicture(video: VideoController): Promise<void> {
   let shown = presented.get(video);
@@ -20,7 +42,7 @@ export function firstPicture(video: VideoController): Promise<void> {
       typeof element.requestVideoFrameCallback !== 'function' ||
       element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA
         ? Promise.resolve()
-        : new Promise((resolve) => element.requestVideoFrameCallback(() => resolve()));
+        : presentedWithoutSpinner(video, element);
     presented.set(video, shown);
   }
   return shown;
