@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startUp } from './ui/app/start_up.ts';
 import { VodariApp } from './ui/app/vodari_app.tsx';
@@ -10,10 +9,8 @@ export async function main(): Promise<void> {
   if (container === null) return;
   // The live show is asked for beside the user, so that its reply waits in the store when the Live tab is built.
   const { store, api } = await startUp(undefined, startLiveShow);
-  // No StrictMode: its rehearsal mount would take the one-time start link and drop it. Built in a transition, so
-  // that the shell's first build runs in small tasks that replies and the video's loading can come between.
-  const root = createRoot(container);
-  startTransition(() => root.render(<VodariApp store={store} api={api} />));
+  // No StrictMode: its rehearsal mount would take the one-time start link and drop it.
+  createRoot(container).render(<VodariApp store={store} api={api} />);
 }
 
 void main();
