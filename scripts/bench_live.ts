@@ -88,17 +88,26 @@ const observe = `
   };
   const watchVideo = (video) => {
     // Checked on every animation frame: since when what is drawn leaves the picture fully visible. A video frame
-    // counts when it is presented after that.
+    // presented after that counts when it is presented; one presented before (a picture that stands while the
+    // stream catches up) counts with the frame that first shows it fully visible.
     let clearSince = 0;
     const check = () => {
       if (marks.firstFrame > 0) return;
       if (!fullyVisible(video)) clearSince = 0;
-      else if (clearSince === 0) clearSince = performance.now();
+      else if (clearSince === 0) {
+        clearSince = performance.now();
+        if (marks.presented > 0) {
+          requestAnimationFrame((now) => {
+            if (marks.firstFrame === 0 && fullyVisible(video)) marks.firstFrame = now;
+          });
+        }
+      }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     const onFrame = (_now, meta) => {
       marks.presented ||= meta.presentationTime;
+      if (marks.firstFrame > 0) return;
       if (clearSince > 0 && meta.presentationTime > clearSince && fullyVisible(video)) {
         marks.firstFrame = meta.presentationTime;
       } else video.requestVideoFrameCallback(onFrame);
