@@ -141,3 +141,82 @@ test('the quiz sheet’s busy mark keeps its box while it fades out over 500 ms'
   expect(fades).toContainEqual(['opacity', 500]);
   await shot(page, 'quiz-busy-fading');
 });
+
+test('a signed-in start asks for the live show once, and plays it before the content under it is built', async ({
+  page,
+  request,
+}) => {
+  let asked = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes('/radio/getListVideo?')) asked += 1;
+  });
+  await page.addInitScript(() => {
+    // Whether the show panel was there when the picture first came.
+    const video = new Promise<HTMLVideoElement>((resolve) =>
+      new MutationObserver((_, observer) => {
+        const found = document.querySelector('video');
+        if (found === null) return;
+        observer.disconnect();
+        resolve(found);
+      }).observe(document, { childList: true, subtree: true }),
+    );
+    (window as unknown as { panelAtFirstFrame: Promise<boolean> }).panelAtFirstFrame = video.then(
+      (found) =>
+        new Promise((resolve) =>
+          found.requestVideoFrameCallback(() => resolve(document.querySelector('h1, h2, h3') !== null)),
+        ),
+    );
+  });
+  await openLiveTab(page, await signIn(request));
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { panelAtFirstFrame: Promise<boolean> }).panelAtFirstFrame,
+    ),
+  ).toBe(false);
+  await closeAds(page);
+  expect(asked).toBe(1);
+});
+
+test('the status view’s steps play on the compositor for 350 and 400 ms and end fully shown', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const runs: [string, number][] = [];
+    (window as unknown as { layerRuns: typeof runs }).layerRuns = runs;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const layer = (this as HTMLElement).dataset.layer;
+      if (layer !== undefined) runs.push([layer, Number((options as KeyframeAnimationOptions).duration)]);
+      return animate.call(this, keyframes, options);
+    };
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/radio/getListVideo?*', async (route) => {
+    await held;
+    await route.abort();
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-layer="loading"]')).toHaveCSS('opacity', '1');
+  release();
+  const error = page.locator('[data-layer="error"]');
+  await expect(error.getByText('Không lấy được nội dung')).toBeVisible();
+  await expect(page.locator('[data-layer="loading"]')).toHaveCount(0);
+  await expect(error).toHaveCSS('opacity', '1');
+  await expect(error).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  expect(await page.evaluate(() => (window as unknown as { layerRuns: unknown }).layerRuns)).toEqual([
+    ['loading', 350],
+    ['loading', 350],
+    ['error', 350],
+  ]);
+  await page.unroute('**/radio/getListVideo?*');
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  const success = page.locator('[data-layer="success"]');
+  await expect(page.getByRole('heading', { name: liveTitle })).toBeVisible();
+  await expect(success).toHaveCSS('opacity', '1');
+  expect(await page.evaluate(() => (window as unknown as { layerRuns: unknown }).layerRuns)).toContainEqual([
+    'success',
+    400,
+  ]);
+});

@@ -1,27 +1,32 @@
 // Live picture benchmark, beside bench:start. Cold loads (a first visit: empty cache and storage) at 390×844 from the
 // stand-in service, signed in so that the Live tab plays by itself:
-// - the Live tab's first presented video frame, from navigation start, against a bare page that plays the same
-//   stream from the same stand-in with hls.js in a plain <video>; alternating runs, at 1× and 4× CPU;
+// - the Live tab's first fully visible video frame (presented while the picture is fully opaque and neither a spinner
+//   nor a popup ad lies over it), from navigation start, against two bare pages that play the same stream from the
+//   same stand-in in a plain <video>, one with hls.js and one with the browser's own HLS playback; alternating runs,
+//   at 1× and 4× CPU;
 // - tap-to-content of five pushed pages, on their first opening (cold) and on the next (warm).
 // Usage: npm run bench:live (builds first); RUNS=<n> first-frame runs per side (7), PAGE_RUNS=<n> page runs (3),
-// DIST=<folder> for another build of the app, DIST=<before>,<after> for two side by side.
+// CPU=<n> for one CPU slowdown only, DIST=<folder> for another build of the app, DIST=<before>,<after> for two side
+// by side.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
 import { median, signIn, table } from './bench_figures.ts';
 
 const runs = Number(process.env.RUNS ?? 7);
 const pageRuns = Number(process.env.PAGE_RUNS ?? 3);
-const cpuRates = [1, 4];
+const cpuRates = process.env.CPU === undefined ? [1, 4] : [Number(process.env.CPU)];
 const user = { msisdn: '0912345678', password: 'lan12345', inviteCode: 'LAN1001' };
 
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
+const videoTag = `<video id="v" playsinline autoplay style="width:100%;height:220px;display:block"></video>`;
 const barePage = (stream: string) => `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width"><script src="/__bench/hls.min.js"></script></head>
 <body style="margin:0;background:#000">
-<video id="v" playsinline autoplay style="width:100%;height:220px;display:block"></video>
+${videoTag}
 <script>
   const video = document.getElementById('v');
   const hls = new Hls();
@@ -29,12 +34,19 @@ const barePage = (stream: string) => `<!doctype html>
   hls.attachMedia(video);
 </script>
 </body></html>`;
+// The browser's own HLS playback, as the app uses it where the browser has it.
+const nativePage = (stream: string) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;background:#000">
+${videoTag.replace('<video ', `<video src=${JSON.stringify(stream)} `)}
+</body></html>`;
 
 // Runs in the page before anything else. The first frame of the first <video> that the compositor presents while
-// the video can be seen (no hidden or transparent ancestor), the long tasks, and a helper that stamps the frame after
-// a predicate first holds. A text, so that the script runner's helpers stay out of it.
+// the picture is fully visible: every ancestor fully opaque, and nothing that covers it (a spinner, a popup ad) over
+// any part of it; the long tasks, and a helper that stamps the frame after a predicate first holds. A text, so that
+// the script runner's helpers stay out of it.
 const observe = `
-  const marks = { firstFrame: 0, longTasks: [], shown: 0 };
+  const marks = { firstFrame: 0, presented: 0, longTasks: [], shown: 0 };
   window.__live = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -44,10 +56,61 @@ const observe = `
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     element.getBoundingClientRect().bottom > 0 &&
     element.getBoundingClientRect().top < innerHeight;
+  // The part of an element's box that its clipping ancestors let show.
+  const shownRect = (element) => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      if (getComputedStyle(box).overflow === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return { left, top, right, bottom };
+  };
+  const covers = '[role="progressbar"], [data-testid="popup-ad"]';
+  const fullyVisible = (video) => {
+    if (!seen(video)) return false;
+    for (let box = video; box !== null; box = box.parentElement) {
+      if (Number(getComputedStyle(box).opacity) < 1) return false;
+    }
+    const picture = shownRect(video);
+    for (const cover of document.querySelectorAll(covers)) {
+      if (!cover.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = shownRect(cover);
+      const overlaps =
+        Math.min(box.right, picture.right) > Math.max(box.left, picture.left) &&
+        Math.min(box.bottom, picture.bottom) > Math.max(box.top, picture.top);
+      if (overlaps) return false;
+    }
+    return true;
+  };
   const watchVideo = (video) => {
+    // Checked on every animation frame: since when what is drawn leaves the picture fully visible. A video frame
+    // presented after that counts when it is presented; one presented before (a picture that stands while the
+    // stream catches up) counts with the frame that first shows it fully visible.
+    let clearSince = 0;
+    const check = () => {
+      if (marks.firstFrame > 0) return;
+      if (!fullyVisible(video)) clearSince = 0;
+      else if (clearSince === 0) {
+        clearSince = performance.now();
+        if (marks.presented > 0) {
+          requestAnimationFrame((now) => {
+            if (marks.firstFrame === 0 && fullyVisible(video)) marks.firstFrame = now;
+          });
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
     const onFrame = (_now, meta) => {
-      if (seen(video)) marks.firstFrame = meta.presentationTime;
-      else video.requestVideoFrameCallback(onFrame);
+      marks.presented ||= meta.presentationTime;
+      if (marks.firstFrame > 0) return;
+      if (clearSince > 0 && meta.presentationTime > clearSince && fullyVisible(video)) {
+        marks.firstFrame = meta.presentationTime;
+      } else video.requestVideoFrameCallback(onFrame);
     };
     video.requestVideoFrameCallback(onFrame);
   };
@@ -86,6 +149,8 @@ const observe = `
 
 interface Marks {
   firstFrame: number;
+  /** The first frame presented at all, covered or not. */
+  presented: number;
   longTasks: [number, number][];
   shown: number;
   tap: number;
@@ -225,7 +290,8 @@ async function openPushed(
   pushed: PushedPage,
 ): Promise<[number, number]> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __live: Marks }).__live.firstFrame > 0, null, {
+  // A popup ad may lie over the picture from before its first frame: any presented frame will do here.
+  await page.waitForFunction(() => (window as unknown as { __live: Marks }).__live.presented > 0, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1500 * cpu);
@@ -244,7 +310,9 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 // One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
 const builds = (process.env.DIST ?? '').split(',');
 const servers = await Promise.all(
-  builds.map((dist) => createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : dist })),
+  builds.map((dist) =>
+    createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : resolve(dist) }),
+  ),
 );
 const label = (i: number) => (builds.length > 1 ? builds[i] : 'app');
 const browser = await chromium.launch({
@@ -253,28 +321,38 @@ const browser = await chromium.launch({
 });
 try {
   const tokens = await Promise.all(servers.map((server) => login(server.url)));
-  const bareUrl = `${servers[0].url}/__bench/bare.html`;
-  const bare = barePage(`${servers[0].url}/media/live/stream.m3u8`);
+  const stream = `${servers[0].url}/media/live/stream.m3u8`;
+  const references = [
+    { name: 'bare hls.js page', body: barePage(stream) },
+    { name: 'bare native page', body: nativePage(stream) },
+  ];
+  const referenceUrl = `${servers[0].url}/__bench/bare.html`;
   const frameRows: string[][] = [];
   for (const cpu of cpuRates) {
     const apps: FrameSample[][] = servers.map(() => []);
-    const plain: FrameSample[] = [];
+    const bare: FrameSample[][] = references.map(() => []);
     for (let run = 0; run < runs; run += 1) {
       for (const [i, server] of servers.entries()) {
         apps[i].push(...(await firstFrame(await coldPage(browser, cpu, tokens[i]), server.url)));
       }
-      const page = await coldPage(browser, cpu, tokens[0]);
-      await page.route(bareUrl, (route) => route.fulfill({ contentType: 'text/html', body: bare }));
-      plain.push(...(await firstFrame(page, bareUrl)));
+      for (const [i, reference] of references.entries()) {
+        const page = await coldPage(browser, cpu, tokens[0]);
+        await page.route(referenceUrl, (route) =>
+          route.fulfill({ contentType: 'text/html', body: reference.body }),
+        );
+        bare[i].push(...(await firstFrame(page, referenceUrl)));
+      }
     }
-    const bareMedian = median(plain.map((s) => s.firstFrame));
+    const [hlsMedian, nativeMedian] = bare.map((samples) => median(samples.map((s) => s.firstFrame)));
     for (const [i, app] of apps.entries()) {
       const appMedian = median(app.map((s) => s.firstFrame));
       frameRows.push([
         `${cpu}× CPU, ${label(i)}`,
-        ms(appMedian),
-        ms(bareMedian),
-        `${(appMedian / bareMedian).toFixed(1)}×`,
+        `${ms(appMedian)}${app.length < runs ? ` (${app.length} runs)` : ''}`,
+        ms(hlsMedian),
+        ms(nativeMedian),
+        `${(appMedian / hlsMedian).toFixed(1)}×`,
+        ms(1.25 * hlsMedian + 750),
         ms(median(app.map((s) => s.longestTask))),
       ]);
     }
@@ -282,10 +360,11 @@ try {
   console.log(
     table(
       [
-        `median of ${runs}, first presented frame`,
+        `median of ${runs}, first fully visible frame`,
         'app',
-        'bare hls.js page',
-        'ratio',
+        ...references.map((reference) => reference.name),
+        'app / hls.js',
+        'target',
         'app: longest task before it',
       ],
       frameRows,

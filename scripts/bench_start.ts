@@ -1,10 +1,12 @@
 // Start-up benchmark: cold loads of the built app from the stand-in service in Chromium at phone size, as a first
 // visit (empty cache and storage), the median of several runs per profile.
-// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs, DIST=<folder> for another build.
+// Usage: npm run bench:start (builds first); RUNS=<n> for another number of runs, DIST=<folder> for another build,
+// DIST=<before>,<after> for two side by side, run after run.
 import { chromium, type Browser } from '@playwright/test';
+import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
-import { median } from './bench_figures.ts';
+import { median, table } from './bench_figures.ts';
 
 interface Profile {
   name: string;
@@ -119,32 +121,40 @@ const columns: [string, (sample: Sample) => string][] = [
   ['JS heap', (s) => `${s.heapMb.toFixed(1)} MB`],
 ];
 
-const server = await createServer({ port: 0, quiet: true, distDir: process.env.DIST });
+const builds = (process.env.DIST ?? '').split(',');
+const servers = await Promise.all(
+  builds.map((dist) =>
+    createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : resolve(dist) }),
+  ),
+);
+const label = (i: number) => (builds.length > 1 ? `, ${builds[i]}` : '');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const rows: string[][] = [];
   const notes: string[] = [];
   for (const profile of profiles) {
-    const samples: Sample[] = [];
-    for (let run = 0; run < runs; run += 1) samples.push(await coldLoad(browser, server.url, profile));
-    const typical: Sample = {
-      fcp: median(samples.map((s) => s.fcp)),
-      lcp: median(samples.map((s) => s.lcp)),
-      shellLcp: median(samples.map((s) => s.shellLcp)),
-      lcpElement: [...new Set(samples.map((s) => s.lcpElement))].join(', '),
-      tabBar: median(samples.map((s) => s.tabBar)),
-      longTasks: median(samples.map((s) => s.longTasks)),
-      heapMb: median(samples.map((s) => s.heapMb)),
-    };
-    rows.push([profile.name, ...columns.map(([, cell]) => cell(typical))]);
-    notes.push(`${profile.name}: the largest paint was of ${typical.lcpElement}`);
+    const samples: Sample[][] = servers.map(() => []);
+    for (let run = 0; run < runs; run += 1) {
+      for (const [i, server] of servers.entries())
+        samples[i].push(await coldLoad(browser, server.url, profile));
+    }
+    for (const [i, taken] of samples.entries()) {
+      const typical: Sample = {
+        fcp: median(taken.map((s) => s.fcp)),
+        lcp: median(taken.map((s) => s.lcp)),
+        shellLcp: median(taken.map((s) => s.shellLcp)),
+        lcpElement: [...new Set(taken.map((s) => s.lcpElement))].join(', '),
+        tabBar: median(taken.map((s) => s.tabBar)),
+        longTasks: median(taken.map((s) => s.longTasks)),
+        heapMb: median(taken.map((s) => s.heapMb)),
+      };
+      rows.push([profile.name + label(i), ...columns.map(([, cell]) => cell(typical))]);
+      notes.push(`${profile.name}${label(i)}: the largest paint was of ${typical.lcpElement}`);
+    }
   }
-  const header = [`median of ${runs} cold loads, 390×844`, ...columns.map(([title]) => title)];
-  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
+  console.log(table([`median of ${runs} cold loads, 390×844`, ...columns.map(([title]) => title)], rows));
   console.log(notes.join('\n'));
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all(servers.map((server) => server.close()));
 }

@@ -48,13 +48,18 @@ export const rootTheme: Theme = createTheme({
   },
 });
 
-/** The account screen's own theme: the toolkit's defaults with `accentOrange` as primary and accent. */
-export const customTheme: Theme = createTheme({
-  palette: {
-    primary: { main: colors.accentOrange },
-    secondary: { main: colors.accentOrange },
-  },
-});
+let accountTheme: Theme | null = null;
+
+/** The account screen's own theme: the toolkit's defaults with `accentOrange` as primary and accent; made on first use. */
+export function customTheme(): Theme {
+  accountTheme ??= createTheme({
+    palette: {
+      primary: { main: colors.accentOrange },
+      secondary: { main: colors.accentOrange },
+    },
+  });
+  return accountTheme;
+}
 
 /** The colours of the Live tab, the player and the chat views, by role. */
 export const liveColors = {

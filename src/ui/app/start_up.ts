@@ -36,10 +36,12 @@ async function fetchUser(store: StateStore<AppState>, api: CoreApi, token: strin
  * Restores the session before anything is drawn: the saved token, the login flag, the store, the shell's
  * service client and, when a token is saved, the signed-in user, so that the first frame already shows
  * who is signed in. Without a token the service names nobody, so the shell does not wait for its answer.
- * A failed or timed-out fetch keeps the saved token: the next resume asks again.
+ * A failed or timed-out fetch keeps the saved token: the next resume asks again. `beside` starts what else the
+ * store can ask for while the user request is on its way.
  */
 export async function startUp(
   newHttpClient: () => HttpClient = () => new FetchHttpClient(),
+  beside: (store: StateStore<AppState>) => void = () => {},
 ): Promise<StartedApp> {
   const prefs = preferences();
   const token = await orNone(prefs.getString('apiToken'), 'apiToken');
@@ -51,6 +53,7 @@ export async function startUp(
   const api = CoreApi.fact(token ?? '', newHttpClient());
   const store = createStore(newHttpClient(), token, [api]);
   const user = fetchUser(store, api, token ?? '');
+  beside(store);
   if (!Helper.isEmpty(token)) await user;
   return { store, api };
 }

@@ -1,6 +1,15 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { LoadingStatus } from '../../model/loading_status.ts';
-import { RouteAnimation, useAnimationValue } from '../../platform/navigation/index.ts';
+import { RouteAnimation } from '../../platform/navigation/index.ts';
 import { ease } from './curves.ts';
 
 type LayerKey = 'loading' | 'error' | 'success';
@@ -78,6 +87,61 @@ export function layerCurve(t: number): number {
   return t < 0.65 ? ease(t / 0.65) : 1;
 }
 
+// The same curve for the compositor: the ease segment over the first 65 % of the run, then standing still.
+const layerKeyframes: Keyframe[] = [
+  { offset: 0, opacity: 0, transform: 'translateY(40px)', easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' },
+  { offset: 0.65, opacity: 1, transform: 'translateY(0px)' },
+  { offset: 1, opacity: 1, transform: 'translateY(0px)' },
+];
+
+function drawAt(element: HTMLElement, c: number): void {
+  element.style.opacity = String(c);
+  element.style.transform = `translateY(${40 * (1 - c)}px)`;
+  element.style.visibility = c === 0 ? 'hidden' : '';
+}
+
+/**
+ * Draws the layer's fade and slide from its controller without a React render per frame: each run plays on the
+ * compositor (Web Animations), from where the controller stands; at rest, and where the browser has no Web
+ * Animations, the element's own style follows the controller.
+ */
+function useLayerMotion(controller: RouteAnimation): RefObject<HTMLDivElement | null> {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    let running: Animation | null = null;
+    const follow = () => {
+      if (typeof element.animate !== 'function') return drawAt(element, layerCurve(controller.value));
+      if (!controller.isAnimating) {
+        running?.cancel();
+        running = null;
+        return drawAt(element, layerCurve(controller.value));
+      }
+      if (running !== null) return;
+      element.style.visibility = '';
+      running = element.animate(layerKeyframes, { duration: controller.durationMs, fill: 'both' });
+      running.currentTime = controller.value * controller.durationMs;
+      running.playbackRate = controller.status === 'reverse' ? -1 : 1;
+    };
+    follow();
+    const unsubscribe = controller.subscribe(follow);
+    return () => {
+      unsubscribe();
+      running?.cancel();
+    };
+  }, [controller]);
+  return layer;
+}
+
+/** Whether anything of the layer shows: its fade is above 0, or it is on its way in. */
+function useLayerShown(controller: RouteAnimation): boolean {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.value > 0 || controller.status === 'forward',
+  );
+}
+
 function TransitionAnimation(props: {
   layerKey: LayerKey;
   controller: RouteAnimation;
@@ -86,15 +150,30 @@ function TransitionAnimation(props: {
   buildsAhead?: boolean;
   children: ReactNode;
 }) {
-  const c = layerCurve(useAnimationValue(props.controller));
+  const shown = useLayerShown(props.controller);
   // Each showing of the layer builds its content anew, as when the hidden layer is dropped in between.
   const [showing, setShowing] = useState({ shown: false, round: 0 });
-  if (c > 0 !== showing.shown) setShowing({ shown: c > 0, round: showing.round + (c > 0 ? 0 : 1) });
+  if (shown !== showing.shown) setShowing({ shown, round: showing.round + (shown ? 0 : 1) });
   // A hidden layer is not laid out or drawn at all, unless it is built ahead: then its content is built while the
   // steps before it run, and shown when its own step begins.
-  if (c === 0 && props.buildsAhead !== true) return null;
+  const drawn = shown || props.buildsAhead === true;
+  return drawn ? (
+    <LayerBox controller={props.controller} layerKey={props.layerKey} isVisible={props.isVisible}>
+      <Fragment key={showing.round}>{props.children}</Fragment>
+    </LayerBox>
+  ) : null;
+}
+
+function LayerBox(props: {
+  controller: RouteAnimation;
+  layerKey: LayerKey;
+  isVisible: boolean;
+  children: ReactNode;
+}) {
+  const layer = useLayerMotion(props.controller);
   return (
     <div
+      ref={layer}
       data-layer={props.layerKey}
       style={{
         gridArea: '1 / 1',
@@ -102,13 +181,10 @@ function TransitionAnimation(props: {
         placeItems: 'center',
         minWidth: 0,
         minHeight: 0,
-        opacity: c,
-        transform: `translateY(${40 * (1 - c)}px)`,
         pointerEvents: props.isVisible ? 'auto' : 'none',
-        visibility: c === 0 ? 'hidden' : undefined,
       }}
     >
-      <Fragment key={showing.round}>{props.children}</Fragment>
+      {props.children}
     </div>
   );
 }

@@ -12,21 +12,13 @@ import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
-
-// The player, the scroll area and the ads come with the live show: their code loads while it is asked for.
-type Layers = typeof import('./home_live_content.tsx');
-let loadedLayers: Layers | null = null;
-const loadLayers = () =>
-  import('./home_live_content.tsx').then((layers) => {
-    loadedLayers = layers;
-    return layers;
-  });
+import { layersLoaded, loadLayers, prepareShow, type Layers } from './live_show.ts';
 
 type LayersLoad = { layers: Layers | null; failure: { error: unknown } | null };
 
 /** The layers' module once it has come, drawn at once then rather than through a suspending lazy view. */
 function useLayers(): LayersLoad {
-  const [load, setLoad] = useState<LayersLoad>({ layers: loadedLayers, failure: null });
+  const [load, setLoad] = useState<LayersLoad>({ layers: layersLoaded(), failure: null });
   const waiting = load.layers === null && load.failure === null;
   useEffect(() => {
     if (!waiting) return;
@@ -67,14 +59,9 @@ export function HomeLive({ type }: { type: ActionType }) {
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
   const { layers, failure } = useLayers();
   const loaded = vm.status === LoadingStatus.success;
-  // The stream starts loading as soon as its address is known, before the player is built.
   const live = loaded ? vm.live : null;
   useEffect(() => {
-    if (live === null) return;
-    loadLayers().then(
-      (m) => m.prepareHomeVideo(live),
-      () => {},
-    );
+    if (live !== null) prepareShow(live);
   }, [live]);
   // A module that did not come fails the page as a page whose module did not come.
   if (loaded && failure !== null) throw failure.error;

@@ -12,6 +12,7 @@ import { useTabShown } from '../components/tab_shown.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { autoPlayFor } from '../player/autoplay.ts';
+import { useHomePictureShown } from '../player/first_picture.ts';
 import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
@@ -23,15 +24,21 @@ import { InitSocket } from './init_socket.tsx';
 
 const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
 
-/** The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. */
+/**
+ * The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. What lies
+ * below or over the picture is built once the player has shown it.
+ */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
+  const pictureShown = useHomePictureShown(vm.live?.contentId != null);
   return (
     // No taller than its layer, whatever its content: a turned screen scrolls the content inside it.
     <Box sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
-      <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} />
-      <BuiltLater>
-        <PopupAds vm={vm} />
-      </BuiltLater>
+      <HomeLiveContent live={vm.live} onRetry={vm.refreshEvents} vm={vm} pictureShown={pictureShown} />
+      {pictureShown && (
+        <BuiltLater>
+          <PopupAds vm={vm} />
+        </BuiltLater>
+      )}
     </Box>
   );
 }
@@ -87,9 +94,11 @@ export interface HomeLiveContentProps {
   live: Live | null;
   onRetry: () => void;
   vm: HomePageViewModel;
+  /** The scroll area and the chat come once the player has shown its first picture. */
+  pictureShown: boolean;
 }
 
-export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
+export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveContentProps) {
   const turned = useIsTurned();
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
@@ -116,16 +125,20 @@ export function HomeLiveContent({ live, onRetry, vm }: HomeLiveContentProps) {
     >
       <VideoPlayerHome live={live} vm={vm} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: turned ? '100%' : 0 }}>
-        <HomeScrollView live={live} vm={vm} />
-        <BuiltLater>
-          {vm.isShowChat ? (
-            <Suspense fallback={null}>
-              <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
-            </Suspense>
-          ) : (
-            <InitSocket liveId={live.contentId} />
-          )}
-        </BuiltLater>
+        {pictureShown && (
+          <>
+            <HomeScrollView live={live} vm={vm} />
+            <BuiltLater>
+              {vm.isShowChat ? (
+                <Suspense fallback={null}>
+                  <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+                </Suspense>
+              ) : (
+                <InitSocket liveId={live.contentId} />
+              )}
+            </BuiltLater>
+          </>
+        )}
       </Box>
     </Box>
   );

@@ -17,12 +17,12 @@ import {
 } from 'react';
 import { log } from '../../platform/log/index.ts';
 import { focusablesIn, useNavigator } from '../../platform/navigation/index.ts';
-import type { VideoValue } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
 import { pageElement } from '../common/pages.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
+import { showsSpinner } from './first_picture.ts';
 import { positionText } from './format_duration.ts';
 import { PlayButton } from './play_button.tsx';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
@@ -34,10 +34,6 @@ export const afterToggleMs = 300;
 const barHeight = 48;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-function showsSpinner(value: VideoValue): boolean {
-  return (!value.isPlaying && !value.initialized) || value.isBuffering;
-}
 
 function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (

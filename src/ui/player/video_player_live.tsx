@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { device } from '../../platform/device/index.ts';
 import type { VideoController } from '../../platform/video/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
@@ -95,9 +95,10 @@ function release(pair: Pair): void {
 
 /**
  * The app's one player view. Its controller comes from the cache: the Live tab's stays there under
- * "homeVideo" and is only paused when the view goes; every other player's is removed and released.
+ * "homeVideo" and is only paused when the view goes; every other player's is removed and released. Drawn again
+ * only when its inputs change, so that the page around it can change while the video starts.
  */
-export function VideoPlayerLive(props: VideoPlayerLiveProps) {
+export const VideoPlayerLive = memo(function VideoPlayerLive(props: VideoPlayerLiveProps) {
   const [keyboardHeight] = useState(() => (device.isTablet() ? ((props.screenWidth ?? 0) * 9) / 16 : 150));
   const [pair, setPair] = useState(() => makePair(props, keyboardHeight));
   const current = useRef(pair);
@@ -125,4 +126,4 @@ export function VideoPlayerLive(props: VideoPlayerLiveProps) {
       <PlayerView controller={pair.player} />
     </Box>
   );
-}
+});

@@ -73,12 +73,15 @@ export function ShellTabBar({
   const rowSize = useElementSize(row);
   const [spans, setSpans] = useState<Span[]>([]);
 
+  // Measured once the row's size is reported, when layout is fresh: the first build reads no layout.
   useLayoutEffect(() => {
+    if (rowSize.width === 0) return;
     setSpans(tabs.current.map((tab) => ({ left: tab?.offsetLeft ?? 0, width: tab?.offsetWidth ?? 0 })));
   }, [rowSize, labels]);
 
-  // The selected tab is brought to the middle of the bar, as far as the bar scrolls.
+  // The selected tab is brought to the middle of the bar, as far as the bar scrolls, once the tabs are measured.
   useEffect(() => {
+    if (spans.length === 0) return;
     const tab = tabs.current[index];
     const element = bar.current;
     if (!tab || !element) return;

@@ -31,9 +31,13 @@ export function TabPager({
   // The page a tab change is moving to: pages passed on the way there are not settled on.
   const target = useRef<number | null>(null);
 
+  // The page last moved to: the pager starts at the first, so its first build reads no layout.
+  const shown = useRef(0);
+
   useLayoutEffect(() => {
     const element = pager.current;
-    if (!element) return;
+    if (!element || index === shown.current) return;
+    shown.current = index;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
     target.current = index;

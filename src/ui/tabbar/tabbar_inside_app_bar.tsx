@@ -1,5 +1,15 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActionType } from '../../model/action_type.ts';
 import type { AnalyticsRouteObserver } from '../../platform/analytics/index.ts';
 import { device } from '../../platform/device/index.ts';
@@ -23,6 +33,7 @@ import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { pageElement, pageRoute, warmPages, type PageName } from '../common/pages.tsx';
 import { whenIdle } from '../components/built_later.tsx';
+import { whenHomePictureShown } from '../player/first_picture.ts';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
@@ -35,7 +46,7 @@ import { TabPager } from './tab_pager.tsx';
 import { UserIcon } from '../components/user_icon.tsx';
 
 // Not part of the first frame: the side menu, the exit question and the pages a viewer opens most come once the
-// shell is idle after start (and the live show has had its moment), before they are first needed.
+// shell is idle after start and the live show has shown its picture, before they are first needed.
 const warmAfterMs = 1000;
 const warmedAhead: PageName[] = [
   'menu',
@@ -52,6 +63,7 @@ const warmedAhead: PageName[] = [
 const HomePopup = lazy(() => import('./home_popup.tsx').then((m) => ({ default: m.HomePopup })));
 
 const tabLabels = ['Live', 'Đã phát', 'Lịch phát sóng'];
+const noPages = tabLabels.map(() => null);
 const greeting = 'Chào mừng bạn đến với dịch vụ Vodari Live';
 // Asked again this long after each resume, when the link service may have the link ready.
 const linkRetryMs = 850;
@@ -238,7 +250,9 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
     let cancelIdle = () => {};
     const warming = setTimeout(() => {
-      cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
+      cancelIdle = whenHomePictureShown(() => {
+        cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
+      });
     }, warmAfterMs);
     return () => {
       live = false;
@@ -250,6 +264,13 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
     };
   }, []);
 
+  // The app bar and the tab bar are drawn first, on their own; the pages follow that frame, in a build of their own
+  // that gives way to the browser.
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setPagesShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const pages = useMemo(
     () => [
       pageElement('liveTab', { type: ActionType.GetLive }),
@@ -302,7 +323,7 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
         onPosition={(at) => position.set(at)}
         onSettle={selectTab}
       >
-        {pages}
+        {pagesShown ? pages : noPages}
       </TabPager>
       <SideDrawer open={drawerOpen} onDismiss={() => navigator.pop()}>
         <PageLoadBoundary>{pageElement('menu', { type: ActionType.GetListMenu })}</PageLoadBoundary>

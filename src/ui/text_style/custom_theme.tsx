@@ -23,5 +23,5 @@ export function ThemeScope({ theme, children }: { theme: Theme; children: ReactN
 
 /** The account screen's theme scope: orange primary and accent, the toolkit's defaults for the rest. */
 export function CustomTheme({ children }: { children: ReactNode }) {
-  return <ThemeScope theme={customTheme}>{children}</ThemeScope>;
+  return <ThemeScope theme={customTheme()}>{children}</ThemeScope>;
 }

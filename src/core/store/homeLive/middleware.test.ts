@@ -62,6 +62,15 @@ describe('live show', () => {
     expect(t.store.state.homeLiveState).toBe(loaded.homeLiveState);
   });
 
+  it('sends no second request while the first is on its way', async () => {
+    const t = testStore();
+    t.store.dispatch(new FetchHomePageAction());
+    t.store.dispatch(new FetchHomePageAction());
+    await until(t.store, (s) => s.homeLiveState.loadingStatus === LoadingStatus.success);
+    expect(t.http.count('getListVideo')).toBe(1);
+    expect(t.names(RequestAction, ReceivedLiveAction)).toEqual(['RequestAction', 'ReceivedLiveAction']);
+  });
+
   it('reports a reply without a show as an error and asks again next time', async () => {
     await override(server, 'getListVideo', { errorCode: '1' });
     const t = testStore();

@@ -56,6 +56,8 @@ class ListQuery {
 export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   private readonly scheduleQuery = new ListQuery();
   private readonly playedQuery = new ListQuery();
+  // The show asked for at start-up may still be on its way when the Live tab asks: its reply answers both.
+  private liveRequested = false;
 
   constructor(readonly api: CoreApi) {}
 
@@ -90,16 +92,19 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The live show is loaded only while the store holds none that can be shown: a show without its content id
-   * shows the empty view, whose retry must reach the service.
+   * The live show is loaded only while the store holds none that can be shown and none is on its way: a show
+   * without its content id shows the empty view, whose retry must reach the service.
    */
   private async _fetchLive(live: Live | null, next: Dispatcher): Promise<void> {
-    if (live?.contentId != null) return;
+    if (live?.contentId != null || this.liveRequested) return;
+    this.liveRequested = true;
     next(new RequestAction(ActionType.GetLive));
     try {
       const received = await this.api.getLive();
+      this.liveRequested = false;
       next(received ? new ReceivedLiveAction(received) : new ErrorLoadingAction(ActionType.GetLive));
     } catch (error) {
+      this.liveRequested = false;
       log('err ', error);
       next(new ErrorLoadingAction(ActionType.GetLive));
     }
