@@ -1,6 +1,10 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import { colors } from '../theme.ts';
+
+// Only an error view has it, and the toolkit's button is not otherwise part of the first load.
+const RetryButton = lazy(() => import('./retry_button.tsx').then((m) => ({ default: m.RetryButton })));
 
 export interface InfoMessageViewProps {
   title: string;
@@ -9,19 +13,6 @@ export interface InfoMessageViewProps {
   actionButtonKey?: string;
   /** Without it there is no retry button. */
   onActionButtonTapped?: () => void;
-}
-
-function ActionButton({ buttonKey, onTap }: { buttonKey?: string; onTap: () => void }) {
-  return (
-    <Button
-      variant="text"
-      data-key={buttonKey}
-      onClick={() => onTap()}
-      sx={{ mt: '12px', color: colors.white }}
-    >
-      Thử lại
-    </Button>
-  );
 }
 
 /** An icon, a title, a description and an optional "Thử lại" button, centred in a scrolling area. */
@@ -55,7 +46,11 @@ export function InfoMessageView({
         <Box component="span" sx={{ color: colors.white70, fontSize: 18 }}>
           {description}
         </Box>
-        {onActionButtonTapped && <ActionButton buttonKey={actionButtonKey} onTap={onActionButtonTapped} />}
+        {onActionButtonTapped && (
+          <Suspense fallback={null}>
+            <RetryButton buttonKey={actionButtonKey} onTap={onActionButtonTapped} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );

@@ -37,7 +37,6 @@ function between(a: Span, b: Span, t: number): Span {
   return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
 }
 
-/** A scrollable row of tabs sized to their labels, with the bubble behind the selected one. */
 /** The tab an arrow key, Home or End moves to from `index`, going round at the ends; null for other keys. */
 export function tabForKey(key: string, index: number, count: number): number | null {
   switch (key) {
@@ -54,6 +53,7 @@ export function tabForKey(key: string, index: number, count: number): number | n
   }
 }
 
+/** A scrollable row of tabs sized to their labels, with the bubble behind the selected one. */
 export function ShellTabBar({
   labels,
   idPrefix,
