@@ -137,11 +137,11 @@ test('a flood of chat lines reaches the panel whole and in order', async ({ page
           .map((row) => [Number((row as HTMLElement).dataset.index), row.textContent ?? ''] as const)
           .sort((a, b) => a[0] - b[0]),
       );
-  // Newest first: 599 at the top, then 598, ...
-  const top = await shownTexts();
-  expect(top.slice(0, 5).map(([index, text]) => [index, text.replace(/^.*: /, '')])).toEqual(
-    [599, 598, 597, 596, 595].map((n, i) => [i, `Lũ ${n}`]),
-  );
+  // Newest first: 599 at the top, then 598, ... On a busy machine the page draws the last batches a few frames
+  // after their socket frames came.
+  const top = async () =>
+    (await shownTexts()).slice(0, 5).map(([index, text]) => [index, text.replace(/^.*: /, '')]);
+  await expect.poll(top).toEqual([599, 598, 597, 596, 595].map((n, i) => [i, `Lũ ${n}`]));
   // At the far end: the first of the flood, then the room's three earlier lines, none lost.
   await chat.evaluate((list) => (list.scrollTop = list.scrollHeight));
   await expect.poll(async () => (await shownTexts()).at(-1)?.[0]).toBe(602);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   ContentRequestCommentAction,
   ErrorContentCommentAction,
@@ -52,6 +52,12 @@ afterEach(() => {
   setVideoControllerFactory(null);
   vi.restoreAllMocks();
 });
+
+function phoneWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
 
 function show(page: React.ReactNode): RecordingStore & { navigator: Navigator } {
   const recording = recordingStore();
@@ -154,6 +160,9 @@ describe('the detail pages', () => {
   });
 
   it('lowers the video by 70 px while the keyboard is up', async () => {
+    // A phone held upright: jsdom's own window is wider than high, which the page lays out as a turned screen.
+    phoneWindow(390, 844);
+    onTestFinished(() => phoneWindow(1024, 768));
     show(<DetailContentPage content={news101} />);
     const video = document.querySelector('[data-part="detail-video"]') as HTMLElement;
     const height = () => parseFloat(getComputedStyle(video).height);

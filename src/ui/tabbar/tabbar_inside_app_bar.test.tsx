@@ -89,12 +89,14 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('push messages', () => {
   it('shows a foreground message as text, and "Xem ngay" opens its content', async () => {
+    // The popup's code loads on demand: here before the first message, so that its absence below means something.
+    await import('./home_popup.tsx');
     const { navigator } = await renderShell();
     await act(() => messaging.deliverMessage({ data: { title: 'Đêm nhạc' } }));
     expect(screen.queryByText('THÔNG BÁO')).toBeNull();
 
     await act(() => messaging.deliverMessage({ data: { id: '7', title: '<b>Đêm nhạc</b> tối nay' } }));
-    expect(screen.getByText('<b>Đêm nhạc</b> tối nay')).toBeInTheDocument();
+    expect(await screen.findByText('<b>Đêm nhạc</b> tối nay', {}, { timeout: 10_000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Xem ngay' }));
     expect(openedContent(navigator)).toEqual(['7']);
     expect(screen.queryByText('<b>Đêm nhạc</b> tối nay')).toBeNull();
