@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { describe, expect, it } from 'vitest';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
@@ -12,8 +11,7 @@ import { SocketUpdateToken } from '../socket/actions.ts';
 import {
   LosingHttpClient,
   override,
-  resetStandIn,
-  startStandIn,
+  standInForTests,
   testStore,
   until,
   type TestStore,
@@ -43,19 +41,7 @@ import {
 const demo = { phone: '0912345678', password: 'lan12345' };
 const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterEach(async () => {
-  await resetStandIn(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForTests();
 
 function login(t: TestStore, phone = demo.phone, password = demo.password): Completer<User> {
   const done = new Completer<User>();
@@ -111,7 +97,7 @@ describe('password login', () => {
     ],
     [
       'a dropped connection',
-      'fail',
+      undefined,
       'UserErrorAction',
       [
         ['errorCode', '-1'],
@@ -128,7 +114,7 @@ describe('password login', () => {
       ],
     ],
   ])('after %s sets the error and leaves the caller waiting', async (_name, reply, errorAction, mapError) => {
-    await override(server, 'login', reply);
+    await override(standIn.server, 'login', reply);
     const t = testStore();
     const done = login(t);
     const state = await until(t.store, (s) => s.userState.loginStatus === LoadingStatus.error);
@@ -166,9 +152,9 @@ describe('registration', () => {
       'Số điện thoại đã được đăng ký!',
     ],
     ['a refusal without a message', { errorCode: '3' }, null],
-    ['a dropped connection', 'fail', errorText],
+    ['a dropped connection', undefined, errorText],
   ])('after %s gives "-1" with the message and leaves the caller waiting', async (_name, reply, desc) => {
-    await override(server, 'registerAccount', reply);
+    await override(standIn.server, 'registerAccount', reply);
     const t = testStore();
     const done = new Completer<void>();
     t.store.dispatch(new UserRegisterAction(form(), done));
@@ -223,7 +209,7 @@ describe('once-only and cross-slice requests', () => {
     const t = testStore();
     const before = await signedIn(t);
     const stars = before.numStart;
-    await override(server, 'recivedCard', { errorCode: '0', desc: 'OK', value: '120' });
+    await override(standIn.server, 'recivedCard', { errorCode: '0', desc: 'OK', value: '120' });
     const done = new Completer<ResultMap | null>();
     t.store.dispatch(new UserRecivedCardAction(new Map([['amount', '10000']]), done));
     expect((await done.promise)?.get('value')).toBe('120');
@@ -235,7 +221,7 @@ describe('once-only and cross-slice requests', () => {
   });
 
   it('gives an invite-code caller null after a failure', async () => {
-    await override(server, 'insertCode', 'fail');
+    await override(standIn.server, 'insertCode');
     const t = testStore();
     const done = new Completer<ResultMap | null>();
     t.store.dispatch(new UserSendInviteCodeAction(new Map([['code', 'LAN1001']]), done));
@@ -292,7 +278,7 @@ describe('an account-screen claim whose reply is lost', () => {
   );
 
   it.each(claims)('a %s the service never got fails', async (_case, endpoint, claim, status) => {
-    await override(server, endpoint, 'fail');
+    await override(standIn.server, endpoint);
     const t = testStore();
     await signedIn(t);
     t.store.dispatch(claim());
@@ -306,9 +292,9 @@ describe('avatar upload', () => {
 
   it.each([
     ['refused', { errorCode: '1', desc: 'Vui lòng chọn ảnh!' }],
-    ['dropped', 'fail'],
+    ['dropped', undefined],
   ])('%s: ends in an error status and answers the caller with the error map', async (_name, reply) => {
-    await override(server, 'uploadAvata', reply);
+    await override(standIn.server, 'uploadAvata', reply);
     const t = testStore();
     const done = new Completer<ResultMap>();
     t.store.dispatch(new UploadFileAction(picture(), done));
@@ -322,7 +308,7 @@ describe('avatar upload', () => {
   });
 
   it('gives the accepted paths to the caller and the user record', async () => {
-    await override(server, 'uploadAvata', {
+    await override(standIn.server, 'uploadAvata', {
       errorCode: '0',
       pathVitual: 'http://x/a.png',
       pathRealPath: 'a.png',
