@@ -81,7 +81,8 @@ export class LosingHttpClient extends CountingHttpClient {
     const endpoint = endpointOf(url);
     await this.holding.get(endpoint);
     const response = await request();
-    if (this.losing.has(endpoint)) throw new ConnectionLostError(new TypeError('fetch failed: the reply was lost'));
+    if (this.losing.has(endpoint))
+      throw new ConnectionLostError(new TypeError('fetch failed: the reply was lost'));
     return response;
   }
 }

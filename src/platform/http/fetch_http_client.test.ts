@@ -1,7 +1,12 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectionLostError, FetchHttpClient, isLostReply, RequestTimeoutError } from './fetch_http_client.ts';
+import {
+  ConnectionLostError,
+  FetchHttpClient,
+  isLostReply,
+  RequestTimeoutError,
+} from './fetch_http_client.ts';
 import { RecordingServer } from './recording_server.ts';
 
 let server: RecordingServer;
@@ -125,7 +130,9 @@ describe('FetchHttpClient', () => {
     await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
     const { port } = dropping.address() as AddressInfo;
     try {
-      const failure = await client.post(`http://127.0.0.1:${port}/radio/x`, 'a=1').catch((error: unknown) => error);
+      const failure = await client
+        .post(`http://127.0.0.1:${port}/radio/x`, 'a=1')
+        .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ConnectionLostError);
       expect(isLostReply(failure)).toBe(true);
       expect(isLostReply(new SyntaxError('Unexpected token'))).toBe(false);
