@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { isDigits, pageSize, Refusal } from './envelope.ts';
+import { listPageSize } from '../src/contract/limits.ts';
+import { isDigits, Refusal } from './envelope.ts';
 import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
 import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
@@ -745,9 +746,9 @@ export class DataStore {
    */
   commentPage(item: Item, page: number): { comment: Comment; replies: Comment[] }[] {
     const threads = this.state.threads.get(item.id) ?? [];
-    const end = threads.length - (page - 1) * pageSize;
+    const end = threads.length - (page - 1) * listPageSize;
     return threads
-      .slice(Math.max(0, end - pageSize), Math.max(0, end))
+      .slice(Math.max(0, end - listPageSize), Math.max(0, end))
       .reverse()
       .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { listPageSize } from '../src/contract/limits.ts';
 import { clientAddress } from './address.ts';
 import { isWellFormed } from './text.ts';
 
@@ -79,9 +80,7 @@ export function wholeNumber(
   return value;
 }
 
-export const pageSize = 10;
-
-/** The requested page number of a list (pages count from 1, page size 10). */
+/** The requested page number of a list (pages count from 1). */
 export function pageNumber(params: Map<string, string>): number {
   return wholeNumber(params, 'page', { min: 1, max: 100000, fallback: 1 });
 }
@@ -89,7 +88,7 @@ export function pageNumber(params: Map<string, string>): number {
 /** The requested page of a list. */
 export function pageOf<T>(list: readonly T[], params: Map<string, string>): T[] {
   const page = pageNumber(params);
-  return list.slice((page - 1) * pageSize, page * pageSize);
+  return list.slice((page - 1) * listPageSize, page * listPageSize);
 }
 
 /** The address the request came from, as the per-client limits count it; no forwarding header is trusted. */

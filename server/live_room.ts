@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { textLimits } from '../src/contract/limits.ts';
 import { clientAddress } from './address.ts';
 import { Attempts, defaultLimits, Holdings, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
@@ -58,7 +59,6 @@ interface Member {
 const defaultRoom = '100';
 /** Where the room's engine answers, polling and websocket alike. */
 export const roomPath = '/socket.io/';
-const maxMessageLength = 500;
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
 const viewerCountSendsPerMs = 4;
@@ -146,7 +146,7 @@ function chatText(payload: unknown): { text: string } | { error: string } {
   if (typeof member.value !== 'string') return { error: 'no message text' };
   if (member.value.trim() === '') return { error: 'empty message' };
   if (!isWellFormed(member.value)) return { error: 'not well-formed text' };
-  if ([...member.value].length > maxMessageLength) return { error: `over ${maxMessageLength} characters` };
+  if ([...member.value].length > textLimits.chat) return { error: `over ${textLimits.chat} characters` };
   return { text: member.value };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textLimits } from '../src/contract/limits.ts';
 import type { DataStore } from './data.ts';
 import { desc, field, isDigits, malformed, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
 import { radio, type Call } from './radio.ts';
@@ -10,7 +11,6 @@ import { liveRow, popupRow, questionRow, showRow } from './rows.ts';
 const typeAnswer = '1';
 const typeQuestion = '3';
 const suggestionCount = 6;
-const maxQuestionLength = 500;
 // A push token is a little under 200 characters; anything much longer is no token.
 const maxPushTokenLength = 512;
 
@@ -24,7 +24,7 @@ function sendQuestion(call: Call) {
   if (!item) throw new Refusal('401', desc.notFound);
   const content = call.params.get('content_question') ?? '';
   if (content.trim() === '') throw new Refusal('401', 'Vui lòng nhập câu hỏi!');
-  if (content.length > maxQuestionLength) throw new Refusal('401', 'Câu hỏi quá dài!');
+  if (content.length > textLimits.question) throw new Refusal('401', 'Câu hỏi quá dài!');
   // The price is the show's own, whatever "star_question" the client sends.
   call.data.addQuestion(call.caller, item, content);
   return ok({}, 'Gửi câu hỏi thành công!');
