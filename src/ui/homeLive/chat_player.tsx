@@ -20,7 +20,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 const userIcon = assetImage('ic_user.png');

@@ -18,7 +18,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { messageInputSx } from '../components/sent_message.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 export interface HomeChatProps {
   isShowChat: boolean;

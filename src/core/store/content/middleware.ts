@@ -114,7 +114,7 @@ function startsNewList(action: object): boolean {
   );
 }
 
-/** What a post whose outcome stays unknown counts as. */
+/** The result of a post whose reply was lost and which the comment list does not show: not made. */
 const lostReply: Params = new Map([['errorCode', '-1']]);
 
 function textOf(value: unknown): string {
