@@ -63,6 +63,9 @@ export function field(params: Map<string, string>, key: string): string {
   return value;
 }
 
+/** Plain decimal digits, as many as a number the service counts with may have: no sign, space or prefix. */
+export const isDigits = (text: string) => /^\d{1,9}$/.test(text);
+
 /** A whole number within bounds; `fallback` when the field is absent (or empty, where allowed). */
 export function wholeNumber(
   params: Map<string, string>,
@@ -71,7 +74,7 @@ export function wholeNumber(
 ): number {
   const text = params.get(key);
   if ((text === undefined || text === '') && bounds.fallback !== undefined) return bounds.fallback;
-  if (text === undefined || !/^\d{1,9}$/.test(text)) throw malformed();
+  if (text === undefined || !isDigits(text)) throw malformed();
   const value = Number(text);
   if (value < bounds.min || value > bounds.max) throw malformed();
   return value;

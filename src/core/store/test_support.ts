@@ -15,7 +15,12 @@ import { demo, login } from '../../../server/test_helpers.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { User } from '../../model/user.ts';
 import { CountingHttpClient, endpointOf } from '../../platform/http/counting_http_client.ts';
-import { FetchHttpClient, type HeaderMap, type HttpResponse } from '../../platform/http/index.ts';
+import {
+  ConnectionLostError,
+  FetchHttpClient,
+  type HeaderMap,
+  type HttpResponse,
+} from '../../platform/http/index.ts';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/index.ts';
 import { Completer, StateStore, type StoreMiddleware } from '../../platform/store/index.ts';
 import { CoreApi } from '../api/api.ts';
@@ -233,7 +238,8 @@ export class LosingHttpClient extends CountingHttpClient {
     const endpoint = endpointOf(url);
     await this.holding.get(endpoint);
     const response = await request();
-    if (this.losing.has(endpoint)) throw new TypeError('fetch failed: the reply was lost');
+    if (this.losing.has(endpoint))
+      throw new ConnectionLostError(new TypeError('fetch failed: the reply was lost'));
     return response;
   }
 }
