@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type RunningServer } from '../../../server/app.ts';
 import { attachLiveRoom, type LiveRoomUser } from '../../../server/live_room.ts';
 import { CountingHttpClient, endpointOf } from '../../platform/http/counting_http_client.ts';
-import type { HeaderMap, HttpResponse } from '../../platform/http/index.ts';
+import { ConnectionLostError, type HeaderMap, type HttpResponse } from '../../platform/http/index.ts';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/index.ts';
 import { StateStore } from '../../platform/store/index.ts';
 import { CoreApi } from '../api/api.ts';
@@ -81,7 +81,8 @@ export class LosingHttpClient extends CountingHttpClient {
     const endpoint = endpointOf(url);
     await this.holding.get(endpoint);
     const response = await request();
-    if (this.losing.has(endpoint)) throw new TypeError('fetch failed: the reply was lost');
+    if (this.losing.has(endpoint))
+      throw new ConnectionLostError(new TypeError('fetch failed: the reply was lost'));
     return response;
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../../server/app.ts';
+import { login, post as postAs } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Search } from '../../../model/search.ts';
@@ -598,6 +599,46 @@ describe('comments', () => {
       t.store.dispatch(action);
       expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
       expect(content().addCommentStatus).toBe(LoadingStatus.error);
+    });
+
+    it('a namesake’s post of the same text, stored meanwhile, does not count as the lost one', async () => {
+      const minh = await login(server, '0987654321', 'minh12345');
+      const profile = { name: lan.username, sex: '2', email: '', province: '', birth_day: '' };
+      const renamed = await postAs(server, 'updateProfile', profile, minh);
+      expect(renamed.errorCode).toBe('0');
+      expect(
+        await postAs(
+          server,
+          'comment',
+          { content_id: '101', content: 'Cùng tên', comment_parrent: '0' },
+          minh,
+        ),
+      ).toMatchObject({ errorCode: '0' });
+      await override(server, 'comment', undefined);
+      const { completer, action } = post({ content: 'Cùng tên' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+    });
+
+    it('an older post of the same text does not count, though the list was replaced while the post was out', async () => {
+      t.store.dispatch(post({ content: 'Hai lần' }).action);
+      await vi.waitFor(() => expect(content().addCommentStatus).toBe(LoadingStatus.success));
+      const release = new Completer<void>();
+      http.holding.set('comment', release.promise);
+      await override(server, 'comment', undefined);
+      const { completer, action } = post({ content: 'Hai lần' });
+      t.store.dispatch(action);
+      await run(new ContentRequestCommentAction('102', '1'), 'ContentRecvieCommentAction');
+      release.complete();
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+    });
+
+    it('a reply that cannot be read is a failure, not a lost reply to look for', async () => {
+      await override(server, 'comment', { errorCode: 0 });
+      const { completer, action } = post({ content: 'Không đọc được' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+      expect(http.count('listComment')).toBe(1);
     });
 
     it('a post that comes while the same one is out is that post; another text waits its turn', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../../server/app.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
@@ -8,6 +8,7 @@ import { preferences } from '../../../platform/preferences/index.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import type { ResultMap } from '../../api/wire.ts';
+import { judgingMs } from '../_common/lost_replies.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
   LosingHttpClient,
@@ -297,6 +298,103 @@ describe('an account-screen claim whose reply is lost', () => {
     await signedIn(t);
     t.store.dispatch(claim());
     await until(t.store, () => status(t) === LoadingStatus.error, 'the claim failed');
+  });
+});
+
+describe('a card exchange whose reply is lost', () => {
+  let http: LosingHttpClient;
+  let t: TestStore;
+  beforeEach(async () => {
+    http = new LosingHttpClient();
+    t = testStore({ http });
+    await signedIn(t);
+  });
+
+  const exchange = (amount = '10000') => {
+    const done = new Completer<ResultMap | null>();
+    t.store.dispatch(new UserRecivedCardAction(new Map([['amount', amount]]), done, Number(amount)));
+    return done.promise;
+  };
+
+  it('is told as made when the reloaded balance is lower by the card’s price', async () => {
+    http.losing.add('recivedCard');
+    const answer = await exchange();
+    expect(answer && Object.fromEntries(answer)).toEqual({
+      errorCode: '0',
+      desc: 'Đổi thẻ thành công!',
+      value: '115000',
+    });
+    expect(t.store.state.userState.user.numStart).toBe(115000);
+    expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['never reached the service', 'fail', 1],
+    ['got a reply that cannot be read', { errorCode: 0 }, 0],
+  ] as const)('fails when it %s, with the balance as it was', async (_case, reply, reloads) => {
+    await override(server, 'recivedCard', reply);
+    const loaded = t.http.count('getInfoUser');
+    expect(await exchange()).toBeNull();
+    expect(t.http.count('getInfoUser') - loaded).toBe(reloads);
+    expect(t.store.state.userState.user.numStart).toBe(125000);
+    expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.error);
+  });
+
+  it('asked for again while it is out is that exchange, not a second one', async () => {
+    const release = new Completer<void>();
+    http.holding.set('recivedCard', release.promise);
+    http.losing.add('recivedCard');
+    const answers = [exchange(), exchange()];
+    release.complete();
+    const [first, second] = await Promise.all(answers);
+    expect(first?.get('errorCode')).toBe('0');
+    expect(second).toBe(first);
+    expect(http.count('recivedCard')).toBe(1);
+    expect(t.store.state.userState.user.numStart).toBe(115000);
+  });
+});
+
+describe('the reads that judge a lost reply', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'a card exchange',
+      'recivedCard',
+      'getInfoUser',
+      () => new UserRecivedCardAction(new Map([['amount', '10000']]), new Completer(), 10000),
+    ],
+    [
+      'a claim',
+      'requestTopup',
+      'listNotificationByUser',
+      () =>
+        new GetTopupAction(
+          new Map([
+            ['msisdn', demo.phone],
+            ['notification_id', '5001'],
+          ]),
+        ),
+    ],
+  ])('of %s end in a failure when they do not answer in time', async (_case, endpoint, read, action) => {
+    const http = new LosingHttpClient();
+    const t = testStore({ http });
+    await signedIn(t);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    http.losing.add(endpoint);
+    http.holding.set(read, new Promise(() => {}));
+    const started = Date.now();
+    t.store.dispatch(action());
+    await vi.waitFor(
+      () => {
+        const state = t.store.state.userState;
+        expect([state.statusStarExchangeAction, state.statusReciverReward]).toContain(LoadingStatus.error);
+      },
+      { timeout: 10_000, interval: 100 },
+    );
+    expect(Date.now() - started).toBeLessThan(judgingMs + 1000);
   });
 });
 
