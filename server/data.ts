@@ -1,8 +1,10 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { extname } from 'node:path';
 import { listPageSize } from '../src/contract/limits.ts';
 import { isDigits, Refusal } from './envelope.ts';
 import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
+import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
 import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
@@ -196,6 +198,7 @@ export class DataStore {
   private readonly hashing: HashingGate;
   private readonly seededNumbers: ReadonlySet<string>;
   private readonly sessionEnded: ((token: string) => void)[] = [];
+  private readonly memberMedia: MemberMedia;
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -205,6 +208,7 @@ export class DataStore {
     this.categories = fixtures.categories;
     this.quiz = fixtures.shows.live.question;
     this.hashing = new HashingGate(limits.passwordHashing);
+    this.memberMedia = new MemberMedia(limits.memberVideoAddressMs);
     this.seededNumbers = new Set(fixtures.users.map((u) => u.msisdn));
     this.state = this.seed();
   }
@@ -699,6 +703,22 @@ export class DataStore {
     const item = text !== undefined && isDigits(text) ? this.item(Number(text)) : null;
     if (!item) throw new Refusal('1', 'Nội dung không tồn tại!');
     return item;
+  }
+
+  /** The media path of the item's video as the caller may have it: a VIP item's is a member's alone, signed. */
+  videoPath(item: Item, caller: Account | null): string {
+    if (!item.vip || item.video === '') return item.video;
+    const endsAt = caller && this.heldPackage(caller) ? caller.packageExpiry : null;
+    if (!endsAt) return `${memberMediaPrefix}${previewName}`;
+    return this.memberMedia.path(item.id, extname(item.video), this.now(), endsAt.getTime());
+  }
+
+  /** The video of the VIP item that a member's address names ("<id><extension>" and its signature), or null. */
+  memberVideo(name: string, until: unknown, signature: unknown): string | null {
+    if (!this.memberMedia.allows(name, until, signature, this.now())) return null;
+    const match = /^(\d{1,9})(\.\w+)$/.exec(name);
+    const item = match ? this.item(Number(match[1])) : null;
+    return item?.vip && extname(item.video) === match?.[2] ? item.video : null;
   }
 
   liveShow(): Item {

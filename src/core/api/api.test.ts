@@ -100,7 +100,7 @@ const endpoints: [string, Call, 'GET' | 'POST', string, string | null, boolean][
     'content_id=5&index=2',
     true,
   ],
-  ['getDetailContent', (api) => api.getDetailContent('5'), 'GET', 'getDetailContent', 'id=5', false],
+  ['getDetailContent', (api) => api.getDetailContent('5'), 'GET', 'getDetailContent', 'id=5', true],
   ['getLive', (api) => api.getLive(), 'GET', 'getListVideo', 'type=1&page=1', true],
   ['getScheduleList', (api) => api.getScheduleList(2), 'GET', 'getListVideoComing', 'page=2', true],
   ['getPlayedList', (api) => api.getPlayedList('3'), 'GET', 'getListVideoPlayed', 'page=3', true],

@@ -205,7 +205,8 @@ export class CoreApi {
   }
 
   async getDetailContent(id: string): Promise<Content | null> {
-    const { response } = await this.get('getDetailContent', new Map([['id', id]]), null);
+    // With the header set: a VIP item's video is given to a member only.
+    const { response } = await this.get('getDetailContent', new Map([['id', id]]));
     return ParserContent.parseContent(readReply(response).json);
   }
 
