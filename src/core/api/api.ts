@@ -14,6 +14,7 @@ import { log, maskSecrets } from '../../platform/log/index.ts';
 import { preferences, type PreferenceStore } from '../../platform/preferences/index.ts';
 import { settings } from '../../settings.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
+import { Helper } from '../../utils/helper.ts';
 import { LiveParser } from '../parsers/live.ts';
 import { ParserCategory } from '../parsers/category.ts';
 import { ParserContent } from '../parsers/content.ts';
@@ -300,6 +301,7 @@ export class CoreApi {
     if (user === null) throw new TypeError('A question needs the signed-in user');
     return new Question({
       name: posterName(user),
+      msisdn: Helper.formatMsisdn(user.msisdn),
       content: question,
       createdDate: DateHelper.currentDate(),
       avata: user.avatar,
