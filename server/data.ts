@@ -1,34 +1,19 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { pageSize, Refusal } from './envelope.ts';
-import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
+import { extname } from 'node:path';
+import { listPageSize } from '../src/contract/limits.ts';
+import { isDigits, Refusal } from './envelope.ts';
+import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
+import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
 import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
-export interface Account {
-  id: number;
-  msisdn: string;
-  name: string;
+export interface Account extends AccountFields {
   /** null for an account made by the phone-number login, which has no password. */
   passwordHash: string | null;
-  /** Media path of the avatar, "" for none. */
-  avatar: string;
-  stars: number;
-  rank: number;
-  status: number;
-  telco: string;
-  review: boolean;
-  email: string;
-  province: string;
-  birthDay: string;
-  /** "0" N/A, "1" Nữ, "2" Nam, "3" Giới tính khác. */
-  sex: string;
-  inviteCode: string;
   /** Position of the held VIP package among the offers, -1 for none. */
   packageIndex: number;
   packageExpiry: Date | null;
-  /** Content ids, most recently liked first. */
-  favourites: number[];
   usedInvite: boolean;
   usedPromotions: Set<string>;
   answeredQuizzes: Set<number>;
@@ -36,6 +21,17 @@ export interface Account {
   /** Up to when watching time has been credited (ms); set at the first sign-in, null before. */
   watchedUntil: number | null;
 }
+
+/** What the service adds to an account: nothing used, held or credited yet. */
+const freshState = () => ({
+  packageIndex: -1,
+  packageExpiry: null,
+  usedInvite: false,
+  usedPromotions: new Set<string>(),
+  answeredQuizzes: new Set<number>(),
+  pushToken: '',
+  watchedUntil: null,
+});
 
 type ItemKind = 'recorded' | 'live' | 'upcoming';
 
@@ -202,6 +198,7 @@ export class DataStore {
   private readonly hashing: HashingGate;
   private readonly seededNumbers: ReadonlySet<string>;
   private readonly sessionEnded: ((token: string) => void)[] = [];
+  private readonly memberMedia: MemberMedia;
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -211,6 +208,7 @@ export class DataStore {
     this.categories = fixtures.categories;
     this.quiz = fixtures.shows.live.question;
     this.hashing = new HashingGate(limits.passwordHashing);
+    this.memberMedia = new MemberMedia(limits.memberVideoAddressMs);
     this.seededNumbers = new Set(fixtures.users.map((u) => u.msisdn));
     this.state = this.seed();
   }
@@ -276,31 +274,14 @@ export class DataStore {
       });
     }
     const accounts = new Map<string, Account>();
-    for (const u of f.users) {
-      accounts.set(u.msisdn, {
-        id: u.id,
-        msisdn: u.msisdn,
-        name: u.name,
-        passwordHash: u.password,
-        avatar: u.avatar,
-        stars: u.stars,
-        rank: u.rank,
-        status: u.status,
-        telco: u.telco,
-        review: u.review,
-        email: u.email,
-        province: u.province,
-        birthDay: u.birthDay,
-        sex: u.sex,
-        inviteCode: u.inviteCode,
-        packageIndex: u.package?.index ?? -1,
-        packageExpiry: u.package ? dayAt(now, u.package.daysLeft, '23:59') : null,
-        favourites: [...u.favourites],
-        usedInvite: false,
-        usedPromotions: new Set(),
-        answeredQuizzes: new Set(),
-        pushToken: '',
-        watchedUntil: null,
+    for (const { password, package: held, ...fields } of f.users) {
+      accounts.set(fields.msisdn, {
+        ...fields,
+        ...freshState(),
+        favourites: [...fields.favourites],
+        passwordHash: password,
+        packageIndex: held?.index ?? -1,
+        packageExpiry: held ? dayAt(now, held.daysLeft, '23:59') : null,
       });
     }
     const limits = this.limits;
@@ -489,14 +470,8 @@ export class DataStore {
       birthDay: '',
       sex: '0',
       inviteCode: this.freshInviteCode(),
-      packageIndex: -1,
-      packageExpiry: null,
       favourites: [],
-      usedInvite: false,
-      usedPromotions: new Set(),
-      answeredQuizzes: new Set(),
-      pushToken: '',
-      watchedUntil: null,
+      ...freshState(),
     };
     this.state.accounts.set(msisdn, account);
     this.state.inviteOwners.set(account.inviteCode, account);
@@ -725,9 +700,25 @@ export class DataStore {
 
   /** An item the request names by a digit string, or the "not found" refusal. */
   itemFromText(text: string | undefined): Item {
-    const item = text !== undefined && /^\d{1,9}$/.test(text) ? this.item(Number(text)) : null;
+    const item = text !== undefined && isDigits(text) ? this.item(Number(text)) : null;
     if (!item) throw new Refusal('1', 'Nội dung không tồn tại!');
     return item;
+  }
+
+  /** The media path of the item's video as the caller may have it: a VIP item's is a member's alone, signed. */
+  videoPath(item: Item, caller: Account | null): string {
+    if (!item.vip || item.video === '') return item.video;
+    const endsAt = caller && this.heldPackage(caller) ? caller.packageExpiry : null;
+    if (!endsAt) return `${memberMediaPrefix}${previewName}`;
+    return this.memberMedia.path(item.id, extname(item.video), this.now(), endsAt.getTime());
+  }
+
+  /** The video of the VIP item that a member's address names ("<id><extension>" and its signature), or null. */
+  memberVideo(name: string, until: unknown, signature: unknown): string | null {
+    if (!this.memberMedia.allows(name, until, signature, this.now())) return null;
+    const match = /^(\d{1,9})(\.\w+)$/.exec(name);
+    const item = match ? this.item(Number(match[1])) : null;
+    return item?.vip && extname(item.video) === match?.[2] ? item.video : null;
   }
 
   liveShow(): Item {
@@ -775,9 +766,9 @@ export class DataStore {
    */
   commentPage(item: Item, page: number): { comment: Comment; replies: Comment[] }[] {
     const threads = this.state.threads.get(item.id) ?? [];
-    const end = threads.length - (page - 1) * pageSize;
+    const end = threads.length - (page - 1) * listPageSize;
     return threads
-      .slice(Math.max(0, end - pageSize), Math.max(0, end))
+      .slice(Math.max(0, end - listPageSize), Math.max(0, end))
       .reverse()
       .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }
@@ -950,8 +941,7 @@ export class DataStore {
   }
 
   /** Stars a top-up card of that value costs: one star per đồng. */
-  cardPrice(account: Account, amountText: string | undefined): number {
-    const amount = Number(amountText);
+  cardPrice(account: Account, amount: number): number {
     if (!this.fixtures.rewards.cards.includes(amount)) throw new Refusal('1', 'Mệnh giá thẻ không hợp lệ!');
     if (account.stars < amount) throw new Refusal('1', 'Bạn không đủ sao may mắn để đổi thẻ này!');
     return amount;

@@ -44,6 +44,8 @@ export interface Limits {
     /** Accounts made by registration or the phone-number login; past it no new one is made. */
     madeAccounts: number;
   };
+  /** How long a member's address of a VIP video stays good (ms); never past the member's package. */
+  memberVideoAddressMs: number;
   /** Open connections of one client address: HTTP (the room's polling and websocket included), and room members. */
   connectionsPerClient: number;
   roomConnectionsPerClient: number;
@@ -75,6 +77,7 @@ export const defaultLimits: Limits = {
     sessionsPerAccount: 100,
     madeAccounts: 10_000,
   },
+  memberVideoAddressMs: 6 * hour,
   connectionsPerClient: 256,
   roomConnectionsPerClient: 64,
 };

@@ -63,3 +63,15 @@ it('shows the toast on screen anew when it is asked for again, ahead of those wa
   act(() => vi.advanceTimersByTime(1000));
   expect(shown()).toBeNull();
 });
+
+it('subscribes to its toaster once, however often it is drawn again', () => {
+  const toaster = new WebToaster();
+  const subscribe = vi.spyOn(toaster, 'subscribe');
+  const { rerender } = render(<ToastHost toaster={toaster} />);
+  for (const text of ['Đã copy link', 'Vui lòng đăng nhập']) {
+    act(() => toaster.show(text));
+    rerender(<ToastHost toaster={toaster} />);
+  }
+  expect(shown()).toBe('Đã copy link');
+  expect(subscribe).toHaveBeenCalledTimes(1);
+});

@@ -3,10 +3,7 @@ import { webToaster, type ShownToast, type WebToaster } from './web.ts';
 
 /** Draws the current toast in the middle of the screen, above everything; the root view mounts it once. */
 export function ToastHost({ toaster = webToaster }: { toaster?: WebToaster }): ReactNode {
-  const toast = useSyncExternalStore(
-    (listener) => toaster.subscribe(listener),
-    () => toaster.current,
-  );
+  const toast = useSyncExternalStore(toaster.subscribe, () => toaster.current);
   // The live region stays in the page so that each toast put into it is read out; a toast is a node of its own,
   // so the same text shown again is read again.
   return <div aria-live="polite">{toast !== null && <ToastView key={toast.id} toast={toast} />}</div>;

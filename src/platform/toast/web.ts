@@ -31,12 +31,13 @@ export class WebToaster implements Toaster {
     else this._waiting.push(toast);
   }
 
-  subscribe(listener: () => void): () => void {
+  /** One function for the toaster's life, so that a view subscribes once, not at every render. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 
   private _present(toast: ShownToast | null): void {
     if (this._timer !== null) clearTimeout(this._timer);

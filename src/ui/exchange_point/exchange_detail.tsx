@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
+import { parseDecimalInt } from '../../utils/util_num.ts';
 import { BackgroundPage } from '../components/background_page.tsx';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { transparentPlaceholder } from '../common/images.ts';
@@ -56,6 +57,7 @@ function DetailBody({ card }: ExchangeDetailProps) {
           ['amount', value],
           ['telco', user.telco ?? ''],
         ]),
+        parseDecimalInt(card.get('star') ?? ''),
       );
       if (answer === null) return exchangeToast(failedMessage);
       exchangeToast(answer.get('desc'));
