@@ -61,6 +61,7 @@ export function TabPager({
 
   return (
     <Box
+      component="main"
       ref={pager}
       onScroll={onScroll}
       onPointerDown={() => {
