@@ -62,11 +62,10 @@ function CategoryList(props: {
 }) {
   const { vm } = props;
   const [createdFor] = useState(props.listId);
-  const held = useHeldRows(props.contents, () => props.listId === createdFor);
-  const contents = held.rows;
+  const { rows: contents, current } = useHeldRows(props.contents, () => props.listId === createdFor);
   const pages = useNextPages(props.loadMore, contents.length, scrollBackGap, {
     backOnEveryPage: true,
-    active: held.current,
+    active: current,
   });
   return (
     <RefreshList

@@ -11,7 +11,8 @@ import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { storeWith } from '../player/player_test_support.tsx';
 import { answerTap, HomeInfo, isAnswerable } from './home_info.tsx';
-import { homePlayerHeight, popupPlacement, popupRouteName } from './home_live_content.tsx';
+import { homePlayerHeight } from './home_live_content.tsx';
+import { popupPlacement, popupRouteName } from './popup_ads.tsx';
 import { winnerName } from './home_scroll_view.tsx';
 
 const question = new QuestionContent({ idQuestionDetail: 9001, content: 'Câu hỏi?', arrayAnsw: ['A', 'B'] });

@@ -30,7 +30,7 @@ import {
   PasswordEye,
   QuickLoginButton,
 } from './login_form_parts.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const phoneLoginTheme: PhoneLoginTheme = {
   headerBackground: String(new HexColor('FF4CAF50')),
