@@ -3,7 +3,7 @@ import { extname } from 'node:path';
 import { listPageSize } from '../src/contract/limits.ts';
 import { isDigits, Refusal } from './envelope.ts';
 import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
-import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
+import { Attempts, defaultLimits, Expiring, Shares, type Limits } from './limits.ts';
 import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
 import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
@@ -98,6 +98,12 @@ interface Upload {
   bytes: Buffer;
 }
 
+interface SupportRequest {
+  msisdn: string;
+  description: string;
+  at: Date;
+}
+
 interface PendingCode {
   phone: string;
   code: string;
@@ -111,21 +117,23 @@ interface State {
   accounts: Map<string, Account>;
   /** The account of each invite code. */
   inviteOwners: Map<string, Account>;
-  /** Token to number, oldest first, and each account's tokens, oldest first. */
-  sessions: Map<string, string>;
+  /** Token to number and last use, least recently used first, and each account's tokens, oldest first. */
+  sessions: Map<string, { msisdn: string; usedAt: number }>;
   sessionsOf: Map<string, string[]>;
   comments: Map<number, Comment>;
+  /** The same comments, for their bound's fair share. */
+  keptComments: Shares<Comment>;
   /** Top-level comments by content, and replies by the comment they answer; each list oldest first. */
   threads: Map<number, Comment[]>;
   replies: Map<number, Comment[]>;
-  questions: ViewerQuestion[];
+  questions: Shares<ViewerQuestion>;
   notices: Notice[];
   /** By name, oldest first. */
   uploads: Map<string, Upload>;
   /** The one picture of each account uploaded and not yet its avatar. */
   pendingUploads: Map<string, string>;
   uploadedBytes: number;
-  supportRequests: { msisdn: string; description: string; at: Date }[];
+  supportRequests: Shares<SupportRequest>;
   giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
   pendingCodes: Expiring<string, PendingCode>;
   /** The request id of each number's one valid code. */
@@ -182,10 +190,8 @@ const busy = () => new Refusal('429', 'Máy chủ đang bận. Vui lòng thử l
 const noMoreAccounts = () =>
   new Refusal('1', 'Hệ thống tạm thời không nhận thêm tài khoản mới. Vui lòng thử lại sau!');
 
-/** Keeps at most `cap` entries of a list kept oldest first, dropping the oldest. */
-function keepNewest<T>(list: T[], cap: number): void {
-  if (list.length > cap) list.splice(0, list.length - cap);
-}
+/** Whose an entry of a bounded store is, for its fair share. */
+const ownerOf = (entry: { msisdn: string }) => entry.msisdn;
 
 /**
  * The stand-in service's whole state, seeded from the fixtures and kept in memory. Operations that
@@ -292,14 +298,15 @@ export class DataStore {
       sessions: new Map(),
       sessionsOf: new Map(),
       comments: new Map(),
+      keptComments: new Shares<Comment>(limits.kept.comments, ownerOf),
       threads: new Map(),
       replies: new Map(),
-      questions: f.questions.map((q) => ({ ...q, createdAt: daysAgo(q.daysAgo) })),
+      questions: new Shares<ViewerQuestion>(limits.kept.questions, ownerOf),
       notices: f.notifications.map((n) => ({ ...n, createdAt: daysAgo(n.daysAgo) })),
       uploads: new Map(),
       pendingUploads: new Map(),
       uploadedBytes: 0,
-      supportRequests: [],
+      supportRequests: new Shares<SupportRequest>(limits.kept.supportRequests, ownerOf),
       giftClaims: [],
       pendingCodes: new Expiring<string, PendingCode>(hasExpired),
       codeOfPhone: new Expiring<string, { requestId: string; expires: number }>(hasExpired),
@@ -320,6 +327,7 @@ export class DataStore {
       nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
+    for (const q of f.questions) state.questions.add({ ...q, createdAt: daysAgo(q.daysAgo) });
     for (const c of f.comments) {
       this.keepComment(state, {
         id: c.id,
@@ -343,9 +351,20 @@ export class DataStore {
     return account ? { msisdn: account.msisdn, name: account.name, avatar: account.avatar } : null;
   }
 
+  /** The account of a session, which this use keeps alive; a session unused for the idle time has ended. */
   accountForToken(token: string): Account | null {
-    const msisdn = token === '' ? undefined : this.state.sessions.get(token);
-    return msisdn === undefined ? null : (this.state.accounts.get(msisdn) ?? null);
+    const { sessions } = this.state;
+    const session = token === '' ? undefined : sessions.get(token);
+    if (session === undefined) return null;
+    const now = this.now();
+    if (now - session.usedAt > this.limits.sessionIdleMs) {
+      this.endSession(token);
+      return null;
+    }
+    // Moved to the end, so that the least recently used stand first.
+    sessions.delete(token);
+    sessions.set(token, { msisdn: session.msisdn, usedAt: now });
+    return this.state.accounts.get(session.msisdn) ?? null;
   }
 
   account(msisdn: string): Account | null {
@@ -356,17 +375,25 @@ export class DataStore {
     return this.clock().getTime();
   }
 
-  /** A new session; past the bounds the account's oldest, then the service's oldest, end. */
+  /**
+   * A new session; past the bounds the account's oldest, then the service's least recently used, end.
+   * Sessions unused for the idle time end here too, so that they do not wait for a bound.
+   */
   private openSession(account: Account): string {
     const { sessions, sessionsOf } = this.state;
+    const now = this.now();
+    for (const [token, { usedAt }] of sessions) {
+      if (now - usedAt <= this.limits.sessionIdleMs) break;
+      this.endSession(token);
+    }
     const token = secret();
-    sessions.set(token, account.msisdn);
+    sessions.set(token, { msisdn: account.msisdn, usedAt: now });
     const own = listIn(sessionsOf, account.msisdn);
     own.push(token);
     if (own.length > this.limits.kept.sessionsPerAccount) this.endSession(own[0]!);
     const oldest = sessions.keys().next().value;
     if (sessions.size > this.limits.kept.sessions && oldest !== undefined) this.endSession(oldest);
-    account.watchedUntil ??= this.now();
+    account.watchedUntil ??= now;
     return token;
   }
 
@@ -376,7 +403,7 @@ export class DataStore {
   }
 
   private endSession(token: string): void {
-    const msisdn = this.state.sessions.get(token);
+    const msisdn = this.state.sessions.get(token)?.msisdn;
     if (msisdn === undefined) return;
     this.state.sessions.delete(token);
     const own = this.state.sessionsOf.get(msisdn) ?? [];
@@ -660,9 +687,7 @@ export class DataStore {
     if (!this.state.supportRequestsOfAccount.take(account.msisdn, this.now())) {
       throw new Refusal('1', 'Bạn gửi yêu cầu quá nhanh. Vui lòng thử lại sau ít phút!');
     }
-    const requests = this.state.supportRequests;
-    requests.push({ msisdn: account.msisdn, description, at: this.clock() });
-    keepNewest(requests, this.limits.kept.supportRequests);
+    this.state.supportRequests.add({ msisdn: account.msisdn, description, at: this.clock() });
   }
 
   /** The held VIP offer, or null when none is held or it has run out. */
@@ -773,12 +798,14 @@ export class DataStore {
       .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }
 
-  /** Keeps a comment; past the service's bound the oldest comment goes, a top-level one with its replies. */
+  /**
+   * Keeps a comment; past the service's bound the oldest comment of the account holding the most goes, a
+   * top-level one with its replies.
+   */
   private keepComment(state: State, comment: Comment): void {
     state.comments.set(comment.id, comment);
     insertInOrder(this.listOf(state, comment), comment);
-    const oldest = state.comments.values().next().value;
-    if (state.comments.size > this.limits.kept.comments && oldest) this.dropComment(state, oldest);
+    for (const gone of state.keptComments.add(comment)) this.dropComment(state, gone);
   }
 
   private listOf(state: State, comment: Comment): Comment[] {
@@ -789,9 +816,13 @@ export class DataStore {
 
   private dropComment(state: State, comment: Comment): void {
     state.comments.delete(comment.id);
+    state.keptComments.delete(comment);
     const list = this.listOf(state, comment);
     list.splice(list.indexOf(comment), 1);
-    for (const reply of state.replies.get(comment.id) ?? []) state.comments.delete(reply.id);
+    for (const reply of state.replies.get(comment.id) ?? []) {
+      state.comments.delete(reply.id);
+      state.keptComments.delete(reply);
+    }
     state.replies.delete(comment.id);
   }
 
@@ -826,7 +857,7 @@ export class DataStore {
   }
 
   questionsOf(item: Item): ViewerQuestion[] {
-    return this.state.questions
+    return [...this.state.questions.values()]
       .filter((q) => q.contentId === item.id)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
@@ -844,7 +875,7 @@ export class DataStore {
       throw new Refusal('401', 'Bạn gửi câu hỏi quá nhanh. Vui lòng thử lại sau ít phút!');
     }
     account.stars -= item.starQuestion;
-    this.state.questions.push({
+    this.state.questions.add({
       contentId: item.id,
       name: account.name,
       msisdn: account.msisdn,
@@ -852,7 +883,6 @@ export class DataStore {
       content,
       createdAt: this.clock(),
     });
-    keepNewest(this.state.questions, this.limits.kept.questions);
   }
 
   /** One answer per account and quiz; a right one earns the quiz's stars. */

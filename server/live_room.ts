@@ -287,6 +287,8 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '404', desc: 'Phòng trò chuyện không tồn tại!' });
       return;
     }
+    // Asked again for each line: the session may have ended since, or be kept alive by this use.
+    member.user = lookUp(member.token);
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });

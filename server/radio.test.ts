@@ -228,6 +228,29 @@ describe('limits per phone number', () => {
     }
   });
 
+  it('ends a session unused for 30 days in the live room too', async () => {
+    let now = Date.UTC(2026, 0, 1, 8);
+    const ticking = await startServer({ clock: () => new Date(now) });
+    const token = await login(ticking);
+    const member = connectRoom(ticking.url, {
+      query: { roomId: '100', token },
+      forceNew: true,
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise((resolve) => member.once('init messages', resolve));
+      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
+      now += 29 * 86_400_000;
+      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      now += 30 * 86_400_000 + 1;
+      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+      expectRefusal(await get(ticking, 'listContentFavoriteByUser', { page: '1' }, token), '401');
+    } finally {
+      member.disconnect();
+      await ticking.close();
+    }
+  });
+
   it('credits no more watching time than has passed', async () => {
     const token = await login(server);
     const replies = await Promise.all(
