@@ -108,7 +108,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     const box = ref.current;
     if (!open || box === null) return;
     const byKey = openedByKey(opener);
-    const place = (): boolean => {
+    const takeFocus = (): boolean => {
       if (box.contains(document.activeElement)) return true;
       const field = byKey ? box.querySelector<HTMLElement>('[data-page-focus] input') : null;
       const target = field ?? box.querySelector<HTMLElement>('h1[tabindex]');
@@ -118,9 +118,9 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     };
     // A page that loads on demand, or shows its title with its data, gets it later.
     const watch = new MutationObserver(() => {
-      if (place()) watch.disconnect();
+      if (takeFocus()) watch.disconnect();
     });
-    if (!place()) watch.observe(box, { childList: true, subtree: true });
+    if (!takeFocus()) watch.observe(box, { childList: true, subtree: true });
     return () => {
       watch.disconnect();
       giveBack(box, opener, null);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ToastHost } from './toast_host.tsx';
-import { WebToaster } from './web.ts';
+import { momentMs, WebToaster } from './web.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -74,4 +74,19 @@ it('subscribes to its toaster once, however often it is drawn again', () => {
   }
   expect(shown()).toBe('Đã copy link');
   expect(subscribe).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a tap', () => fireEvent.pointerDown(document.body)],
+  ['a key', () => fireEvent.keyDown(document.body, { key: 'Enter' })],
+])('takes %s for the user’s latest action, whose answer cuts the toast on screen short', (_what, action) => {
+  const toaster = new WebToaster();
+  render(<ToastHost toaster={toaster} />);
+  act(() => toaster.show('Vui lòng chọn câu trả lời!', { durationMs: 3500 }));
+  act(() => vi.advanceTimersByTime(500));
+  action();
+  act(() => vi.advanceTimersByTime(300));
+  act(() => toaster.show('Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau', { durationMs: 3500 }));
+  act(() => vi.advanceTimersByTime(momentMs));
+  expect(shown()).toBe('Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau');
 });

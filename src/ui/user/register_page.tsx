@@ -111,6 +111,7 @@ export function RegisterPage() {
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="" label="Đăng ký" />
       <Box
+        component="main"
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
             document.activeElement.blur();
