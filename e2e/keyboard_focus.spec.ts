@@ -72,7 +72,7 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       const opener = page.getByRole('button', { name: 'Đăng xuất' });
       await opener.focus();
       await page.keyboard.press('Enter');
-      const dialog = page.getByRole('dialog', { name: 'XÁC NHẬN' });
+      const dialog = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
       return { opener, dialog, message: 'Bạn có muốn đăng xuất?', ring: 'solid' };
     },
   ],
