@@ -11,6 +11,13 @@ const focusInside = (locator: Locator) =>
   locator.evaluate((element) => element.contains(document.activeElement));
 const ringOf = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 const isInert = (locator: Locator) => locator.evaluate((element) => element.closest('[inert]') !== null);
+/** The browser history entry the app stands on: one more for each page, popup or panel open over the first. */
+const historyEntry = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry
+        .index,
+  );
 
 const rewardRow = (page: Page) =>
   page
@@ -37,6 +44,8 @@ interface Opened {
   message: string;
   /** The dialog rings when a key opened it. */
   ring: 'solid' | 'none';
+  /** The history entry before the dialog opened. */
+  entry: number;
 }
 
 // Each opens its popup from its opener: by a key, or by the browser's back after taps.
@@ -48,9 +57,10 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       await closeAds(page);
       const opener = page.getByRole('button', { name: 'Yêu thích' });
       await opener.focus();
+      const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' });
-      return { opener, dialog, message: 'Bạn phải đăng nhập để tiếp tục', ring: 'solid' };
+      return { opener, dialog, message: 'Bạn phải đăng nhập để tiếp tục', ring: 'solid', entry };
     },
   ],
   [
@@ -60,9 +70,10 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       await closeAds(page);
       const opener = page.getByRole('button', { name: 'Mở menu' });
       await opener.focus();
+      const entry = await historyEntry(page);
       await page.evaluate(() => history.back());
       const dialog = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
-      return { opener, dialog, message: 'Bạn có muốn thoát khỏi ứng dụng?', ring: 'none' };
+      return { opener, dialog, message: 'Bạn có muốn thoát khỏi ứng dụng?', ring: 'none', entry };
     },
   ],
   [
@@ -71,9 +82,10 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       await openAccountScreen(page, request);
       const opener = page.getByRole('button', { name: 'Đăng xuất' });
       await opener.focus();
+      const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
-      return { opener, dialog, message: 'Bạn có muốn đăng xuất?', ring: 'solid' };
+      return { opener, dialog, message: 'Bạn có muốn đăng xuất?', ring: 'solid', entry };
     },
   ],
   [
@@ -83,9 +95,10 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       await openMenuRow(page, 'Thông báo của bạn');
       const opener = rewardRow(page);
       await opener.focus();
+      const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'THÔNG BÁO' });
-      return { opener, dialog, message: '(Nhận thưởng trong 48h)', ring: 'solid' };
+      return { opener, dialog, message: '(Nhận thưởng trong 48h)', ring: 'solid', entry };
     },
   ],
 ];
@@ -95,7 +108,7 @@ for (const [name, open] of popups) {
     page,
     request,
   }) => {
-    const { opener, dialog, message, ring } = await open(page, request);
+    const { opener, dialog, message, ring, entry } = await open(page, request);
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(dialog).toHaveAccessibleDescription(new RegExp(message.replace(/[()?]/g, '\\$&')));
@@ -109,8 +122,9 @@ for (const [name, open] of popups) {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => isFocused(opener)).toBe(true);
-    // Escape answered as the close icon does: nothing else happened.
-    await expect(page).toHaveURL(/\/$/);
+    // Escape answered as the close icon does: nothing else happened, the page under it stays where it was.
+    await expect.poll(() => historyEntry(page)).toBe(entry);
+    expect(await isInert(opener)).toBe(false);
   });
 }
 
@@ -173,13 +187,18 @@ for (const [how, step] of [
     }
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    const entry = await historyEntry(page);
     await step(page);
     await expect(adCloses(page)).toHaveCount(0);
-    await expect(page.getByText('Bạn có muốn thoát khỏi ứng dụng?')).toHaveCount(0);
-    expect(requests.filter((path) => path.startsWith('/radio/'))).toEqual([]);
-    // The next back asks about leaving.
+    // The ads' own entry went, and no question took its place.
+    await expect.poll(() => historyEntry(page)).toBe(entry - 1);
+    const question = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
+    await expect(question).toHaveCount(0);
+    // The next back asks about leaving, once: what the step asked of the service has been asked by then.
     await page.evaluate(() => history.back());
-    await expect(page.getByRole('alertdialog', { name: 'XÁC NHẬN' })).toBeVisible();
+    await expect(question).toBeVisible();
+    await expect.poll(() => historyEntry(page)).toBe(entry);
+    expect(requests.filter((path) => path.startsWith('/radio/'))).toEqual([]);
   });
 }
 
@@ -352,6 +371,8 @@ interface Panel {
   focused?: Locator;
   /** Has the focus once it has closed. */
   after?: Locator;
+  /** The history entry before the panel opened. */
+  entry: number;
 }
 
 // Each opens its panel, by a key where it takes the focus.
@@ -361,8 +382,9 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
     async (page) => {
       await openApp(page);
       await closeAds(page);
+      const entry = await historyEntry(page);
       await page.getByRole('button', { name: 'Bình luận' }).click();
-      return { shown: page.getByRole('button', { name: 'Đóng chat' }) };
+      return { shown: page.getByRole('button', { name: 'Đóng chat' }), entry };
     },
   ],
   [
@@ -375,13 +397,14 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
       await expect(button).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await button.focus();
+      const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
       const group = page.getByRole('group', { name: 'Bộ lọc' });
       await expect.poll(() => focusInside(group)).toBe(true);
       await page.keyboard.press('Shift+Tab');
       expect(await isFocused(button)).toBe(true);
       await page.keyboard.press('Tab');
-      return { shown: group, focused: group, after: button };
+      return { shown: group, focused: group, after: button, entry };
     },
   ],
   [
@@ -390,8 +413,10 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
       await openAccountScreen(page, request);
       const button = page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' });
       await button.focus();
+      const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
       return {
+        entry,
         shown: page.getByRole('button', { name: 'Cập nhật' }),
         focused: page.getByRole('textbox', { name: 'Nhập tên' }),
         after: page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }),
@@ -402,13 +427,16 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
 
 for (const [name, open] of panels) {
   test(`${name} closes on Escape as on back`, async ({ page, request }) => {
-    const { shown, focused, after } = await open(page, request);
+    const { shown, focused, after, entry } = await open(page, request);
     await expect(shown).toBeVisible();
+    // The panel's own entry, which back would close.
+    await expect.poll(() => historyEntry(page)).toBe(entry + 1);
     if (focused !== undefined) await expect.poll(() => focusInside(focused)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(shown).toHaveCount(0);
     if (after !== undefined) await expect.poll(() => isFocused(after)).toBe(true);
-    // Escape closed only what lay over the page.
+    // Escape closed only what lay over the page: neither the page nor a question about leaving took its entry.
+    await expect.poll(() => historyEntry(page)).toBe(entry);
     await expect(page.getByText('Bạn có muốn thoát khỏi ứng dụng?')).toHaveCount(0);
   });
 }

@@ -89,11 +89,13 @@ test.describe('at 844×390', () => {
     const video = page.locator('[data-part="detail-video"]').last();
     await expect.poll(async () => onScreen(page, await box(video))).toBe(true);
 
+    // The wheel, as a reader scrolls: the page first, then the list under the pointer, step by step.
     await page.mouse.move(422, 200);
-    await page.mouse.wheel(0, 400);
     const comment = commentRows(page).first();
-    await comment.scrollIntoViewIfNeeded();
-    expect(onScreen(page, await box(comment))).toBe(true);
+    await expect(async () => {
+      await page.mouse.wheel(0, 200);
+      expect(onScreen(page, await box(comment))).toBe(true);
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: 'Thêm nhận xét công khai' })).toBeVisible();
   });
 });

@@ -48,6 +48,12 @@ async function storedComments(request: APIRequestContext, text: string): Promise
   return all.filter((row) => row.content_comment === text).length;
 }
 
+/** The star balance the stand-in holds for the account of `token`. */
+async function starsOf(request: APIRequestContext, token: string): Promise<number> {
+  const reply = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
+  return Number(((await reply.json()) as { account: { num_start: unknown } }).account.num_start);
+}
+
 const openCommentSheet = (page: Page) =>
   topPage(page).getByRole('button', { name: 'Thêm nhận xét công khai' }).click();
 
@@ -112,10 +118,7 @@ test('a question taken before its reply was lost is told as sent and costs its s
   request,
 }) => {
   const token = await signIn(request);
-  const stars = async () => {
-    const reply = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
-    return Number(((await reply.json()) as { account: { num_start: unknown } }).account.num_start);
-  };
+  const stars = () => starsOf(request, token);
   const before = await stars();
   await openApp(page, request, true);
   await page.getByRole('tab', { name: 'Lịch phát sóng' }).click();
@@ -192,4 +195,32 @@ test('on the account screen, a card claim made before its reply was lost is told
   await expect(page.getByRole('status')).toHaveText('Nạp tiền thành công!');
   await expect(page.getByRole('button', { name: 'Nhận thưởng ngay' })).toBeHidden();
   await shot(page, 'lost-reply-account-claim');
+});
+
+test('a card exchange made before its reply was lost is told as made, by the balance, and made once', async ({
+  page,
+  request,
+}) => {
+  const exchanges = sentTo(page, 'recivedCard');
+  const token = await signIn(request);
+  await page.addInitScript((saved) => {
+    localStorage.setItem('CapacitorStorage.showWelcome', 'true');
+    localStorage.setItem('CapacitorStorage.apiToken', saved);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
+  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
+  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
+  const balance = page.locator('[data-part="star-balance"]').last();
+  await expect(balance).toHaveText('125.000');
+  await page.getByRole('button', { name: '10.000 VNĐ', exact: true }).click();
+  await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await expect(page.getByText('Chi tiết quy đổi')).toBeVisible();
+  await loseReplies(page, '**/radio/recivedCard*');
+  await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+  await expect(page.getByRole('status')).toHaveText('Đổi thẻ thành công!');
+  await expect(page.getByText('Chi tiết quy đổi')).toBeHidden();
+  await expect(balance).toHaveText('115.000');
+  expect(exchanges).toHaveLength(1);
+  expect(await starsOf(request, token)).toBe(115_000);
 });

@@ -25,7 +25,10 @@ test('each reply button names the comment’s author; the replies sheet’s back
   expect(names).toContain('Trả lời Nguyễn Thị Lan');
 
   await page.getByRole('button', { name: 'Trả lời Đỗ Hải Vân' }).first().click();
-  const sheet = page.getByRole('region', { name: 'Trả lời bình luận' }).or(page.getByRole('dialog'));
+  // A modal sheet holding the replies as one named region.
+  const sheet = page
+    .getByRole('dialog', { name: 'Trả lời' })
+    .getByRole('region', { name: 'Trả lời bình luận' });
   await expect(sheet.getByRole('button', { name: 'Nhập bình luận' })).toBeVisible();
   // The backdrop under the sheet, as a screen reader presses it.
   const backdrop = page.locator('div[role="button"][aria-label="Đóng"]');

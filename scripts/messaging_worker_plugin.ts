@@ -3,7 +3,7 @@
 // settings there is no worker: push stays inert and nothing is registered.
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
+import { messagingWorkerFile } from '../src/contract/worker_messages.ts';
 
 const entry = fileURLToPath(new URL('../src/platform/push/messaging_sw.ts', import.meta.url));
 

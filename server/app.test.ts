@@ -263,6 +263,14 @@ describe('requests that cannot be read', () => {
         'Content-Length: 1\r\nConnection: close\r\n\r\n{',
       400,
     ],
+    ['a CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 400],
+    ['an upgrade to h2c', 'GET / HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: h2c\r\n\r\n', 400],
+    [
+      'a websocket upgrade away from the live room',
+      'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      400,
+    ],
   ])('answers %s with the envelope alone', async (_case, request, status) => {
     const server = await createServer({ port: 0, quiet: true, idleTimeoutMs: 300 });
     try {

@@ -4,9 +4,15 @@ import { bracketed } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
-import { answerErrors, capConnections, clientError, frameworkError } from './http_errors.ts';
+import {
+  answerErrors,
+  answerStrayRequests,
+  capConnections,
+  clientError,
+  frameworkError,
+} from './http_errors.ts';
 import { defaultLimits, type Limits } from './limits.ts';
-import { attachLiveRoom } from './live_room.ts';
+import { attachLiveRoom, roomPath } from './live_room.ts';
 import { logRequests } from './request_log.ts';
 import { addSecurityHeaders } from './security_headers.ts';
 import { standIn } from './stand_in.ts';
@@ -81,6 +87,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   });
   const limits = { ...defaultLimits, ...options.limits };
   capConnections(app.server, limits.connectionsPerClient);
+  answerStrayRequests(app.server, roomPath);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
   const clock = options.clock ?? (() => new Date());

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { messagingWorkerFile } from '../src/platform/push/worker_messages.ts';
+import { messagingWorkerFile } from '../src/contract/worker_messages.ts';
 
 // The built app, read into memory once at start with the build's .br and .gz copies: a file is sent
 // from memory, so no request for one waits on the disk or on a thread that hashes passwords.

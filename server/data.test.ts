@@ -40,6 +40,23 @@ describe('data store over time', () => {
     expect(account.stars).toBe(before + 17);
   });
 
+  it('ends a session unused for 30 days, and keeps one in use alive', async () => {
+    const start = Date.UTC(2026, 0, 1, 8);
+    const { data, clock } = storeAt(start);
+    const day = 86_400_000;
+    const [used, idle] = [
+      await data.login(msisdn, demo.password, client),
+      await data.login(msisdn, demo.password, client),
+    ];
+    for (const days of [29, 58]) {
+      clock.now = start + days * day;
+      expect(data.accountForToken(used!)?.msisdn, `day ${days}`).toBe(msisdn);
+    }
+    expect(data.accountForToken(idle!)).toBeNull();
+    clock.now += 30 * day + 1;
+    expect(data.accountForToken(used!)).toBeNull();
+  });
+
   it('lets a number sign in again once the window of its wrong passwords has passed', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
@@ -184,15 +201,63 @@ describe('bounded stores', () => {
   });
 
   it('keeps the newest questions past the bound', () => {
-    const { data, clock, lan, item } = storeWith({
+    const seeded = loadFixtures().questions.length;
+    const { data, clock, item } = storeWith({
       questionsPerAccount: { count: 100, windowMs: 1 },
-      ...kept({ questions: 3 }),
+      ...kept({ questions: seeded + 3 }),
     });
+    const minh = data.account('84987654321')!;
+    minh.stars = 1000;
     for (let i = 0; i < 5; i++) {
       clock.now += 1000;
-      data.addQuestion(lan, item, `câu ${i}`);
+      data.addQuestion(minh, item, `câu ${i}`);
     }
     expect(data.questionsOf(item).map((q) => q.content)).toEqual(['câu 4', 'câu 3', 'câu 2']);
+  });
+
+  // Minh has none seeded, and the bound leaves him more room than anyone holds: his flood pushes out his own alone.
+  it.each([
+    [
+      'questions',
+      loadFixtures().questions.length,
+      (data: DataStore, account: Account, text: string) => data.addQuestion(account, data.item(201)!, text),
+      (data: DataStore) =>
+        [201, 202, 203].flatMap((id) => data.questionsOf(data.item(id)!).map((q) => q.content)),
+    ],
+    [
+      'comments',
+      loadFixtures().comments.length,
+      (data: DataStore, account: Account, text: string) => data.addComment(account, data.item(101)!, 0, text),
+      (data: DataStore) =>
+        [101, 102, 103, 104, 105].flatMap((id) =>
+          [1, 2, 3, 4, 5, 6].flatMap((page) =>
+            data
+              .commentPage(data.item(id)!, page)
+              .flatMap((t) => [t.comment, ...t.replies].map((c) => c.text)),
+          ),
+        ),
+    ],
+  ])("lets one account's flood of %s push out only its own oldest", (_case, seeded, send, shown) => {
+    const unlimited = { count: 1000, windowMs: 1 };
+    const { data, clock, lan } = storeWith({
+      questionsPerAccount: unlimited,
+      commentsPerAccount: unlimited,
+      ...kept({ questions: seeded + 20, comments: seeded + 20 }),
+    });
+    const before = shown(data);
+    const minh = data.account('84987654321')!;
+    minh.stars = 1000;
+    send(data, lan, 'của Lan');
+    for (let i = 0; i < 30; i++) {
+      clock.now += 1000;
+      send(data, minh, `tràn ${i}`);
+    }
+    const after = shown(data);
+    expect(after).toEqual(expect.arrayContaining([...before, 'của Lan']));
+    expect(after.filter((text) => text.startsWith('tràn')).sort()).toEqual(
+      Array.from({ length: 19 }, (_, i) => `tràn ${11 + i}`).sort(),
+    );
+    expect(after).toHaveLength(before.length + 20);
   });
 
   it('drops the oldest comments past the bound, a thread with its replies, and refuses replies past theirs', () => {

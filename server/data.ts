@@ -1,34 +1,19 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { pageSize, Refusal } from './envelope.ts';
-import type { CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
-import { Attempts, defaultLimits, Expiring, type Limits } from './limits.ts';
+import { extname } from 'node:path';
+import { listPageSize } from '../src/contract/limits.ts';
+import { isDigits, Refusal } from './envelope.ts';
+import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
+import { Attempts, defaultLimits, Expiring, Shares, type Limits } from './limits.ts';
+import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
 import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt, foldText } from './text.ts';
 
-export interface Account {
-  id: number;
-  msisdn: string;
-  name: string;
+export interface Account extends AccountFields {
   /** null for an account made by the phone-number login, which has no password. */
   passwordHash: string | null;
-  /** Media path of the avatar, "" for none. */
-  avatar: string;
-  stars: number;
-  rank: number;
-  status: number;
-  telco: string;
-  review: boolean;
-  email: string;
-  province: string;
-  birthDay: string;
-  /** "0" N/A, "1" Nữ, "2" Nam, "3" Giới tính khác. */
-  sex: string;
-  inviteCode: string;
   /** Position of the held VIP package among the offers, -1 for none. */
   packageIndex: number;
   packageExpiry: Date | null;
-  /** Content ids, most recently liked first. */
-  favourites: number[];
   usedInvite: boolean;
   usedPromotions: Set<string>;
   answeredQuizzes: Set<number>;
@@ -36,6 +21,17 @@ export interface Account {
   /** Up to when watching time has been credited (ms); set at the first sign-in, null before. */
   watchedUntil: number | null;
 }
+
+/** What the service adds to an account: nothing used, held or credited yet. */
+const freshState = () => ({
+  packageIndex: -1,
+  packageExpiry: null,
+  usedInvite: false,
+  usedPromotions: new Set<string>(),
+  answeredQuizzes: new Set<number>(),
+  pushToken: '',
+  watchedUntil: null,
+});
 
 type ItemKind = 'recorded' | 'live' | 'upcoming';
 
@@ -102,6 +98,12 @@ interface Upload {
   bytes: Buffer;
 }
 
+interface SupportRequest {
+  msisdn: string;
+  description: string;
+  at: Date;
+}
+
 interface PendingCode {
   phone: string;
   code: string;
@@ -115,21 +117,23 @@ interface State {
   accounts: Map<string, Account>;
   /** The account of each invite code. */
   inviteOwners: Map<string, Account>;
-  /** Token to number, oldest first, and each account's tokens, oldest first. */
-  sessions: Map<string, string>;
+  /** Token to number and last use, least recently used first, and each account's tokens, oldest first. */
+  sessions: Map<string, { msisdn: string; usedAt: number }>;
   sessionsOf: Map<string, string[]>;
   comments: Map<number, Comment>;
+  /** The same comments, for their bound's fair share. */
+  keptComments: Shares<Comment>;
   /** Top-level comments by content, and replies by the comment they answer; each list oldest first. */
   threads: Map<number, Comment[]>;
   replies: Map<number, Comment[]>;
-  questions: ViewerQuestion[];
+  questions: Shares<ViewerQuestion>;
   notices: Notice[];
   /** By name, oldest first. */
   uploads: Map<string, Upload>;
   /** The one picture of each account uploaded and not yet its avatar. */
   pendingUploads: Map<string, string>;
   uploadedBytes: number;
-  supportRequests: { msisdn: string; description: string; at: Date }[];
+  supportRequests: Shares<SupportRequest>;
   giftClaims: { msisdn: string; noticeId: number; fields: Map<string, string>; at: Date }[];
   pendingCodes: Expiring<string, PendingCode>;
   /** The request id of each number's one valid code. */
@@ -186,10 +190,8 @@ const busy = () => new Refusal('429', 'Máy chủ đang bận. Vui lòng thử l
 const noMoreAccounts = () =>
   new Refusal('1', 'Hệ thống tạm thời không nhận thêm tài khoản mới. Vui lòng thử lại sau!');
 
-/** Keeps at most `cap` entries of a list kept oldest first, dropping the oldest. */
-function keepNewest<T>(list: T[], cap: number): void {
-  if (list.length > cap) list.splice(0, list.length - cap);
-}
+/** Whose an entry of a bounded store is, for its fair share. */
+const ownerOf = (entry: { msisdn: string }) => entry.msisdn;
 
 /**
  * The stand-in service's whole state, seeded from the fixtures and kept in memory. Operations that
@@ -202,6 +204,7 @@ export class DataStore {
   private readonly hashing: HashingGate;
   private readonly seededNumbers: ReadonlySet<string>;
   private readonly sessionEnded: ((token: string) => void)[] = [];
+  private readonly memberMedia: MemberMedia;
 
   constructor(
     private readonly fixtures: Fixtures,
@@ -211,6 +214,7 @@ export class DataStore {
     this.categories = fixtures.categories;
     this.quiz = fixtures.shows.live.question;
     this.hashing = new HashingGate(limits.passwordHashing);
+    this.memberMedia = new MemberMedia(limits.memberVideoAddressMs);
     this.seededNumbers = new Set(fixtures.users.map((u) => u.msisdn));
     this.state = this.seed();
   }
@@ -276,31 +280,14 @@ export class DataStore {
       });
     }
     const accounts = new Map<string, Account>();
-    for (const u of f.users) {
-      accounts.set(u.msisdn, {
-        id: u.id,
-        msisdn: u.msisdn,
-        name: u.name,
-        passwordHash: u.password,
-        avatar: u.avatar,
-        stars: u.stars,
-        rank: u.rank,
-        status: u.status,
-        telco: u.telco,
-        review: u.review,
-        email: u.email,
-        province: u.province,
-        birthDay: u.birthDay,
-        sex: u.sex,
-        inviteCode: u.inviteCode,
-        packageIndex: u.package?.index ?? -1,
-        packageExpiry: u.package ? dayAt(now, u.package.daysLeft, '23:59') : null,
-        favourites: [...u.favourites],
-        usedInvite: false,
-        usedPromotions: new Set(),
-        answeredQuizzes: new Set(),
-        pushToken: '',
-        watchedUntil: null,
+    for (const { password, package: held, ...fields } of f.users) {
+      accounts.set(fields.msisdn, {
+        ...fields,
+        ...freshState(),
+        favourites: [...fields.favourites],
+        passwordHash: password,
+        packageIndex: held?.index ?? -1,
+        packageExpiry: held ? dayAt(now, held.daysLeft, '23:59') : null,
       });
     }
     const limits = this.limits;
@@ -311,14 +298,15 @@ export class DataStore {
       sessions: new Map(),
       sessionsOf: new Map(),
       comments: new Map(),
+      keptComments: new Shares<Comment>(limits.kept.comments, ownerOf),
       threads: new Map(),
       replies: new Map(),
-      questions: f.questions.map((q) => ({ ...q, createdAt: daysAgo(q.daysAgo) })),
+      questions: new Shares<ViewerQuestion>(limits.kept.questions, ownerOf),
       notices: f.notifications.map((n) => ({ ...n, createdAt: daysAgo(n.daysAgo) })),
       uploads: new Map(),
       pendingUploads: new Map(),
       uploadedBytes: 0,
-      supportRequests: [],
+      supportRequests: new Shares<SupportRequest>(limits.kept.supportRequests, ownerOf),
       giftClaims: [],
       pendingCodes: new Expiring<string, PendingCode>(hasExpired),
       codeOfPhone: new Expiring<string, { requestId: string; expires: number }>(hasExpired),
@@ -339,6 +327,7 @@ export class DataStore {
       nextAccountId: Math.max(0, ...f.users.map((u) => u.id)) + 1,
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
+    for (const q of f.questions) state.questions.add({ ...q, createdAt: daysAgo(q.daysAgo) });
     for (const c of f.comments) {
       this.keepComment(state, {
         id: c.id,
@@ -362,9 +351,20 @@ export class DataStore {
     return account ? { msisdn: account.msisdn, name: account.name, avatar: account.avatar } : null;
   }
 
+  /** The account of a session, which this use keeps alive; a session unused for the idle time has ended. */
   accountForToken(token: string): Account | null {
-    const msisdn = token === '' ? undefined : this.state.sessions.get(token);
-    return msisdn === undefined ? null : (this.state.accounts.get(msisdn) ?? null);
+    const { sessions } = this.state;
+    const session = token === '' ? undefined : sessions.get(token);
+    if (session === undefined) return null;
+    const now = this.now();
+    if (now - session.usedAt > this.limits.sessionIdleMs) {
+      this.endSession(token);
+      return null;
+    }
+    // Moved to the end, so that the least recently used stand first.
+    sessions.delete(token);
+    sessions.set(token, { msisdn: session.msisdn, usedAt: now });
+    return this.state.accounts.get(session.msisdn) ?? null;
   }
 
   account(msisdn: string): Account | null {
@@ -375,17 +375,25 @@ export class DataStore {
     return this.clock().getTime();
   }
 
-  /** A new session; past the bounds the account's oldest, then the service's oldest, end. */
+  /**
+   * A new session; past the bounds the account's oldest, then the service's least recently used, end.
+   * Sessions unused for the idle time end here too, so that they do not wait for a bound.
+   */
   private openSession(account: Account): string {
     const { sessions, sessionsOf } = this.state;
+    const now = this.now();
+    for (const [token, { usedAt }] of sessions) {
+      if (now - usedAt <= this.limits.sessionIdleMs) break;
+      this.endSession(token);
+    }
     const token = secret();
-    sessions.set(token, account.msisdn);
+    sessions.set(token, { msisdn: account.msisdn, usedAt: now });
     const own = listIn(sessionsOf, account.msisdn);
     own.push(token);
     if (own.length > this.limits.kept.sessionsPerAccount) this.endSession(own[0]!);
     const oldest = sessions.keys().next().value;
     if (sessions.size > this.limits.kept.sessions && oldest !== undefined) this.endSession(oldest);
-    account.watchedUntil ??= this.now();
+    account.watchedUntil ??= now;
     return token;
   }
 
@@ -395,7 +403,7 @@ export class DataStore {
   }
 
   private endSession(token: string): void {
-    const msisdn = this.state.sessions.get(token);
+    const msisdn = this.state.sessions.get(token)?.msisdn;
     if (msisdn === undefined) return;
     this.state.sessions.delete(token);
     const own = this.state.sessionsOf.get(msisdn) ?? [];
@@ -489,14 +497,8 @@ export class DataStore {
       birthDay: '',
       sex: '0',
       inviteCode: this.freshInviteCode(),
-      packageIndex: -1,
-      packageExpiry: null,
       favourites: [],
-      usedInvite: false,
-      usedPromotions: new Set(),
-      answeredQuizzes: new Set(),
-      pushToken: '',
-      watchedUntil: null,
+      ...freshState(),
     };
     this.state.accounts.set(msisdn, account);
     this.state.inviteOwners.set(account.inviteCode, account);
@@ -685,9 +687,7 @@ export class DataStore {
     if (!this.state.supportRequestsOfAccount.take(account.msisdn, this.now())) {
       throw new Refusal('1', 'Bạn gửi yêu cầu quá nhanh. Vui lòng thử lại sau ít phút!');
     }
-    const requests = this.state.supportRequests;
-    requests.push({ msisdn: account.msisdn, description, at: this.clock() });
-    keepNewest(requests, this.limits.kept.supportRequests);
+    this.state.supportRequests.add({ msisdn: account.msisdn, description, at: this.clock() });
   }
 
   /** The held VIP offer, or null when none is held or it has run out. */
@@ -725,9 +725,25 @@ export class DataStore {
 
   /** An item the request names by a digit string, or the "not found" refusal. */
   itemFromText(text: string | undefined): Item {
-    const item = text !== undefined && /^\d{1,9}$/.test(text) ? this.item(Number(text)) : null;
+    const item = text !== undefined && isDigits(text) ? this.item(Number(text)) : null;
     if (!item) throw new Refusal('1', 'Nội dung không tồn tại!');
     return item;
+  }
+
+  /** The media path of the item's video as the caller may have it: a VIP item's is a member's alone, signed. */
+  videoPath(item: Item, caller: Account | null): string {
+    if (!item.vip || item.video === '') return item.video;
+    const endsAt = caller && this.heldPackage(caller) ? caller.packageExpiry : null;
+    if (!endsAt) return `${memberMediaPrefix}${previewName}`;
+    return this.memberMedia.path(item.id, extname(item.video), this.now(), endsAt.getTime());
+  }
+
+  /** The video of the VIP item that a member's address names ("<id><extension>" and its signature), or null. */
+  memberVideo(name: string, until: unknown, signature: unknown): string | null {
+    if (!this.memberMedia.allows(name, until, signature, this.now())) return null;
+    const match = /^(\d{1,9})(\.\w+)$/.exec(name);
+    const item = match ? this.item(Number(match[1])) : null;
+    return item?.vip && extname(item.video) === match?.[2] ? item.video : null;
   }
 
   liveShow(): Item {
@@ -775,19 +791,21 @@ export class DataStore {
    */
   commentPage(item: Item, page: number): { comment: Comment; replies: Comment[] }[] {
     const threads = this.state.threads.get(item.id) ?? [];
-    const end = threads.length - (page - 1) * pageSize;
+    const end = threads.length - (page - 1) * listPageSize;
     return threads
-      .slice(Math.max(0, end - pageSize), Math.max(0, end))
+      .slice(Math.max(0, end - listPageSize), Math.max(0, end))
       .reverse()
       .map((comment) => ({ comment, replies: [...(this.state.replies.get(comment.id) ?? [])].reverse() }));
   }
 
-  /** Keeps a comment; past the service's bound the oldest comment goes, a top-level one with its replies. */
+  /**
+   * Keeps a comment; past the service's bound the oldest comment of the account holding the most goes, a
+   * top-level one with its replies.
+   */
   private keepComment(state: State, comment: Comment): void {
     state.comments.set(comment.id, comment);
     insertInOrder(this.listOf(state, comment), comment);
-    const oldest = state.comments.values().next().value;
-    if (state.comments.size > this.limits.kept.comments && oldest) this.dropComment(state, oldest);
+    for (const gone of state.keptComments.add(comment)) this.dropComment(state, gone);
   }
 
   private listOf(state: State, comment: Comment): Comment[] {
@@ -798,9 +816,13 @@ export class DataStore {
 
   private dropComment(state: State, comment: Comment): void {
     state.comments.delete(comment.id);
+    state.keptComments.delete(comment);
     const list = this.listOf(state, comment);
     list.splice(list.indexOf(comment), 1);
-    for (const reply of state.replies.get(comment.id) ?? []) state.comments.delete(reply.id);
+    for (const reply of state.replies.get(comment.id) ?? []) {
+      state.comments.delete(reply.id);
+      state.keptComments.delete(reply);
+    }
     state.replies.delete(comment.id);
   }
 
@@ -835,7 +857,7 @@ export class DataStore {
   }
 
   questionsOf(item: Item): ViewerQuestion[] {
-    return this.state.questions
+    return [...this.state.questions.values()]
       .filter((q) => q.contentId === item.id)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
@@ -853,7 +875,7 @@ export class DataStore {
       throw new Refusal('401', 'Bạn gửi câu hỏi quá nhanh. Vui lòng thử lại sau ít phút!');
     }
     account.stars -= item.starQuestion;
-    this.state.questions.push({
+    this.state.questions.add({
       contentId: item.id,
       name: account.name,
       msisdn: account.msisdn,
@@ -861,7 +883,6 @@ export class DataStore {
       content,
       createdAt: this.clock(),
     });
-    keepNewest(this.state.questions, this.limits.kept.questions);
   }
 
   /** One answer per account and quiz; a right one earns the quiz's stars. */
@@ -950,8 +971,7 @@ export class DataStore {
   }
 
   /** Stars a top-up card of that value costs: one star per đồng. */
-  cardPrice(account: Account, amountText: string | undefined): number {
-    const amount = Number(amountText);
+  cardPrice(account: Account, amount: number): number {
     if (!this.fixtures.rewards.cards.includes(amount)) throw new Refusal('1', 'Mệnh giá thẻ không hợp lệ!');
     if (account.stars < amount) throw new Refusal('1', 'Bạn không đủ sao may mắn để đổi thẻ này!');
     return amount;

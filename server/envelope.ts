@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { listPageSize } from '../src/contract/limits.ts';
 import { clientAddress } from './address.ts';
 import { isWellFormed } from './text.ts';
 
@@ -62,6 +63,9 @@ export function field(params: Map<string, string>, key: string): string {
   return value;
 }
 
+/** Plain decimal digits, as many as a number the service counts with may have: no sign, space or prefix. */
+export const isDigits = (text: string) => /^\d{1,9}$/.test(text);
+
 /** A whole number within bounds; `fallback` when the field is absent (or empty, where allowed). */
 export function wholeNumber(
   params: Map<string, string>,
@@ -70,15 +74,13 @@ export function wholeNumber(
 ): number {
   const text = params.get(key);
   if ((text === undefined || text === '') && bounds.fallback !== undefined) return bounds.fallback;
-  if (text === undefined || !/^\d{1,9}$/.test(text)) throw malformed();
+  if (text === undefined || !isDigits(text)) throw malformed();
   const value = Number(text);
   if (value < bounds.min || value > bounds.max) throw malformed();
   return value;
 }
 
-export const pageSize = 10;
-
-/** The requested page number of a list (pages count from 1, page size 10). */
+/** The requested page number of a list (pages count from 1). */
 export function pageNumber(params: Map<string, string>): number {
   return wholeNumber(params, 'page', { min: 1, max: 100000, fallback: 1 });
 }
@@ -86,7 +88,7 @@ export function pageNumber(params: Map<string, string>): number {
 /** The requested page of a list. */
 export function pageOf<T>(list: readonly T[], params: Map<string, string>): T[] {
   const page = pageNumber(params);
-  return list.slice((page - 1) * pageSize, page * pageSize);
+  return list.slice((page - 1) * listPageSize, page * listPageSize);
 }
 
 /** The address the request came from, as the per-client limits count it; no forwarding header is trusted. */

@@ -58,12 +58,12 @@ export interface ShowsFixture {
   }[];
 }
 
-export interface UserFixture {
+/** What an account is, as the fixtures seed it and as the service keeps it. */
+export interface AccountFields {
   id: number;
   msisdn: string;
   name: string;
-  /** "scrypt:<salt>:<hash>" */
-  password: string;
+  /** Media path of the avatar, "" for none. */
   avatar: string;
   stars: number;
   rank: number;
@@ -73,10 +73,17 @@ export interface UserFixture {
   email: string;
   province: string;
   birthDay: string;
+  /** "0" N/A, "1" Nữ, "2" Nam, "3" Giới tính khác. */
   sex: string;
   inviteCode: string;
-  package: { index: number; daysLeft: number } | null;
+  /** Content ids, most recently liked first. */
   favourites: number[];
+}
+
+export interface UserFixture extends AccountFields {
+  /** "scrypt:<salt>:<hash>" */
+  password: string;
+  package: { index: number; daysLeft: number } | null;
 }
 
 export interface NotificationFixture {

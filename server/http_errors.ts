@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Server as HttpServer, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { Socket } from 'node:net';
 import { clientAddress } from './address.ts';
 import { desc, Refusal, type Reply } from './envelope.ts';
@@ -34,6 +35,18 @@ export function capConnections(server: HttpServer, perClient: number): void {
     const address = clientAddress(socket.remoteAddress);
     if (!open.take(address)) return answerOnSocket(socket, 503, 'Service Unavailable', tooMany);
     socket.once('close', () => open.release(address));
+  });
+}
+
+/**
+ * The requests that no route takes and Node would drop without a word: CONNECT, and upgrades (h2c, a
+ * websocket anywhere but the live room's address) that the room does not take.
+ */
+export function answerStrayRequests(server: HttpServer, roomPath: string): void {
+  const refuse = (socket: Duplex) => answerOnSocket(socket as Socket, 400, 'Bad Request', desc.badRequest);
+  server.on('connect', (_request: IncomingMessage, socket: Duplex) => refuse(socket));
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex) => {
+    if (!(request.url ?? '').startsWith(roomPath)) refuse(socket);
   });
 }
 

@@ -44,6 +44,10 @@ export interface Limits {
     /** Accounts made by registration or the phone-number login; past it no new one is made. */
     madeAccounts: number;
   };
+  /** A session unused this long has ended (ms), in the live room too. */
+  sessionIdleMs: number;
+  /** How long a member's address of a VIP video stays good (ms); never past the member's package. */
+  memberVideoAddressMs: number;
   /** Open connections of one client address: HTTP (the room's polling and websocket included), and room members. */
   connectionsPerClient: number;
   roomConnectionsPerClient: number;
@@ -75,6 +79,8 @@ export const defaultLimits: Limits = {
     sessionsPerAccount: 100,
     madeAccounts: 10_000,
   },
+  sessionIdleMs: 30 * 24 * hour,
+  memberVideoAddressMs: 6 * hour,
   connectionsPerClient: 256,
   roomConnectionsPerClient: 64,
 };
@@ -176,5 +182,70 @@ export class Holdings {
     const left = (this.held.get(key) ?? 1) - 1;
     if (left === 0) this.held.delete(key);
     else this.held.set(key, left);
+  }
+}
+
+/**
+ * A bounded store whose entries each have an owner, kept oldest first. Past the bound the owner holding the
+ * most gives up its oldest, so that one account's flood pushes out its own entries before anyone else's.
+ */
+export class Shares<T> {
+  private readonly all = new Set<T>();
+  /** Each owner's entries, oldest first. */
+  private readonly byOwner = new Map<string, T[]>();
+  /** Owners by how many entries they hold, the first to reach a count first. */
+  private readonly holding = new Map<number, Set<string>>();
+  private most = 0;
+
+  constructor(
+    private readonly cap: number,
+    private readonly ownerOf: (entry: T) => string,
+  ) {}
+
+  /** Keeps the entry; answers the entries that went to make room, already out of the store. */
+  add(entry: T): T[] {
+    const owner = this.ownerOf(entry);
+    const own = this.byOwner.get(owner) ?? [];
+    this.byOwner.set(owner, own);
+    this.move(owner, own.length, own.length + 1);
+    own.push(entry);
+    this.all.add(entry);
+    const gone: T[] = [];
+    while (this.all.size > this.cap) {
+      while (!this.holding.get(this.most)?.size) this.most -= 1;
+      // Of the owners that hold the most, the one adding gives up its own first.
+      const largest = own.length === this.most ? owner : this.holding.get(this.most)!.values().next().value!;
+      const oldest = this.byOwner.get(largest)![0]!;
+      this.delete(oldest);
+      gone.push(oldest);
+    }
+    return gone;
+  }
+
+  delete(entry: T): void {
+    if (!this.all.delete(entry)) return;
+    const owner = this.ownerOf(entry);
+    const own = this.byOwner.get(owner)!;
+    this.move(owner, own.length, own.length - 1);
+    own.splice(own.indexOf(entry), 1);
+    if (own.length === 0) this.byOwner.delete(owner);
+  }
+
+  values(): IterableIterator<T> {
+    return this.all.values();
+  }
+
+  get size(): number {
+    return this.all.size;
+  }
+
+  private move(owner: string, from: number, to: number): void {
+    const was = this.holding.get(from);
+    was?.delete(owner);
+    if (was?.size === 0) this.holding.delete(from);
+    if (to === 0) return;
+    const now = this.holding.get(to) ?? new Set<string>();
+    this.holding.set(to, now.add(owner));
+    this.most = Math.max(this.most, to);
   }
 }

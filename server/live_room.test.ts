@@ -46,8 +46,8 @@ afterEach(async () => {
 });
 
 /** A client that records every event it receives, in order. */
-function join(token = ''): { socket: Socket; events: [string, unknown][] } {
-  const socket = connect(url, { query: { roomId: '100', token }, forceNew: true, transports: ['websocket'] });
+function join(token = '', roomId = '100'): { socket: Socket; events: [string, unknown][] } {
+  const socket = connect(url, { query: { roomId, token }, forceNew: true, transports: ['websocket'] });
   const events: [string, unknown][] = [];
   socket.onAny((event: string, value: unknown) => events.push([event, value]));
   clients.push(socket);
@@ -129,6 +129,22 @@ describe('live room', () => {
       return lines.length >= 5 ? lines.map((m) => decodeURIComponent(m.message!)) : undefined;
     });
     expect(shown).toEqual(['dòng 0', 'dòng 1', 'dòng 2', 'dòng 5', 'dòng 6']);
+  });
+
+  it('lets a viewer into a room that does not exist but keeps none of its lines', async () => {
+    const live = join();
+    const stray = join('tok-lan', '555');
+    expect(await until(() => received(stray.events, 'init messages')[0])).toEqual([]);
+    await expect(send(stray.socket, 'chat message', JSON.stringify({ message: 'đâu đây' }))).resolves.toEqual(
+      {
+        errorCode: '404',
+        desc: 'Phòng trò chuyện không tồn tại!',
+      },
+    );
+    await send(join('tok-minh').socket, 'chat message', JSON.stringify({ message: 'ở đây' }));
+    const heard = await until(() => received(live.events, 'chat message')[0]);
+    expect(heard).toMatchObject({ message: encodeURIComponent('ở đây') });
+    expect(received(stray.events, 'chat message')).toEqual([]);
   });
 
   it('goes back to the seeded backlog on a reset', async () => {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { textLimits } from '../src/contract/limits.ts';
 import { clientAddress } from './address.ts';
 import { Attempts, defaultLimits, Holdings, type Limit } from './limits.ts';
 import { isWellFormed, wellFormed } from './text.ts';
@@ -56,7 +57,8 @@ interface Member {
 }
 
 const defaultRoom = '100';
-const maxMessageLength = 500;
+/** Where the room's engine answers, polling and websocket alike. */
+export const roomPath = '/socket.io/';
 const keptMessages = 50;
 const defaultViewerCountEveryMs = 250;
 const viewerCountSendsPerMs = 4;
@@ -98,7 +100,7 @@ function queryText(value: unknown): string | null {
 
 function roomOf(value: unknown): string {
   const room = queryText(value);
-  // Rooms are numbers; anything else goes to the one live room rather than growing the room list.
+  // Rooms are numbers; anything else goes to the one live room.
   return room !== null && /^\d{1,9}$/.test(room) ? room : defaultRoom;
 }
 
@@ -144,7 +146,7 @@ function chatText(payload: unknown): { text: string } | { error: string } {
   if (typeof member.value !== 'string') return { error: 'no message text' };
   if (member.value.trim() === '') return { error: 'empty message' };
   if (!isWellFormed(member.value)) return { error: 'not well-formed text' };
-  if ([...member.value].length > maxMessageLength) return { error: `over ${maxMessageLength} characters` };
+  if ([...member.value].length > textLimits.chat) return { error: `over ${textLimits.chat} characters` };
   return { text: member.value };
 }
 
@@ -183,7 +185,10 @@ function guardPackets(connection: Connection, schedule: Schedule): void {
 export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions): LiveRoom {
   const connections = new Holdings(options.connectionsPerClient ?? defaultLimits.roomConnectionsPerClient);
   const io = new Server(httpServer, {
+    path: roomPath,
     serveClient: false,
+    // Other upgrades are answered, not left to time out (answerStrayRequests).
+    destroyUpgrade: false,
     maxHttpBufferSize: maxPacketBytes,
     // A client address holds a bounded number of room connections.
     allowRequest: (request, answer) => {
@@ -191,6 +196,8 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(room ? null : 'too many connections', room);
     },
   });
+  // Only the live show's room keeps a backlog and takes lines: a viewer may join any number, but a room
+  // nobody runs grows nothing that outlives its last viewer.
   const histories = new Map<string, StoredMessage[]>([[defaultRoom, [...seedMessages]]]);
   let lastId = seedMessages.length;
   const clock = options.clock ?? Date.now;
@@ -274,6 +281,14 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '1', desc: 'Tin nhắn không hợp lệ.' });
       return;
     }
+    const history = histories.get(member.room);
+    if (history === undefined) {
+      say(`dropped a chat message in room ${member.room}: no such room`);
+      answer(ack, { errorCode: '404', desc: 'Phòng trò chuyện không tồn tại!' });
+      return;
+    }
+    // Asked again for each line: the session may have ended since, or be kept alive by this use.
+    member.user = lookUp(member.token);
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });
@@ -294,8 +309,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     };
     // Encoded before it is kept, so that a message that cannot be sent never reaches the backlog.
     const wire = wireMessage(message, member.mediaBase);
-    const history = [message, ...(histories.get(member.room) ?? [])].slice(0, keptMessages);
-    histories.set(member.room, history);
+    histories.set(member.room, [message, ...history].slice(0, keptMessages));
     io.to(member.room).emit('chat message', wire);
     answer(ack, { errorCode: '0' });
   };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app.ts';
 import { livePlaylist, segmentSeconds } from './media.ts';
-import { startServer } from './test_helpers.ts';
+import { get, login, startServer, type Json } from './test_helpers.ts';
 
 const segmentMs = segmentSeconds * 1000;
 
@@ -81,5 +81,66 @@ describe('media over HTTP', () => {
     const reply = await fetch(server.url + path);
     expect(reply.status).toBe(status);
     expect(((await reply.json()) as { errorCode: string }).errorCode).toBe(String(status));
+  });
+});
+
+describe('VIP videos', () => {
+  let server: RunningServer;
+  let now = Date.UTC(2026, 0, 1, 8);
+  beforeAll(async () => {
+    server = await startServer({ clock: () => new Date(now) });
+  });
+  afterAll(() => server.close());
+
+  const minh = { phone: '0987654321', password: 'minh12345' };
+  const vipItem = '108';
+  const videoOf = async (path: string, params: Json, token = '') => {
+    const reply = await get(server, path, params, token);
+    const row = (reply.appContentBean ??
+      (reply.listData as Json[]).find((r) => String(r.content_id) === vipItem)) as Json;
+    return String(row.video_path);
+  };
+  const listings: [string, Json][] = [
+    ['getDetailContent', { id: vipItem }],
+    ['getListContentForCategory', { category_id: '13', page: '1' }],
+    ['actionSearch', { keySearch: 'chứng khoán', typeSearch: '1', page: '1' }],
+  ];
+
+  it.each(listings)(
+    '%s gives anyone but a member the preview for a VIP video, and keeps a free one',
+    async (path, params) => {
+      const preview = `${server.url}/media/vip/preview.mp4`;
+      expect(await videoOf(path, params)).toBe(preview);
+      expect(await videoOf(path, params, await login(server, minh.phone, minh.password))).toBe(preview);
+      expect((await fetch(preview)).status).toBe(200);
+      const member = await videoOf(path, params, await login(server));
+      expect(member).toMatch(/\/media\/vip\/108\.mp4\?until=\d+&sig=[\w-]+$/);
+      const free = await get(server, 'getDetailContent', { id: '101' });
+      expect((free.appContentBean as Json).video_path).toBe(`${server.url}/media/videos/video1.mp4`);
+    },
+  );
+
+  it("plays a member's address, in ranges as a player asks, and refuses it changed, run out or for another item", async () => {
+    const address = await videoOf('getDetailContent', { id: vipItem }, await login(server));
+    const ranged = await fetch(address, { headers: { range: 'bytes=0-99' } });
+    expect([
+      ranged.status,
+      ranged.headers.get('content-type'),
+      (await ranged.arrayBuffer()).byteLength,
+    ]).toEqual([206, 'video/mp4', 100]);
+    const refused = [
+      address.replace('/108.mp4', '/124.mp4'),
+      address.replace(/sig=./, 'sig=A'),
+      address.replace(/until=\d+/, `until=${now + 7 * 86_400_000}`),
+      address.split('?')[0]!,
+      `${server.url}/media/vip/video1.mp4`,
+    ];
+    for (const url of refused) expect((await fetch(url)).status, url).toBe(403);
+    now += 6 * 3_600_000 + 1;
+    try {
+      expect((await fetch(address)).status).toBe(403);
+    } finally {
+      now -= 6 * 3_600_000 + 1;
+    }
   });
 });

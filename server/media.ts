@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DataStore } from './data.ts';
 import { Refusal } from './envelope.ts';
+import { memberMediaPrefix, previewName } from './member_media.ts';
 
 const mediaDir = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -54,6 +55,23 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
     return reply.type(upload.type).header('x-content-type-options', 'nosniff').send(upload.bytes);
   });
 
+  // A VIP video answers a member's signed address only, the preview anyone; the files are not served as they are.
+  app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
+    '/media/vip/:name',
+    async (request, reply) => {
+      const { name } = request.params;
+      if (name === previewName) return reply.sendFile(`${memberMediaPrefix}${previewName}`);
+      const video = data.memberVideo(name, request.query.until, request.query.sig);
+      if (!video) throw new Refusal('403', 'Video chỉ dành cho thành viên VIP!', 403);
+      return reply.header('cache-control', 'private, no-store').sendFile(video);
+    },
+  );
+
   // The generated files are served as they are.
-  app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false });
+  app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    index: false,
+    allowedPath: (path) => !path.startsWith(`/${memberMediaPrefix}`),
+  });
 }

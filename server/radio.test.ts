@@ -228,6 +228,29 @@ describe('limits per phone number', () => {
     }
   });
 
+  it('ends a session unused for 30 days in the live room too', async () => {
+    let now = Date.UTC(2026, 0, 1, 8);
+    const ticking = await startServer({ clock: () => new Date(now) });
+    const token = await login(ticking);
+    const member = connectRoom(ticking.url, {
+      query: { roomId: '100', token },
+      forceNew: true,
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise((resolve) => member.once('init messages', resolve));
+      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
+      now += 29 * 86_400_000;
+      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      now += 30 * 86_400_000 + 1;
+      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+      expectRefusal(await get(ticking, 'listContentFavoriteByUser', { page: '1' }, token), '401');
+    } finally {
+      member.disconnect();
+      await ticking.close();
+    }
+  });
+
   it('credits no more watching time than has passed', async () => {
     const token = await login(server);
     const replies = await Promise.all(
@@ -515,6 +538,48 @@ describe('bad input', () => {
     expect(JSON.stringify(await get(server, 'listComment', { contentId: '101', page: '1' }))).not.toMatch(
       /\\ud[89a-f]/i,
     );
+  });
+
+  it.each<[string, 'GET' | 'POST', string, Json]>([
+    ['an amount with a leading space', 'GET', 'recivedCard', { amount: ' 10000' }],
+    ['a card value in hex', 'GET', 'checkStarValid', { card_value: '0x2710' }],
+    ['a card value with an exponent', 'GET', 'checkStarValid', { card_value: '1e4' }],
+    ['a signed page', 'GET', 'getListVideoComing', { page: '+1' }],
+    [
+      'a comment parent with a fraction',
+      'POST',
+      'comment',
+      { content_id: '101', content: 'A', comment_parrent: '0.0' },
+    ],
+    [
+      'a push token longer than any real one',
+      'POST',
+      'updateTokenFirebase',
+      { token_firebase: 'x'.repeat(513) },
+    ],
+  ])('refuses %s with the validation error, charging nothing', async (_case, method, path, fields) => {
+    const token = await login(server);
+    const stars = () =>
+      get(server, 'getInfoUser', { msisdn: token }).then((r) => (r.account as Json).num_start);
+    const before = await stars();
+    const reply = await (method === 'GET' ? get : post)(server, path, fields, token);
+    expect(reply).toEqual({ errorCode: '400', desc: expect.any(String) });
+    expect(await stars()).toBe(before);
+  });
+
+  it('takes a push token of a real length and a question about an id in plain digits only', async () => {
+    const token = await login(server);
+    expect(
+      (await post(server, 'updateTokenFirebase', { token_firebase: 'x'.repeat(512) }, token)).errorCode,
+    ).toBe('0');
+    const question = { star_question: '0', type: '3', content_question: 'Hỏi' };
+    expectRefusal(
+      await post(server, 'sendAnswerOrQuestion', { ...question, content_id: ' 201' }, token),
+      '401',
+    );
+    expect(
+      (await post(server, 'sendAnswerOrQuestion', { ...question, content_id: '201' }, token)).errorCode,
+    ).toBe('0');
   });
 
   it('refuses a sex that is no own key of the labels, and keeps the profile readable', async () => {

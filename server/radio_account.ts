@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textLimits } from '../src/contract/limits.ts';
 import type { DataStore } from './data.ts';
 import { field, mediaUrl, notLoggedIn, ok, Refusal } from './envelope.ts';
 import { radio, type Call } from './radio.ts';
@@ -8,7 +9,6 @@ import { birthdayText, localPhone, normalisePhone } from './text.ts';
 // Sign-in, registration, the forgotten password, the profile and avatar, the VIP package and support.
 
 export const maxAvatarBytes = 2 * 1024 * 1024;
-const maxNameLength = 100;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Delivers a text message to a phone; the stand-in prints it on its console. */
@@ -58,7 +58,7 @@ async function login(call: Call) {
 
 function profileText(call: Call, key: string): string {
   const value = field(call.params, key).trim();
-  if (value.length > maxNameLength) throw new Refusal('1', 'Thông tin quá dài!');
+  if (value.length > textLimits.name) throw new Refusal('1', 'Thông tin quá dài!');
   return value;
 }
 
@@ -109,7 +109,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       if (name === '') throw new Refusal('1', 'Vui lòng nhập họ tên đầy đủ!');
       if (email !== '' && !emailPattern.test(email)) throw new Refusal('1', 'Vui lòng nhập địa chỉ email!');
       if (password.length < 8) throw new Refusal('1', 'Mật khẩu phải ít nhất 8 ký tự!');
-      if (password.length > 128) throw new Refusal('1', 'Mật khẩu quá dài!');
+      if (password.length > textLimits.password) throw new Refusal('1', 'Mật khẩu quá dài!');
       await call.data.register({ msisdn, password, name, email }, call.client);
       return ok({}, 'Đăng ký thành công!');
     },
@@ -189,7 +189,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       const account = call.user();
       const description = field(call.params, 'description').trim();
       if (description === '') throw new Refusal('1', 'Vui lòng nhập nội dung yêu cầu!');
-      if (description.length > 2000) throw new Refusal('1', 'Nội dung yêu cầu quá dài!');
+      if (description.length > textLimits.support) throw new Refusal('1', 'Nội dung yêu cầu quá dài!');
       call.data.addSupportRequest(account, description);
       return ok({}, 'Gửi yêu cầu thành công!');
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textLimits } from '../src/contract/limits.ts';
 import type { DataStore, Item } from './data.ts';
 import { field, malformed, ok, pageNumber, pageOf, Refusal, wholeNumber } from './envelope.ts';
 import { radio, type Call } from './radio.ts';
@@ -9,7 +10,6 @@ import { categoryRows, commentRow, contentRow, detailRow, favouriteRow } from '.
 const typeLike = '1';
 const typeDislike = '2';
 const sortOldestFirst = '2';
-const maxCommentLength = 1000;
 
 const favourite = (call: Call, item: Item) => call.caller?.favourites.includes(item.id) ?? false;
 
@@ -103,7 +103,7 @@ export function registerContentRoutes(app: FastifyInstance, data: DataStore): vo
     const item = call.data.itemFromText(call.params.get('content_id'));
     const text = field(call.params, 'content');
     if (text.trim() === '') throw new Refusal('1', 'Vui lòng nhập nội dung bình luận!');
-    if (text.length > maxCommentLength) throw new Refusal('1', 'Bình luận quá dài!');
+    if (text.length > textLimits.comment) throw new Refusal('1', 'Bình luận quá dài!');
     const parent = wholeNumber(call.params, 'comment_parrent', { min: 0, max: 1e9, fallback: 0 });
     // The sender is the token's account; the form's "msisdn" (a display name) is not trusted.
     const comment = call.data.addComment(account, item, parent, text);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { textLimits } from '../src/contract/limits.ts';
 import type { DataStore } from './data.ts';
-import { desc, field, malformed, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
+import { desc, field, isDigits, malformed, ok, pageOf, Refusal, wholeNumber } from './envelope.ts';
 import { radio, type Call } from './radio.ts';
 import { liveRow, popupRow, questionRow, showRow } from './rows.ts';
 
@@ -10,18 +11,20 @@ import { liveRow, popupRow, questionRow, showRow } from './rows.ts';
 const typeAnswer = '1';
 const typeQuestion = '3';
 const suggestionCount = 6;
-const maxQuestionLength = 500;
+// A push token is a little under 200 characters; anything much longer is no token.
+const maxPushTokenLength = 512;
 
 const favourite = (call: Call, id: number) => call.caller?.favourites.includes(id) ?? false;
 
 function sendQuestion(call: Call) {
   // The client tells a refusal of a question only by the code "401".
   if (!call.caller) throw new Refusal('401', desc.login);
-  const item = call.data.item(Number(call.params.get('content_id')));
+  const id = call.params.get('content_id') ?? '';
+  const item = isDigits(id) ? call.data.item(Number(id)) : null;
   if (!item) throw new Refusal('401', desc.notFound);
   const content = call.params.get('content_question') ?? '';
   if (content.trim() === '') throw new Refusal('401', 'Vui lòng nhập câu hỏi!');
-  if (content.length > maxQuestionLength) throw new Refusal('401', 'Câu hỏi quá dài!');
+  if (content.length > textLimits.question) throw new Refusal('401', 'Câu hỏi quá dài!');
   // The price is the show's own, whatever "star_question" the client sends.
   call.data.addQuestion(call.caller, item, content);
   return ok({}, 'Gửi câu hỏi thành công!');
@@ -78,7 +81,8 @@ export function registerLiveRoutes(app: FastifyInstance, data: DataStore): void 
   radio(app, data, 'POST', 'updateTokenFirebase', (call) => {
     const account = call.user();
     const token = field(call.params, 'token_firebase');
-    if (token === '' || token.length > 4096) throw malformed();
+    if (token === '' || token.length > maxPushTokenLength) throw malformed();
+    // One token an account: a new one replaces the last.
     account.pushToken = token;
     return ok();
   });

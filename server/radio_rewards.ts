@@ -11,6 +11,10 @@ import { normalisePhone } from './text.ts';
 const typeRewardCard = '0';
 const typeRewardGoods = '1';
 
+/** A card value as the exchange sends it: plain digits, or the validation error. */
+const cardValue = (params: Map<string, string>, key: string) =>
+  wholeNumber(params, key, { min: 0, max: 1e9 });
+
 export function registerRewardRoutes(app: FastifyInstance, data: DataStore): void {
   radio(
     app,
@@ -100,7 +104,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
   radio(app, data, 'GET', 'listCard', (call) => ok({ value: call.data.rewards.cards.join(',') }));
 
   radio(app, data, 'GET', 'checkStarValid', (call) => {
-    const price = call.data.cardPrice(call.user(), call.params.get('card_value'));
+    const price = call.data.cardPrice(call.user(), cardValue(call.params, 'card_value'));
     return ok(
       { value: String(price), linkBanner: mediaUrl(call.origin, call.data.rewards.cardBanner) },
       'Bạn đủ sao may mắn để đổi thẻ này.',
@@ -109,7 +113,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
 
   radio(app, data, 'GET', 'recivedCard', (call) => {
     const account = call.user();
-    account.stars -= call.data.cardPrice(account, call.params.get('amount'));
+    account.stars -= call.data.cardPrice(account, cardValue(call.params, 'amount'));
     return ok(
       { value: String(account.stars) },
       'Đổi thẻ thành công! Mã thẻ nạp đã được gửi tới số điện thoại của bạn.',

@@ -24,6 +24,9 @@ export interface RowContext {
 const shownPhone = (ctx: RowContext, msisdn: string) =>
   ctx.caller?.msisdn === msisdn ? msisdn : maskedPhone(msisdn);
 
+/** A VIP item's video goes to a member alone (a signed address); everyone else gets "". */
+const videoUrl = (ctx: RowContext, item: Item) => mediaUrl(ctx.origin, ctx.data.videoPath(item, ctx.caller));
+
 const typeVideo = { live: 1, recorded: 2, upcoming: 3 } as const;
 
 /**
@@ -50,7 +53,7 @@ export function showRow(ctx: RowContext, item: Item, favourite: boolean): Reply 
     name: item.name,
     num_view: item.views,
     img_thumb: mediaUrl(ctx.origin, item.thumb),
-    video_path: mediaUrl(ctx.origin, item.video),
+    video_path: videoUrl(ctx, item),
     type_video: typeVideo[item.kind],
     publish_date: airTimeText(item.airTime),
     star_question: item.starQuestion,
@@ -70,7 +73,7 @@ export function liveRow(ctx: RowContext, item: Item, account: Account | null): R
     name: item.name,
     num_view: item.views,
     img_thumb: mediaUrl(ctx.origin, item.thumb),
-    video_path: mediaUrl(ctx.origin, item.video),
+    video_path: videoUrl(ctx, item),
     type_video: typeVideo.live,
     questionContent: {
       id_question_detail: quiz.id,
@@ -99,7 +102,7 @@ export function favouriteRow(ctx: RowContext, item: Item): Reply {
     played_date: dateText(item.airTime),
     status: '1',
     num_view: String(item.views),
-    video_path: mediaUrl(ctx.origin, item.video),
+    video_path: videoUrl(ctx, item),
     icon_category: mediaUrl(ctx.origin, ctx.data.categoryIcon(item.topCategory)),
     app_manager_id: String(item.topCategory),
   };
@@ -111,7 +114,7 @@ export function detailRow(ctx: RowContext, item: Item, favourite: boolean): Repl
     content_id: item.id,
     name: item.name,
     img_thumb: mediaUrl(ctx.origin, item.thumb),
-    video_path: mediaUrl(ctx.origin, item.video),
+    video_path: videoUrl(ctx, item),
     status: '1',
     played_date: dateText(item.airTime),
     favorte: favourite ? 'true' : 'false',

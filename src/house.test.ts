@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 // The house rules over the source imports: no circle anywhere, and in src/ui every import runs down the floors,
 // app (the shell) > the screens > player > components > sms > common (with the page registry) > text_style >
 // the files at the root of ui. A screen imports no other screen: it opens other pages by name through the
-// registry. Only main.tsx, outside ui, imports ui.
+// registry. Only main.tsx, outside ui, imports ui. The contract that the app and the stand-in share imports
+// nothing else, and the stand-in nothing of the app but the contract.
 
 type Imports = ReadonlyMap<string, readonly string[]>;
 
@@ -47,6 +48,22 @@ export function floorBreaks(imports: Imports): string[] {
       } else if (floorOf(to) >= floorOf(from)) {
         breaks.push(`${line}: runs back up from ${from || 'ui'} to ${to || 'ui'}`);
       }
+    }
+  }
+  return breaks;
+}
+
+const inContract = (file: string) => file.startsWith('src/contract/');
+
+/** Each import that takes the shared contract, or the stand-in, past the contract, as "importer -> imported: why". */
+export function contractBreaks(imports: Imports): string[] {
+  const breaks: string[] = [];
+  for (const [file, targets] of imports) {
+    for (const target of targets) {
+      const line = `${file} -> ${target}`;
+      if (inContract(file) && !inContract(target)) breaks.push(`${line}: the contract imports nothing else`);
+      else if (file.startsWith('server/') && target.startsWith('src/') && !inContract(target))
+        breaks.push(`${line}: the stand-in imports nothing of the app but the contract`);
     }
   }
   return breaks;
@@ -103,10 +120,10 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The source files of src/ (tests left out) with the files of src/ each imports, static, type or dynamic. */
+/** The source files of src/ and server/ (tests left out) with the files each imports, static, type or dynamic. */
 function sourceImports(): Imports {
   const imports = new Map<string, string[]>();
-  for (const path of sourceFiles(join(root, 'src'))) {
+  for (const path of [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'server'))]) {
     const named = ts.preProcessFile(readFileSync(path, 'utf8'), true, true).importedFiles;
     const targets = named
       .map((reference) => reference.fileName)
@@ -130,6 +147,10 @@ describe('the rules', () => {
     ['src/ui/common/pages.tsx', []],
     ['src/ui/theme.ts', []],
     ['src/core/api.ts', ['src/ui/theme.ts']],
+    ['src/contract/limits.ts', []],
+    ['src/contract/messages.ts', ['src/contract/limits.ts', 'src/platform/push/types.ts']],
+    ['server/routes.ts', ['src/contract/limits.ts', 'src/platform/push/worker.ts', 'server/envelope.ts']],
+    ['server/envelope.ts', []],
   ]);
 
   it('names each import that breaks the floors, and why', () => {
@@ -137,6 +158,13 @@ describe('the rules', () => {
       'src/ui/detail/page.tsx -> src/ui/search/page.tsx: a screen imports another screen (open it through the page registry)',
       'src/ui/components/row.tsx -> src/ui/player/view.tsx: runs back up from components to player',
       'src/core/api.ts -> src/ui/theme.ts: only main.tsx, outside ui, imports ui',
+    ]);
+  });
+
+  it('names each import that takes the contract or the stand-in past the contract', () => {
+    expect(contractBreaks(fixture)).toEqual([
+      'src/contract/messages.ts -> src/platform/push/types.ts: the contract imports nothing else',
+      'server/routes.ts -> src/platform/push/worker.ts: the stand-in imports nothing of the app but the contract',
     ]);
   });
 
@@ -161,5 +189,10 @@ describe('the house', () => {
 
   it('has every import of ui run down its floors, and no screen import another', () => {
     expect(floorBreaks(imports)).toEqual([]);
+  });
+
+  it('has the contract import nothing else, and the stand-in nothing of the app but the contract', () => {
+    expect(imports.get('server/app_files.ts')).toContain('src/contract/worker_messages.ts');
+    expect(contractBreaks(imports)).toEqual([]);
   });
 });

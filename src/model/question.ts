@@ -2,6 +2,8 @@
 export class Question {
   /** The asker's name, or the masked phone number. */
   name: string | null;
+  /** The asker's phone number, masked. */
+  msisdn: string | null;
   content: string | null;
   createdDate: string | null;
   avata: string | null;
@@ -9,12 +11,14 @@ export class Question {
   constructor(
     args: {
       name?: string | null;
+      msisdn?: string | null;
       content?: string | null;
       createdDate?: string | null;
       avata?: string | null;
     } = {},
   ) {
     this.name = args.name ?? null;
+    this.msisdn = args.msisdn ?? null;
     this.content = args.content ?? null;
     this.createdDate = args.createdDate ?? null;
     this.avata = args.avata ?? null;
@@ -25,6 +29,7 @@ export class Question {
       this === other ||
       (other instanceof Question &&
         this.name === other.name &&
+        this.msisdn === other.msisdn &&
         this.content === other.content &&
         this.createdDate === other.createdDate &&
         this.avata === other.avata)

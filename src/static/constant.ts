@@ -50,21 +50,5 @@ export const typeRewardCard = '0';
 /** `Gift.typeReward` of a goods reward. */
 export const typeRewardArtifacts = '1';
 
-/**
- * The longest text each kind of field takes: the service refuses longer comments, questions, chat lines,
- * profile texts, passwords and requests, and a search or a code needs no more.
- */
-export const textLimits = {
-  search: 200,
-  comment: 1000,
-  question: 500,
-  chat: 500,
-  name: 100,
-  phone: 20,
-  password: 128,
-  support: 2000,
-  code: 50,
-} as const;
-
 /** Country code at the head of phone numbers; masking replaces it by "0". */
 export const codeMsisdnCountry = '84';

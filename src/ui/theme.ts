@@ -23,6 +23,8 @@ export const colors = {
   moneyRed: '#F44336',
   /** Menu row titles and the avatar circle. */
   menuGrey: '#9E9E9E',
+  /** The menu button's dot of unread notifications. */
+  unreadDot: '#F44336',
   /** The ring of the control that has the keyboard focus. */
   focusRing: String(new HexColor('#F7941E')),
   white: '#FFFFFF',

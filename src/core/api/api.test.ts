@@ -100,7 +100,7 @@ const endpoints: [string, Call, 'GET' | 'POST', string, string | null, boolean][
     'content_id=5&index=2',
     true,
   ],
-  ['getDetailContent', (api) => api.getDetailContent('5'), 'GET', 'getDetailContent', 'id=5', false],
+  ['getDetailContent', (api) => api.getDetailContent('5'), 'GET', 'getDetailContent', 'id=5', true],
   ['getLive', (api) => api.getLive(), 'GET', 'getListVideo', 'type=1&page=1', true],
   ['getScheduleList', (api) => api.getScheduleList(2), 'GET', 'getListVideoComing', 'page=2', true],
   ['getPlayedList', (api) => api.getPlayedList('3'), 'GET', 'getListVideoPlayed', 'page=3', true],
@@ -587,7 +587,13 @@ describe('live-show endpoints', () => {
     const row = { name: '', msisdn: '84912345678', content: 'Ai hát?', created_date: '1/2/2024' };
     server.reply(json({ listQuestion: [row] }), json({ errorCode: '0' }));
     expect(await client().getQuestionOfVideo('5', 1)).toEqual([
-      new Question({ name: '0912xxx678', content: 'Ai hát?', createdDate: '1/2/2024', avata: '' }),
+      new Question({
+        name: '0912xxx678',
+        msisdn: '0912xxx678',
+        content: 'Ai hát?',
+        createdDate: '1/2/2024',
+        avata: '',
+      }),
     ]);
     expect(await client().getQuestionOfVideo('5', 1)).toEqual([]);
   });
@@ -610,7 +616,13 @@ describe('live-show endpoints', () => {
       desc: 'Câu hỏi không hợp lệ',
     });
     expect(await client().addQuestion('5', 10, 3, 'Khi nào?', user)).toEqual(
-      new Question({ name: 'Minh An', content: 'Khi nào?', createdDate: date, avata: 'http://h/a.png' }),
+      new Question({
+        name: 'Minh An',
+        msisdn: '0912xxx678',
+        content: 'Khi nào?',
+        createdDate: date,
+        avata: 'http://h/a.png',
+      }),
     );
     const nameless = new User({ username: '', msisdn: '84912345678' });
     expect(await client().addQuestion('5', 10, 3, 'Khi nào?', nameless)).toMatchObject({

@@ -14,6 +14,7 @@ import { log, maskSecrets } from '../../platform/log/index.ts';
 import { preferences, type PreferenceStore } from '../../platform/preferences/index.ts';
 import { settings } from '../../settings.ts';
 import { DateHelper } from '../../utils/date_helper.ts';
+import { Helper } from '../../utils/helper.ts';
 import { LiveParser } from '../parsers/live.ts';
 import { ParserCategory } from '../parsers/category.ts';
 import { ParserContent } from '../parsers/content.ts';
@@ -204,7 +205,8 @@ export class CoreApi {
   }
 
   async getDetailContent(id: string): Promise<Content | null> {
-    const { response } = await this.get('getDetailContent', new Map([['id', id]]), null);
+    // With the header set: a VIP item's video is given to a member only.
+    const { response } = await this.get('getDetailContent', new Map([['id', id]]));
     return ParserContent.parseContent(readReply(response).json);
   }
 
@@ -299,6 +301,7 @@ export class CoreApi {
     if (user === null) throw new TypeError('A question needs the signed-in user');
     return new Question({
       name: posterName(user),
+      msisdn: Helper.formatMsisdn(user.msisdn),
       content: question,
       createdDate: DateHelper.currentDate(),
       avata: user.avatar,

@@ -10,9 +10,11 @@ import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
   ReceviedMessagesAction,
+  RoomStatus,
+  SocketRoomStatusAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
-import { ChatBatch, chatRefusal, SocketConnection, type FrameClock } from './socket.ts';
+import { ChatBatch, chatRefusal, SocketConnection, type FrameClock, type RoomTimes } from './socket.ts';
 
 const lan: LiveRoomUser = { msisdn: '84912345678', name: 'Nguyễn Thị Lan', avatar: 'avatars/lan.png' };
 
@@ -76,19 +78,25 @@ async function scriptedServer(script: (socket: ServerSocket) => void): Promise<L
   });
 }
 
-function connection(): SocketConnection {
-  const conn = new SocketConnection({} as HttpClient);
+function connection(times?: RoomTimes): SocketConnection {
+  const conn = new SocketConnection({} as HttpClient, times);
   cleanups.push(() => conn.destroySocket());
   return conn;
 }
 
-function recorder(): { next: (action: object) => void; actions: object[] } {
+/** What the connection hands on: how the room stands apart, the room's events in `actions`. */
+function recorder(): { next: (action: object) => void; actions: object[]; rooms: RoomStatus[] } {
   const actions: object[] = [];
-  return { next: (action) => actions.push(action), actions };
+  const rooms: RoomStatus[] = [];
+  const next = (action: object) => {
+    if (action instanceof SocketRoomStatusAction) rooms.push(action.room);
+    else actions.push(action);
+  };
+  return { next, actions, rooms };
 }
 
-async function until<T>(check: () => T | undefined | false): Promise<T> {
-  for (let i = 0; i < 300; i += 1) {
+async function until<T>(check: () => T | undefined | false, limitMs = 3000): Promise<T> {
+  for (let i = 0; i < limitMs / 10; i += 1) {
     const found = check();
     if (found !== undefined && found !== false) return found;
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -160,7 +168,7 @@ describe('SocketConnection', () => {
   it('subscribes the room once per connection and answers a repeat or a closed socket at once', async () => {
     await liveRoom();
     const conn = connection();
-    const { next, actions } = recorder();
+    const { next, actions, rooms } = recorder();
     conn.subscribeChannel('chat message', next);
     expect(actions).toEqual([new SocketSubcribleMessageSucess()]);
 
@@ -168,7 +176,8 @@ describe('SocketConnection', () => {
     conn.subscribeChannel('chat message', next);
     conn.subscribeChannel('chat message', next);
     expect(ofClass(actions, SocketSubcribleMessageSucess)).toHaveLength(2);
-    conn.sendMessage('chat message', 'một lần');
+    await until(() => rooms.includes(RoomStatus.connected));
+    void conn.sendMessage('chat message', 'một lần');
     await until(() => ofClass(actions, ReceviedMessagesAction).length > 0);
     await settle();
     expect(ofClass(actions, ReceviedMessagesAction)).toHaveLength(1);
@@ -359,7 +368,9 @@ describe('SocketConnection', () => {
     expect(tokens).toEqual(['old', 'new token']);
   });
 
-  it('gives the reason of a refused line, null for a line taken, and stays pending while the room is silent', async () => {
+  const refused = 'Lỗi xảy ra. Vui lòng thử lại sau!';
+
+  it('gives the reason of a refused line, null for a line taken, and refuses a line left unanswered too long', async () => {
     const tooFast = 'Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!';
     await scriptedServer((socket) => {
       socket.on('chat message', (payload: string, ack: (answer: unknown) => void) => {
@@ -368,17 +379,66 @@ describe('SocketConnection', () => {
         ack(message === 'nhanh quá' ? { errorCode: '429', desc: tooFast } : { errorCode: '0' });
       });
     });
-    const conn = connection();
-    conn.initSocketIO('100', 'tok-lan', () => {});
-    let silent: string | null | 'pending' = 'pending';
-    void conn.sendMessage('chat message', 'im lặng').then((answer) => (silent = answer));
+    const conn = connection({ answerMs: 300, unreachableMs: 60_000 });
+    const { next, rooms } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    await until(() => rooms.includes(RoomStatus.connected));
+    const sent = Date.now();
+    const silent = conn.sendMessage('chat message', 'im lặng');
     expect(await conn.sendMessage('chat message', 'nhanh quá')).toBe(tooFast);
-    // Answers come in the order the lines went: the silent line was never answered.
     expect(await conn.sendMessage('chat message', 'chào')).toBeNull();
-    expect(silent).toBe('pending');
+    expect(await silent).toBe(refused);
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(290);
 
     conn.destroySocket();
-    expect(await conn.sendMessage('chat message', 'đã đóng')).toBeNull();
+    expect(await conn.sendMessage('chat message', 'đã đóng')).toBe(refused);
+  });
+
+  it.each([
+    ['refused when the connection drops before its answer', false, refused],
+    ['sent when the room sent it back before the connection dropped', true, null],
+  ])('counts a line %s', async (_case, echoFirst, outcome) => {
+    await scriptedServer((socket) => {
+      socket.on('chat message', (payload: string) => {
+        const { message } = JSON.parse(payload) as { message: string };
+        if (echoFirst)
+          socket.emit('chat message', { id: '9', username: 'Lan', message: encodeURIComponent(message) });
+        socket.conn.close();
+      });
+    });
+    const conn = connection({ answerMs: 60_000, unreachableMs: 60_000 });
+    const { next, rooms } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    conn.subscribeChannel('chat message', next);
+    await until(() => rooms.includes(RoomStatus.connected));
+    expect(await conn.sendMessage('chat message', 'mất kết nối')).toBe(outcome);
+  });
+
+  it('refuses at once a line sent while the room is down and never posts it later', async () => {
+    const received: string[] = [];
+    let letIn = false;
+    await listen((server) => {
+      const io = new Server(server, { allowRequest: (_request, answer) => answer(null, letIn) });
+      io.on('connection', (socket) => {
+        socket.on('chat message', (payload: string, ack: (answer: unknown) => void) => {
+          received.push(payload);
+          ack({ errorCode: '0' });
+        });
+      });
+      return { close: () => void io.disconnectSockets(true) };
+    });
+    const conn = connection({ answerMs: 60_000, unreachableMs: 200 });
+    const { next, rooms } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    expect(await conn.sendMessage('chat message', 'chưa vào phòng')).toBe(refused);
+    // Turned away, the room counts as out of reach once that has lasted; the client keeps trying.
+    await until(() => rooms.includes(RoomStatus.unreachable));
+    expect(await conn.sendMessage('chat message', 'bị từ chối')).toBe(refused);
+    letIn = true;
+    await until(() => rooms.at(-1) === RoomStatus.connected, 8000);
+    expect(rooms).toEqual([RoomStatus.connecting, RoomStatus.unreachable, RoomStatus.connected]);
+    expect(await conn.sendMessage('chat message', 'đã vào')).toBeNull();
+    expect(received).toEqual([JSON.stringify({ message: 'đã vào' })]);
   });
 });
 

@@ -11,6 +11,8 @@ import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
   ReceviedMessagesAction,
+  RoomStatus,
+  SocketRoomStatusAction,
   SocketSubcribleMessageSucess,
 } from '../store/socket/actions.ts';
 
@@ -20,15 +22,26 @@ import {
  */
 export type PayloadForm = 'value' | 'array';
 
+/** What `LiveSocket.request` gives when no answer came: not connected, dropped, or past the time limit. */
+export const unanswered = Symbol('unanswered');
+
 /** The few Socket.IO client operations the live room needs. */
 export interface LiveSocket {
   /** Handlers added for one event are all kept and all called. */
   on(event: string, form: PayloadForm, handler: (payload: string) => void): void;
-  /** `ack` is given the room's answer, its first argument. */
-  emit(event: string, payload: string, ack?: (answer: unknown) => void): void;
+  /** Sends a notice; one sent while the connection is down goes out once it is up again. `ack` is ignored. */
+  emit(event: string, payload: string, ack?: () => void): void;
+  /**
+   * Sends an event that asks for an answer and gives the room's answer (its first argument), or `unanswered`
+   * at once while the connection is down, and when it drops or `limitMs` passes before the answer comes: the
+   * event is never held back to go out later.
+   */
+  request(event: string, payload: string, limitMs: number): Promise<{ answer: unknown } | typeof unanswered>;
+  /** Told each time the connection comes up (true) or goes down (false). */
+  onConnected(listener: (connected: boolean) => void): void;
   /** The token the client presents when it reconnects on its own after a dropped connection. */
   setReconnectToken(token: string): void;
-  /** Removes every handler and closes the connection for good. */
+  /** Removes every handler and closes the connection for good; what waits for an answer gets none. */
   close(): void;
 }
 
@@ -50,19 +63,32 @@ function loadSocketClient(): Promise<typeof import('socket.io-client')> {
   return socketClient;
 }
 
+// The client library gives up on its own after the room turns a connection away or closes it: tried again then.
+const rejoinMs = 5000;
+
 /**
  * Connects to namespace "/" of `url` with the query text `query` as soon as the client library is there;
- * what is asked before then runs in order once it is.
+ * what is asked before then runs in order once it is. It keeps trying to join until it is closed.
  */
 export function openLiveSocket(url: string, query: string): LiveSocket {
   const parameters: Record<string, string> = Object.fromEntries(new URLSearchParams(query));
   let socket: Socket | null = null;
   let closed = false;
+  let rejoin: ReturnType<typeof setTimeout> | undefined;
   const pending: ((socket: Socket) => void)[] = [];
+  const listeners: ((connected: boolean) => void)[] = [];
+  /** The requests waiting for an answer, each with what settles it unanswered. */
+  const awaiting = new Set<() => void>();
   const run = (operation: (socket: Socket) => void) => {
     if (closed) return;
     if (socket === null) pending.push(operation);
     else operation(socket);
+  };
+  const dropped = () => {
+    for (const settle of [...awaiting]) settle();
+  };
+  const tell = (connected: boolean) => {
+    for (const listener of listeners) listener(connected);
   };
   loadSocketClient().then(
     ({ io }) => {
@@ -70,6 +96,20 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
       // A connection of its own each time, so closing it closes its transport too.
       const opened = io(url, { query: parameters, forceNew: true });
       socket = opened;
+      const rejoinLater = () => {
+        clearTimeout(rejoin);
+        if (!opened.active) rejoin = setTimeout(() => opened.connect(), rejoinMs);
+      };
+      opened.on('connect', () => tell(true));
+      opened.on('disconnect', () => {
+        dropped();
+        tell(false);
+        rejoinLater();
+      });
+      opened.on('connect_error', () => {
+        tell(false);
+        rejoinLater();
+      });
       for (const operation of pending.splice(0)) operation(opened);
     },
     (error: unknown) => log('Socket client load error: ', error),
@@ -81,8 +121,26 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
     emit(event, payload, ack) {
       run((s) => {
         if (ack === undefined) s.emit(event, payload);
-        else s.emit(event, payload, (answer: unknown) => ack(answer));
+        else s.emit(event, payload, ack);
       });
+    },
+    request(event, payload, limitMs) {
+      const open = socket;
+      if (closed || open === null || !open.connected) return Promise.resolve(unanswered);
+      return new Promise((resolve) => {
+        const settle = (reply: { answer: unknown } | typeof unanswered) => {
+          if (!awaiting.delete(unanswer)) return;
+          clearTimeout(timer);
+          resolve(reply);
+        };
+        const unanswer = () => settle(unanswered);
+        const timer = setTimeout(unanswer, limitMs);
+        awaiting.add(unanswer);
+        open.emit(event, payload, (answer: unknown) => settle({ answer }));
+      });
+    },
+    onConnected(listener) {
+      listeners.push(listener);
     },
     setReconnectToken(token) {
       run((s) => {
@@ -92,9 +150,12 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
     },
     close() {
       closed = true;
+      clearTimeout(rejoin);
       pending.length = 0;
+      listeners.length = 0;
       socket?.removeAllListeners();
       socket?.disconnect();
+      dropped();
     },
   };
 }
@@ -233,6 +294,20 @@ export class ChatBatch {
   }
 }
 
+/** How long a chat line waits for the room's answer, and how long the room may stay out of reach before the chat says so. */
+export interface RoomTimes {
+  answerMs: number;
+  unreachableMs: number;
+}
+
+const roomTimes: RoomTimes = { answerMs: 10_000, unreachableMs: 10_000 };
+
+/** A chat line waiting for the room's answer; the room's echo of it may come first. */
+interface UnansweredLine {
+  text: string;
+  echoed: boolean;
+}
+
 /** The one connection to the live room. Incoming events go to the dispatcher as socket actions. */
 export class SocketConnection {
   static socketUrl: string = settings.socketUrl;
@@ -243,16 +318,40 @@ export class SocketConnection {
   channelSubscribed = false;
   userOnlineSubscribed = false;
   private chat: ChatBatch | null = null;
+  private readonly unansweredLines = new Set<UnansweredLine>();
+  private unreachable: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly client: HttpClient) {}
+  constructor(
+    readonly client: HttpClient,
+    private readonly times: RoomTimes = roomTimes,
+  ) {}
 
-  /** Opens the connection unless one is open; every connection joins room 100. */
-  initSocketIO(_room: string, token: string, _dispatcher: Dispatcher): void {
+  /**
+   * Opens the connection unless one is open; every connection joins room 100. The dispatcher hears how the
+   * room stands: connecting, connected, or out of reach once it has been down for a while.
+   */
+  initSocketIO(_room: string, token: string, dispatcher: Dispatcher): void {
     if (this.socketIO !== null) return;
     this.token = token;
-    this.socketIO = openLiveSocket(SocketConnection.socketUrl, roomQuery(token));
+    const socket = openLiveSocket(SocketConnection.socketUrl, roomQuery(token));
+    this.socketIO = socket;
     this.channelSubscribed = false;
     this.userOnlineSubscribed = false;
+    let up: boolean | null = null;
+    // Each failed try to join tells the same: the time out of reach counts from the first.
+    const standing = (connected: boolean) => {
+      if (connected === up) return;
+      up = connected;
+      clearTimeout(this.unreachable);
+      dispatcher(new SocketRoomStatusAction(connected ? RoomStatus.connected : RoomStatus.connecting));
+      if (connected) return;
+      this.unreachable = setTimeout(
+        () => dispatcher(new SocketRoomStatusAction(RoomStatus.unreachable)),
+        this.times.unreachableMs,
+      );
+    };
+    socket.onConnected(standing);
+    standing(false);
   }
 
   subscribeUserOnline(dispatcher: Dispatcher): void {
@@ -281,6 +380,7 @@ export class SocketConnection {
     socket.on('chat message', formOf(android), (payload) => {
       const message = readOrNull(() => chatMessage(payload, android));
       if (message !== null) {
+        this.echoed(message);
         chat.add(message);
         return;
       }
@@ -292,15 +392,19 @@ export class SocketConnection {
   }
 
   /**
-   * Sends a chat line; gives why the room refused it, or null when it took it (or said nothing readable, or
-   * nothing is open). A room that never answers leaves the promise pending: the line counts as sent.
+   * Sends a chat line; gives why the room refused it, or null when it took it or said nothing readable. A line
+   * that gets no answer (nothing open, the connection down or dropped, no answer in time) is refused too,
+   * unless the room has already sent it back.
    */
-  sendMessage(event: string, text: string): Promise<string | null> {
+  async sendMessage(event: string, text: string): Promise<string | null> {
     const socket = this.socketIO;
-    if (socket === null) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      socket.emit(event, JSON.stringify({ message: text }), (answer) => resolve(chatRefusal(answer)));
-    });
+    if (socket === null) return refusedText;
+    const line: UnansweredLine = { text, echoed: false };
+    this.unansweredLines.add(line);
+    const reply = await socket.request(event, JSON.stringify({ message: text }), this.times.answerMs);
+    this.unansweredLines.delete(line);
+    if (reply !== unanswered) return chatRefusal(reply.answer);
+    return line.echoed ? null : refusedText;
   }
 
   sendToken(token: string): void {
@@ -326,11 +430,16 @@ export class SocketConnection {
   destroySocket(): void {
     if (this.socketIO === null) return;
     this.socketIO.close();
+    clearTimeout(this.unreachable);
     // What came before the close is the room's chat all the same.
     this.chat?.flush();
     this.chat = null;
     this.channelSubscribed = false;
     this.socketIO = null;
+  }
+
+  private echoed(message: Message): void {
+    for (const line of this.unansweredLines) if (line.text === message.text) line.echoed = true;
   }
 
   private onUsersOnline(socket: LiveSocket, dispatcher: Dispatcher, marksSubscribed: boolean): void {

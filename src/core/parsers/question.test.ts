@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { ParseError } from '../../model/json.ts';
 import { QuestionParse } from './question.ts';
 
-it('reads the questions in order, masking the number of an asker without a name', () => {
+it('reads the questions in order with the masked number, which names an asker without a name', () => {
   const questions = QuestionParse.parse({
     errorCode: '1',
     listQuestion: [
@@ -12,9 +12,9 @@ it('reads the questions in order, masking the number of an asker without a name'
     ],
   });
   expect(questions.map((question) => ({ ...question }))).toEqual([
-    { name: 'Lan', content: 'Khi nào phát?', createdDate: '5/8/2019', avata: 'a.png' },
-    { name: '0912xxx678', content: '', createdDate: '', avata: '' },
-    { name: 'N/A', content: '', createdDate: '', avata: '' },
+    { name: 'Lan', msisdn: 'N/A', content: 'Khi nào phát?', createdDate: '5/8/2019', avata: 'a.png' },
+    { name: '0912xxx678', msisdn: '0912xxx678', content: '', createdDate: '', avata: '' },
+    { name: 'N/A', msisdn: 'N/A', content: '', createdDate: '', avata: '' },
   ]);
 });
 

@@ -8,8 +8,10 @@ export class QuestionParse {
     return readListOrEmpty(reply, 'listQuestion').map((element) => {
       const row = asMap(element, 'listQuestion row');
       const name = readText(row, 'name');
+      const msisdn = Helper.formatMsisdn(readText(row, 'msisdn'));
       return new Question({
-        name: Helper.isEmtry(name) ? Helper.formatMsisdn(readText(row, 'msisdn')) : name,
+        name: Helper.isEmtry(name) ? msisdn : name,
+        msisdn,
         content: readText(row, 'content') ?? '',
         createdDate: readText(row, 'created_date') ?? '',
         avata: readText(row, 'avata') ?? '',

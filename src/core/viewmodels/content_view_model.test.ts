@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../server/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingStatus } from '../../model/loading_status.ts';
-import type { User } from '../../model/user.ts';
-import type { CoreApi } from '../api/api.ts';
 import {
   AddNewHistorySearchAction,
   ContentCommentAction,
@@ -17,20 +14,11 @@ import {
   RequestFavoriteAction,
   UpdateViewContentAction,
 } from '../store/content/actions.ts';
-import {
-  buildStore,
-  demo,
-  resetStandIn,
-  signedIn,
-  startStandIn,
-  type TestStore,
-} from '../store/content/test_kit.ts';
+import { demo, signedInStandIn, type RecordingStore } from '../store/test_support.ts';
 import { ContentViewModel } from './content_view_model.ts';
 
-let server: RunningServer;
-let api: CoreApi;
-let user: User;
-let t: TestStore;
+const standIn = signedInStandIn();
+let t: RecordingStore;
 
 const query = new Map([
   ['msisdn', demo.phone],
@@ -39,14 +27,8 @@ const query = new Map([
 ]);
 const vm = () => ContentViewModel.fromStore(t.store);
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  ({ api, user } = await signedIn(server));
-  t = buildStore(api, { user });
+beforeEach(() => {
+  t = standIn.store();
 });
 
 describe('ContentViewModel', () => {
@@ -140,9 +122,9 @@ describe('ContentViewModel', () => {
       { params: query },
     ],
   ])('%s dispatches its action', (_name, call, type, fields) => {
-    const from = t.actions.length;
+    const from = t.reduced.length;
     call(vm());
-    const action = t.actions[from];
+    const action = t.reduced[from];
     expect(action).toBeInstanceOf(type);
     expect(action).toMatchObject(fields);
   });
@@ -156,7 +138,7 @@ describe('ContentViewModel', () => {
       'ContentRequestCommentAction',
       'ChangeLoadingStatusAction',
     ]);
-    expect(t.actions.at(-2)).toMatchObject({ contentId: '101', page: '1' });
+    expect(t.reduced.at(-2)).toMatchObject({ contentId: '101', page: '1' });
   });
 
   it('a further page resumes its caller with the page already in the store', async () => {

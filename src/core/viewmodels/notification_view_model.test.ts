@@ -1,16 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../model/loading_status.ts';
-import type { User } from '../../model/user.ts';
-import type { CoreApi } from '../api/api.ts';
-import {
-  buildStore,
-  demo,
-  resetStandIn,
-  signedIn,
-  startStandIn,
-  type TestStore,
-} from '../store/content/test_kit.ts';
 import {
   GetTopupFromNotiAction,
   LoadMoreNotificationAction,
@@ -19,12 +8,11 @@ import {
   RequestNotificationAction,
   UpdateStatusNotificationAction,
 } from '../store/notification/actions.ts';
+import { demo, signedInStandIn, type RecordingStore } from '../store/test_support.ts';
 import { NotificationViewModel } from './notification_view_model.ts';
 
-let server: RunningServer;
-let api: CoreApi;
-let user: User;
-let t: TestStore;
+const standIn = signedInStandIn();
+let t: RecordingStore;
 
 const firstPage = new Map([
   ['msisdn', demo.phone],
@@ -33,21 +21,15 @@ const firstPage = new Map([
 ]);
 const vm = () => NotificationViewModel.fromStore(t.store);
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  ({ api, user } = await signedIn(server));
-  t = buildStore(api, { user });
+beforeEach(() => {
+  t = standIn.store();
 });
 
 describe('NotificationViewModel', () => {
   it('copies the slice and the user, and is equal to a view model of the same state', async () => {
     const first = vm();
     expect(first.notifications).toBe(t.store.state.notificationState.notifications);
-    expect(first.user).toBe(user);
+    expect(first.user).toBe(standIn.user);
     expect(first.getLengthList()).toBe(0);
     expect(first.equals(vm())).toBe(true);
 
@@ -95,10 +77,10 @@ describe('NotificationViewModel', () => {
       { params: firstPage },
     ],
   ])('%s dispatches its action', (_name, call, type, fields) => {
-    const from = t.actions.length;
+    const from = t.reduced.length;
     call(vm());
-    expect(t.actions[from]).toBeInstanceOf(type);
-    expect(t.actions[from]).toMatchObject(fields);
+    expect(t.reduced[from]).toBeInstanceOf(type);
+    expect(t.reduced[from]).toMatchObject(fields);
   });
 
   it('a gift claim resumes its caller once the notification is marked claimed', async () => {

@@ -5,21 +5,31 @@ import type { Completer, StateStore } from '../../platform/store/index.ts';
 import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
-import type { ChatLines } from '../store/socket/chat_lines.ts';
+import type { Message } from '../../model/message.ts';
 import {
   DestroySocketConnection,
+  RoomStatus,
   SocketFetchData,
   SocketSentMessage,
   SocketSubcribleMessage,
   UpdateUserProfile,
 } from '../store/socket/actions.ts';
 
+export { RoomStatus };
+
+/** The chat's lines as the views read them: a count, and each line by its place from the newest. */
+export interface ChatLineList {
+  readonly length: number;
+  /** 0 is the newest line. */
+  fromNewest(index: number): Message;
+}
+
 /** The live room for the chat views: the chat's lines, viewers online, and the room requests. */
 export class SocketViewModel {
   constructor(
     readonly status: LoadingStatus,
-    readonly messages: ChatLines,
-    /** Gives why the room refused the line, or null when it took it; pending while the room does not answer. */
+    readonly messages: ChatLineList,
+    /** Gives why the room refused the line (or did not answer it in time), or null when it took it. */
     readonly addMessage: (message: string) => Promise<string | null>,
     readonly subscribleAction: () => void,
     readonly destroySocketConnecion: () => void,
@@ -27,6 +37,7 @@ export class SocketViewModel {
     readonly users: number,
     readonly user: User | null,
     readonly updateUser: (user: User) => void,
+    readonly room: RoomStatus,
   ) {}
 
   /** `type` is the kind the chat views pass; it is not used. */
@@ -43,6 +54,7 @@ export class SocketViewModel {
       state.users,
       state.user,
       (user) => store.dispatch(new UpdateUserProfile(user)),
+      state.room,
     );
   }
 

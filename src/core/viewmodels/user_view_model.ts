@@ -89,7 +89,8 @@ export class UserViewModel {
   declare readonly cards: readonly Map<string, string>[];
   declare readonly checkStarValid: (params: ParamMap) => Promise<ResultMap | null>;
   declare readonly statusStarExchangeAction: LoadingStatus;
-  declare readonly recivedCard: (params: ParamMap) => Promise<ResultMap | null>;
+  /** `price`: the card's price in stars, by which the balance tells the outcome of an exchange whose reply was lost. */
+  declare readonly recivedCard: (params: ParamMap, price?: number | null) => Promise<ResultMap | null>;
   declare readonly statusSaleCodeAction: LoadingStatus;
   declare readonly statusStarExchange: LoadingStatus;
 
@@ -164,10 +165,10 @@ export class UserViewModel {
       checkStarValid: (params) =>
         dispatchAwaiting(store, (done: Completer<ResultMap | null>) => new UserStarValidAction(params, done)),
       statusStarExchangeAction: state.statusStarExchangeAction,
-      recivedCard: (params) =>
+      recivedCard: (params, price = null) =>
         dispatchAwaiting(
           store,
-          (done: Completer<ResultMap | null>) => new UserRecivedCardAction(params, done),
+          (done: Completer<ResultMap | null>) => new UserRecivedCardAction(params, done, price),
         ),
       statusSaleCodeAction: state.statusSaleCodeAction,
       statusStarExchange: state.statusStarExchange,

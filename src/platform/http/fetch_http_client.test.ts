@@ -1,7 +1,12 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient, RequestTimeoutError } from './fetch_http_client.ts';
+import {
+  ConnectionLostError,
+  FetchHttpClient,
+  isLostReply,
+  RequestTimeoutError,
+} from './fetch_http_client.ts';
 import { RecordingServer } from './recording_server.ts';
 
 let server: RecordingServer;
@@ -104,9 +109,35 @@ describe('FetchHttpClient', () => {
     try {
       const request = new FetchHttpClient(300).post(`http://127.0.0.1:${port}/radio/x`, 'a=1');
       await expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(isLostReply(await request.catch((error: unknown) => error))).toBe(true);
     } finally {
       hung.closeAllConnections();
       await new Promise((resolve) => hung.close(resolve));
+    }
+  });
+
+  it.each([
+    ['before any reply', (response: ServerResponse) => response.socket?.destroy()],
+    [
+      'in the middle of the body',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-length': '100' }).write('{"errorCode"');
+        setTimeout(() => response.socket?.destroy(), 20);
+      },
+    ],
+  ])('tells a connection dropped %s as a lost reply', async (_when, drop) => {
+    const dropping = createServer((_request, response) => drop(response));
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const { port } = dropping.address() as AddressInfo;
+    try {
+      const failure = await client
+        .post(`http://127.0.0.1:${port}/radio/x`, 'a=1')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ConnectionLostError);
+      expect(isLostReply(failure)).toBe(true);
+      expect(isLostReply(new SyntaxError('Unexpected token'))).toBe(false);
+    } finally {
+      await new Promise((resolve) => dropping.close(resolve));
     }
   });
 });

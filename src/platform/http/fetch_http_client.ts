@@ -34,6 +34,20 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A request whose connection failed or dropped before its reply had come whole; the service may have acted on it. */
+export class ConnectionLostError extends Error {
+  override name = 'ConnectionLostError';
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+/** True for the failures after which the service may have acted without the caller hearing of it. */
+export function isLostReply(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || error instanceof ConnectionLostError;
+}
+
 /**
  * `HttpClient` over `fetch`, with no retry or redirect rule of its own. Every request has a time limit
  * (reply body included): a service that accepts and never answers would otherwise hold its caller for good.
@@ -63,6 +77,9 @@ export class FetchHttpClient implements HttpClient {
       const response = await fetch(url, { ...init, signal: abort.signal });
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: new Map(response.headers), body };
+    } catch (error) {
+      if (abort.signal.aborted) throw abort.signal.reason;
+      throw new ConnectionLostError(error);
     } finally {
       clearTimeout(timer);
     }

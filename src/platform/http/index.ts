@@ -1,2 +1,7 @@
 export type { FilePart, HeaderMap, HttpClient, HttpResponse } from './types.ts';
-export { FetchHttpClient, RequestTimeoutError } from './fetch_http_client.ts';
+export {
+  ConnectionLostError,
+  FetchHttpClient,
+  isLostReply,
+  RequestTimeoutError,
+} from './fetch_http_client.ts';

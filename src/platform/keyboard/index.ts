@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useSyncExternalStore } from 'react';
+import { useSubscription } from '../store/index.ts';
 import { NativeKeyboard } from './native.ts';
 import type { KeyboardInsets } from './source.ts';
 import { WebKeyboard } from './web.ts';
@@ -20,8 +20,5 @@ export function setKeyboard(insets: KeyboardInsets): void {
 /** The keyboard inset in CSS px, re-rendering when it changes. */
 export function useKeyboardInset(): number {
   const insets = keyboard();
-  return useSyncExternalStore(
-    (listener) => insets.subscribe(listener),
-    () => insets.inset,
-  );
+  return useSubscription(insets, () => insets.inset);
 }

@@ -203,7 +203,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     if (!open || box === null) return;
     const opener = openerOf(box);
     const byKey = opener?.byKey ?? false;
-    const place = (): boolean => {
+    const takeFocus = (): boolean => {
       if (box.contains(document.activeElement)) return true;
       const field = byKey ? box.querySelector<HTMLElement>('[data-page-focus] input') : null;
       const target = field ?? box.querySelector<HTMLElement>('h1[tabindex]');
@@ -214,14 +214,14 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
     // A page that loads on demand, or shows its title with its data, gets it later; one that never shows a
     // title is left alone after a while.
     const watch = new MutationObserver(() => {
-      if (place()) stop();
+      if (takeFocus()) stop();
     });
     const deadline = setTimeout(() => stop(), pageFocusDeadlineMs);
     const stop = () => {
       watch.disconnect();
       clearTimeout(deadline);
     };
-    if (place()) stop();
+    if (takeFocus()) stop();
     else watch.observe(box, { childList: true, subtree: true });
     return () => {
       stop();

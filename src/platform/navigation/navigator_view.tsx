@@ -5,12 +5,12 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { device } from '../device/index.ts';
+import { useSubscription } from '../store/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
 import { onEscapeKey, RouteActiveContext, usePageFocus } from './dialog_focus.ts';
@@ -33,19 +33,13 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useRoute needs a NavigatorView above it');
   const navigator = useNavigator();
-  useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => `${route.isCurrent} ${route.isActive}`,
-  );
+  useSubscription(navigator, () => `${route.isCurrent} ${route.isActive}`);
   return route;
 }
 
 /** The animation's value, re-rendering on every frame it moves. */
 export function useAnimationValue(animation: RouteAnimation): number {
-  return useSyncExternalStore(
-    (listener) => animation.subscribe(listener),
-    () => animation.value,
-  );
+  return useSubscription(animation, () => animation.value);
 }
 
 /** Asks `guard` before a back action pops the enclosing route; the newest `guard` is always the one asked. */
@@ -217,10 +211,7 @@ export function NavigatorView({
   loadingView = null,
   errorView = noErrorView,
 }: NavigatorViewProps): ReactNode {
-  const entries = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.entries,
-  );
+  const entries = useSubscription(navigator, () => navigator.entries);
 
   useEffect(() => {
     const unbind = [bindEscape(navigator), backKey().subscribe(() => void handleBackKey(navigator))];

@@ -184,20 +184,31 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-export interface PopupRouteOptions extends RouteOptions {
+interface OverlayRouteOptions extends RouteOptions {
   barrierColor?: string;
   transitionMs?: number;
 }
 
-/** The `Modal` route: a popup over the page below, whose barrier does not close it (Esc does). */
-export class PopupRoute<T = unknown> extends Route<T> {
+/** A route over the page below, behind its barrier; Esc pops it. */
+abstract class OverlayRoute<T> extends Route<T> {
   readonly opaque = false;
-  readonly barrier: Barrier;
   override readonly closesOnEscape = true;
 
-  constructor({ barrierColor = 'rgba(0,0,0,0.5)', transitionMs = 200, ...options }: PopupRouteOptions) {
+  protected constructor(
+    options: RouteOptions,
+    transitionMs: number,
+    readonly barrier: Barrier,
+  ) {
     super(options, transitionMs);
-    this.barrier = { color: barrierColor, dismissible: false };
+  }
+}
+
+export type PopupRouteOptions = OverlayRouteOptions;
+
+/** The `Modal` route: a popup over the page below, whose barrier does not close it (Esc does). */
+export class PopupRoute<T = unknown> extends OverlayRoute<T> {
+  constructor({ barrierColor = 'rgba(0,0,0,0.5)', transitionMs = 200, ...options }: PopupRouteOptions) {
+    super(options, transitionMs, { color: barrierColor, dismissible: false });
   }
 
   transitionStyle(progress: number): CSSProperties {
@@ -206,26 +217,19 @@ export class PopupRoute<T = unknown> extends Route<T> {
   }
 }
 
-export interface DialogRouteOptions extends RouteOptions {
+export interface DialogRouteOptions extends OverlayRouteOptions {
   barrierDismissible?: boolean;
-  barrierColor?: string;
-  transitionMs?: number;
 }
 
 /** The standard dialog: its content is centred; a barrier tap pops it with no value. */
-export class DialogRoute<T = unknown> extends Route<T> {
-  readonly opaque = false;
-  readonly barrier: Barrier;
-  override readonly closesOnEscape = true;
-
+export class DialogRoute<T = unknown> extends OverlayRoute<T> {
   constructor({
     barrierDismissible = true,
     barrierColor = 'rgba(0,0,0,0.54)',
     transitionMs = 150,
     ...options
   }: DialogRouteOptions) {
-    super(options, transitionMs);
-    this.barrier = { color: barrierColor, dismissible: barrierDismissible };
+    super(options, transitionMs, { color: barrierColor, dismissible: barrierDismissible });
   }
 
   transitionStyle(progress: number): CSSProperties {
@@ -234,29 +238,22 @@ export class DialogRoute<T = unknown> extends Route<T> {
   }
 }
 
-export interface SheetRouteOptions extends RouteOptions {
-  barrierColor?: string;
+export interface SheetRouteOptions extends OverlayRouteOptions {
   barrierLabel?: string;
-  transitionMs?: number;
 }
 
 /**
  * A bottom sheet. The route only fades its barrier in; the content places itself from `route.animation`
  * (see `useRoute` and `useAnimationValue`), which it may also drive while dragged. A barrier tap or Esc pops it.
  */
-export class SheetRoute<T = unknown> extends Route<T> {
-  readonly opaque = false;
-  readonly barrier: Barrier;
-  override readonly closesOnEscape = true;
-
+export class SheetRoute<T = unknown> extends OverlayRoute<T> {
   constructor({
     barrierColor = 'rgba(0,0,0,0.54)',
     barrierLabel,
     transitionMs = 200,
     ...options
   }: SheetRouteOptions) {
-    super(options, transitionMs);
-    this.barrier = { color: barrierColor, dismissible: true, label: barrierLabel };
+    super(options, transitionMs, { color: barrierColor, dismissible: true, label: barrierLabel });
   }
 
   transitionStyle(): CSSProperties {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { launchAddress, type WorkerMessage } from '../../contract/worker_messages.ts';
 import type { FirebaseSettings } from '../../settings.ts';
 import { FirebasePushMessaging } from './firebase.ts';
-import { launchAddress, type WorkerMessage } from './worker_messages.ts';
 
 // The plugin as the app gets it: Capacitor's proxy over a web half that records what it was asked.
 const web = vi.hoisted(() => ({ tokenOptions: [] as unknown[] }));

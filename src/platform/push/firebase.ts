@@ -1,5 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
+import { payloadOf } from '../../contract/worker_messages.ts';
 import type { FirebaseSettings } from '../../settings.ts';
 import { appLifecycle, AppLifecycleState } from '../lifecycle/index.ts';
 import { log } from '../log/index.ts';
@@ -7,7 +8,6 @@ import { PushCallbackHub } from './callbacks.ts';
 import { ensureFirebaseWebApp } from './firebase_app.ts';
 import type { PushCallbacks, PushMessaging, PushPayload } from './types.ts';
 import { listenToMessagingWorker, registerMessagingWorker, takeLaunchMessage } from './web_worker.ts';
-import { payloadOf } from './worker_messages.ts';
 
 function payloadOfNotification({ data, title, body }: Notification): PushPayload {
   return payloadOf({ data, notification: { title, body } }) ?? { data: {} };

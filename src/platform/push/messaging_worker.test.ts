@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { launchOf, type WorkerMessage } from '../../contract/worker_messages.ts';
 import { handleNotificationClick, handlePush, type AppWindow, type WorkerHost } from './messaging_worker.ts';
-import { launchOf, type WorkerMessage } from './worker_messages.ts';
 
 /** A page of the app as the worker sees it, recording what it was handed. */
 function appWindow(visibilityState: DocumentVisibilityState, focused = false, focusFails = false) {

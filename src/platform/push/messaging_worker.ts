@@ -1,6 +1,10 @@
+import {
+  launchAddress,
+  payloadOf,
+  type PushPayload,
+  type WorkerMessage,
+} from '../../contract/worker_messages.ts';
 import { log } from '../log/index.ts';
-import type { PushPayload } from './types.ts';
-import { launchAddress, payloadOf, type WorkerMessage } from './worker_messages.ts';
 
 /** A window of the app's origin, as the worker's clients API gives it. */
 export interface AppWindow {

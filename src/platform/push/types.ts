@@ -1,8 +1,6 @@
-/** A push message as the callbacks get it: `data.id` is the content to open, `data.title` the popup text. */
-export interface PushPayload {
-  readonly data?: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string };
-}
+import type { PushPayload } from '../../contract/worker_messages.ts';
+
+export type { PushPayload };
 
 export type PushCallback = (message: PushPayload) => void | Promise<void>;
 

@@ -1,7 +1,12 @@
+import {
+  launchOf,
+  messagingWorkerFile,
+  messagingWorkerScope,
+  type PushPayload,
+  workerMessageOf,
+} from '../../contract/worker_messages.ts';
 import { log } from '../log/index.ts';
 import type { PushCallbackHub } from './callbacks.ts';
-import type { PushPayload } from './types.ts';
-import { launchOf, messagingWorkerFile, messagingWorkerScope, workerMessageOf } from './worker_messages.ts';
 
 // The page's half of the browser's messaging worker.
 

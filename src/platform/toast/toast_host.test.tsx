@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ToastHost } from './toast_host.tsx';
-import { WebToaster } from './web.ts';
+import { momentMs, WebToaster } from './web.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -62,4 +62,31 @@ it('shows the toast on screen anew when it is asked for again, ahead of those wa
   expect(shown()).toBe('Vui lòng đăng nhập');
   act(() => vi.advanceTimersByTime(1000));
   expect(shown()).toBeNull();
+});
+
+it('subscribes to its toaster once, however often it is drawn again', () => {
+  const toaster = new WebToaster();
+  const subscribe = vi.spyOn(toaster, 'subscribe');
+  const { rerender } = render(<ToastHost toaster={toaster} />);
+  for (const text of ['Đã copy link', 'Vui lòng đăng nhập']) {
+    act(() => toaster.show(text));
+    rerender(<ToastHost toaster={toaster} />);
+  }
+  expect(shown()).toBe('Đã copy link');
+  expect(subscribe).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a tap', () => fireEvent.pointerDown(document.body)],
+  ['a key', () => fireEvent.keyDown(document.body, { key: 'Enter' })],
+])('takes %s for the user’s latest action, whose answer cuts the toast on screen short', (_what, action) => {
+  const toaster = new WebToaster();
+  render(<ToastHost toaster={toaster} />);
+  act(() => toaster.show('Vui lòng chọn câu trả lời!', { durationMs: 3500 }));
+  act(() => vi.advanceTimersByTime(500));
+  action();
+  act(() => vi.advanceTimersByTime(300));
+  act(() => toaster.show('Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau', { durationMs: 3500 }));
+  act(() => vi.advanceTimersByTime(momentMs));
+  expect(shown()).toBe('Bạn đã trả lời sai rồi. Chúc bạn may mắn lần sau');
 });

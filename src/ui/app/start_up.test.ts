@@ -128,7 +128,7 @@ describe('startUp', () => {
       what: 'the user request fails',
       arrange: async () => {
         preferencesWith([['apiToken', 'abc']]);
-        await override(server, 'radio/getInfoUser', 'fail');
+        await override(server, 'radio/getInfoUser');
       },
       line: '>>> Main loi api ',
     },

@@ -25,6 +25,7 @@ import { buildBackgroundImage } from '../components/background.ts';
 import { PageAppBar } from '../components/page_app_bar.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { createAppNavigator } from './app_navigator.tsx';
+import styles from './vodari_app.module.css';
 
 export interface VodariAppProps {
   store: StateStore<AppState>;
@@ -78,24 +79,16 @@ function lockPortrait(): void {
 
 // What a page shows while its module loads.
 const pageLoading = (
-  <Box
-    sx={{
-      height: '100%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      bgcolor: 'background.default',
-    }}
-  >
+  <div className={styles.pageLoading}>
     <LoadingIndicator />
-  </Box>
+  </div>
 );
 
 // What a page shows when its module did not come (a dropped connection): the way back, and a retry.
 const pageError = (retry: () => void) => (
   <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
     <PageAppBar title="" />
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
       <ErrorView
         title="Rất tiếc"
         description="Lỗi xảy ra. Vui lòng thử lại sau!"
@@ -121,9 +114,9 @@ export function VodariApp({ store, api }: VodariAppProps) {
   return (
     <StoreScope store={store}>
       <AppFrame>
-        <Box sx={{ position: 'relative', height: '100%' }}>
+        <div className={styles.frame}>
           <NavigatorView navigator={navigator} loadingView={pageLoading} errorView={pageError} />
-        </Box>
+        </div>
         <ToastHost />
       </AppFrame>
     </StoreScope>

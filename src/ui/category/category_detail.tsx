@@ -62,11 +62,10 @@ function CategoryList(props: {
 }) {
   const { vm } = props;
   const [createdFor] = useState(props.listId);
-  const held = useHeldRows(props.contents, () => props.listId === createdFor);
-  const contents = held.rows;
+  const { rows: contents, current } = useHeldRows(props.contents, () => props.listId === createdFor);
   const pages = useNextPages(props.loadMore, contents.length, scrollBackGap, {
     backOnEveryPage: true,
-    active: held.current,
+    active: current,
   });
   return (
     <RefreshList
@@ -210,7 +209,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
           />
         }
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* Before the endless list, so that its options come right after the filter button for Tab. */}
         {panelOpen && (
           <FiltterCate

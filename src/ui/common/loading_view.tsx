@@ -4,12 +4,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { RouteAnimation } from '../../platform/navigation/index.ts';
+import { useSubscription } from '../../platform/store/index.ts';
 import { ease } from './curves.ts';
 
 type LayerKey = 'loading' | 'error' | 'success';
@@ -136,10 +136,7 @@ function useLayerMotion(controller: RouteAnimation): RefObject<HTMLDivElement | 
 
 /** Whether anything of the layer shows: its fade is above 0, or it is on its way in. */
 function useLayerShown(controller: RouteAnimation): boolean {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.value > 0 || controller.status === 'forward',
-  );
+  return useSubscription(controller, () => controller.value > 0 || controller.status === 'forward');
 }
 
 function TransitionAnimation(props: {

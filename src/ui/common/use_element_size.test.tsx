@@ -62,4 +62,26 @@ describe('useElementSize', () => {
     rerender(<Measured id="a" />);
     expect([...observer.observed].map((element) => element.id)).toEqual(['a']);
   });
+
+  it('draws the size the element has when it mounts, before any report', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+    render(<Measured id="a" />);
+    width.mockRestore();
+    height.mockRestore();
+    expect(screen.getByText('a: 300×40')).toBeInTheDocument();
+  });
+
+  it('draws a reported size in the microtasks right after the report, before the browser paints', async () => {
+    render(<Measured id="a" />);
+    const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    acting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      observers[0].report({ a: 120 });
+      await Promise.resolve();
+      expect(document.getElementById('a')).toHaveTextContent('a: 120×60');
+    } finally {
+      acting.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

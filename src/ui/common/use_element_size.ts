@@ -1,57 +1,76 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface Size {
   width: number;
   height: number;
 }
 
-type Watcher = (size: Size) => void;
+/** One element's last reported size and the views that read it. */
+class SizeCell {
+  private size: Size = { width: 0, height: 0 };
+  private readonly listeners = new Set<() => void>();
 
-// One observer for every measured element: the browser reports them all after one layout, and their new sizes are
-// drawn in one pass before that frame is painted, where a layout read per element would lay the page out each time.
-const watchers = new Map<Element, Set<Watcher>>();
+  readonly read = (): Size => this.size;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Whether the size changed. */
+  set(width: number, height: number): boolean {
+    if (this.size.width === width && this.size.height === height) return false;
+    this.size = { width, height };
+    this.listeners.forEach((listener) => listener());
+    return true;
+  }
+}
+
+// One observer for every measured element: the browser reports them all after one layout. Their readers are
+// external-store subscribers, whose updates React renders together in the microtask right after this report,
+// before that frame is painted, without forcing a synchronous render inside the observer's callback.
+const cells = new Map<Element, Set<SizeCell>>();
 let observer: ResizeObserver | null = null;
 
 function report(entries: ResizeObserverEntry[]): void {
-  flushSync(() => {
-    for (const entry of entries) {
-      const element = entry.target as HTMLElement;
-      // Layout is fresh here, so the rounded box sizes cost no extra layout.
-      const size = { width: element.offsetWidth, height: element.offsetHeight };
-      for (const watcher of watchers.get(element) ?? []) watcher(size);
-    }
-  });
+  for (const entry of entries) {
+    const element = entry.target as HTMLElement;
+    // Layout is fresh here, so the rounded box sizes cost no extra layout.
+    const { offsetWidth, offsetHeight } = element;
+    for (const cell of cells.get(element) ?? []) cell.set(offsetWidth, offsetHeight);
+  }
 }
 
-/** Calls `watcher` with the element's size now and after each change; returns the removal. */
-function watchElementSize(element: HTMLElement, watcher: Watcher): () => void {
+/** Keeps `cell` at the element's size from the next layout on; returns the removal. */
+function watchElementSize(element: HTMLElement, cell: SizeCell): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver(report);
-  let set = watchers.get(element);
+  let set = cells.get(element);
   if (set === undefined) {
     set = new Set();
-    watchers.set(element, set);
+    cells.set(element, set);
     observer.observe(element);
   }
-  set.add(watcher);
+  set.add(cell);
   return () => {
-    set.delete(watcher);
+    set.delete(cell);
     if (set.size > 0) return;
-    watchers.delete(element);
+    cells.delete(element);
     observer?.unobserve(element);
   };
 }
 
 /** The rendered size of an element, kept current while it resizes. */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [cell] = useState(() => new SizeCell());
+  const [, setMeasured] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return watchElementSize(element, ({ width, height }) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
-    );
-  }, [ref]);
-  return size;
+    // The store's own subscription may come only after the first paint: the first size is read here, in the
+    // commit, and drawn by an update that React runs before that paint.
+    if (cell.set(element.offsetWidth, element.offsetHeight)) setMeasured((count) => count + 1);
+    return watchElementSize(element, cell);
+  }, [ref, cell]);
+  return useSyncExternalStore(cell.subscribe, cell.read, cell.read);
 }

@@ -2,9 +2,12 @@ import { commentPostedReply, type Params } from '../../core/store/content/action
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { DialogRoute, type Navigator } from '../../platform/navigation/index.ts';
+import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
+import { useDraft } from '../common/draft.ts';
+import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
+import { SentMessage } from './sent_message.tsx';
 
 /** The long toast: white 16 px text on the toast red. */
 export const longToast = { durationMs: 3500 };
@@ -26,4 +29,34 @@ export function postComment(vm: ContentViewModel, params: Params): Promise<boole
     if (answer !== '') showToast(answer, longToast);
     return answer === commentPostedReply;
   });
+}
+
+/**
+ * Opens the comment text sheet, or asks a viewer who is not signed in to log in, and posts what is sent with the
+ * fields `fields` gives for its text. The sheet opens with the last text whose post did not go through.
+ */
+export function useCommentSheet(vm: ContentViewModel): (fields: (text: string) => Params) => void {
+  const navigator = useNavigator();
+  const sheetContext = useSheetContext();
+  const draft = useDraft();
+  return (fields) => {
+    if (vm.user.id == null) {
+      askLogin(navigator);
+      return;
+    }
+    const post = (text: string) => {
+      if (text !== '') draft.send(text, postComment(vm, fields(text)));
+    };
+    void showKeyboardSheet({
+      context: sheetContext,
+      label: 'Nhập bình luận',
+      builder: () => (
+        <SentMessage
+          textString="Nhập bình luận"
+          initialText={draft.text()}
+          voidCallback={(_top, text) => post(text)}
+        />
+      ),
+    });
+  };
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 
@@ -26,13 +25,13 @@ export function lazyTabPage<P extends object>(load: () => Promise<ComponentType<
       return () => observer.disconnect();
     }, [shown]);
     return (
-      <Box ref={ref} sx={{ height: '100%' }}>
+      <div ref={ref} style={{ height: '100%' }}>
         {shown && (
           <Suspense fallback={<CentredLoadingIndicator />}>
             <Page {...props} />
           </Suspense>
         )}
-      </Box>
+      </div>
     );
   };
 }

@@ -6,7 +6,7 @@ import { ease } from '../common/curves.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { colors } from '../theme.ts';
 import { NoticeButton, NoticeText } from './notice_parts.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 export interface NotifiRewardProps {
   /** Prefills the form: name, phone number and city. */

@@ -102,9 +102,9 @@ export function useNextPages(
   return { loading, onEnd, listRef };
 }
 
-/** Whether `next` is `held` with rows appended: the same list, grown by further pages. */
-export function grewFrom<T>(held: readonly T[], next: readonly T[]): boolean {
-  return next.length >= held.length && held.every((row, i) => next[i] === row);
+/** Whether `next` is `shown` with rows appended: the same list, grown by further pages. */
+export function grewFrom<T>(shown: readonly T[], next: readonly T[]): boolean {
+  return next.length >= shown.length && shown.every((row, i) => next[i] === row);
 }
 
 /**
@@ -114,12 +114,12 @@ export function grewFrom<T>(held: readonly T[], next: readonly T[]): boolean {
  */
 export function useHeldRows<T>(
   rows: readonly T[],
-  sameList: (held: readonly T[], next: readonly T[]) => boolean,
+  sameList: (shown: readonly T[], next: readonly T[]) => boolean,
 ): { rows: readonly T[]; current: boolean } {
-  const [held, setHeld] = useState(rows);
-  if (rows !== held && sameList(held, rows)) {
-    setHeld(rows);
+  const [shown, setShown] = useState(rows);
+  if (rows !== shown && sameList(shown, rows)) {
+    setShown(rows);
     return { rows, current: true };
   }
-  return { rows: held, current: held === rows };
+  return { rows: shown, current: shown === rows };
 }

@@ -1,16 +1,18 @@
-import Search from '@mui/icons-material/Search';
-import { IconButton } from '@mui/material';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { pageRoute } from '../common/pages.tsx';
-import { colors } from '../theme.ts';
+import { BarIcon, BarIconButton } from './bar_icon_button.tsx';
+
+// The material set's magnifier.
+const searchIcon =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
 /** The app bars' magnifier: opens the search page, on a route of that name when one is given. */
 export function SearchButton({ routeName }: { routeName?: string }) {
   const navigator = useNavigator();
   const open = () => void navigator.push(pageRoute('search', {}, { name: routeName }));
   return (
-    <IconButton aria-label="Tìm kiếm" onClick={open} sx={{ color: colors.white }}>
-      <Search />
-    </IconButton>
+    <BarIconButton label="Tìm kiếm" onClick={open} white>
+      <BarIcon path={searchIcon} />
+    </BarIconButton>
   );
 }

@@ -2,7 +2,7 @@ import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigation/index.ts';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 import { UserAvatar } from './avatar.tsx';
 import { colors } from '../theme.ts';
 

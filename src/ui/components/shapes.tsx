@@ -26,68 +26,31 @@ function arcTo(r: number, x: number, y: number): string {
   return r > 0 ? `A ${num(r)} ${num(r)} 0 0 1 ${point(x, y)}` : lineTo(x, y);
 }
 
-export interface BubbleShapeOptions {
-  arrowWidth: number;
-  arrowInset: number;
-  radius: number;
-  borderColor: string;
-  borderWidth: number;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+/** The radii of a rectangle's corners: top left, top right, bottom right, bottom left. */
+type Corners = readonly [number, number, number, number];
 
-/** A speech bubble: a rounded rectangle with an arrow hanging below its bottom edge, its tip at x = 80. */
-export class BubbleShape implements OutlineShape {
-  readonly insets = 10;
-  readonly arrowWidth: number;
-  readonly arrowInset: number;
-  readonly radius: number;
-  readonly borderColor: string;
-  readonly borderWidth: number;
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-
-  constructor(options: BubbleShapeOptions) {
-    this.arrowWidth = options.arrowWidth;
-    this.arrowInset = options.arrowInset;
-    this.radius = options.radius;
-    this.borderColor = options.borderColor;
-    this.borderWidth = options.borderWidth;
-    this.left = options.left;
-    this.top = options.top;
-    this.right = options.right;
-    this.bottom = options.bottom;
-  }
-
-  outerPath({ left: L, top: T, right: R, bottom: B }: Rect): string {
-    // A corner next to a zero side is square.
-    const corner = (a: number, b: number) => (a === 0 || b === 0 ? 0 : this.radius);
-    const tl = corner(this.left, this.top);
-    const tr = corner(this.right, this.top);
-    const bl = corner(this.left, this.bottom);
-    const br = corner(this.right, this.bottom);
-    const w = this.arrowWidth;
-    const xRight = Math.min(Math.max(80 + w / 2, L + bl + w), R - br);
-    const xLeft = Math.max(Math.min(80 - w / 2, R - br - w), L + bl);
-    return [
-      `M ${point(L, B - bl)}`,
-      lineTo(L, T + tl),
-      arcTo(tl, L + tl, T),
-      lineTo(R - tr, T),
-      arcTo(tr, R, T + tr),
-      lineTo(R, B - br),
-      arcTo(br, R - br, B),
-      lineTo(xRight, B),
-      lineTo(80, B + w / 2 - this.arrowInset),
-      lineTo(xLeft, B),
-      lineTo(L + bl, B),
-      arcTo(bl, L, B - bl),
-    ].join(' ');
-  }
+/**
+ * A rectangle's outline, clockwise from the bottom of its left side, with its corners curved by `radii`;
+ * `onBottom` goes on the bottom edge, right to left.
+ */
+function roundedRect(
+  { left: L, top: T, right: R, bottom: B }: Rect,
+  radii: Corners,
+  onBottom: string[] = [],
+) {
+  const [tl, tr, br, bl] = radii;
+  return [
+    `M ${point(L, B - bl)}`,
+    lineTo(L, T + tl),
+    arcTo(tl, L + tl, T),
+    lineTo(R - tr, T),
+    arcTo(tr, R, T + tr),
+    lineTo(R, B - br),
+    arcTo(br, R - br, B),
+    ...onBottom,
+    lineTo(L + bl, B),
+    arcTo(bl, L, B - bl),
+  ].join(' ');
 }
 
 export interface BorderShapeOptions {
@@ -121,19 +84,39 @@ export class BorderShape implements OutlineShape {
     this.bottom = options.bottom;
   }
 
-  outerPath({ left: L, top: T, right: R, bottom: B }: Rect): string {
+  outerPath(rect: Rect): string {
     const r = this.radius;
-    return [
-      `M ${point(L, B - r)}`,
-      lineTo(L, T + r),
-      arcTo(r, L + r, T),
-      lineTo(R - r, T),
-      arcTo(r, R, T + r),
-      lineTo(R, B - r),
-      arcTo(r, R - r, B),
-      lineTo(L + r, B),
-      arcTo(r, L, B - r),
-    ].join(' ');
+    return roundedRect(rect, [r, r, r, r]);
+  }
+}
+
+export interface BubbleShapeOptions extends BorderShapeOptions {
+  arrowWidth: number;
+  arrowInset: number;
+}
+
+/** A speech bubble: a rounded rectangle with an arrow hanging below its bottom edge, its tip at x = 80. */
+export class BubbleShape extends BorderShape {
+  readonly arrowWidth: number;
+  readonly arrowInset: number;
+
+  constructor(options: BubbleShapeOptions) {
+    super(options);
+    this.arrowWidth = options.arrowWidth;
+    this.arrowInset = options.arrowInset;
+  }
+
+  override outerPath(rect: Rect): string {
+    // A corner next to a zero side is square.
+    const corner = (a: number, b: number) => (a === 0 || b === 0 ? 0 : this.radius);
+    const bl = corner(this.left, this.bottom);
+    const br = corner(this.right, this.bottom);
+    const w = this.arrowWidth;
+    const { left: L, right: R, bottom: B } = rect;
+    const xRight = Math.min(Math.max(80 + w / 2, L + bl + w), R - br);
+    const xLeft = Math.max(Math.min(80 - w / 2, R - br - w), L + bl);
+    const arrow = [lineTo(xRight, B), lineTo(80, B + w / 2 - this.arrowInset), lineTo(xLeft, B)];
+    return roundedRect(rect, [corner(this.left, this.top), corner(this.right, this.top), br, bl], arrow);
   }
 }
 

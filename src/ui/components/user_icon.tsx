@@ -1,4 +1,3 @@
-import { IconButton } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -6,6 +5,8 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { assetImage } from '../common/images.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { BarIconButton } from './bar_icon_button.tsx';
+import styles from './user_icon.module.css';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 
@@ -16,13 +17,13 @@ export function UserIcon() {
   if (user.isReview === true || user.id === null) return null;
   const open = () => void navigator.push(pageRoute('registerPackage', {}, { name: 'Mua gói vip' }));
   return (
-    <IconButton aria-label="Gói VIP" onClick={open} sx={{ width: 48, height: 48 }}>
+    <BarIconButton label="Gói VIP" onClick={open} className={styles.button}>
       <img
         src={assetImage(user.isVip === true ? 'ic_vip.png' : 'ic_non_vip.png')}
         width={20}
         height={20}
         alt=""
       />
-    </IconButton>
+    </BarIconButton>
   );
 }

@@ -4,15 +4,11 @@ import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
-import { useDraft } from '../common/draft.ts';
-import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { UserAvatar } from '../components/avatar.tsx';
-import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { askLogin, postComment } from '../components/comment_post.tsx';
+import { useCommentSheet } from '../components/comment_post.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
@@ -34,42 +30,19 @@ export function CommentBoxInput() {
 /** Opens the text sheet for a signed-in viewer and posts a top-level comment on `content`. */
 export function CommentBox({ content }: { content: Content }) {
   const vm = useViewModel(contentViewModel);
-  const navigator = useNavigator();
-  const sheetContext = useSheetContext();
-  const draft = useDraft();
+  const openSheet = useCommentSheet(vm);
 
-  const post = (text: string) => {
-    if (text === '') return;
-    const posted = postComment(
-      vm,
-      new Map([
-        ['content_id', String(content.contentId ?? 0)],
-        ['content', text],
-        ['comment_parrent', '0'],
-        // The service's "msisdn" of a comment is the writer's display name.
-        ['msisdn', vm.user.username ?? ''],
-      ]),
+  const onTap = () =>
+    openSheet(
+      (text) =>
+        new Map([
+          ['content_id', String(content.contentId ?? 0)],
+          ['content', text],
+          ['comment_parrent', '0'],
+          // The service's "msisdn" of a comment is the writer's display name.
+          ['msisdn', vm.user.username ?? ''],
+        ]),
     );
-    draft.send(text, posted);
-  };
-
-  const onTap = () => {
-    if (vm.user.id == null) {
-      askLogin(navigator);
-      return;
-    }
-    void showKeyboardSheet({
-      context: sheetContext,
-      label: 'Nhập bình luận',
-      builder: () => (
-        <SentMessage
-          textString="Nhập bình luận"
-          initialText={draft.text()}
-          voidCallback={(_top, text) => post(text)}
-        />
-      ),
-    });
-  };
 
   return (
     <ButtonBase

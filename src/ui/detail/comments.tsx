@@ -7,16 +7,14 @@ import type { User } from '../../model/user.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { useDraft } from '../common/draft.ts';
 import { showKeyboardSheet, useSheetContext, type SheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { minTapTarget } from '../common/tap_target.ts';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
-import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { askLogin, postComment } from '../components/comment_post.tsx';
+import { useCommentSheet } from '../components/comment_post.tsx';
 
 const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromStore(store);
 
@@ -117,45 +115,23 @@ function CommentChildWidget({
   index,
 }: CommentChildProps & { user: User; vm: ContentViewModel }) {
   const navigator = useNavigator();
-  const sheetContext = useSheetContext();
   const screen = useScreenSize();
-  const draft = useDraft();
+  const openSheet = useCommentSheet(vm);
   // The store replaces a comment's record when a reply is added: the newest record of this comment is read.
   const comment = vm.comments.find((c) => c.commentId === given.commentId) ?? given;
 
-  const reply = (text: string) => {
-    if (text === '') return;
-    const posted = postComment(
-      vm,
-      new Map([
-        ['content_id', contentId],
-        ['content', text],
-        ['comment_parrent', comment.commentId ?? ''],
-        ['msisdn', user.username ?? ''],
-        ['index', index],
-        ['avata', user.avatar ?? ''],
-      ]),
+  const openInput = () =>
+    openSheet(
+      (text) =>
+        new Map([
+          ['content_id', contentId],
+          ['content', text],
+          ['comment_parrent', comment.commentId ?? ''],
+          ['msisdn', user.username ?? ''],
+          ['index', index],
+          ['avata', user.avatar ?? ''],
+        ]),
     );
-    draft.send(text, posted);
-  };
-
-  const openInput = () => {
-    if (user.id == null) {
-      askLogin(navigator);
-      return;
-    }
-    void showKeyboardSheet({
-      context: sheetContext,
-      label: 'Nhập bình luận',
-      builder: () => (
-        <SentMessage
-          textString="Nhập bình luận"
-          initialText={draft.text()}
-          voidCallback={(_top, text) => reply(text)}
-        />
-      ),
-    });
-  };
 
   return (
     <Box

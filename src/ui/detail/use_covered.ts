@@ -1,18 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
+import { useSubscription } from '../../platform/store/index.ts';
 
 /** Whether an opaque page stands above this view's route; sheets and dialogs over it do not count. */
 export function useCoveredByPage(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => {
-      const stack = navigator.stack;
-      const at = stack.indexOf(route);
-      return at >= 0 && stack.slice(at + 1).some((above) => above.opaque);
-    },
-  );
+  return useSubscription(navigator, () => {
+    const stack = navigator.stack;
+    const at = stack.indexOf(route);
+    return at >= 0 && stack.slice(at + 1).some((above) => above.opaque);
+  });
 }
 
 type Waiting = 'no' | 'asked' | 'loading';

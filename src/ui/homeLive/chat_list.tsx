@@ -7,7 +7,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChatLines } from '../../core/store/socket/chat_lines.ts';
+import { RoomStatus, type ChatLineList } from '../../core/viewmodels/socket_view_model.ts';
 import type { Message } from '../../model/message.ts';
 
 // Messages have no stable id of their own: each record gets one the first time a list shows it.
@@ -66,7 +66,7 @@ const fromTop: Scrolling = { observeElementOffset, scrollToFn: elementScroll };
 const distanceFromNewest = (element: HTMLElement) => Math.abs(element.scrollTop);
 
 export interface ChatListProps {
-  lines: ChatLines;
+  lines: ChatLineList;
   renderRow: (message: Message) => ReactNode;
   /** The edge the newest row stands at. */
   newestAt: 'top' | 'bottom';
@@ -172,4 +172,12 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
       </Box>
     </Box>
   );
+}
+
+/** What the chat says in place of its lines while the room is not joined; null once it is. */
+export function roomNotice(room: RoomStatus): string | null {
+  if (room === RoomStatus.connected) return null;
+  return room === RoomStatus.unreachable
+    ? 'Không kết nối được phòng chat. Vui lòng thử lại sau!'
+    : 'Đang kết nối phòng chat...';
 }

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, useEffect, useState, type MouseEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { SocketFetchData, SocketSubcribleMessage } from '../../core/store/socket/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -18,10 +17,10 @@ import { assetImage } from '../common/images.ts';
 import { FadeInImage } from '../components/fade_in_image.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
-import { ChatList } from './chat_list.tsx';
+import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 const userIcon = assetImage('ic_user.png');
@@ -33,10 +32,10 @@ function closeTop(navigator: Navigator, _user: User): void {
 /** The live chat over full-screen live video: the newest message at the bottom, the bar to write. */
 export function ChatPlayer({ showChat, liveId }: { showChat: boolean; liveId: string }) {
   const vm = useViewModel(socketViewModel, {
-    onInit: (store: StateStore<AppState>) => {
-      store.dispatch(new SocketFetchData(liveId));
+    onInit: (_store, room) => {
+      room.connectServer(liveId);
       // The overlay's own subscription, after the join: child effects would run before this start hook.
-      store.dispatch(new SocketSubcribleMessage());
+      room.subscribleAction();
     },
   });
   return <ChatPlayerWidget showChat={showChat} vm={vm} />;
@@ -60,6 +59,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
   );
 
   const landscape = screen.width > screen.height;
+  const notice = roomNotice(vm.room);
 
   const send = (text: string) => {
     if (users.user.id == null) {
@@ -103,13 +103,29 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
       }}
     >
       <Box sx={{ position: 'relative', height: landscape ? screen.height - 70 : 50 }}>
-        <ChatList
-          lines={vm.messages}
-          newestAt="bottom"
-          follow={vm}
-          label="Chat"
-          renderRow={(message) => <ChatRow message={message} />}
-        />
+        {notice !== null ? (
+          <Box sx={{ position: 'absolute', left: 0, bottom: 0, display: 'flex', px: '10px', py: '3px' }}>
+            <Box
+              sx={{
+                p: '5px 10px',
+                borderRadius: '10px',
+                bgcolor: colors.white70,
+                maxWidth: screen.width / 2,
+              }}
+              style={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}
+            >
+              {notice}
+            </Box>
+          </Box>
+        ) : (
+          <ChatList
+            lines={vm.messages}
+            newestAt="bottom"
+            follow={vm}
+            label="Chat"
+            renderRow={(message) => <ChatRow message={message} />}
+          />
+        )}
       </Box>
       <Box
         role="button"

@@ -1,45 +1,84 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
-import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { attachLiveRoom, type LiveRoomOptions } from '../../../server/live_room.ts';
+import { CoreApi } from '../../core/api/api.ts';
+import { SocketConnection, type RoomTimes } from '../../core/api/socket.ts';
+import { AppState, appReducer } from '../../core/store/app.ts';
+import { storeMiddleware } from '../../core/store/store.ts';
+import { UserReceivedAction } from '../../core/store/user/actions.ts';
 import { User } from '../../model/user.ts';
+import type { HttpClient } from '../../platform/http/index.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
-import { Completer, StoreScope } from '../../platform/store/index.ts';
+import { StateStore, StoreScope } from '../../platform/store/index.ts';
 import { RecordingToaster } from '../../platform/toast/fake.ts';
 import { setToaster } from '../../platform/toast/index.ts';
-import { storeWith } from '../player/player_test_support.tsx';
-import { HomeLiveChat } from './home_chat.tsx';
+import { HomeChat } from './home_chat.tsx';
 
 const tooFast = 'Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!';
+const refused = 'Lỗi xảy ra. Vui lòng thử lại sau!';
+const cleanups: (() => Promise<void> | void)[] = [];
 let toaster: RecordingToaster;
 
 beforeEach(() => {
   toaster = new RecordingToaster();
   setToaster(toaster);
+  // jsdom lays nothing out: a phone-sized box for every element, so the chat list draws its rows.
+  for (const [name, size] of [
+    ['offsetHeight', 400],
+    ['offsetWidth', 390],
+    ['clientHeight', 400],
+    ['clientWidth', 390],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
+  }
 });
 
-/** The open chat panel of a signed-in viewer; each line sent waits for the answer the test gives it. */
-function renderPanel() {
-  const store = storeWith();
-  const room = SocketViewModel.fromStore(store);
-  const answers: Completer<string | null>[] = [];
-  const vm = new SocketViewModel(
-    room.status,
-    room.messages,
-    () => {
-      const answer = new Completer<string | null>();
-      answers.push(answer);
-      return answer.promise;
-    },
-    room.subscribleAction,
-    room.destroySocketConnecion,
-    room.connectServer,
-    room.users,
-    new User({ id: '7', username: 'Lan' }),
-    room.updateUser,
-  );
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** The stand-in's live room on loopback, where "tok-lan" is Lan; `letIn` false turns every connection away. */
+async function liveRoom(options: Partial<LiveRoomOptions> = {}): Promise<{ letIn(allowed: boolean): void }> {
+  const server = createServer();
+  const room = attachLiveRoom(server, {
+    userForToken: (token) =>
+      token === 'tok-lan' ? { msisdn: '84912345678', name: 'Lan', avatar: '' } : null,
+    quiet: true,
+    ...options,
+  });
+  // Ahead of the room's own handler: a connection turned away never reaches it.
+  let allowed = true;
+  server.prependListener('request', (request) => {
+    if (!allowed) request.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  SocketConnection.socketUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  cleanups.push(async () => {
+    await room.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  return { letIn: (value) => (allowed = value) };
+}
+
+/** The open chat panel of Lan, signed in, on the app's store with its middleware. */
+function renderPanel(times: RoomTimes = { answerMs: 10_000, unreachableMs: 10_000 }) {
+  const client = {} as HttpClient;
+  const connection = new SocketConnection(client, times);
+  cleanups.push(() => connection.destroySocket());
+  const store = new StateStore<AppState>({
+    reducer: appReducer,
+    initialState: AppState.initial(),
+    distinct: true,
+    equals: (a, b) => a.equals(b),
+    middleware: storeMiddleware(CoreApi.fact('tok-lan', client), connection),
+  });
+  store.dispatch(new UserReceivedAction(new User({ id: '7', username: 'Lan' })));
   const navigator = new Navigator({
-    home: () => <HomeLiveChat isShowChat vm={vm} toggleShowChat={() => {}} />,
+    home: () => <HomeChat isShowChat toggleShowChat={() => {}} liveId="100" />,
   });
   render(
     <StoreScope store={store}>
@@ -47,30 +86,52 @@ function renderPanel() {
     </StoreScope>,
   );
   const input = screen.getByRole('textbox', { name: 'Chat public ...' });
-  const send = (text: string) => {
-    fireEvent.change(input, { target: { value: text } });
-    fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
-  };
-  const answer = (index: number, refusal: string | null) => act(async () => answers[index].complete(refusal));
-  return { input, send, answer };
+  const send = (text: string) =>
+    act(async () => {
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
+    });
+  return { input, send };
 }
 
-it('says why the room refused a line and gives it back to the input, unless another is being typed', async () => {
-  const { input, send, answer } = renderPanel();
-  send('Dòng một');
+const lineShown = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+
+it('shows a line the room takes, and gives back a refused one with the reason, unless another is being typed', async () => {
+  await liveRoom({ chatLimit: { count: 1, windowMs: 3_600_000 } });
+  const { input, send } = renderPanel();
+  await lineShown('Chúc chương trình thành công!');
+
+  await send('Dòng một');
   expect(input).toHaveValue('');
-  await answer(0, tooFast);
+  await lineShown('Dòng một');
+
+  await send('Dòng hai');
+  await waitFor(() => expect(input).toHaveValue('Dòng hai'));
   expect(toaster.texts).toEqual([tooFast]);
-  expect(input).toHaveValue('Dòng một');
 
-  send('Dòng hai');
+  await send('Dòng ba');
   fireEvent.change(input, { target: { value: 'Đang gõ' } });
-  await answer(1, tooFast);
-  expect(toaster.texts).toEqual([tooFast, tooFast]);
+  await waitFor(() => expect(toaster.texts).toEqual([tooFast, tooFast]));
   expect(input).toHaveValue('Đang gõ');
+  expect(screen.queryByText('Dòng hai')).toBeNull();
+});
 
-  send('Dòng ba');
-  await answer(2, null);
-  expect(toaster.texts).toEqual([tooFast, tooFast]);
-  expect(input).toHaveValue('');
+it('says while the room is being joined and once it stays out of reach, and refuses a line meanwhile', async () => {
+  const room = await liveRoom();
+  room.letIn(false);
+  const { input, send } = renderPanel({ answerMs: 10_000, unreachableMs: 300 });
+  expect(screen.getByText('Đang kết nối phòng chat...')).toBeVisible();
+  // The panel's start hook hands it the signed-in user.
+  await act(async () => {});
+
+  await send('Chưa vào được');
+  await waitFor(() => expect(toaster.texts).toEqual([refused]));
+  expect(input).toHaveValue('Chưa vào được');
+  await screen.findByText('Không kết nối được phòng chat. Vui lòng thử lại sau!');
+
+  room.letIn(true);
+  // The client tries again after a second or two.
+  await screen.findByText('Chúc chương trình thành công!', {}, { timeout: 8000 });
+  expect(screen.queryByText(/phòng chat/)).toBeNull();
+  expect(screen.queryByText('Chưa vào được', { selector: 'bdi' })).toBeNull();
 });

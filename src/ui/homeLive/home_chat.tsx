@@ -3,17 +3,11 @@ import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
-import type { AppState } from '../../core/store/app.ts';
-import {
-  SocketFetchData,
-  SocketSubcribleMessage,
-  UpdateUserProfile,
-} from '../../core/store/socket/actions.ts';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
-import { useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
@@ -21,10 +15,10 @@ import { PopupModal } from '../common/popup_modal.tsx';
 import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors, liveColors } from '../theme.ts';
-import { ChatList } from './chat_list.tsx';
+import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { messageInputSx } from '../components/sent_message.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 export interface HomeChatProps {
   isShowChat: boolean;
@@ -35,11 +29,11 @@ export interface HomeChatProps {
 /** The open chat panel: joins the room and hands the signed-in user to the chat. */
 export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) {
   const vm = useViewModel(socketViewModel, {
-    onInit: (store: StateStore<AppState>) => {
-      store.dispatch(new SocketFetchData(liveId));
-      store.dispatch(new UpdateUserProfile(store.state.userState.user));
+    onInit: (store, room) => {
+      room.connectServer(liveId);
+      room.updateUser(store.state.userState.user);
       // The panel's own subscription, after the join: child effects would run before this start hook.
-      store.dispatch(new SocketSubcribleMessage());
+      room.subscribleAction();
     },
   });
   return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} />;
@@ -59,6 +53,7 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
   // One buffer for the panel's life: incoming messages leave what is being typed alone.
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
+  const notice = roomNotice(vm.room);
 
   const callBackLogin = (top: Navigator, user: User) => {
     vm.updateUser(user);
@@ -103,19 +98,28 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
         </IconButton>
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: colors.white }}>
-        <LoadingView
-          status={vm.status}
-          loadingContent={<CentredLoadingIndicator />}
-          errorContent={null}
-          successContent={
-            <ChatList
-              lines={vm.messages}
-              newestAt="top"
-              renderRow={(message) => <ChatItemHome message={message} />}
-              label="Live chat"
-            />
-          }
-        />
+        {notice !== null ? (
+          <Box
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: '10px 16px' }}
+            style={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}
+          >
+            {notice}
+          </Box>
+        ) : (
+          <LoadingView
+            status={vm.status}
+            loadingContent={<CentredLoadingIndicator />}
+            errorContent={null}
+            successContent={
+              <ChatList
+                lines={vm.messages}
+                newestAt="top"
+                renderRow={(message) => <ChatItemHome message={message} />}
+                label="Live chat"
+              />
+            }
+          />
+        )}
       </Box>
       <Box
         sx={{

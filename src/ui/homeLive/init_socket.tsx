@@ -1,5 +1,4 @@
 import type { AppState } from '../../core/store/app.ts';
-import { SocketFetchData, SocketSubcribleMessage } from '../../core/store/socket/actions.ts';
 import { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
@@ -10,9 +9,9 @@ export const socketViewModel = (store: StateStore<AppState>) =>
 /** Joins the live room while the chat panel is closed, so the chat is collected meanwhile; shows nothing. */
 export function InitSocket({ liveId }: { liveId: string }) {
   useViewModel(socketViewModel, {
-    onInit: (store) => {
-      store.dispatch(new SocketFetchData(liveId));
-      store.dispatch(new SocketSubcribleMessage());
+    onInit: (_store, vm) => {
+      vm.connectServer(liveId);
+      vm.subscribleAction();
     },
   });
   return null;

@@ -14,9 +14,8 @@ import { DetailItem } from '../components/detail_item.tsx';
 const scrollBackGap = 150;
 
 function PlayedPageContent({ vm }: { vm: HomePageViewModel }) {
-  const held = useHeldRows(vm.playedList, grewFrom);
-  const lives = held.rows;
-  const pages = useNextPages(vm.loadMorePlayedList, lives.length, scrollBackGap, { active: held.current });
+  const { rows: lives, current } = useHeldRows(vm.playedList, grewFrom);
+  const pages = useNextPages(vm.loadMorePlayedList, lives.length, scrollBackGap, { active: current });
 
   useEffect(() => logTabViewContent('played'), []);
 

@@ -17,7 +17,7 @@ import { askLogin } from '../components/comment_post.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 

@@ -50,9 +50,8 @@ function Header() {
 }
 
 function SchedulePageContent({ vm }: { vm: HomePageViewModel }) {
-  const held = useHeldRows(vm.schedules, grewFrom);
-  const lives = held.rows;
-  const pages = useNextPages(vm.loadMoreEvents, lives.length, scrollBackGap, { active: held.current });
+  const { rows: lives, current } = useHeldRows(vm.schedules, grewFrom);
+  const pages = useNextPages(vm.loadMoreEvents, lives.length, scrollBackGap, { active: current });
 
   useEffect(() => logTabViewContent('schedule'), []);
 

@@ -11,7 +11,8 @@ import { log } from '../../platform/log/index.ts';
 import { focusIsVisible } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { textLimits, typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
+import { typeSearchAction, typeSearchPressKey } from '../../static/constant.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
@@ -269,6 +270,7 @@ export function SearchPage() {
         />
       </PageAppBar>
       <Box
+        component="main"
         onPointerDown={(event) => {
           if (event.target !== input.current) dropFocus();
         }}

@@ -17,7 +17,7 @@ import { isOnControl } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { ServicePage } from './service_page.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const invalidDescription = 'Nội dung không được để trống và phải nhiều hơn 10 ký tự!';
 const errorRed = '#F44336';

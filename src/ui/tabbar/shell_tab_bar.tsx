@@ -1,4 +1,3 @@
-import { Box, ButtonBase } from '@mui/material';
 import {
   useEffect,
   useLayoutEffect,
@@ -8,14 +7,13 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useElementSize } from '../common/use_element_size.ts';
-import { Style } from '../text_style/style.ts';
-import { colors } from '../theme.ts';
+import { TouchRipple } from '../components/touch_ripple.tsx';
 import type { BubbleTabIndicator } from './bubble_tab_indicator.ts';
 import type { PagerPosition } from './pager_position.ts';
 import { tabIds } from './tab_ids.ts';
+import styles from './tabbar.module.css';
 
 const tabHeight = 48;
-const narrowScreen = '@media (max-width: 359.98px)';
 
 interface Span {
   left: number;
@@ -73,7 +71,7 @@ export function ShellTabBar({
   const rowSize = useElementSize(row);
   const [spans, setSpans] = useState<Span[]>([]);
 
-  // Measured once the row's size is reported, when layout is fresh: the first build reads no layout.
+  // Measured once the row's size is known, before the first paint, and again whenever the row resizes.
   useLayoutEffect(() => {
     if (rowSize.width === 0) return;
     setSpans(tabs.current.map((tab) => ({ left: tab?.offsetLeft ?? 0, width: tab?.offsetWidth ?? 0 })));
@@ -104,64 +102,42 @@ export function ShellTabBar({
   const pill = span === null ? null : indicator.pillRect(span.left, span.width, tabHeight, 'ltr');
 
   return (
-    <Box
-      ref={bar}
-      sx={{
-        minWidth: 0,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        scrollBehavior: 'smooth',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      <Box
-        ref={row}
-        role="tablist"
-        onKeyDown={onKeyDown}
-        sx={{ position: 'relative', display: 'inline-flex', height: tabHeight }}
-      >
+    <div ref={bar} className={styles.tabScroller}>
+      <div ref={row} role="tablist" onKeyDown={onKeyDown} className={styles.tabRow}>
         {pill !== null && (
-          <Box
+          <div
             aria-hidden
-            sx={{
-              position: 'absolute',
+            className={styles.pill}
+            style={{
               left: pill.left,
               top: pill.top,
               width: pill.width,
               height: pill.height,
-              borderRadius: `${indicator.indicatorRadius}px`,
-              bgcolor: indicator.indicatorColor,
+              borderRadius: indicator.indicatorRadius,
+              backgroundColor: indicator.indicatorColor,
             }}
           />
         )}
         {labels.map((label, i) => (
-          <ButtonBase
+          <button
             key={label}
-            ref={(element: HTMLElement | null) => {
+            ref={(element) => {
               tabs.current[i] = element;
             }}
+            type="button"
             id={tabIds(idPrefix, i).tab}
             role="tab"
             aria-selected={i === index}
             aria-controls={tabIds(idPrefix, i).panel}
             tabIndex={i === index ? 0 : -1}
             onClick={() => onTap(i)}
-            sx={{
-              ...Style.baseTextStyle,
-              position: 'relative',
-              height: tabHeight,
-              px: '16px',
-              fontSize: 14,
-              // On the smallest phones the three labels fit beside the bar's buttons.
-              [narrowScreen]: { px: '6px', fontSize: 12 },
-              whiteSpace: 'nowrap',
-              color: i === index ? colors.white : colors.white70,
-            }}
+            className={styles.tab}
           >
             {label}
-          </ButtonBase>
+            <TouchRipple />
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TabShownContext } from '../components/tab_shown.ts';
 import { tabIds } from './tab_ids.ts';
+import styles from './tabbar.module.css';
 
 export interface TabPagerProps {
   index: number;
@@ -27,7 +27,7 @@ export function TabPager({
   onSettle,
   children,
 }: TabPagerProps) {
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   // The page a tab change is moving to: pages passed on the way there are not settled on.
   const target = useRef<number | null>(null);
 
@@ -60,43 +60,26 @@ export function TabPager({
   };
 
   return (
-    <Box
+    <main
       ref={pager}
       onScroll={onScroll}
       onPointerDown={() => {
         target.current = null;
       }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollBehavior: 'smooth',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      className={styles.pager}
     >
       {children.map((page, i) => (
-        <Box
+        <div
           key={labels[i]}
           id={tabIds(idPrefix, i).panel}
           role="tabpanel"
           aria-labelledby={tabIds(idPrefix, i).tab}
           inert={i !== index}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            overflowY: 'auto',
-            scrollSnapAlign: 'start',
-          }}
+          className={styles.page}
         >
           <TabShownContext.Provider value={i === index && !covered}>{page}</TabShownContext.Provider>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </main>
   );
 }

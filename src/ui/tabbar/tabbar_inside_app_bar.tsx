@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   lazy,
   startTransition,
@@ -43,6 +42,7 @@ import { PagerPosition } from './pager_position.ts';
 import { ShellTabBar } from './shell_tab_bar.tsx';
 import { SideDrawer } from '../components/side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
+import styles from './tabbar.module.css';
 import { UserIcon } from '../components/user_icon.tsx';
 
 // Not part of the first frame: the side menu, the exit question and the pages a viewer opens most come once the
@@ -290,19 +290,10 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   };
 
   return (
-    <Box
-      sx={{
-        ...buildBackgroundImage(),
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 56 }}>
+    <div className={styles.home} style={buildBackgroundImage()}>
+      <header className={styles.appBar}>
         <MenuButton onOpenDrawer={() => setDrawerOpen(true)} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <div className={styles.tabSlot}>
           <ShellTabBar
             labels={tabLabels}
             idPrefix={tabIdPrefix}
@@ -311,10 +302,10 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
             indicator={indicator}
             onTap={selectTab}
           />
-        </Box>
+        </div>
         <SearchButton routeName="Search" />
         <UserIcon />
-      </Box>
+      </header>
       <TabPager
         index={tabIndex}
         labels={tabLabels}
@@ -339,6 +330,6 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

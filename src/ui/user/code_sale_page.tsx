@@ -23,7 +23,7 @@ import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
 import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.GetUserInfo);
 

@@ -30,7 +30,7 @@ import {
   PasswordEye,
   QuickLoginButton,
 } from './login_form_parts.tsx';
-import { textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
 
 const phoneLoginTheme: PhoneLoginTheme = {
   headerBackground: String(new HexColor('FF4CAF50')),
@@ -180,47 +180,51 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
       sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar title="" label="Đăng nhập" transparent />
-      <Box
-        component="form"
-        data-page-focus=""
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) blur();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
-      >
-        <Box sx={{ width: 300, display: 'flex', flexDirection: 'column', gap: '10px', pb: '20px' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'center', my: '20px' }}>
-            <img src={assetImage('logo.png')} width={200} alt="Vodari Live" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="form"
+          data-page-focus=""
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) blur();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
+        >
+          <Box sx={{ width: 300, display: 'flex', flexDirection: 'column', gap: '10px', pb: '20px' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'center', my: '20px' }}>
+              <img src={assetImage('logo.png')} width={200} alt="Vodari Live" />
+            </Box>
+            <FormField
+              hint="Nhập số điện thoại"
+              maxLength={textLimits.phone}
+              value={phone}
+              onChange={setPhone}
+              error={errors.msisdn}
+              inputMode="numeric"
+              enterKeyHint="next"
+              onSubmitKey={() => passwordRef.current?.focus()}
+              suffix={<ClearIcon onTap={() => setPhone('')} />}
+            />
+            <FormField
+              hint="Nhập mật khẩu"
+              maxLength={textLimits.password}
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              type={passwordHidden ? 'password' : 'text'}
+              enterKeyHint="go"
+              onSubmitKey={continueLogin}
+              inputRef={passwordRef}
+              suffix={
+                <PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />
+              }
+            />
+            <ContinueButton onTap={continueLogin} />
+            <AccountLinks onTap={() => void loginWithPhone()} />
+            <OrSeparator />
+            <QuickLoginButton onTap={() => void loginWithPhone()} />
           </Box>
-          <FormField
-            hint="Nhập số điện thoại"
-            maxLength={textLimits.phone}
-            value={phone}
-            onChange={setPhone}
-            error={errors.msisdn}
-            inputMode="numeric"
-            enterKeyHint="next"
-            onSubmitKey={() => passwordRef.current?.focus()}
-            suffix={<ClearIcon onTap={() => setPhone('')} />}
-          />
-          <FormField
-            hint="Nhập mật khẩu"
-            maxLength={textLimits.password}
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-            type={passwordHidden ? 'password' : 'text'}
-            enterKeyHint="go"
-            onSubmitKey={continueLogin}
-            inputRef={passwordRef}
-            suffix={<PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />}
-          />
-          <ContinueButton onTap={continueLogin} />
-          <AccountLinks onTap={() => void loginWithPhone()} />
-          <OrSeparator />
-          <QuickLoginButton onTap={() => void loginWithPhone()} />
         </Box>
       </Box>
       {request !== null && request.refusal === null && <BusyLayer screen />}

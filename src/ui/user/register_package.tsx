@@ -44,7 +44,7 @@ export function RegisterPackage() {
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <LoadStatusView status={vm.status} onRetry={retryGetContent}>
           <RefreshList onRefresh={retryGetContent}>
             <Box sx={{ minHeight: 'calc(100% + 1px)' }}>

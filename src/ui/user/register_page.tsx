@@ -8,7 +8,8 @@ import { LoadingStatus } from '../../model/loading_status.ts';
 import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
-import { regExpEmail, textLimits } from '../../static/constant.ts';
+import { textLimits } from '../../contract/limits.ts';
+import { regExpEmail } from '../../static/constant.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { assetImage } from '../common/images.ts';
@@ -110,6 +111,7 @@ export function RegisterPage() {
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="" label="Đăng ký" />
       <Box
+        component="main"
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
             document.activeElement.blur();

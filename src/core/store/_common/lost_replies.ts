@@ -1,15 +1,53 @@
 import type { Comment } from '../../../model/comment.ts';
 import type { Question } from '../../../model/question.ts';
-import { posterName, type User } from '../../../model/user.ts';
+import type { User } from '../../../model/user.ts';
+import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher } from '../../../platform/store/index.ts';
+import { Helper } from '../../../utils/helper.ts';
 import type { CoreApi } from '../../api/api.ts';
+import type { ParamMap, ParamValue } from '../../api/wire.ts';
 import { ReceivedInfoUserAccountAction } from '../user/actions.ts';
 
-// What the app reads to learn the outcome of a post or a claim whose reply was lost.
+// What the app reads to learn the outcome of a post, a claim or an exchange whose reply was lost.
 
-// The notification list's pages looked through for the claimed one; a list longer than this is not read whole.
+/** How long the reads that judge a lost reply may take; past it the outcome counts as not made. */
+export const judgingMs = 4000;
+
+// The notification list's pages looked through for the claimed one, and how many are asked for at once
+// after the first.
 const pagesRead = 20;
+const pagesAtOnce = 4;
+
+/** `work`'s answer, or `fallback` when it fails or has not come within `judgingMs`. */
+async function judgedInTime<T>(work: Promise<T>, fallback: T, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => {
+      log(`${what}: no answer in time`);
+      resolve(fallback);
+    }, judgingMs);
+  });
+  const answered = work.catch((error: unknown) => {
+    log(`${what} error `, error);
+    return fallback;
+  });
+  try {
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The user's own posts as lists show them: by the phone number the service lists them under (masked, as the
+ * list masks it), not by a display name that others may share. A user without a number owns none.
+ */
+function ownedBy(user: User): (post: { msisdn: string | null }) => boolean {
+  if (Helper.isEmtry(user.msisdn)) return () => false;
+  const shown = Helper.formatMsisdn(user.msisdn);
+  return (post) => post.msisdn === shown;
+}
 
 /** The top-level comments for the parent "0", else the replies of that parent. */
 function postsUnder(comments: readonly Comment[], parent: string): readonly Comment[] {
@@ -19,84 +57,119 @@ function postsUnder(comments: readonly Comment[], parent: string): readonly Comm
 
 /**
  * The comment or reply (`parent` "0" for a comment) as the first page of `contentId` now lists it: the user's
- * text under an id that the list shown before did not hold; null when there is none.
+ * own text under an id that `before`, the content's comments before the post was sent, did not hold; null
+ * when there is none or the page cannot be read in time.
  */
-export async function storedComment(
+export function storedComment(
   api: CoreApi,
   post: { contentId: string; parent: string; text: string },
   user: User,
-  shown: readonly Comment[],
+  before: readonly Comment[],
 ): Promise<Comment | null> {
-  const page = await api.getListComment(post.contentId, '1');
-  const known = new Set(postsUnder(shown, post.parent).map((comment) => comment.commentId));
-  const stored = postsUnder(page ?? [], post.parent).find(
-    (comment) =>
-      comment.contentComment === post.text &&
-      comment.name === posterName(user) &&
-      !known.has(comment.commentId),
-  );
-  return stored ?? null;
+  const own = ownedBy(user);
+  const known = new Set(postsUnder(before, post.parent).map((comment) => comment.commentId));
+  const read = async () => {
+    const page = await api.getListComment(post.contentId, '1');
+    const stored = postsUnder(page ?? [], post.parent).find(
+      (comment) => comment.contentComment === post.text && own(comment) && !known.has(comment.commentId),
+    );
+    return stored ?? null;
+  };
+  return judgedInTime(read(), null, 'Get list comment');
 }
 
 /**
- * The question as the first page of the show lists it, when that page holds more of the user's questions of
- * this text than the list shown before; null when it does not.
+ * The question as the first page of the show lists it, when that page holds more of the user's own questions
+ * of this text than the list shown before; null when it does not, or cannot be read in time.
  */
-export async function storedQuestion(
+export function storedQuestion(
   api: CoreApi,
   post: { contentId: string; text: string },
   user: User,
   shown: readonly Question[],
 ): Promise<Question | null> {
-  const own = (question: Question) => question.content === post.text && question.name === posterName(user);
-  const page = await api.getQuestionOfVideo(post.contentId, 1);
-  return page.filter(own).length > shown.filter(own).length ? (page.find(own) ?? null) : null;
+  const mine = ownedBy(user);
+  const own = (question: Question) => question.content === post.text && mine(question);
+  const read = async () => {
+    const page = await api.getQuestionOfVideo(post.contentId, 1);
+    return page.filter(own).length > shown.filter(own).length ? (page.find(own) ?? null) : null;
+  };
+  return judgedInTime(read(), null, 'error exception question');
 }
 
-/**
- * After a reward claim whose reply was lost: reloads the account (the star balance) into the store, then the
- * claimed notification, and answers whether the service now holds its reward as taken. False when the
- * notification cannot be read: the claim then counts as not made, and may be tried again.
- */
-export async function claimWentThrough(
-  api: CoreApi,
-  next: Dispatcher,
-  msisdn: string,
-  notificationId: string,
-): Promise<boolean> {
-  // Both at once: a service that answers neither keeps the claim waiting one time limit more, not two.
-  const [, taken] = await Promise.all([
-    reloadAccount(api, next, msisdn),
-    isTaken(api, msisdn, notificationId),
-  ]);
-  return taken;
-}
-
-async function reloadAccount(api: CoreApi, next: Dispatcher, msisdn: string): Promise<void> {
-  try {
+/** Reloads the account into the store; the user as the service now holds it, or null. */
+function reloadAccount(api: CoreApi, next: Dispatcher, msisdn: string): Promise<User | null> {
+  const read = async () => {
     const user = await api.getInfoUser(msisdn);
     if (user) next(new ReceivedInfoUserAccountAction(user));
-  } catch (error) {
-    log('getInfoUser error ', error);
-  }
+    return user;
+  };
+  return judgedInTime(read(), null, 'getInfoUser');
 }
 
+/** Whether the service lists the notification's reward as taken; pages are read a few at a time. */
 async function isTaken(api: CoreApi, msisdn: string, notificationId: string): Promise<boolean> {
-  try {
-    for (let page = 1; page <= pagesRead; page += 1) {
-      const list = await api.getListNoti(
-        new Map([
-          ['msisdn', msisdn],
-          ['typeSeen', '0'],
-          ['page', String(page)],
-        ]),
-      );
+  const page = (number: number) =>
+    api.getListNoti(
+      new Map([
+        ['msisdn', msisdn],
+        ['typeSeen', '0'],
+        ['page', String(number)],
+      ]),
+    );
+  // The first page alone, where a notification just opened is most often found; then a few at a time.
+  for (let first = 1, count = 1; first <= pagesRead; first += count, count = pagesAtOnce) {
+    const numbers = Array.from({ length: Math.min(count, pagesRead - first + 1) }, (_, i) => first + i);
+    const lists = await Promise.all(numbers.map(page));
+    for (const list of lists) {
       if (!list || list.length === 0) return false;
       const claimed = list.find((notification) => String(notification.id) === notificationId);
       if (claimed) return claimed.gift?.isReward !== true;
     }
-  } catch (error) {
-    log('Get list content is error ', error);
   }
   return false;
+}
+
+/**
+ * The reply of a reward claim that `send` makes. When the reply is lost, the service's state answers instead:
+ * the account is reloaded into the store, and the claim's `params` with "errorCode" "0" come back when the
+ * service now holds the notification's reward as taken; null when it does not, or cannot tell in time (the
+ * claim then counts as not made, and may be tried again). Any other failure is thrown.
+ */
+export async function claimReply(
+  api: CoreApi,
+  next: Dispatcher,
+  msisdn: string,
+  params: ReadonlyMap<string, ParamValue>,
+  send: () => Promise<ParamMap>,
+): Promise<ParamMap | null> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!isLostReply(error)) throw error;
+    log('Claim reply lost ', error);
+  }
+  const notificationId = String(params.get('notification_id') ?? '');
+  // Both at once: a service that answers neither keeps the claim waiting one time limit, not two.
+  const [, taken] = await Promise.all([
+    reloadAccount(api, next, msisdn),
+    judgedInTime(isTaken(api, msisdn, notificationId), false, 'Get list notification'),
+  ]);
+  return taken ? new Map([...params, ['errorCode', '0']]) : null;
+}
+
+/**
+ * After a card exchange whose reply was lost: reloads the account into the store, and gives the new star
+ * balance when it is lower than `starsBefore` by the card's `price`, the sign that the exchange was made; null
+ * when it is not, or cannot be read in time.
+ */
+export async function exchangedBalance(
+  api: CoreApi,
+  next: Dispatcher,
+  msisdn: string,
+  starsBefore: number,
+  price: number,
+): Promise<number | null> {
+  const stars = (await reloadAccount(api, next, msisdn))?.numStart ?? null;
+  return stars !== null && stars === starsBefore - price ? stars : null;
 }

@@ -1,23 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { describe, expect, it } from 'vitest';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { FetchMenuAction } from '../_common/actions.ts';
-import { override, resetStandIn, startStandIn, testStore, until } from '../test_support.ts';
+import { override, standInForTests, testStore, until } from '../test_support.ts';
 import { CategoryReceivedAction } from './actions.ts';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterEach(async () => {
-  await resetStandIn(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForTests();
 
 describe('menu categories', () => {
   it('are loaded once per run', async () => {
@@ -34,7 +21,7 @@ describe('menu categories', () => {
     ['a refusal', { errorCode: '1', desc: 'x' }],
     ['an empty list', { errorCode: '0', listCategory: [] }],
   ])('after %s show an error, keep the list and ask again next time', async (_name, reply) => {
-    await override(server, 'listCategory', reply);
+    await override(standIn.server, 'listCategory', reply);
     const t = testStore();
     t.store.dispatch(new FetchMenuAction('1'));
     const failed = await until(t.store, (s) => s.categoryState.status === LoadingStatus.error);
@@ -44,7 +31,7 @@ describe('menu categories', () => {
   });
 
   it('after a lost connection change nothing', async () => {
-    await override(server, 'listCategory', 'fail');
+    await override(standIn.server, 'listCategory');
     const t = testStore();
     const before = t.store.state;
     t.store.dispatch(new FetchMenuAction('1'));

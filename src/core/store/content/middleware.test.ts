@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { login, post as postAs } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Search } from '../../../model/search.ts';
@@ -43,27 +43,23 @@ import {
   UpdateViewContentReciveAction,
   type Params,
 } from './actions.ts';
-import type { SearchHistory } from './middleware.ts';
 import {
-  buildStore,
+  contentStore,
   demo,
   HeldServer,
+  LosingHttpClient,
   override,
+  signedInStandIn,
   type HeldRequest,
-  resetStandIn,
-  signedIn,
-  startStandIn,
-  type TestStore,
-} from './test_kit.ts';
-import { LosingHttpClient } from '../test_support.ts';
+  type RecordingStore,
+} from '../test_support.ts';
+import type { SearchHistory } from './middleware.ts';
 
 const noData = 'Không có dữ liệu!';
 const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
 
-let server: RunningServer;
-let api: CoreApi;
-let user: User;
-let t: TestStore;
+const standIn = signedInStandIn();
+let t: RecordingStore;
 
 const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
 const category = (page = '1') => params({ msisdn: demo.phone, category_id: '1', page });
@@ -72,30 +68,8 @@ const search = (typeSearch: string, keySearch = 'bản tin') =>
   params({ msisdn: demo.phone, typeSearch, keySearch, page: '1' });
 const content = () => t.store.state.contentState;
 
-/** Dispatches and waits until an action of the class `last` has reached the reducers. */
-async function run(action: object, last: string): Promise<string[]> {
-  t.take();
-  const from = t.actions.length;
-  t.store.dispatch(action);
-  await vi.waitFor(() => expect(t.actions.slice(from).map((a) => a.constructor.name)).toContain(last));
-  return t.take();
-}
-
-function lastOf<T>(type: abstract new (...args: never[]) => T): T {
-  const found = t.actions.filter((action): action is T & object => action instanceof type).at(-1);
-  if (found === undefined) throw new Error(`no ${type.name} reached the reducers`);
-  return found;
-}
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  // Back to the fixtures; that also ends the sessions, so sign in again.
-  await resetStandIn(server);
-  ({ api, user } = await signedIn(server));
-  t = buildStore(api, { user });
+beforeEach(() => {
+  t = standIn.store();
 });
 
 describe('category list', () => {
@@ -113,15 +87,15 @@ describe('category list', () => {
       ['ContentFiltterAction', 'ContentFiltterAction', 'ContentReceivedAction'],
     ],
   ])('%o loads the first page', async (action, sequence) => {
-    expect(await run(action, 'ContentReceivedAction')).toEqual(sequence);
+    expect(await t.run(action, 'ContentReceivedAction')).toEqual(sequence);
     expect(content().statusCateContent).toBe(LoadingStatus.success);
     expect(content().status).toBe(LoadingStatus.success);
     expect(content().contents.length).toBeGreaterThan(0);
   });
 
   it('an empty page is a list too', async () => {
-    await override(server, 'getListContentForCategory', { errorCode: '0', listData: [] });
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await override(standIn.server, 'getListContentForCategory', { errorCode: '0', listData: [] });
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     expect(content().contents).toEqual([]);
     expect(content().statusCateContent).toBe(LoadingStatus.success);
   });
@@ -130,10 +104,10 @@ describe('category list', () => {
     ['a refusal', { errorCode: '1' }, ContentNotFoundAction, noData],
     ['a dropped connection', undefined, ContentErrorAction, failed],
   ])('after %s it keeps the list and tells why', async (_case, reply, errorType, message) => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     const shown = content().contents;
-    await override(server, 'getListContentForCategory', reply);
-    expect((await run(new RequestAction(category()), errorType.name)).at(-1)).toBe(errorType.name);
+    await override(standIn.server, 'getListContentForCategory', reply);
+    expect((await t.run(new RequestAction(category()), errorType.name)).at(-1)).toBe(errorType.name);
     expect(content().contents).toBe(shown);
     expect(content().statusCateContent).toBe(LoadingStatus.error);
     expect(content().errorMessage).toBe(message);
@@ -171,7 +145,7 @@ describe('further pages', () => {
   ];
 
   it.each(kinds)('$name: a page is appended before the caller resumes', async (kind) => {
-    await run(kind.first(), kind.firstDone);
+    await t.run(kind.first(), kind.firstDone);
     const before = content().contents;
     const completer = new Completer<string>();
     t.store.dispatch(kind.more(completer));
@@ -197,13 +171,13 @@ describe('further pages', () => {
       { ...kind, reply: undefined, message: failed, answer: `${failed}!`, line: kind.failureLine },
     ]),
   )('$name: no page gives "$message" to the slice and "$answer" to the caller', async (kind) => {
-    await override(server, kind.path, kind.reply);
+    await override(standIn.server, kind.path, kind.reply);
     const console = vi.spyOn(globalThis.console, 'log');
     try {
       const completer = new Completer<string>();
       t.store.dispatch(kind.more(completer));
       expect(await completer.promise).toBe(kind.answer);
-      expect(lastOf(kind.notFound).message).toBe(kind.message);
+      expect(t.lastOf(kind.notFound).message).toBe(kind.message);
       expect(kind.status()).toBe(LoadingStatus.error);
       const printed = console.mock.calls
         .map(([line]) => String(line))
@@ -218,7 +192,7 @@ describe('further pages', () => {
 
 describe('favourites', () => {
   it('loads the first page, every item a favourite', async () => {
-    expect(await run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction')).toEqual([
+    expect(await t.run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction')).toEqual([
       'RequestFavoriteAction',
       'FavoriteChangeLoadingStatusAction',
       'FavoriteReceivedAction',
@@ -232,8 +206,8 @@ describe('favourites', () => {
     [{ errorCode: '1' }, FavoriteContentNotFoundAction, noData],
     [undefined, FavoriteContentErrorAction, failed],
   ])('a failed first page (%o) is an error with its text', async (reply, errorType, message) => {
-    await override(server, 'listContentFavoriteByUser', reply);
-    await run(new RequestFavoriteAction(favourites()), errorType.name);
+    await override(standIn.server, 'listContentFavoriteByUser', reply);
+    await t.run(new RequestFavoriteAction(favourites()), errorType.name);
     expect(content().statusFavorite).toBe(LoadingStatus.error);
     expect(content().actionType).toBe(ActionType.FavoritesError);
     expect(content().errorMessage).toBe(message);
@@ -242,7 +216,7 @@ describe('favourites', () => {
 
 describe('search', () => {
   it('a full search empties the list at once, then shows the results', async () => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     t.store.dispatch(new ContentSearchAction(search('1'), '1'));
     expect(content().contents).toEqual([]);
     expect(content().statusActionSearch).toBe(LoadingStatus.loading);
@@ -270,17 +244,17 @@ describe('search', () => {
   });
 
   it('no result list is an error with an empty list', async () => {
-    await override(server, 'actionSearch', { errorCode: '1' });
-    await run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
-    expect(lastOf(ContentSearchNotFoundAction).message).toBe(noData);
+    await override(standIn.server, 'actionSearch', { errorCode: '1' });
+    await t.run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
+    expect(t.lastOf(ContentSearchNotFoundAction).message).toBe(noData);
     expect(content().actionType).toBe(ActionType.ActionSearchError);
     expect(content().statusActionSearch).toBe(LoadingStatus.error);
   });
 
   it('a failed full search says so; a failed suggestion search hands nothing on', async () => {
-    await override(server, 'actionSearch');
-    await run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
-    expect(lastOf(ContentSearchNotFoundAction).message).toBe(failed);
+    await override(standIn.server, 'actionSearch');
+    await t.run(new ContentSearchAction(search('1'), '1'), 'ContentSearchNotFoundAction');
+    expect(t.lastOf(ContentSearchNotFoundAction).message).toBe(failed);
 
     t.store.dispatch(new ContentSearchAction(search('0'), '0'));
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -307,20 +281,20 @@ describe('search history', () => {
 
   it('reads the stored history newest first, and nothing from an empty one', async () => {
     const history = new DBProvider();
-    t = buildStore(api, { history });
+    t = standIn.store({ history });
     t.store.dispatch(new GetHistorySearchAction());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(t.take()).toEqual(['GetHistorySearchAction']);
 
     for (const text of ['A', 'B']) await history.addNewSearch(new Search({ textSearch: text }));
-    await run(new GetHistorySearchAction(), 'RecvieHistorySearchAction');
+    await t.run(new GetHistorySearchAction(), 'RecvieHistorySearchAction');
     expect(texts()).toEqual(['B', 'A']);
     expect(content().historySearchStatus).toBe(LoadingStatus.success);
   });
 
   it('compares the trimmed text exactly and stores it as it came', async () => {
     const history = new DBProvider();
-    t = buildStore(api, { history });
+    t = standIn.store({ history });
     const add = async (text: string, stored: boolean) => {
       const before = (await history.getListHistory()).length;
       t.store.dispatch(new AddNewHistorySearchAction(text));
@@ -347,21 +321,21 @@ describe('search history', () => {
       addNewSearch: (search) =>
         full ? Promise.reject(new Error('QuotaExceededError')) : history.addNewSearch(search),
     };
-    t = buildStore(api, { history: failing });
-    await run(new AddNewHistorySearchAction('trước'), 'AddNewHistorySearchSuccessAction');
+    t = standIn.store({ history: failing });
+    await t.run(new AddNewHistorySearchAction('trước'), 'AddNewHistorySearchSuccessAction');
     full = true;
-    await run(new AddNewHistorySearchAction('đầy'), 'AddNewHistorySearchErrorAction');
+    await t.run(new AddNewHistorySearchAction('đầy'), 'AddNewHistorySearchErrorAction');
     expect(content().historySearchStatus).toBe(LoadingStatus.error);
     expect(texts()).toEqual(['trước']);
     full = false;
-    await run(new AddNewHistorySearchAction('sau'), 'AddNewHistorySearchSuccessAction');
+    await t.run(new AddNewHistorySearchAction('sau'), 'AddNewHistorySearchSuccessAction');
     expect(content().historySearchStatus).toBe(LoadingStatus.success);
     expect(texts()).toEqual(['sau', 'trước']);
   });
 
   it('hands nothing on when the database gives no row id', async () => {
     const noRow: SearchHistory = { getListHistory: async () => [], addNewSearch: async () => 0 };
-    t = buildStore(api, { history: noRow });
+    t = standIn.store({ history: noRow });
     t.store.dispatch(new AddNewHistorySearchAction('abc'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(t.take()).toEqual(['AddNewHistorySearchAction']);
@@ -378,10 +352,10 @@ describe('likes', () => {
     );
 
   it('a like marks the item in a new list and a new record; the others keep their identity', async () => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     const before = content().contents;
     const action = like('1', '0');
-    expect(await run(action, 'SuccessContentLikeDislikehAction')).toEqual([
+    expect(await t.run(action, 'SuccessContentLikeDislikehAction')).toEqual([
       'ContentLikeDislikehAction',
       'ChangeStatusContentLikeDislikeAction',
       'SuccessContentLikeDislikehAction',
@@ -398,11 +372,11 @@ describe('likes', () => {
 
   it('an unlike from the favourites takes the item out of the list', async () => {
     // Liked from the detail page, which names no position in the list.
-    await run(like('1', ''), 'SuccessContentLikeDislikehAction');
-    await run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction');
+    await t.run(like('1', ''), 'SuccessContentLikeDislikehAction');
+    await t.run(new RequestFavoriteAction(favourites()), 'FavoriteReceivedAction');
     const before = content().contents;
     const index = String(before.findIndex((item) => item.contentId === 101));
-    await run(like('2', index, { isRemove: '1' }), 'SuccessContentLikeDislikehAction');
+    await t.run(like('2', index, { isRemove: '1' }), 'SuccessContentLikeDislikehAction');
     expect(content().contents).toHaveLength(before.length - 1);
     expect(content().contents.some((item) => item.contentId === 101)).toBe(false);
     expect(content().errorMessage).toBe('Đã bỏ yêu thích!');
@@ -413,12 +387,12 @@ describe('likes', () => {
     ['a refusal', { errorCode: '1' }],
     ['a dropped connection', undefined],
   ])('after %s the item keeps its like state', async (_case, reply) => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     const before = content().contents;
-    await override(server, 'like', reply);
+    await override(standIn.server, 'like', reply);
     const action = like('1', '0');
-    await run(action, 'ErrorContentLikeDislikeAction');
-    expect(lastOf(ErrorContentLikeDislikeAction)).toMatchObject({
+    await t.run(action, 'ErrorContentLikeDislikeAction');
+    expect(t.lastOf(ErrorContentLikeDislikeAction)).toMatchObject({
       message: 'Lỗi xảy ra, vui lòng thử lại sau!',
       index: '0',
     });
@@ -451,13 +425,13 @@ describe('comments', () => {
       ]);
       expect(content().comments).toEqual([]);
     } finally {
-      CoreApi.baseUrl = server.url;
+      CoreApi.baseUrl = standIn.server.url;
       await held.close();
     }
   });
 
   it('loads the comments with their replies', async () => {
-    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     expect(content().comments.length).toBeGreaterThan(0);
     expect(content().statusLoadComment).toBe(LoadingStatus.success);
   });
@@ -468,9 +442,9 @@ describe('comments', () => {
   ])(
     'a reply %o settles the comment status and leaves no earlier list',
     async (reply, last, message, status) => {
-      await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
-      await override(server, 'listComment', reply);
-      await run(new ContentRequestCommentAction('101', '1'), last);
+      await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+      await override(standIn.server, 'listComment', reply);
+      await t.run(new ContentRequestCommentAction('101', '1'), last);
       expect(content().errorMessage).toBe(message);
       expect(content().statusLoadComment).toBe(status);
       expect(content().comments).toEqual([]);
@@ -484,7 +458,7 @@ describe('comments', () => {
   };
 
   it('a posted comment goes first in a new list', async () => {
-    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     const before = content().comments;
     const { completer, action } = post({});
     t.store.dispatch(action);
@@ -503,7 +477,7 @@ describe('comments', () => {
   });
 
   it('a reply goes first among its parent’s replies, in a new parent record', async () => {
-    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     const before = content().comments;
     const parent = before[0];
     const { completer, action } = post({
@@ -523,9 +497,9 @@ describe('comments', () => {
   });
 
   it('a reply goes to the comment of its parent id, whatever its index names', async () => {
-    await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+    await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     const before = content().comments;
-    await override(server, 'comment', { errorCode: '0', commentId: '77' });
+    await override(standIn.server, 'comment', { errorCode: '0', commentId: '77' });
 
     const gone = post({ comment_parrent: '999999', index: '0' });
     t.store.dispatch(gone.action);
@@ -547,11 +521,11 @@ describe('comments', () => {
     ['a refusal', { errorCode: '401', desc: 'Phiên đăng nhập đã hết hạn' }],
     ['a dropped connection', undefined],
   ])('after %s the post fails with its texts', async (_case, reply) => {
-    await override(server, 'comment', reply);
+    await override(standIn.server, 'comment', reply);
     const { completer, action } = post({});
     t.store.dispatch(action);
     expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
-    expect(lastOf(ErrorContentCommentAction)).toMatchObject({
+    expect(t.lastOf(ErrorContentCommentAction)).toMatchObject({
       message: 'Thực hiện không thành công',
       contentId: '101',
     });
@@ -564,14 +538,14 @@ describe('comments', () => {
     // As the login gives them: the service lists the account's posts under its own name.
     const lan = new User({ id: '1', username: 'Nguyễn Thị Lan', msisdn: demo.phone, avatar: '' });
     const standing = async (parent: string, text: string) => {
-      const page = (await api.getListComment('101', '1')) ?? [];
+      const page = (await standIn.api.getListComment('101', '1')) ?? [];
       const posts = parent === '0' ? page : (page.find((c) => c.commentId === parent)?.child ?? []);
       return posts.filter((c) => c.contentComment === text).length;
     };
     beforeEach(async () => {
       http = new LosingHttpClient();
-      t = buildStore(CoreApi.fact(api.token, http), { user: lan });
-      await run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
+      t = contentStore(CoreApi.fact(standIn.api.token, http), { user: lan });
+      await t.run(new ContentRequestCommentAction('101', '1'), 'ContentRecvieCommentAction');
     });
 
     it.each([
@@ -593,11 +567,51 @@ describe('comments', () => {
     it('an older comment of the same text does not count as the lost one', async () => {
       t.store.dispatch(post({ content: 'Hai lần' }).action);
       await vi.waitFor(() => expect(content().addCommentStatus).toBe(LoadingStatus.success));
-      await override(server, 'comment', undefined);
+      await override(standIn.server, 'comment');
       const { completer, action } = post({ content: 'Hai lần' });
       t.store.dispatch(action);
       expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
       expect(content().addCommentStatus).toBe(LoadingStatus.error);
+    });
+
+    it('a namesake’s post of the same text, stored meanwhile, does not count as the lost one', async () => {
+      const minh = await login(standIn.server, '0987654321', 'minh12345');
+      const profile = { name: lan.username, sex: '2', email: '', province: '', birth_day: '' };
+      const renamed = await postAs(standIn.server, 'updateProfile', profile, minh);
+      expect(renamed.errorCode).toBe('0');
+      expect(
+        await postAs(
+          standIn.server,
+          'comment',
+          { content_id: '101', content: 'Cùng tên', comment_parrent: '0' },
+          minh,
+        ),
+      ).toMatchObject({ errorCode: '0' });
+      await override(standIn.server, 'comment');
+      const { completer, action } = post({ content: 'Cùng tên' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+    });
+
+    it('an older post of the same text does not count, though the list was replaced while the post was out', async () => {
+      t.store.dispatch(post({ content: 'Hai lần' }).action);
+      await vi.waitFor(() => expect(content().addCommentStatus).toBe(LoadingStatus.success));
+      const release = new Completer<void>();
+      http.holding.set('comment', release.promise);
+      await override(standIn.server, 'comment');
+      const { completer, action } = post({ content: 'Hai lần' });
+      t.store.dispatch(action);
+      await t.run(new ContentRequestCommentAction('102', '1'), 'ContentRecvieCommentAction');
+      release.complete();
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+    });
+
+    it('a reply that cannot be read is a failure, not a lost reply to look for', async () => {
+      await override(standIn.server, 'comment', { errorCode: 0 });
+      const { completer, action } = post({ content: 'Không đọc được' });
+      t.store.dispatch(action);
+      expect(await completer.promise).toBe('Lỗi. Vui lòng thử lại sau');
+      expect(http.count('listComment')).toBe(1);
     });
 
     it('a post that comes while the same one is out is that post; another text waits its turn', async () => {
@@ -622,12 +636,12 @@ describe('comments', () => {
   });
 
   it('is sent with nobody signed in, carrying the empty user', async () => {
-    t = buildStore(CoreApi.fact('', new FetchHttpClient()));
-    await override(server, 'comment', { errorCode: '0', commentId: '77' });
+    t = contentStore(CoreApi.fact('', new FetchHttpClient()));
+    await override(standIn.server, 'comment', { errorCode: '0', commentId: '77' });
     const { completer, action } = post({});
     t.store.dispatch(action);
     expect(await completer.promise).toBe('Bình luận thành công');
-    const posted = t.actions.find((a) => a.constructor.name === 'AddCommentSuscessAction') as { user: User };
+    const posted = t.reduced.find((a) => a.constructor.name === 'AddCommentSuscessAction') as { user: User };
     expect(posted.user).toBe(t.store.state.userState.user);
     expect(content().comments[0].commentId).toBe('77');
   });
@@ -635,11 +649,11 @@ describe('comments', () => {
 
 describe('view counts', () => {
   it('counts a view in a new record of the item at the index', async () => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     const before = content().contents;
     const views = before[1].viewCount ?? 0;
     expect(
-      await run(
+      await t.run(
         new UpdateViewContentAction(params({ content_id: String(before[1].contentId), index: '1' })),
         'UpdateViewContentReciveAction',
       ),
@@ -655,14 +669,14 @@ describe('view counts', () => {
   });
 
   it('a failure hands on only "errorCode" "-1" and changes no count', async () => {
-    await run(new RequestAction(category()), 'ContentReceivedAction');
+    await t.run(new RequestAction(category()), 'ContentReceivedAction');
     const before = content().contents;
-    await override(server, 'updateViewContent');
-    await run(
+    await override(standIn.server, 'updateViewContent');
+    await t.run(
       new UpdateViewContentAction(params({ content_id: '101', index: '0' })),
       'UpdateViewContentReciveAction',
     );
-    expect([...lastOf(UpdateViewContentReciveAction).result]).toEqual([['errorCode', '-1']]);
+    expect([...t.lastOf(UpdateViewContentReciveAction).result]).toEqual([['errorCode', '-1']]);
     expect(content().contents).toBe(before);
     expect(content().statusUpdateViewContent).toBe(LoadingStatus.error);
     expect(content().actionType).toBe(ActionType.UpdateViewContentSuccess);
@@ -671,7 +685,7 @@ describe('view counts', () => {
 
 describe('content by id', () => {
   it('stores the content fetched by id', async () => {
-    expect(await run(new RequestDeepLinkContent('101'), 'ReceviedDeepLinkContent')).toEqual([
+    expect(await t.run(new RequestDeepLinkContent('101'), 'ReceviedDeepLinkContent')).toEqual([
       'RequestDeepLinkContent',
       'ReceviedDeepLinkContent',
     ]);
@@ -683,9 +697,9 @@ describe('content by id', () => {
     [{ errorCode: '0' }, 'Không tìm thấy nội dung'],
     [undefined, null],
   ])('a reply %o is an error', async (reply, message) => {
-    await override(server, 'getDetailContent', reply);
-    await run(new RequestDeepLinkContent('101'), 'ErrorDeepLinkContent');
-    const error = lastOf(ErrorDeepLinkContent);
+    await override(standIn.server, 'getDetailContent', reply);
+    await t.run(new RequestDeepLinkContent('101'), 'ErrorDeepLinkContent');
+    const error = t.lastOf(ErrorDeepLinkContent);
     if (message !== null) expect(error.message).toBe(message);
     else expect(error.message).not.toBe('');
     expect(content().detailStatus).toBe(LoadingStatus.error);
@@ -698,7 +712,7 @@ describe('replies that belong to an older query', () => {
     held = await HeldServer.start();
     CoreApi.baseUrl = held.url;
     return async () => {
-      CoreApi.baseUrl = server.url;
+      CoreApi.baseUrl = standIn.server.url;
       await held.close();
     };
   });
@@ -871,10 +885,10 @@ describe('replies that belong to an older query', () => {
     (await held.next()).answer(kind.list(9, 8));
     await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
 
-    const before = t.actions.length;
+    const before = t.reduced.length;
     older.answer(kind.late);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(t.actions).toHaveLength(before);
+    expect(t.reduced).toHaveLength(before);
     expect(ids()).toEqual([9, 8]);
     expect(kind.status()).toBe(LoadingStatus.success);
   });
@@ -952,10 +966,10 @@ describe('replies that belong to an older query', () => {
     t.store.dispatch(new ContentRequestCommentAction('103', '1'));
     (await held.next()).answer(commentPage(7));
     await vi.waitFor(() => expect(commentIds()).toEqual(['7']));
-    const before = t.actions.length;
+    const before = t.reduced.length;
     late(older);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(t.actions).toHaveLength(before);
+    expect(t.reduced).toHaveLength(before);
     expect(commentIds()).toEqual(['7']);
     expect(content().statusLoadComment).toBe(LoadingStatus.success);
   });
@@ -1009,7 +1023,7 @@ describe('replies that belong to an older query', () => {
     expect(ids()).toEqual([5, 6]);
     expect(content().actionType).toBe(ActionType.ActionSearchSuccess);
     expect(
-      t.actions.filter((action) => action.constructor.name === 'ContentSearchReceivedAction'),
+      t.reduced.filter((action) => action.constructor.name === 'ContentSearchReceivedAction'),
     ).toHaveLength(1);
   });
   it.each([
@@ -1053,7 +1067,7 @@ describe('replies that belong to an older query', () => {
 
 describe('in the app’s store', () => {
   it('the content and notification slices load through the whole middleware chain', async () => {
-    const store = createStore(new FetchHttpClient(), api.token);
+    const store = createStore(new FetchHttpClient(), standIn.api.token);
     store.dispatch(new RequestAction(category()));
     store.dispatch(new RequestNotificationAction(params({ msisdn: demo.phone, typeSeen: '0', page: '1' })));
     await vi.waitFor(() => {

@@ -4,6 +4,7 @@ import type { Content } from '../../../model/content.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Search } from '../../../model/search.ts';
 import type { User } from '../../../model/user.ts';
+import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Completer, Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import { typeSearchAction } from '../../../static/constant.ts';
@@ -114,7 +115,7 @@ function startsNewList(action: object): boolean {
   );
 }
 
-/** What a post whose outcome stays unknown counts as. */
+/** The result of a post whose reply was lost and which the comment list does not show: not made. */
 const lostReply: Params = new Map([['errorCode', '-1']]);
 
 function textOf(value: unknown): string {
@@ -139,6 +140,8 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   // store's own count of their requests (`ContentState.commentRequest`).
   private detailQuery = 0;
   private readonly posts = new PostsInTurn<string>();
+  // The content whose comments the newest comment list request asked for.
+  private commentsShown = { request: -1, contentId: '' };
 
   private readonly categoryPages: PageKind = {
     load: (params) => this.api.getListContent(new Map(params)),
@@ -202,6 +205,7 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof ResetStatusCommentAction) {
       next(new ResetStatusCommentAction());
     } else if (action instanceof ContentRequestCommentAction) {
+      this.commentsShown = { request: store.state.contentState.commentRequest, contentId: action.contentId };
       next(new ChangeLoadingStatusAction(LoadingStatus.loading));
       // Every comment list is read from its first page.
       await this._getListComment(next, () => store.state.contentState.commentRequest, action.contentId, '1');
@@ -412,15 +416,16 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
     const commentList = () => store.state.contentState.commentRequest;
     const list = commentList();
     const { user } = store.state.userState;
-    const shown = store.state.contentState.comments;
     try {
+      const before = await this._commentsBefore(store, contentId);
       let result: Params;
       try {
         result = await this.api.actionPostComment(new Map(params));
       } catch (error) {
+        if (!isLostReply(error)) throw error;
         log('_actionPostComment is error ', error);
         // The reply is lost, not necessarily the post: the first page tells whether the service stored it.
-        result = (await this._lostPostResult(params, user, list === commentList() ? shown : [])) ?? lostReply;
+        result = (before && (await this._lostPostResult(params, user, before))) ?? lostReply;
       }
       if (result.get('errorCode') === '0') {
         log('Bình luận cho contentId ', contentId, ' thanh công!');
@@ -446,30 +451,47 @@ export class ContentMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The result the service would have given a post whose reply was lost, when the first page now shows the
-   * user's text under an id that the list shown before did not hold; null when it does not, or cannot be read.
+   * The content's comments as they were before a post: the list shown, when it is this content's loaded list,
+   * else its first page read now; null when that cannot be read (a lost reply then counts as not stored).
    */
-  private async _lostPostResult(
-    params: Params,
-    user: User,
-    shown: readonly Comment[],
-  ): Promise<Params | null> {
+  private async _commentsBefore(
+    store: StateStore<AppState>,
+    contentId: string,
+  ): Promise<readonly Comment[] | null> {
+    const state = store.state.contentState;
+    const shown =
+      state.statusLoadComment === LoadingStatus.success &&
+      this.commentsShown.request === state.commentRequest &&
+      this.commentsShown.contentId === contentId;
+    if (shown) return state.comments;
     try {
-      const post = {
-        contentId: textOf(params.get('content_id')),
-        parent: textOf(params.get('comment_parrent')),
-        text: textOf(params.get('content')),
-      };
-      const stored = await storedComment(this.api, post, user, shown);
-      if (stored === null) return null;
-      const result = new Map(params);
-      result.set('errorCode', '0');
-      result.set('comment_id', stored.commentId ?? '');
-      return result;
+      return (await this.api.getListComment(contentId, '1')) ?? [];
     } catch (error) {
       log('Get list content is error ', error);
       return null;
     }
+  }
+
+  /**
+   * The result the service would have given a post whose reply was lost, when the first page now shows the
+   * user's own text under an id that the comments before it did not hold; null when it does not.
+   */
+  private async _lostPostResult(
+    params: Params,
+    user: User,
+    before: readonly Comment[],
+  ): Promise<Params | null> {
+    const post = {
+      contentId: textOf(params.get('content_id')),
+      parent: textOf(params.get('comment_parrent')),
+      text: textOf(params.get('content')),
+    };
+    const stored = await storedComment(this.api, post, user, before);
+    if (stored === null) return null;
+    const result = new Map(params);
+    result.set('errorCode', '0');
+    result.set('comment_id', stored.commentId ?? '');
+    return result;
   }
 
   private async _updateViewContent(next: Dispatcher, params: Params): Promise<void> {

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { describe, expect, it } from 'vitest';
 import { ActionType } from '../../../model/action_type.ts';
 import { Ads } from '../../../model/ads.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
-import { override, resetStandIn, startStandIn, testStore, until } from '../test_support.ts';
+import { override, resetStandIn, standInForTests, testStore, until } from '../test_support.ts';
 import {
   ChangeAnswerStatus,
   ErrorLoadingAction,
@@ -35,19 +34,7 @@ const extraPage = {
   ],
 };
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterEach(async () => {
-  await resetStandIn(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForTests();
 
 describe('live show', () => {
   it('is requested only while none is held', async () => {
@@ -72,7 +59,7 @@ describe('live show', () => {
   });
 
   it('reports a reply without a show as an error and asks again next time', async () => {
-    await override(server, 'getListVideo', { errorCode: '1' });
+    await override(standIn.server, 'getListVideo', { errorCode: '1' });
     const t = testStore();
     t.store.dispatch(new FetchHomePageAction());
     await until(t.store, (s) => s.homeLiveState.loadingStatus === LoadingStatus.error);
@@ -82,12 +69,15 @@ describe('live show', () => {
   });
 
   it('asks again for a show that came without its content id', async () => {
-    await override(server, 'getListVideo', { errorCode: '0', listContent: [{ name: 'Không có mã' }] });
+    await override(standIn.server, 'getListVideo', {
+      errorCode: '0',
+      listContent: [{ name: 'Không có mã' }],
+    });
     const t = testStore();
     t.store.dispatch(new FetchHomePageAction());
     await until(t.store, (s) => s.homeLiveState.live?.name === 'Không có mã');
     expect(t.store.state.homeLiveState.live?.contentId).toBeNull();
-    await resetStandIn(server);
+    await resetStandIn(standIn.server);
     t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
     const shown = await until(t.store, (s) => s.homeLiveState.live?.contentId != null);
     expect(t.http.count('getListVideo')).toBe(2);
@@ -126,7 +116,7 @@ describe('schedule and played list', () => {
     expect(t.http.count('getListVideoComing')).toBe(2);
     const reloaded = again.homeLiveState.schedules;
 
-    await override(server, 'getListVideoComing', extraPage);
+    await override(standIn.server, 'getListVideoComing', extraPage);
     const done = new Completer<void>();
     t.store.dispatch(new LoadMoreAction(ActionType.GetSchedule, 2, done));
     await done.promise;
@@ -153,7 +143,7 @@ describe('schedule and played list', () => {
     const list = () =>
       schedule ? t.store.state.homeLiveState.schedules : t.store.state.homeLiveState.playedList;
 
-    await override(server, path, { errorCode: '0', [key]: extraPage.listData });
+    await override(standIn.server, path, { errorCode: '0', [key]: extraPage.listData });
     const done = new Completer<void>();
     t.store.dispatch(
       schedule
@@ -167,7 +157,7 @@ describe('schedule and played list', () => {
   });
 
   it('answers a failed further page, then reports the error', async () => {
-    await override(server, 'getListVideoComing', 'fail');
+    await override(standIn.server, 'getListVideoComing');
     const t = testStore();
     const done = new Completer<void>();
     t.store.dispatch(new LoadMoreAction(ActionType.GetSchedule, 2, done));
@@ -190,7 +180,7 @@ describe('schedule and played list', () => {
     expect(played.homeLiveState.isShowChat).toBe(true);
     expect(played.homeLiveState.listAds).toBe(listAds);
 
-    await override(server, 'getListVideoPlayed', { errorCode: '0', listContent: extraPage.listData });
+    await override(standIn.server, 'getListVideoPlayed', { errorCode: '0', listContent: extraPage.listData });
     let announced = 0;
     t.store.onChange.listen(() => (announced += 1));
     t.store.dispatch(new LoadMorePlayedAction(ActionType.GetPlayedList, 2, new Completer<void>()));
@@ -206,7 +196,7 @@ describe('schedule and played list', () => {
 
 describe('suggestions and popup ads', () => {
   it('shows a failed suggestion list as an empty success', async () => {
-    await override(server, 'getListVideoPlayedLive', 'fail');
+    await override(standIn.server, 'getListVideoPlayedLive');
     const t = testStore();
     t.store.dispatch(new FetchVideoSuggestionLive());
     const state = await until(
@@ -229,7 +219,7 @@ describe('suggestions and popup ads', () => {
   });
 
   it('marks the very ad tapped in a new record of a new list, whatever ids the ads share', async () => {
-    await override(server, 'getListPopup', {
+    await override(standIn.server, 'getListPopup', {
       errorCode: '0',
       data: [{ id: '5' }, { id: '5' }, { id: 6 }, {}],
     });

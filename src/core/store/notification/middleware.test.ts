@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionStatus } from '../../../model/action_status.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
-import type { User } from '../../../model/user.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
-import {
-  buildStore,
-  demo,
-  HeldServer,
-  override,
-  resetStandIn,
-  signedIn,
-  startStandIn,
-  type TestStore,
-} from '../content/test_kit.ts';
-import { LosingHttpClient } from '../test_support.ts';
 import {
   ErrorUpdateStatusNotificationAction,
   GetTopupFromNotiAction,
@@ -33,45 +20,32 @@ import {
   UpdateStatusNotificationAction,
   type Params,
 } from './actions.ts';
+import {
+  contentStore,
+  demo,
+  HeldServer,
+  LosingHttpClient,
+  override,
+  signedInStandIn,
+  type RecordingStore,
+} from '../test_support.ts';
 
 const noData = 'Không có dữ liệu!';
 const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
 
-let server: RunningServer;
-let api: CoreApi;
-let user: User;
-let t: TestStore;
+const standIn = signedInStandIn();
+let t: RecordingStore;
 
 const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
 const firstPage = () => params({ msisdn: demo.phone, typeSeen: '0', page: '1' });
 const slice = () => t.store.state.notificationState;
 const byId = (id: number) => slice().notifications.find((item) => item.id === id);
 
-async function run(action: object, last: string): Promise<string[]> {
-  t.take();
-  const from = t.actions.length;
-  t.store.dispatch(action);
-  await vi.waitFor(() => expect(t.actions.slice(from).map((a) => a.constructor.name)).toContain(last));
-  return t.take();
-}
-
-function lastOf<T>(type: abstract new (...args: never[]) => T): T {
-  const found = t.actions.filter((action): action is T & object => action instanceof type).at(-1);
-  if (found === undefined) throw new Error(`no ${type.name} reached the reducers`);
-  return found;
-}
-
-const loadFirstPage = () => run(new RequestNotificationAction(firstPage()), 'NotificationReceivedAction');
+const loadFirstPage = () => t.run(new RequestNotificationAction(firstPage()), 'NotificationReceivedAction');
 const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  ({ api, user } = await signedIn(server));
-  t = buildStore(api, { user });
+beforeEach(() => {
+  t = standIn.store();
 });
 
 describe('the list', () => {
@@ -79,7 +53,10 @@ describe('the list', () => {
     [new RequestNotificationAction(firstPage()), ['RequestNotificationAction', 'ChangeLoadingStatusAction']],
     [new NotificationRefreshAction(firstPage()), ['NotificationRefreshAction', 'ChangeLoadingStatusAction']],
   ])('%o loads the first page', async (action, start) => {
-    expect(await run(action, 'NotificationReceivedAction')).toEqual([...start, 'NotificationReceivedAction']);
+    expect(await t.run(action, 'NotificationReceivedAction')).toEqual([
+      ...start,
+      'NotificationReceivedAction',
+    ]);
     expect(slice().status).toBe(LoadingStatus.success);
     expect(byId(5001)).toMatchObject({ status: '1', isWatched: false });
     expect(byId(5001)?.gift?.isReward).toBe(true);
@@ -91,8 +68,8 @@ describe('the list', () => {
   ])('a first page %o is an error; the list shown stays', async (reply, errorType, message) => {
     await loadFirstPage();
     const shown = slice().notifications;
-    await override(server, 'listNotificationByUser', reply);
-    await run(new NotificationRefreshAction(firstPage()), errorType.name);
+    await override(standIn.server, 'listNotificationByUser', reply);
+    await t.run(new NotificationRefreshAction(firstPage()), errorType.name);
     expect(slice().notifications).toBe(shown);
     expect(slice().status).toBe(LoadingStatus.error);
     expect(slice().errorMessage).toBe(message);
@@ -101,13 +78,13 @@ describe('the list', () => {
   it('appends a further page in a new list', async () => {
     await loadFirstPage();
     const before = slice().notifications;
-    await override(server, 'listNotificationByUser', {
+    await override(standIn.server, 'listNotificationByUser', {
       errorCode: '0',
       listData: [{ id: '6001', name: 'Mới', status: '1', notification_id: '6001', isReward: 'false' }],
     });
-    expect(await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreRecivedAction')).toEqual(
-      ['LoadMoreNotificationAction', 'LoadMoreChangeStatusAction', 'LoadMoreRecivedAction'],
-    );
+    expect(
+      await t.run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreRecivedAction'),
+    ).toEqual(['LoadMoreNotificationAction', 'LoadMoreChangeStatusAction', 'LoadMoreRecivedAction']);
     expect(slice().notifications).not.toBe(before);
     expect(slice().notifications).toEqual([...before, expect.objectContaining({ id: 6001 })]);
     expect(before).not.toContainEqual(expect.objectContaining({ id: 6001 }));
@@ -118,9 +95,9 @@ describe('the list', () => {
     [{ errorCode: '1' }, noData],
     [undefined, failed],
   ])('a further page %o is an error with its text', async (reply, message) => {
-    await override(server, 'listNotificationByUser', reply);
-    await run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreNotFoundsAction');
-    expect(lastOf(LoadMoreNotFoundsAction).message).toBe(message);
+    await override(standIn.server, 'listNotificationByUser', reply);
+    await t.run(new LoadMoreNotificationAction(params({ page: '2' })), 'LoadMoreNotFoundsAction');
+    expect(t.lastOf(LoadMoreNotFoundsAction).message).toBe(message);
     expect(slice().statusLoadMoreNoti).toBe(LoadingStatus.error);
   });
 
@@ -181,7 +158,7 @@ describe('the seen mark', () => {
     ],
   ])('the mark after a claimed %s lowers the unread count once', async (_case, id, claimed, claim) => {
     await loadFirstPage();
-    await run(claim(), claimed);
+    await t.run(claim(), claimed);
     expect(byId(Number(id))?.status).toBe('2');
     t.store.dispatch(mark(id));
     await vi.waitFor(() => expect(unread()).toBe(2));
@@ -197,9 +174,9 @@ describe('the seen mark', () => {
     ['a dropped connection', undefined],
   ])('after %s the notification stays seen and the error names it', async (_case, reply) => {
     await loadFirstPage();
-    await override(server, 'updateSeenForNotification', reply);
-    await run(mark('5001'), 'ErrorUpdateStatusNotificationAction');
-    expect(lastOf(ErrorUpdateStatusNotificationAction)).toMatchObject({
+    await override(standIn.server, 'updateSeenForNotification', reply);
+    await t.run(mark('5001'), 'ErrorUpdateStatusNotificationAction');
+    expect(t.lastOf(ErrorUpdateStatusNotificationAction)).toMatchObject({
       message: 'Thực hiện không thành công',
       id: '5001',
     });
@@ -215,7 +192,7 @@ describe('claims', () => {
   it('a top-up judged by the reply’s "errorCode" marks the gift claimed', async () => {
     await loadFirstPage();
     const before = byId(5001);
-    expect(await run(topup(), 'GetTopupReciverFromNotiAction')).toEqual([
+    expect(await t.run(topup(), 'GetTopupReciverFromNotiAction')).toEqual([
       'GetTopupFromNotiAction',
       'ChangeStatusTopupFromNotiAction',
       'GetTopupReciverFromNotiAction',
@@ -236,8 +213,8 @@ describe('claims', () => {
     ['a dropped connection', undefined, 'Lỗi xảy ra. Vui lòng thử lại sau'],
   ])('a top-up after %s fails with its message', async (_case, reply, message) => {
     await loadFirstPage();
-    await override(server, 'requestTopup', reply);
-    await run(topup(), 'GetTopupReciverFromNotiAction');
+    await override(standIn.server, 'requestTopup', reply);
+    await t.run(topup(), 'GetTopupReciverFromNotiAction');
     expect(slice()).toMatchObject({ statusReciverReward: LoadingStatus.error, errorMessage: message });
     expect(byId(5001)?.gift?.isReward).toBe(true);
   });
@@ -261,7 +238,7 @@ describe('claims', () => {
     expect(slice().type).toBe(ActionType.ReciveRewardArtifacts);
     await action.completer.promise;
     expect(byId(5002)?.gift?.isReward).toBe(false);
-    const { result } = lastOf(NotiReciveRewardSuccessAction);
+    const { result } = t.lastOf(NotiReciveRewardSuccessAction);
     expect(result.get('desc')).toBe('Nhận quà thành công!');
     expect(result.get('notification_id')).toBe('5002');
     expect(slice()).toMatchObject({
@@ -273,15 +250,15 @@ describe('claims', () => {
 
   it.each([
     ['a refusal', async () => undefined, { name: '' }],
-    ['a dropped connection', () => override(server, 'requestReciveGift'), {}],
+    ['a dropped connection', () => override(standIn.server, 'requestReciveGift'), {}],
   ])(
     'a gift claim after %s shows the one failure text and leaves the caller waiting',
     async (_case, arrange, fields) => {
       await loadFirstPage();
       await arrange();
       const action = gift(fields);
-      await run(action, 'NotiReciveRewardErrorAction');
-      const { mapError } = lastOf(NotiReciveRewardErrorAction);
+      await t.run(action, 'NotiReciveRewardErrorAction');
+      const { mapError } = t.lastOf(NotiReciveRewardErrorAction);
       expect([mapError.get('errorCode'), mapError.get('desc')]).toEqual(['-1', 'Lỗi. Vui lòng thử lại sau!']);
       expect(slice()).toMatchObject({
         statusReciverReward: LoadingStatus.error,
@@ -298,7 +275,7 @@ describe('a claim whose reply is lost', () => {
   let http: LosingHttpClient;
   beforeEach(async () => {
     http = new LosingHttpClient();
-    t = buildStore(CoreApi.fact(api.token, http), { user });
+    t = contentStore(CoreApi.fact(standIn.api.token, http), { user: standIn.user });
     await loadFirstPage();
   });
 
@@ -329,7 +306,7 @@ describe('a claim whose reply is lost', () => {
     'a %s the service made is a success, told after the account and the notification were reloaded',
     async (_case, endpoint, claim, settled, text, id) => {
       http.losing.add(endpoint);
-      const names = await run(claim(), settled);
+      const names = await t.run(claim(), settled);
       expect(names.slice(-2)).toEqual(['ReceivedInfoUserAccountAction', settled]);
       expect(t.store.state.userState.user.numStart).toBe(125000);
       expect(slice()).toMatchObject({ statusReciverReward: LoadingStatus.success, errorMessage: text });
@@ -339,8 +316,8 @@ describe('a claim whose reply is lost', () => {
   );
 
   it.each(claims)('a %s the service never got fails', async (_case, endpoint, claim) => {
-    await override(server, endpoint);
-    await run(claim(), 'ReceivedInfoUserAccountAction');
+    await override(standIn.server, endpoint);
+    await t.run(claim(), 'ReceivedInfoUserAccountAction');
     await vi.waitFor(() => expect(slice().statusReciverReward).toBe(LoadingStatus.error));
     expect(byId(5001)?.gift?.isReward).toBe(true);
     expect(byId(5002)?.gift?.isReward).toBe(true);
@@ -353,7 +330,7 @@ describe('replies that belong to an older list', () => {
     held = await HeldServer.start();
     CoreApi.baseUrl = held.url;
     return async () => {
-      CoreApi.baseUrl = server.url;
+      CoreApi.baseUrl = standIn.server.url;
       await held.close();
     };
   });
@@ -407,10 +384,10 @@ describe('replies that belong to an older list', () => {
     t.store.dispatch(new NotificationRefreshAction(firstPage()));
     (await held.next()).answer(page(9, 8));
     await vi.waitFor(() => expect(ids()).toEqual([9, 8]));
-    const before = t.actions.length;
+    const before = t.reduced.length;
     older.answer(page(1, 2));
     await settle();
-    expect(t.actions).toHaveLength(before);
+    expect(t.reduced).toHaveLength(before);
     expect(ids()).toEqual([9, 8]);
   });
 });

@@ -6,7 +6,7 @@ import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/
 import type { CoreApi } from '../../api/api.ts';
 import type { ParamMap } from '../../api/wire.ts';
 import { ListRequests } from '../_common/list_requests.ts';
-import { claimWentThrough } from '../_common/lost_replies.ts';
+import { claimReply } from '../_common/lost_replies.ts';
 import type { AppState } from '../app.ts';
 import { UpdateStatusNofi } from '../user/actions.ts';
 import {
@@ -141,25 +141,27 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
 
   /** Judged by the reply's "errorCode", which the client copies into the result. */
   private async _getTopup(next: Dispatcher, store: StateStore<AppState>, params: Params): Promise<void> {
+    let result: Params | null = null;
     try {
-      next(new GetTopupReciverFromNotiAction(await this.api.getTopup(new Map(params))));
+      result = await this._claim(next, store, params, (copy) => this.api.getTopup(copy));
     } catch (error) {
       log('updateProfile error ', error);
-      const result = new Map(params);
-      if (await this._claimTaken(next, store, params)) {
-        result.set('errorCode', '0');
-      } else {
-        result.set('errorCode', '-1');
-        result.set('desc', topupFailed);
-      }
-      next(new GetTopupReciverFromNotiAction(result));
     }
+    next(
+      new GetTopupReciverFromNotiAction(
+        result ?? new Map([...params, ['errorCode', '-1'], ['desc', topupFailed]]),
+      ),
+    );
   }
 
-  /** A claim whose reply was lost: the reloaded account and notification tell whether it was made. */
-  private _claimTaken(next: Dispatcher, store: StateStore<AppState>, params: Params): Promise<boolean> {
+  private _claim(
+    next: Dispatcher,
+    store: StateStore<AppState>,
+    params: Params,
+    send: (copy: ParamMap) => Promise<ParamMap>,
+  ): Promise<ParamMap | null> {
     const msisdn = store.state.userState.user.msisdn ?? '';
-    return claimWentThrough(this.api, next, msisdn, String(params.get('notification_id') ?? ''));
+    return claimReply(this.api, next, msisdn, params, () => send(new Map(params)));
   }
 
   /** Completes the caller only after a successful claim; a failed one shows in the slice's status. */
@@ -170,13 +172,9 @@ export class NotificationMiddleware implements StoreMiddleware<AppState> {
   ): Promise<void> {
     const { params, completer } = action;
     try {
-      let result: ParamMap;
-      try {
-        result = await this.api.reciveReward(new Map(params));
-      } catch (error) {
-        log('_reciveReward error ', error);
-        result = new Map([['errorCode', (await this._claimTaken(next, store, params)) ? '0' : '-1']]);
-      }
+      const result =
+        (await this._claim(next, store, params, (copy) => this.api.reciveReward(copy))) ??
+        new Map([['errorCode', '-1']]);
       if (result.get('errorCode') === '0') {
         result.set('desc', giftClaimed);
         result.set('errorCode', '0');

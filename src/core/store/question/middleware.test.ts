@@ -1,22 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { login, post } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
-import type { User } from '../../../model/user.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
-import { HeldServer } from '../content/test_kit.ts';
 import {
+  HeldServer,
   LosingHttpClient,
   override,
-  resetStandIn,
-  startStandIn,
+  signInStore,
+  standInForTests,
   testStore,
   until,
   type TestStore,
 } from '../test_support.ts';
-import { RequestInfoUserAction, UpdateNumberStar, UserLoginAction } from '../user/actions.ts';
+import { RequestInfoUserAction, UpdateNumberStar } from '../user/actions.ts';
 import {
   AddQuestionAction,
   AddQuestionSuccess,
@@ -25,25 +24,7 @@ import {
   SendAnswerAction,
 } from './actions.ts';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterEach(async () => {
-  await resetStandIn(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-async function signedIn(t: TestStore): Promise<User> {
-  const done = new Completer<User>();
-  t.store.dispatch(new UserLoginAction(ActionType.Login, '0912345678', 'lan12345', '', done));
-  return done.promise;
-}
+const standIn = standInForTests();
 
 const questionPage = (count: number) => ({
   listQuestion: Array.from({ length: count }, (_, i) => ({ name: `N${i}`, content: `Q${i}` })),
@@ -51,14 +32,14 @@ const questionPage = (count: number) => ({
 
 describe('viewer questions', () => {
   it('loads the first page, then appends a further page into a new list', async () => {
-    await override(server, 'getListQuestionVideo', questionPage(3));
+    await override(standIn.server, 'getListQuestionVideo', questionPage(3));
     const t = testStore();
     t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
     expect(t.store.state.questionState.status).toBe(LoadingStatus.loading);
     const first = await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
     expect(first.questionState.questions).toHaveLength(3);
 
-    await override(server, 'getListQuestionVideo', questionPage(2));
+    await override(standIn.server, 'getListQuestionVideo', questionPage(2));
     const done = new Completer<void>();
     t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, 2, '123', done));
     await done.promise;
@@ -69,7 +50,7 @@ describe('viewer questions', () => {
   });
 
   it('shows a failed first page as an error; a failed further page fails its caller', async () => {
-    await override(server, 'getListQuestionVideo', 'fail');
+    await override(standIn.server, 'getListQuestionVideo');
     const t = testStore();
     t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '123'));
     await until(t.store, (s) => s.questionState.status === LoadingStatus.error);
@@ -85,7 +66,7 @@ describe('viewer questions', () => {
       held = await HeldServer.start();
       CoreApi.baseUrl = held.url;
       return async () => {
-        CoreApi.baseUrl = server.url;
+        CoreApi.baseUrl = standIn.server.url;
         await held.close();
       };
     });
@@ -117,7 +98,7 @@ describe('viewer questions', () => {
 
   it('spends the stars of an accepted question before putting it first', async () => {
     const t = testStore();
-    const user = await signedIn(t);
+    const user = await signInStore(t);
     const action = new AddQuestionAction('123', 5, 3, 'Khi nào phát lại?');
     t.store.dispatch(action);
     expect(t.store.state.questionState.addStatus).toBe(LoadingStatus.loading);
@@ -131,11 +112,11 @@ describe('viewer questions', () => {
   it.each([
     ['refused', { errorCode: '401', desc: 'Vui lòng đăng nhập!' }, 'Vui lòng đăng nhập!'],
     ['refused without a message', { errorCode: '401' }, ''],
-    ['lost', 'fail', 'Có lỗi xảy ra.Vui lòng thử lại'],
+    ['lost', undefined, 'Có lỗi xảy ra.Vui lòng thử lại'],
   ])('a %s question spends no stars', async (_name, reply, addError) => {
     const t = testStore();
-    const user = await signedIn(t);
-    await override(server, 'sendAnswerOrQuestion', reply);
+    const user = await signInStore(t);
+    await override(standIn.server, 'sendAnswerOrQuestion', reply);
     const action = new AddQuestionAction('123', 5, 3, 'Q');
     t.store.dispatch(action);
     expect(await action.completer.promise).toBe(false);
@@ -160,7 +141,7 @@ describe('a viewer question whose reply is lost', () => {
   it('is a success when the service took it: listed once, its stars spent once', async () => {
     const http = new LosingHttpClient();
     const t = testStore({ http });
-    await signedIn(t);
+    await signInStore(t);
     const before = await starsOf(t);
     t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
     await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
@@ -177,10 +158,35 @@ describe('a viewer question whose reply is lost', () => {
     expect(await starsOf(t)).toBe(before - price);
   });
 
+  it('is not taken for a namesake’s question of the same text, asked meanwhile', async () => {
+    const t = testStore();
+    await signInStore(t);
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    const minh = await login(standIn.server, '0987654321', 'minh12345');
+    const profile = {
+      name: t.store.state.userState.user.username ?? '',
+      sex: '2',
+      email: '',
+      province: '',
+      birth_day: '',
+    };
+    expect(await post(standIn.server, 'updateProfile', profile, minh)).toMatchObject({ errorCode: '0' });
+    const question = { content_id: '201', star_question: '10', type: '3', content_question: 'Cùng tên?' };
+    expect(await post(standIn.server, 'sendAnswerOrQuestion', question, minh)).toMatchObject({
+      errorCode: '0',
+    });
+    await override(standIn.server, 'sendAnswerOrQuestion');
+    const action = new AddQuestionAction('201', price, 3, 'Cùng tên?');
+    t.store.dispatch(action);
+    expect(await action.completer.promise).toBe(false);
+    expect(t.names(UpdateNumberStar)).toEqual([]);
+  });
+
   it('is one question when sent again while out; another text waits its turn', async () => {
     const http = new LosingHttpClient();
     const t = testStore({ http });
-    await signedIn(t);
+    await signInStore(t);
     const before = await starsOf(t);
     const release = new Completer<void>();
     http.holding.set('sendAnswerOrQuestion', release.promise);
@@ -204,7 +210,7 @@ interface Quiz {
 
 describe('live quiz answer', () => {
   async function quiz(t: TestStore): Promise<Quiz> {
-    await signedIn(t);
+    await signInStore(t);
     t.store.dispatch(new FetchHomePageAction());
     const live = (await until(t.store, (s) => s.homeLiveState.live !== null)).homeLiveState.live;
     return {
@@ -238,7 +244,7 @@ describe('live quiz answer', () => {
     async (_name, change, failure, message) => {
       const t = testStore();
       const q = await quiz(t);
-      if (!change) await override(server, 'sendAnswerOrQuestion', 'fail');
+      if (!change) await override(standIn.server, 'sendAnswerOrQuestion');
       const action = new SendAnswerAction({ ...(change ? change(q) : q), answer: 1, typeAnswer: '1' });
       t.store.dispatch(action);
       await expect(action.completer.promise).rejects.toThrow(failure);

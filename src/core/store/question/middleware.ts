@@ -1,7 +1,7 @@
 import { ActionType } from '../../../model/action_type.ts';
 import { asMap, readText, type JsonMap } from '../../../model/json.ts';
 import { Question } from '../../../model/question.ts';
-import type { User } from '../../../model/user.ts';
+import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
@@ -102,8 +102,10 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
         );
       } catch (error) {
         log('error exception question ', error);
+        if (!isLostReply(error)) throw error;
         // The reply is lost, not necessarily the question: the first page tells whether the service took it.
-        result = await this._lostQuestion(action, user, shown);
+        const post = { contentId: action.contentId, text: action.contentQuestion };
+        result = await storedQuestion(this.api, post, user, shown);
         if (result === null) throw error;
       }
       if (result instanceof Question) {
@@ -116,21 +118,6 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
     }
     return false;
-  }
-
-  /** The question as the first page lists it after a lost reply, when the service took it; else null. */
-  private async _lostQuestion(
-    action: AddQuestionAction,
-    user: User,
-    shown: readonly Question[],
-  ): Promise<Question | null> {
-    try {
-      const post = { contentId: action.contentId, text: action.contentQuestion };
-      return await storedQuestion(this.api, post, user, shown);
-    } catch (error) {
-      log('error exception question ', error);
-      return null;
-    }
   }
 
   /** Only an answer the service accepted ("errorCode" "0") completes the caller with the reply. */

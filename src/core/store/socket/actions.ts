@@ -22,6 +22,19 @@ export class ReceviedMessagesAction {
   constructor(readonly messages: readonly Message[]) {}
 }
 
+/** How the live room stands: being joined (or joined again), joined, or out of reach for a while. */
+export const RoomStatus = {
+  connecting: 'connecting',
+  connected: 'connected',
+  unreachable: 'unreachable',
+} as const;
+export type RoomStatus = (typeof RoomStatus)[keyof typeof RoomStatus];
+
+/** The room's connection came up, went down, or has stayed down for a while. */
+export class SocketRoomStatusAction {
+  constructor(readonly room: RoomStatus) {}
+}
+
 /** The room's events are (or already were) subscribed, or a chat payload was unreadable. */
 export class SocketSubcribleMessageSucess {}
 
@@ -37,7 +50,7 @@ export class SocketSubcribleMessage {}
 
 /**
  * Send a chat text as the user typed it; it enters the list only when the room echoes it. The completer gets
- * the reason when the room refuses it, null when it takes it; it stays open while the room does not answer.
+ * the reason when the room refuses it or does not answer in time, null when it takes it.
  */
 export class SocketSentMessage {
   constructor(

@@ -5,6 +5,7 @@ import {
   ReceviedInitMessagesAction,
   ReceviedMessagesAction,
   SocketFetchData,
+  SocketRoomStatusAction,
   SocketSentMessage,
   SocketSubcribleMessageSucess,
   UpdateUserProfile,
@@ -28,7 +29,8 @@ const table = new ReducerTable<SocketState>()
   )
   .on(SocketSubcribleMessageSucess, (state) => state.copyWith({ status: LoadingStatus.success }))
   .on(ReceivedUserJoinAction, (state, action) => state.copyWith({ users: action.users }))
-  .on(UpdateUserProfile, (state, action) => state.copyWith({ user: action.user }));
+  .on(UpdateUserProfile, (state, action) => state.copyWith({ user: action.user }))
+  .on(SocketRoomStatusAction, (state, action) => state.copyWith({ room: action.room }));
 
 export function socketReducer(state: SocketState, action: object): SocketState {
   return table.reduce(state, action);

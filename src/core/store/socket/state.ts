@@ -1,5 +1,6 @@
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
+import { RoomStatus } from './actions.ts';
 import { ChatLines } from './chat_lines.ts';
 import { sameDataFields, withChanges, type DataFields, type FieldChanges } from '../_common/state_fields.ts';
 
@@ -10,6 +11,7 @@ export class SocketState {
   declare readonly addMessageStatus: LoadingStatus;
   declare readonly users: number;
   declare readonly user: User | null;
+  declare readonly room: RoomStatus;
 
   constructor(fields: DataFields<SocketState>) {
     Object.assign(this, fields);
@@ -22,6 +24,7 @@ export class SocketState {
       addMessageStatus: LoadingStatus.idle,
       users: 0,
       user: null,
+      room: RoomStatus.connecting,
     });
   }
 

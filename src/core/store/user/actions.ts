@@ -111,9 +111,11 @@ export class UserStarValidAction {
 }
 
 export class UserRecivedCardAction {
+  /** `price` is the card's price in stars, by which a lost reply is judged; null when it is not known. */
   constructor(
     readonly params: ParamMap,
     readonly completer: Completer<ResultMap | null>,
+    readonly price: number | null = null,
   ) {}
 }
 

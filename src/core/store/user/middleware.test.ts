@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
@@ -8,12 +7,12 @@ import { preferences } from '../../../platform/preferences/index.ts';
 import { Completer } from '../../../platform/store/index.ts';
 import { CoreApi } from '../../api/api.ts';
 import type { ResultMap } from '../../api/wire.ts';
+import { judgingMs } from '../_common/lost_replies.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
   LosingHttpClient,
   override,
-  resetStandIn,
-  startStandIn,
+  standInForTests,
   testStore,
   until,
   type TestStore,
@@ -43,19 +42,7 @@ import {
 const demo = { phone: '0912345678', password: 'lan12345' };
 const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterEach(async () => {
-  await resetStandIn(server);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInForTests();
 
 function login(t: TestStore, phone = demo.phone, password = demo.password): Completer<User> {
   const done = new Completer<User>();
@@ -111,7 +98,7 @@ describe('password login', () => {
     ],
     [
       'a dropped connection',
-      'fail',
+      undefined,
       'UserErrorAction',
       [
         ['errorCode', '-1'],
@@ -128,7 +115,7 @@ describe('password login', () => {
       ],
     ],
   ])('after %s sets the error and leaves the caller waiting', async (_name, reply, errorAction, mapError) => {
-    await override(server, 'login', reply);
+    await override(standIn.server, 'login', reply);
     const t = testStore();
     const done = login(t);
     const state = await until(t.store, (s) => s.userState.loginStatus === LoadingStatus.error);
@@ -166,9 +153,9 @@ describe('registration', () => {
       'Số điện thoại đã được đăng ký!',
     ],
     ['a refusal without a message', { errorCode: '3' }, null],
-    ['a dropped connection', 'fail', errorText],
+    ['a dropped connection', undefined, errorText],
   ])('after %s gives "-1" with the message and leaves the caller waiting', async (_name, reply, desc) => {
-    await override(server, 'registerAccount', reply);
+    await override(standIn.server, 'registerAccount', reply);
     const t = testStore();
     const done = new Completer<void>();
     t.store.dispatch(new UserRegisterAction(form(), done));
@@ -223,7 +210,7 @@ describe('once-only and cross-slice requests', () => {
     const t = testStore();
     const before = await signedIn(t);
     const stars = before.numStart;
-    await override(server, 'recivedCard', { errorCode: '0', desc: 'OK', value: '120' });
+    await override(standIn.server, 'recivedCard', { errorCode: '0', desc: 'OK', value: '120' });
     const done = new Completer<ResultMap | null>();
     t.store.dispatch(new UserRecivedCardAction(new Map([['amount', '10000']]), done));
     expect((await done.promise)?.get('value')).toBe('120');
@@ -235,7 +222,7 @@ describe('once-only and cross-slice requests', () => {
   });
 
   it('gives an invite-code caller null after a failure', async () => {
-    await override(server, 'insertCode', 'fail');
+    await override(standIn.server, 'insertCode');
     const t = testStore();
     const done = new Completer<ResultMap | null>();
     t.store.dispatch(new UserSendInviteCodeAction(new Map([['code', 'LAN1001']]), done));
@@ -292,11 +279,108 @@ describe('an account-screen claim whose reply is lost', () => {
   );
 
   it.each(claims)('a %s the service never got fails', async (_case, endpoint, claim, status) => {
-    await override(server, endpoint, 'fail');
+    await override(standIn.server, endpoint);
     const t = testStore();
     await signedIn(t);
     t.store.dispatch(claim());
     await until(t.store, () => status(t) === LoadingStatus.error, 'the claim failed');
+  });
+});
+
+describe('a card exchange whose reply is lost', () => {
+  let http: LosingHttpClient;
+  let t: TestStore;
+  beforeEach(async () => {
+    http = new LosingHttpClient();
+    t = testStore({ http });
+    await signedIn(t);
+  });
+
+  const exchange = (amount = '10000') => {
+    const done = new Completer<ResultMap | null>();
+    t.store.dispatch(new UserRecivedCardAction(new Map([['amount', amount]]), done, Number(amount)));
+    return done.promise;
+  };
+
+  it('is told as made when the reloaded balance is lower by the card’s price', async () => {
+    http.losing.add('recivedCard');
+    const answer = await exchange();
+    expect(answer && Object.fromEntries(answer)).toEqual({
+      errorCode: '0',
+      desc: 'Đổi thẻ thành công!',
+      value: '115000',
+    });
+    expect(t.store.state.userState.user.numStart).toBe(115000);
+    expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['never reached the service', undefined, 1],
+    ['got a reply that cannot be read', { errorCode: 0 }, 0],
+  ] as const)('fails when it %s, with the balance as it was', async (_case, reply, reloads) => {
+    await override(standIn.server, 'recivedCard', reply);
+    const loaded = t.http.count('getInfoUser');
+    expect(await exchange()).toBeNull();
+    expect(t.http.count('getInfoUser') - loaded).toBe(reloads);
+    expect(t.store.state.userState.user.numStart).toBe(125000);
+    expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.error);
+  });
+
+  it('asked for again while it is out is that exchange, not a second one', async () => {
+    const release = new Completer<void>();
+    http.holding.set('recivedCard', release.promise);
+    http.losing.add('recivedCard');
+    const answers = [exchange(), exchange()];
+    release.complete();
+    const [first, second] = await Promise.all(answers);
+    expect(first?.get('errorCode')).toBe('0');
+    expect(second).toBe(first);
+    expect(http.count('recivedCard')).toBe(1);
+    expect(t.store.state.userState.user.numStart).toBe(115000);
+  });
+});
+
+describe('the reads that judge a lost reply', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'a card exchange',
+      'recivedCard',
+      'getInfoUser',
+      () => new UserRecivedCardAction(new Map([['amount', '10000']]), new Completer(), 10000),
+    ],
+    [
+      'a claim',
+      'requestTopup',
+      'listNotificationByUser',
+      () =>
+        new GetTopupAction(
+          new Map([
+            ['msisdn', demo.phone],
+            ['notification_id', '5001'],
+          ]),
+        ),
+    ],
+  ])('of %s end in a failure when they do not answer in time', async (_case, endpoint, read, action) => {
+    const http = new LosingHttpClient();
+    const t = testStore({ http });
+    await signedIn(t);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    http.losing.add(endpoint);
+    http.holding.set(read, new Promise(() => {}));
+    const started = Date.now();
+    t.store.dispatch(action());
+    await vi.waitFor(
+      () => {
+        const state = t.store.state.userState;
+        expect([state.statusStarExchangeAction, state.statusReciverReward]).toContain(LoadingStatus.error);
+      },
+      { timeout: 10_000, interval: 100 },
+    );
+    expect(Date.now() - started).toBeLessThan(judgingMs + 1000);
   });
 });
 
@@ -306,9 +390,9 @@ describe('avatar upload', () => {
 
   it.each([
     ['refused', { errorCode: '1', desc: 'Vui lòng chọn ảnh!' }],
-    ['dropped', 'fail'],
+    ['dropped', undefined],
   ])('%s: ends in an error status and answers the caller with the error map', async (_name, reply) => {
-    await override(server, 'uploadAvata', reply);
+    await override(standIn.server, 'uploadAvata', reply);
     const t = testStore();
     const done = new Completer<ResultMap>();
     t.store.dispatch(new UploadFileAction(picture(), done));
@@ -322,7 +406,7 @@ describe('avatar upload', () => {
   });
 
   it('gives the accepted paths to the caller and the user record', async () => {
-    await override(server, 'uploadAvata', {
+    await override(standIn.server, 'uploadAvata', {
       errorCode: '0',
       pathVitual: 'http://x/a.png',
       pathRealPath: 'a.png',

@@ -2,13 +2,15 @@ import { ActionType } from '../../../model/action_type.ts';
 import { isSuccessCode, readText } from '../../../model/json.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
+import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
 import { preferences } from '../../../platform/preferences/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
-import { decodeCharset, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
-import { claimWentThrough } from '../_common/lost_replies.ts';
+import { decodeCharset, encodeParams, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
+import { claimReply, exchangedBalance } from '../_common/lost_replies.ts';
+import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
 import {
@@ -77,6 +79,8 @@ import {
 import { changedUser } from './state.ts';
 
 const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
+/** What a card exchange whose reply was lost, and which the star balance shows as made, is told as. */
+const cardExchangedText = 'Đổi thẻ thành công!';
 /** Without the exclamation mark: the text of a failed profile, top-up or support request. */
 const failedText = 'Lỗi xảy ra. Vui lòng thử lại sau';
 
@@ -97,6 +101,8 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     readonly api: CoreApi,
     readonly sessionClients: readonly CoreApi[] = [],
   ) {}
+
+  private readonly exchanges = new PostsInTurn<ResultMap | null>();
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
@@ -165,10 +171,11 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
         failed: () => new UserStarValidErrorAction(),
       });
     } else if (action instanceof UserRecivedCardAction) {
-      await this._codeRequest(action, () => this.api.recivedCard(action.params), next, {
-        received: (reply) => new UserRecivedCardRecivedAction(this._starsAfterCard(store, reply)),
-        failed: () => new UserRecivedCardErrorAction(),
-      });
+      // One exchange at a time: the same exchange asked for again while it is out is that one, not another.
+      const answer = await this.exchanges.run('card', encodeParams(action.params), () =>
+        this._exchangeCard(next, store, action),
+      );
+      action.completer.complete(answer);
     }
   }
 
@@ -281,22 +288,22 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _getTopup(next: Dispatcher, store: StateStore<AppState>, params: ParamMap): Promise<void> {
-    let result: ParamMap;
+    let result: ParamMap | null = null;
     try {
-      result = await this.api.getTopup(params);
+      result = await this._claim(next, store, params, () => this.api.getTopup(params));
     } catch (error) {
       log('getTopup error ', error);
-      result = (await this._claimTaken(next, store, params))
-        ? new Map([...params, ['errorCode', '0']])
-        : resultMap('-1', failedText);
     }
-    next(new GetTopupReciverAction(result));
+    next(new GetTopupReciverAction(result ?? resultMap('-1', failedText)));
   }
 
-  /** A claim whose reply was lost: the reloaded account and notification tell whether it was made. */
-  private _claimTaken(next: Dispatcher, store: StateStore<AppState>, params: ParamMap): Promise<boolean> {
-    const msisdn = store.state.userState.user.msisdn ?? '';
-    return claimWentThrough(this.api, next, msisdn, String(params.get('notification_id') ?? ''));
+  private _claim(
+    next: Dispatcher,
+    store: StateStore<AppState>,
+    params: ParamMap,
+    send: () => Promise<ParamMap>,
+  ): Promise<ParamMap | null> {
+    return claimReply(this.api, next, store.state.userState.user.msisdn ?? '', params, send);
   }
 
   /** Ends the session: the saved token and every client's token are dropped, and the room told. */
@@ -353,20 +360,16 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
   ): Promise<void> {
     const refused = resultMap('-1', 'Lỗi. Vui lòng thử lại sau!');
     try {
-      let taken: boolean;
-      try {
-        taken = (await this.api.reciveReward(action.params)).get('errorCode') === '0';
-      } catch (error) {
-        log('reciveReward error ', error);
-        taken = await this._claimTaken(next, store, action.params);
-      }
-      if (taken) {
+      const { params } = action;
+      const reply = await this._claim(next, store, params, () => this.api.reciveReward(params));
+      if (reply?.get('errorCode') === '0') {
         next(new ReciveRewardSuccessAction(resultMap('0', 'Nhận quà thành công!')));
         action.completer.complete();
       } else {
         next(new ReciveRewardErrorAction(refused));
       }
-    } catch {
+    } catch (error) {
+      log('reciveReward error ', error);
       next(new ReciveRewardErrorAction(refused));
     }
   }
@@ -417,6 +420,39 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
       log(error);
       next(actions.failed());
       action.completer.complete(null);
+    }
+  }
+
+  /**
+   * The card exchange's reply. A lost one is judged by the star balance: reloaded, and lower than at the tap
+   * by the card's price, the exchange was made; otherwise it counts as failed (null).
+   */
+  private async _exchangeCard(
+    next: Dispatcher,
+    store: StateStore<AppState>,
+    action: UserRecivedCardAction,
+  ): Promise<ResultMap | null> {
+    const { msisdn, numStart } = store.state.userState.user;
+    try {
+      const reply = await this.api.recivedCard(action.params);
+      next(new UserRecivedCardRecivedAction(this._starsAfterCard(store, reply)));
+      return reply;
+    } catch (error) {
+      log('recivedCard error ', error);
+      const stars =
+        isLostReply(error) && numStart !== null && action.price !== null
+          ? await exchangedBalance(this.api, next, msisdn ?? '', numStart, action.price)
+          : null;
+      if (stars === null) {
+        next(new UserRecivedCardErrorAction());
+        return null;
+      }
+      next(new UserRecivedCardRecivedAction(store.state.userState.user));
+      return new Map([
+        ['errorCode', '0'],
+        ['desc', cardExchangedText],
+        ['value', String(stars)],
+      ]);
     }
   }
 

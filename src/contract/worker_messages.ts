@@ -1,7 +1,11 @@
-import type { PushPayload } from './types.ts';
-
 // What the browser's messaging worker and the app's pages say to each other, and where the worker lives. The
-// worker, the page, the build and the stand-in all read it, so it imports nothing but types.
+// worker, the page, the build and the stand-in all read it, so it imports nothing.
+
+/** A push message as the callbacks get it: `data.id` is the content to open, `data.title` the popup text. */
+export interface PushPayload {
+  readonly data?: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
 
 /** The build puts the worker at the address Firebase's web messaging expects it. */
 export const messagingWorkerFile = 'firebase-messaging-sw.js';
