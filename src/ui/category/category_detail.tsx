@@ -209,7 +209,7 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
           />
         }
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* Before the endless list, so that its options come right after the filter button for Tab. */}
         {panelOpen && (
           <FiltterCate

@@ -341,6 +341,7 @@ export function DetailScreen({
 export function DetailFrame({ children }: { children: ReactNode }) {
   return (
     <Box
+      component="main"
       sx={{
         ...buildBackgroundImage(),
         height: '100%',

@@ -8,7 +8,7 @@ import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { autoPlayFor } from '../player/autoplay.ts';
 import { useHomePictureShown } from '../player/first_picture.ts';
-import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
+import { VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
 import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.ts';
@@ -111,12 +111,6 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
       </Box>
     </Box>
   );
-}
-
-/** Starts loading the show's video into the Live tab's controller, which its player takes when it is built. */
-export function prepareHomeVideo(live: Live): void {
-  if (live.contentId == null) return;
-  prepareVideoPlayer({ isHome: true, url: live.videoPath });
 }
 
 /** The player's height: 16:9 on a tablet-wide screen, else 220, or 150 while the keyboard is up. */

@@ -61,7 +61,7 @@ export function DetailPageWidget({
   return (
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={show.name ?? ''} transparent />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <LoadingView
           status={vm.status ?? LoadingStatus.idle}
           loadingContent={<CentredLoadingIndicator />}

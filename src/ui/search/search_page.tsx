@@ -270,6 +270,7 @@ export function SearchPage() {
         />
       </PageAppBar>
       <Box
+        component="main"
         onPointerDown={(event) => {
           if (event.target !== input.current) dropFocus();
         }}
