@@ -9,6 +9,7 @@ import { useStore, useViewModel, type StateStore } from '../../platform/store/in
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
@@ -69,7 +70,7 @@ export function MenuPage({ type }: { type: ActionType }) {
               onClick={() =>
                 void navigator.push(pageRoute('login', { callback: loginCallback }, { name: 'Đăng nhập' }))
               }
-              sx={highlighted}
+              sx={{ ...highlighted, minHeight: minTapTarget }}
             >
               Đăng nhập
             </ButtonBase>
