@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { ChunkingContext, OutputChunk } from 'rolldown';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { messagingWorker } from './scripts/messaging_worker_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
@@ -25,8 +27,99 @@ function withoutCssThemeVariables(): Plugin {
   };
 }
 
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+const nodeModule = /[\\/]node_modules[\\/]/;
+
+/** The app's own modules that a module's static imports reach, itself included; packages are not followed. */
+function reachedSources(root: string, ctx: ChunkingContext): Set<string> {
+  const reached = new Set<string>();
+  const stack = [root];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (reached.has(id) || nodeModule.test(id)) continue;
+    reached.add(id);
+    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/**
+ * The chunk of a module by the app's module it starts from: each chunk takes the app's modules that its root reaches
+ * and the entry does not, with the packages they import (a chunk of higher priority keeps those it has).
+ */
+function chunkOf(name: string, roots: string[]): (id: string, ctx: ChunkingContext) => string | null {
+  let owned: Set<string> | null = null;
+  return (id, ctx) => {
+    if (owned === null) {
+      const entry = reachedSources(source('./src/main.tsx'), ctx);
+      owned = new Set(roots.flatMap((root) => [...reachedSources(root, ctx)]).filter((m) => !entry.has(m)));
+    }
+    return owned.has(id) ? name : null;
+  };
+}
+
+// The entry holds start-up alone, so that its requests leave before the views are evaluated, in tasks of their own
+// (the renderer's, then the shell's); the Live tab's layers (player, scroll area, ads) come in one file rather than in
+// a score of small ones shared with the pages.
+const chunks = [
+  { name: 'start', tags: ['$initial' as const], priority: 4 },
+  { name: 'renderer', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: chunkOf('views', [source('./src/ui/app/vodari_app.tsx')]), debugName: 'views', priority: 2 },
+  {
+    name: chunkOf('live_tab', [source('./src/ui/homeLive/home_live_content.tsx')]),
+    debugName: 'live tab',
+    priority: 1,
+  },
+];
+
+const views = [source('./src/ui/app/vodari_app.tsx'), createRequire(import.meta.url).resolve('react-dom/client')];
+
+/**
+ * Names in the page the chunks that the entry asks for at once, with their styles, so that the browser fetches them
+ * beside the entry and the first load's budget counts them.
+ */
+function fetchedWithEntry(roots: string[]): Plugin {
+  return {
+    name: 'fetched-with-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        }
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.get(file);
+          if (chunk === undefined || scripts.has(file)) return;
+          scripts.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks.values()) {
+          if (roots.some((root) => chunk.moduleIds.includes(root))) visit(chunk.fileName);
+        }
+        const named = (file: string) => html.includes(`/${file}"`);
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].filter((file) => !named(file)).map((file) => link('modulepreload', file)),
+          ...[...styles].filter((file) => !named(file)).map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), messagingWorker(), precompress(), withoutCssThemeVariables()],
+  plugins: [react(), messagingWorker(), precompress(), withoutCssThemeVariables(), fetchedWithEntry(views)],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
@@ -35,6 +128,13 @@ export default defineConfig({
     assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
     // Every browser the app supports knows modulepreload.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: chunks,
+        },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -84,7 +84,7 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
       await opener.focus();
       const entry = await historyEntry(page);
       await page.keyboard.press('Enter');
-      const dialog = page.getByRole('dialog', { name: 'XÁC NHẬN' });
+      const dialog = page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
       return { opener, dialog, message: 'Bạn có muốn đăng xuất?', ring: 'solid', entry };
     },
   ],

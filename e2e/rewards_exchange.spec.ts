@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openApp, signIn, toast } from './rewards_support.ts';
+import { openApp, openExchange, signIn, toast } from './rewards_support.ts';
 
 const blue = 'rgb(68, 138, 255)';
 const orange = 'rgb(247, 149, 24)';
@@ -8,13 +8,6 @@ const orange = 'rgb(247, 149, 24)';
 // The header of the page on top: covered pages stay mounted under it.
 const balance = (page: Page) => page.locator('[data-part="star-balance"]').last();
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-/** From the Live tab through the winners page and the star journey to the card exchange. */
-async function openExchange(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
-  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
-  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -92,4 +85,31 @@ test('a card list that fails offers a retry that asks again, and a failed exchan
   await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
   await expect(toast(page, 'Lỗi vui lòng thử lại sau!')).toHaveCount(1);
   await expect(page.getByText('Chi tiết quy đổi')).toBeVisible();
+});
+
+test('"Xác nhận" pressed again while the exchange is out is that exchange: one card, told once', async ({
+  page,
+  request,
+}) => {
+  const exchanges: Route[] = [];
+  await openApp(page, await signIn(request));
+  await openExchange(page);
+  await card(page, '10.000 VNĐ').click();
+  await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await page.route('**/radio/recivedCard*', (route) => {
+    exchanges.push(route);
+  });
+  const confirm = page.getByRole('button', { name: 'XÁC NHẬN' });
+  await confirm.click();
+  await expect(page.locator('[data-part="busy-layer"]').last()).toBeVisible();
+  await confirm.press('Enter');
+  await expect.poll(() => exchanges.length).toBe(1);
+  await exchanges[0].continue();
+  await expect(
+    toast(page, 'Đổi thẻ thành công! Mã thẻ nạp đã được gửi tới số điện thoại của bạn.'),
+  ).toHaveCount(1);
+  await expect(page.getByText('Chi tiết quy đổi')).toBeHidden();
+  await expect(page.getByText('Chọn mệnh giá thẻ nạp')).toBeVisible();
+  await expect(balance(page)).toHaveText('115.000');
+  expect(exchanges).toHaveLength(1);
 });

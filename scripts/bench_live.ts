@@ -34,19 +34,25 @@ ${videoTag}
   hls.attachMedia(video);
 </script>
 </body></html>`;
-// The browser's own HLS playback, as the app uses it where the browser has it.
+// The browser's own HLS playback, started as the app starts it: play() once the metadata is in (with the autoplay
+// attribute this Chromium's own HLS playback fails just after its first frame).
 const nativePage = (stream: string) => `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width"></head>
 <body style="margin:0;background:#000">
-${videoTag.replace('<video ', `<video src=${JSON.stringify(stream)} `)}
+${videoTag.replace(' autoplay', '')}
+<script>
+  const video = document.getElementById('v');
+  video.addEventListener('loadedmetadata', () => video.play(), { once: true });
+  video.src = ${JSON.stringify(stream)};
+</script>
 </body></html>`;
 
 // Runs in the page before anything else. The first frame of the first <video> that the compositor presents while
 // the picture is fully visible: every ancestor fully opaque, and nothing that covers it (a spinner, a popup ad) over
-// any part of it; the long tasks, and a helper that stamps the frame after a predicate first holds. A text, so that
-// the script runner's helpers stay out of it.
+// any part of it; the video's stalls ('waiting'), the long tasks, and a helper that stamps the frame after a predicate
+// first holds. A text, so that the script runner's helpers stay out of it.
 const observe = `
-  const marks = { firstFrame: 0, presented: 0, longTasks: [], shown: 0 };
+  const marks = { firstFrame: 0, presented: 0, waiting: [], longTasks: [], shown: 0 };
   window.__live = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -105,6 +111,7 @@ const observe = `
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
+    video.addEventListener('waiting', () => marks.waiting.push(performance.now()));
     const onFrame = (_now, meta) => {
       marks.presented ||= meta.presentationTime;
       if (marks.firstFrame > 0) return;
@@ -151,6 +158,8 @@ interface Marks {
   firstFrame: number;
   /** The first frame presented at all, covered or not. */
   presented: number;
+  /** When the video stalled. */
+  waiting: number[];
   longTasks: [number, number][];
   shown: number;
   tap: number;
@@ -180,7 +189,12 @@ interface FrameSample {
   firstFrame: number;
   /** The longest task before the first frame. */
   longestTask: number;
+  /** Stalls in the picture's first 10 s, from its first presented frame. */
+  waiting: number;
 }
+
+// How long after its first presented frame the picture is watched for stalls.
+const watchedMs = 10_000;
 
 /** The sample of one cold load; none when no frame came within a minute (said on the console). */
 async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
@@ -199,6 +213,14 @@ async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
     await page.context().close();
     return [];
   }
+  await page.waitForFunction(
+    (watched) => {
+      const marks = (window as unknown as { __live: Marks }).__live;
+      return performance.now() > marks.presented + watched;
+    },
+    watchedMs,
+    { timeout: 60_000, polling: 500 },
+  );
   const marks = await marksOf(page);
   const before = marks.longTasks.filter(([start]) => start < marks.firstFrame);
   await page.context().close();
@@ -206,6 +228,7 @@ async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
     {
       firstFrame: marks.firstFrame,
       longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+      waiting: marks.waiting.filter((at) => at >= marks.presented && at <= marks.presented + watchedMs).length,
     },
   ];
 }
@@ -306,6 +329,8 @@ async function openPushed(
 }
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+/** The stalls of each run, in run order. */
+const stalls = (samples: FrameSample[]) => samples.map((s) => s.waiting).join(' ') || '–';
 
 // One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
 const builds = (process.env.DIST ?? '').split(',');
@@ -354,6 +379,8 @@ try {
         `${(appMedian / hlsMedian).toFixed(1)}×`,
         ms(1.25 * hlsMedian + 750),
         ms(median(app.map((s) => s.longestTask))),
+        stalls(app),
+        ...bare.map(stalls),
       ]);
     }
   }
@@ -366,6 +393,8 @@ try {
         'app / hls.js',
         'target',
         'app: longest task before it',
+        'waiting, first 10 s: app',
+        ...references.map((reference) => reference.name.replace('bare ', '')),
       ],
       frameRows,
     ),

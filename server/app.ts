@@ -2,15 +2,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { bracketed } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
+import { Connections, refuseOverShare } from './connections.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
-import {
-  answerErrors,
-  answerStrayRequests,
-  capConnections,
-  clientError,
-  frameworkError,
-} from './http_errors.ts';
+import { answerErrors, answerStrayRequests, clientError, frameworkError } from './http_errors.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom, roomPath } from './live_room.ts';
 import { logRequests } from './request_log.ts';
@@ -86,7 +81,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
   const limits = { ...defaultLimits, ...options.limits };
-  capConnections(app.server, limits.connectionsPerClient);
+  const connections = new Connections(app.server, {
+    perClient: limits.connectionsPerClient,
+    total: limits.totalConnections,
+  });
+  refuseOverShare(app, connections);
   answerStrayRequests(app.server, roomPath);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
@@ -99,8 +98,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
+    admits: (request) => !connections.isRefused(request.socket),
     clock: () => clock().getTime(),
   });
+  connections.followRequests(app.server);
   app.data.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,

@@ -1,5 +1,5 @@
 import { networkVideo, type VideoController } from '../platform/video/index.ts';
-import { quietly, stopVideoPlayer, videoControllers } from './video_player_cache.ts';
+import { homeVideoKey, quietly, stopVideoPlayer, videoControllers } from './video_player_cache.ts';
 
 export { homeVideoKey } from './video_player_cache.ts';
 
@@ -17,6 +17,15 @@ export const MyVideoPlayer = {
     return created;
   },
 
+  /** As `fact`, but the Live tab's controller is made anew when the show's address has changed. */
+  take(key: string, url: string): VideoController {
+    const cached = MyVideoPlayer.fact(key, url);
+    if (key !== homeVideoKey || cached.url === url) return cached;
+    MyVideoPlayer.removePlayer(key);
+    MyVideoPlayer.dispose(cached);
+    return MyVideoPlayer.fact(key, url);
+  },
+
   network(url: string): VideoController {
     return networkVideo(url);
   },
@@ -32,3 +41,12 @@ export const MyVideoPlayer = {
     quietly(controller.dispose(), 'dispose');
   },
 };
+
+/**
+ * Starts loading the live show's stream into the Live tab's controller, which its player takes when it is built; a
+ * failure shows in the player's controls then.
+ */
+export function prepareHomeVideo(url: string): void {
+  const video = MyVideoPlayer.take(homeVideoKey, url);
+  if (!video.value.initialized) video.initialize().catch(() => {});
+}

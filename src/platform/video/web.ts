@@ -3,7 +3,6 @@ import { log } from '../log/index.ts';
 import { clampSeek, VideoValueHolder } from './listeners.ts';
 import type { BufferedRange, VideoController, VideoValue } from './types.ts';
 
-const hlsType = 'application/vnd.apple.mpegurl';
 const mediaEvents = [
   'loadedmetadata',
   'durationchange',
@@ -38,8 +37,10 @@ function mediaErrorText(element: HTMLVideoElement): string {
 }
 
 /**
- * An `HTMLVideoElement` playing one address: natively where the browser can, through hls.js (loaded only
- * when needed) for HLS where it cannot but has Media Source Extensions.
+ * An `HTMLVideoElement` playing one address: HLS through hls.js (loaded only when needed) wherever the browser has
+ * Media Source Extensions, natively elsewhere. A browser's own HLS playback may say it can (Chromium's does) and yet
+ * seek late after the start while the page is busy, stall, or fail outright when played a while after its metadata
+ * came, as the Live tab's stream is, loaded before its player is built.
  */
 export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -121,7 +122,7 @@ export class HtmlVideoController implements VideoController {
       element.addEventListener('loadedmetadata', onLoaded, { once: true });
       element.addEventListener('error', onError, { once: true });
     });
-    if (isHlsAddress(this.url) && element.canPlayType(hlsType) === '' && 'MediaSource' in globalThis) {
+    if (isHlsAddress(this.url) && 'MediaSource' in globalThis) {
       await this._attachHls(loaded);
     } else {
       element.src = this.url;

@@ -5,7 +5,7 @@ import { Navigator, type Route, type RouteSettings } from '../../platform/naviga
 import type { StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, stopVideoPlayer } from '../../utils/video_player_cache.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
-import { pageElement, pageRoute } from '../common/pages.tsx';
+import { pageElement, pageRoute, warmPages } from '../common/pages.tsx';
 import { TabbarInsideAppBar } from '../tabbar/tabbar_inside_app_bar.tsx';
 import { registerAppPages } from './pages.tsx';
 
@@ -63,6 +63,8 @@ export function generateRoute(store: StateStore<AppState>, settings: RouteSettin
 /** The app's navigator: the home shell, the route table and the generated paths, watched by analytics. */
 export function createAppNavigator(store: StateStore<AppState>): Navigator {
   registerAppPages();
+  // The first tab's code comes while the shell is drawn.
+  void warmPages('liveTab');
   const observer = appObserver();
   const home = () => <TabbarInsideAppBar observer={observer} />;
   return new Navigator({

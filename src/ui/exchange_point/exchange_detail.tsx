@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { UserResetExchangePointAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
@@ -47,9 +47,13 @@ function DetailBody({ card }: ExchangeDetailProps) {
   const { user } = vm;
   const value = card.get('value');
   const linkAds = card.get('linkAds');
+  const exchangeOut = useRef(false);
 
   const exchangeAction = async () => {
     if (Helper.isEmtry(value)) return exchangeToast('Vui lòng chọn mức quy đổi!');
+    // A key pressed under the busy layer is that exchange again: its outcome is told, and the page closed, once.
+    if (exchangeOut.current) return;
+    exchangeOut.current = true;
     try {
       // The carrier goes out as stored, suffix included.
       const answer = await vm.recivedCard(
@@ -65,6 +69,8 @@ function DetailBody({ card }: ExchangeDetailProps) {
     } catch (error) {
       log('recivedCard error ', error);
       exchangeToast(failedMessage);
+    } finally {
+      exchangeOut.current = false;
     }
   };
 

@@ -12,13 +12,23 @@ import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
-import { layersLoaded, loadLayers, prepareShow, type Layers } from './live_show.ts';
 
-type LayersLoad = { layers: Layers | null; failure: { error: unknown } | null };
+// The player, the scroll area and the ads: their code comes apart from the tab's views, asked for with the tab's
+// first requests.
+type LiveLayers = typeof import('./home_live_content.tsx');
+let loadedLayers: LiveLayers | null = null;
+
+const loadLayers = () =>
+  import('./home_live_content.tsx').then((layers) => {
+    loadedLayers = layers;
+    return layers;
+  });
+
+type LayersLoad = { layers: LiveLayers | null; failure: { error: unknown } | null };
 
 /** The layers' module once it has come, drawn at once then rather than through a suspending lazy view. */
 function useLayers(): LayersLoad {
-  const [load, setLoad] = useState<LayersLoad>({ layers: layersLoaded(), failure: null });
+  const [load, setLoad] = useState<LayersLoad>({ layers: loadedLayers, failure: null });
   const waiting = load.layers === null && load.failure === null;
   useEffect(() => {
     if (!waiting) return;
@@ -56,13 +66,16 @@ export function HomeLive({ type }: { type: ActionType }) {
   );
 }
 
+/** The layers' code, asked for ahead by the shell as it is drawn, so that the tab shows its content at once. */
+HomeLive.preload = () =>
+  loadLayers().then(
+    () => {},
+    () => {},
+  );
+
 export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
   const { layers, failure } = useLayers();
   const loaded = vm.status === LoadingStatus.success;
-  const live = loaded ? vm.live : null;
-  useEffect(() => {
-    if (live !== null) prepareShow(live);
-  }, [live]);
   // A module that did not come fails the page as a page whose module did not come.
   if (loaded && failure !== null) throw failure.error;
   // One spinner until both the show and the code that shows it are here.

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
@@ -8,13 +8,14 @@ import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { autoPlayFor } from '../player/autoplay.ts';
 import { useHomePictureShown } from '../player/first_picture.ts';
-import { prepareVideoPlayer, VideoPlayerLive } from '../player/video_player_live.tsx';
+import { VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
 import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.ts';
 import { HomeScrollView } from './home_scroll_view.tsx';
 import { PopupAds } from './popup_ads.tsx';
 import { InitSocket } from './init_socket.tsx';
+import type { ChatOpener } from './home_chat.tsx';
 
 const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
 
@@ -50,6 +51,20 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
   useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
+  const underChat = useRef<HTMLDivElement>(null);
+  const chatOpener = useRef<ChatOpener | null>(null);
+  // Who opens the chat is noted before what lies under the panel turns inert and so loses the focus.
+  useLayoutEffect(() => {
+    const content = underChat.current;
+    if (!chatOpen || content === null) return;
+    const active = document.activeElement;
+    chatOpener.current =
+      active instanceof HTMLElement ? { element: active, byKey: active.matches(':focus-visible') } : null;
+    content.inert = true;
+    return () => {
+      content.inert = false;
+    };
+  }, [chatOpen, pictureShown]);
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>
@@ -74,11 +89,18 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
       <Box sx={{ position: 'relative', flex: 1, minHeight: turned ? '100%' : 0 }}>
         {pictureShown && (
           <>
-            <HomeScrollView live={live} vm={vm} />
+            <div ref={underChat} style={{ display: 'contents' }}>
+              <HomeScrollView live={live} vm={vm} />
+            </div>
             <BuiltLater>
               {vm.isShowChat ? (
                 <Suspense fallback={null}>
-                  <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+                  <HomeChat
+                    isShowChat
+                    toggleShowChat={vm.toggleLiveChat}
+                    liveId={live.contentId}
+                    opener={chatOpener}
+                  />
                 </Suspense>
               ) : (
                 <InitSocket liveId={live.contentId} />
@@ -89,12 +111,6 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
       </Box>
     </Box>
   );
-}
-
-/** Starts loading the show's video into the Live tab's controller, which its player takes when it is built. */
-export function prepareHomeVideo(live: Live): void {
-  if (live.contentId == null) return;
-  prepareVideoPlayer({ isHome: true, url: live.videoPath });
 }
 
 /** The player's height: 16:9 on a tablet-wide screen, else 220, or 150 while the keyboard is up. */

@@ -1,8 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { VideoController, VideoValue } from '../../platform/video/index.ts';
-import { homeVideoKey, videoControllers } from '../../utils/video_player_cache.ts';
 
-/** How long what waits for the first picture waits at most, when none comes (a video that does not start). */
+/** How long what waits for the whole picture waits at most, when none comes (a video that does not start). */
 export const pictureWaitMs = 3000;
 
 /** The controls' middle shows the spinner: a video not playing and not initialised yet, or one that is buffering. */
@@ -10,67 +9,122 @@ export function showsSpinner(value: VideoValue): boolean {
   return (!value.isPlaying && !value.initialized) || value.isBuffering;
 }
 
-const presented = new WeakMap<VideoController, Promise<void>>();
-
-/** Resolves once the video has presented a frame and the player's spinner no longer lies over it. */
-function presentedWithoutSpinner(video: VideoController, element: HTMLVideoElement): Promise<void> {
-  return new Promise((resolve) => {
-    let framed = false;
-    const check = () => {
-      if (!framed || showsSpinner(video.value)) return;
-      stop();
-      resolve();
-    };
-    const stop = video.addListener(check);
-    element.requestVideoFrameCallback(() => {
-      framed = true;
-      check();
-    });
-  });
-}
-
-/**
- * Resolves once the controller's video has presented a frame that the player's spinner does not cover (at once when
- * it has a picture already, or cannot say); the same promise for every caller.
- */
-export function firstPicture(video: VideoController): Promise<void> {
-  let shown = presented.get(video);
-  if (shown === undefined) {
-    const element = video.element;
-    shown =
-      element === null ||
-      typeof element.requestVideoFrameCallback !== 'function' ||
-      element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA
-        ? Promise.resolve()
-        : presentedWithoutSpinner(video, element);
-    presented.set(video, shown);
+/** The element and every box around it are drawn fully opaque (a fading layer is not yet). */
+function drawnWhole(element: HTMLElement): boolean {
+  if (!element.isConnected || getComputedStyle(element).visibility === 'hidden') return false;
+  for (let box: HTMLElement | null = element; box !== null; box = box.parentElement) {
+    if (Number.parseFloat(getComputedStyle(box).opacity) < 1) return false;
   }
-  return shown;
+  return true;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+interface Waiter {
+  callback: () => void;
+  /** Set while no player watches: a tab without a player keeps nobody waiting past the cap. */
+  timer: Timer | null;
+}
+
+// The Live tab's picture, as its player publishes it: whole once the player's box is fully opaque with a presented
+// frame and no spinner over it, or once the player has waited `pictureWaitMs` for that.
+const waiters = new Set<Waiter>();
+let watch: object | null = null;
+let whole = false;
+
+function release(waiter: Waiter): void {
+  if (!waiters.delete(waiter)) return;
+  if (waiter.timer !== null) clearTimeout(waiter.timer);
+  waiter.callback();
+}
+
+function capped(waiter: Waiter): void {
+  waiter.timer = setTimeout(() => release(waiter), pictureWaitMs);
+}
+
+function publish(): void {
+  whole = true;
+  for (const waiter of [...waiters]) release(waiter);
 }
 
 /**
- * Calls `callback` once the Live tab's video has shown its first picture, or after `pictureWaitMs` without one; soon
- * when there is no such video. Returns the cancel.
+ * Calls `callback` once the Live tab's picture is whole (soon when it is already), or after `pictureWaitMs` of its
+ * player's start, or of waiting while there is no player. Returns the cancel.
  */
 export function whenHomePictureShown(callback: () => void): () => void {
-  const video = videoControllers.get(homeVideoKey);
-  let waiting = true;
-  const done = () => {
-    if (!waiting) return;
-    waiting = false;
-    clearTimeout(timer);
-    callback();
-  };
-  const timer = setTimeout(done, pictureWaitMs);
-  void (video === undefined ? Promise.resolve() : firstPicture(video)).then(done);
+  const waiter: Waiter = { callback, timer: null };
+  waiters.add(waiter);
+  if (whole) waiter.timer = setTimeout(() => release(waiter), 0);
+  else if (watch === null) capped(waiter);
   return () => {
-    waiting = false;
-    clearTimeout(timer);
+    waiters.delete(waiter);
+    if (waiter.timer !== null) clearTimeout(waiter.timer);
   };
 }
 
 /**
- * False until the Live tab's video has shown its first picture, or for at most `pictureWaitMs`: what is built on
+ * Watches the Live tab's player until its picture is whole, then publishes it; at most `pictureWaitMs`. A video
+ * without an element to watch publishes at once. Returns the stop, which leaves the waiting to the next player.
+ */
+export function watchHomePicture(video: VideoController): () => void {
+  const token = {};
+  watch = token;
+  whole = false;
+  for (const waiter of waiters) {
+    if (waiter.timer !== null) clearTimeout(waiter.timer);
+    waiter.timer = null;
+  }
+  const element = video.element;
+  const canTell = element !== null && typeof element.requestVideoFrameCallback === 'function';
+  let framed = false;
+  let frame = 0;
+  let videoFrame = 0;
+  let removeListener = () => {};
+  const cap = setTimeout(() => done(), pictureWaitMs);
+  const stop = () => {
+    clearTimeout(cap);
+    cancelAnimationFrame(frame);
+    if (canTell) element.cancelVideoFrameCallback(videoFrame);
+    removeListener();
+  };
+  const done = () => {
+    stop();
+    if (watch === token) publish();
+  };
+  // A paused video presents no new frames: the one it holds is drawn.
+  const hasFrame = (shown: HTMLVideoElement) =>
+    framed || (!video.value.isPlaying && shown.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA);
+  // Checked each frame while a frame is there and no spinner covers it, until the boxes around it are opaque.
+  const check = () => {
+    frame = 0;
+    if (element === null || !hasFrame(element) || showsSpinner(video.value)) return;
+    if (drawnWhole(element)) return done();
+    frame = requestAnimationFrame(check);
+  };
+  const onChange = () => {
+    if (frame === 0) check();
+  };
+  if (!canTell) {
+    done();
+  } else {
+    removeListener = video.addListener(onChange);
+    videoFrame = element.requestVideoFrameCallback(() => {
+      framed = true;
+      onChange();
+    });
+    onChange();
+  }
+  return () => {
+    stop();
+    if (watch !== token) return;
+    watch = null;
+    whole = false;
+    for (const waiter of waiters) capped(waiter);
+  };
+}
+
+/**
+ * False until the Live tab's picture is whole, or for at most `pictureWaitMs` of its player's start: what is built on
  * it waits, so that the main thread is free while the player starts. True at once when `waits` is false.
  */
 export function useHomePictureShown(waits: boolean): boolean {

@@ -4,6 +4,7 @@ import { device } from '../../platform/device/index.ts';
 import type { VideoController } from '../../platform/video/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { liveColors } from '../theme.ts';
+import { watchHomePicture } from './first_picture.ts';
 import { PlayerView } from './player_view.tsx';
 import { PlayerViewController, ProgressBarColors } from './player_view_controller.ts';
 
@@ -39,24 +40,6 @@ interface Pair {
 
 const keyOf = (props: VideoPlayerLiveProps) => (props.isHome === true ? homeVideoKey : (props.liveId ?? ''));
 
-/** The cached controller; the Live tab's is made anew when the show's address has changed. */
-function takeController(cacheKey: string, url: string): VideoController {
-  const cached = MyVideoPlayer.fact(cacheKey, url);
-  if (cacheKey !== homeVideoKey || cached.url === url) return cached;
-  MyVideoPlayer.removePlayer(cacheKey);
-  MyVideoPlayer.dispose(cached);
-  return MyVideoPlayer.fact(cacheKey, url);
-}
-
-/**
- * Takes the controller that a player of these props will take, and starts initialising it, ahead of the player;
- * a failure shows in the player's controls once it is built.
- */
-export function prepareVideoPlayer(props: VideoPlayerLiveProps): void {
-  const video = takeController(keyOf(props), props.url ?? '');
-  if (!video.value.initialized) video.initialize().catch(() => {});
-}
-
 /** Width over height: 16:9, or the screen's width over the keyboard height while the keyboard is up. */
 export function playerAspectRatio(props: VideoPlayerLiveProps, keyboardHeight: number): number {
   if (props.isKeyboardShowed === true) return (props.screenWidth ?? 0) / keyboardHeight;
@@ -65,7 +48,7 @@ export function playerAspectRatio(props: VideoPlayerLiveProps, keyboardHeight: n
 
 function makePair(props: VideoPlayerLiveProps, keyboardHeight: number): Pair {
   const cacheKey = keyOf(props);
-  const video = takeController(cacheKey, props.url ?? '');
+  const video = MyVideoPlayer.take(cacheKey, props.url ?? '');
   const player = new PlayerViewController({
     videoPlayerController: video,
     aspectRatio: playerAspectRatio(props, keyboardHeight),
@@ -120,6 +103,9 @@ export const VideoPlayerLive = memo(function VideoPlayerLive(props: VideoPlayerL
   }, [liveId, keyboardHeight]);
 
   useEffect(() => () => release(current.current), []);
+
+  // The Live tab's player tells what waits on its picture when the picture is whole.
+  useEffect(() => (pair.cacheKey === homeVideoKey ? watchHomePicture(pair.video) : undefined), [pair]);
 
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: 'common.black', overflow: 'hidden' }}>

@@ -1,6 +1,6 @@
 import { ActionType } from '../../../model/action_type.ts';
 import { Ads } from '../../../model/ads.ts';
-import type { Live } from '../../../model/live.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
 import { log } from '../../../platform/log/index.ts';
 import type { Completer, Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
@@ -34,6 +34,7 @@ import {
   SetFirebaseToken,
   ToggleHomeLiveChat,
 } from './actions.ts';
+import type { HomeLiveState } from './state.ts';
 
 /** The list a page reply belongs to: a reply to an older first-page request is dropped. */
 class ListQuery {
@@ -56,16 +57,13 @@ class ListQuery {
 export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   private readonly scheduleQuery = new ListQuery();
   private readonly playedQuery = new ListQuery();
-  // The show asked for at start-up may still be on its way when the Live tab asks: its reply answers both.
-  private liveRequested = false;
 
   constructor(readonly api: CoreApi) {}
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
-    const { live } = store.state.homeLiveState;
     if (action instanceof FetchHomePageAction || action instanceof RefreshHomeLiveAction) {
-      await this._fetchLive(live, next);
+      await this._fetchLive(store.state.homeLiveState, next);
     } else if (action instanceof FetchSchedule) {
       // Always asked again: a refresh must show what the service holds now.
       await this._fetchSchedule(1, next, this.scheduleQuery.restart());
@@ -92,19 +90,17 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The live show is loaded only while the store holds none that can be shown and none is on its way: a show
-   * without its content id shows the empty view, whose retry must reach the service.
+   * The live show is loaded only while the store holds none that can be shown and none is on its way (the slice's
+   * status is loading from the request to its answer): the show asked for at start-up answers the Live tab's ask
+   * too, and a show without its content id shows the empty view, whose retry must reach the service.
    */
-  private async _fetchLive(live: Live | null, next: Dispatcher): Promise<void> {
-    if (live?.contentId != null || this.liveRequested) return;
-    this.liveRequested = true;
+  private async _fetchLive(slice: HomeLiveState, next: Dispatcher): Promise<void> {
+    if (slice.live?.contentId != null || slice.loadingStatus === LoadingStatus.loading) return;
     next(new RequestAction(ActionType.GetLive));
     try {
       const received = await this.api.getLive();
-      this.liveRequested = false;
       next(received ? new ReceivedLiveAction(received) : new ErrorLoadingAction(ActionType.GetLive));
     } catch (error) {
-      this.liveRequested = false;
       log('err ', error);
       next(new ErrorLoadingAction(ActionType.GetLive));
     }

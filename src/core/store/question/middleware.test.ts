@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { login, post } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Completer } from '../../../platform/store/index.ts';
@@ -155,6 +156,46 @@ describe('a viewer question whose reply is lost', () => {
     http.losing.clear();
     expect(await listedOnService(t, 'Có phát lại không?')).toBe(1);
     expect(await starsOf(t)).toBe(before - price);
+  });
+
+  it('is not taken for a namesake’s question of the same text, asked meanwhile', async () => {
+    const t = testStore();
+    await signInStore(t);
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    const minh = await login(standIn.server, '0987654321', 'minh12345');
+    const profile = {
+      name: t.store.state.userState.user.username ?? '',
+      sex: '2',
+      email: '',
+      province: '',
+      birth_day: '',
+    };
+    expect(await post(standIn.server, 'updateProfile', profile, minh)).toMatchObject({ errorCode: '0' });
+    const question = { content_id: '201', star_question: '10', type: '3', content_question: 'Cùng tên?' };
+    expect(await post(standIn.server, 'sendAnswerOrQuestion', question, minh)).toMatchObject({
+      errorCode: '0',
+    });
+    await override(standIn.server, 'sendAnswerOrQuestion');
+    const action = new AddQuestionAction('201', price, 3, 'Cùng tên?');
+    t.store.dispatch(action);
+    expect(await action.completer.promise).toBe(false);
+    expect(t.names(UpdateNumberStar)).toEqual([]);
+  });
+
+  it('is not taken for an older question of the same text while another show’s list is shown', async () => {
+    const t = testStore();
+    await signInStore(t);
+    const earlier = new AddQuestionAction('201', price, 3, 'Hai lần?');
+    t.store.dispatch(earlier);
+    expect(await earlier.completer.promise).toBe(true);
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '202'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    await override(standIn.server, 'sendAnswerOrQuestion');
+    const again = new AddQuestionAction('201', price, 3, 'Hai lần?');
+    t.store.dispatch(again);
+    expect(await again.completer.promise).toBe(false);
+    expect(t.names(UpdateNumberStar)).toHaveLength(1);
   });
 
   it('is one question when sent again while out; another text waits its turn', async () => {
