@@ -104,6 +104,7 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
           <Box sx={small}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <ButtonBase
             onClick={props.onFavorite}
+            aria-pressed={content.isFavorite === true}
             sx={{
               zIndex: 1,
               height: 25,
