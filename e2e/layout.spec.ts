@@ -110,7 +110,7 @@ test('upright, the full-screen chat stays off the back arrow and the play button
   await page.getByRole('button', { name: 'Toàn màn hình' }).click();
   const exit = page.getByRole('button', { name: 'Thoát toàn màn hình' });
   await expect(exit).toBeVisible();
-  const chat = await box(page.getByRole('list', { name: 'Chat' }));
+  const chat = await box(page.getByRole('log', { name: 'Chat' }));
   const bar = await box(page.getByRole('button', { name: 'Chat public ..' }));
   for (const control of ['Quay lại', 'Tạm dừng']) {
     const at = await box(page.getByRole('button', { name: control }).last());

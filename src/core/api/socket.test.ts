@@ -202,7 +202,8 @@ describe('SocketConnection', () => {
     expect(ofClass(actions, ReceviedMessagesAction)).toEqual([echo]);
     expect(echo.messages.map((message) => message.text)).toEqual(['đã đăng nhập']);
     expect(conn.token).toBe('tok-lan');
-    expect(room.askedTokens).toEqual(['tok-lan']);
+    // The room asks about the token it was given, for the line as well; never about an empty one.
+    expect(new Set(room.askedTokens)).toEqual(new Set(['tok-lan']));
   });
 
   it('closes on destroySocket, stays quiet while closed, and opens anew on the next fetch', async () => {

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { useModalDialog, useNavigator } from '../../platform/navigation/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { colors } from '../theme.ts';
+import { colors, rem } from '../theme.ts';
 
 interface DayParts {
   year: number;
@@ -42,7 +42,7 @@ function choices(parts: DayParts, first: DayParts, last: DayParts): { months: nu
 const selectStyle: CSSProperties = {
   width: '100%',
   height: 40,
-  fontSize: 16,
+  fontSize: rem(16),
   padding: '0 6px',
   border: `1px solid ${colors.popupGrey}`,
   borderRadius: 4,

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
 import type { AppState } from '../../core/store/app.ts';
-import { ChangeLoginStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -53,7 +52,7 @@ function updateFlagLogin(): void {
 
 /** The login screen: phone number and password, or the phone-number login; the opener's callback runs after. */
 export function Login({ callback }: { callback: LoginCallback }) {
-  const vm = useViewModel(loginViewModel, { onInit: (store) => store.dispatch(new ChangeLoginStatus()) });
+  const vm = useViewModel(loginViewModel, { onInit: (_store, first) => first.changeLoginStatus() });
   return <LoginForm vm={vm} callback={callback} />;
 }
 
