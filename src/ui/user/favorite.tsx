@@ -166,8 +166,8 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     },
   });
 
-  // The focus stayed on the unliked row's button: it goes to the row that takes its place, the one before it
-  // when it was the last, or the page's title when none is left.
+  // The focus stayed on the unliked row's button: it goes to that button of the row that takes its place, of the
+  // one before it when it was the last, or to the page's title when none is left.
   useEffect(() => {
     const removed = removedAt.current;
     removedAt.current = null;
