@@ -95,6 +95,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.get('/health', async () => ({ status: 'ok' }));
   const room = attachLiveRoom(app.server, {
     userForToken: (token) => app.data.userForToken(token),
+    useSession: (token) => void app.data.accountForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
