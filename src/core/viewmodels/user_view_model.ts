@@ -19,6 +19,7 @@ import {
   RequestPackageAction,
   RequestReciveRewardAction,
   ResetAllUpdateUserStatusAction,
+  ResetStatusAllUserInfodAction,
   ResetForgetPassStatusAction,
   ResetRegisterStatus,
   ResetRequestSupportStatus,
@@ -28,6 +29,7 @@ import {
   UploadFileAction,
   UserForgetPassAction,
   UserGetMyCodeAction,
+  UserJourneyAction,
   UserLoginAction,
   UserRecivedCardAction,
   UserRegisterAction,
@@ -93,6 +95,10 @@ export class UserViewModel {
   declare readonly recivedCard: (params: ParamMap, price?: number | null) => Promise<ResultMap | null>;
   declare readonly statusSaleCodeAction: LoadingStatus;
   declare readonly statusStarExchange: LoadingStatus;
+  /** The account page's start: its statuses reset, then the user's record read again. */
+  declare readonly openUserInfo: () => void;
+  /** The journey page tells the store it opened; no slice reacts to it. */
+  declare readonly loadJourney: () => void;
 
   constructor(fields: Omit<UserViewModel, 'equals'>) {
     Object.assign(this, fields);
@@ -172,6 +178,11 @@ export class UserViewModel {
         ),
       statusSaleCodeAction: state.statusSaleCodeAction,
       statusStarExchange: state.statusStarExchange,
+      openUserInfo: () => {
+        dispatch(new ResetStatusAllUserInfodAction());
+        dispatch(new RequestInfoUserAction(state.user.msisdn ?? ''));
+      },
+      loadJourney: () => dispatch(new UserJourneyAction()),
     });
   }
 

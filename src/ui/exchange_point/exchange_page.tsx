@@ -53,6 +53,7 @@ function CardGrid({
                   fullWidth
                   label={cardLabel(card.get('value'))}
                   color={card.get('value') === selectedValue ? colors.selectedBlue : colors.accentOrange}
+                  pressed={card.get('value') === selectedValue}
                   onTap={() => onTap(card)}
                 />
               </Box>

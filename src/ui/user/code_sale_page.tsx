@@ -17,7 +17,7 @@ import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { copyFailedText } from '../common/share_link.ts';
-import { Radio } from '../components/radio.tsx';
+import { moveInRadioGroup, Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
@@ -208,6 +208,7 @@ export function CodeSalePage() {
         <Box
           role="radiogroup"
           aria-labelledby={questionId}
+          onKeyDown={moveInRadioGroup}
           sx={{ px: '20px', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}
         >
           {[
@@ -226,6 +227,7 @@ export function CodeSalePage() {
                 inactiveColor={colors.white}
                 tapTargetSize="shrinkWrap"
                 aria-label={label as string}
+                tabStop={value === codeType}
               />
               {label}
             </Box>
@@ -236,7 +238,15 @@ export function CodeSalePage() {
             value={input}
             onChange={(event) => setInput(event.target.value)}
             placeholder={codeType === 1 ? inviteHint : promotionHint}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã', maxLength: textLimits.code }}
+            // Codes hold letters and digits: a text keyboard in capitals, with nothing corrected.
+            inputProps={{
+              inputMode: 'text',
+              autoCapitalize: 'characters',
+              autoCorrect: 'off',
+              spellCheck: false,
+              'aria-label': 'Mã',
+              maxLength: textLimits.code,
+            }}
             endAdornment={
               input !== '' && (
                 <IconButton
