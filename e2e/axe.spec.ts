@@ -118,6 +118,7 @@ test('browsing: a category with its filter', async ({ page, request }) => {
   await settled(page);
   await expectAccessible(page, 'category list');
   await page.getByRole('button', { name: 'Bộ lọc' }).click();
+  await expect(page.getByRole('group', { name: 'Bộ lọc' })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'category filter');
 });
@@ -194,6 +195,11 @@ test('account: the profile and the star journey', async ({ page, request }) => {
   await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
   await settled(page);
   await expectAccessible(page, 'account');
+  await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
+  await expect(page.getByRole('button', { name: 'Cập nhật' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'profile editor');
+  await page.getByRole('button', { name: 'Hủy bỏ' }).click();
   await page.getByRole('button', { name: 'Hành trình tích sao may mắn' }).click();
   await expect(page.locator('[data-part="tower"]')).toBeVisible();
   await settled(page);
@@ -246,7 +252,14 @@ test('rewards: winners, exchange, notifications', async ({ page, request }) => {
   await expect(page.getByRole('list', { name: 'Thông báo' }).getByRole('listitem')).toHaveCount(10);
   await settled(page);
   await expectAccessible(page, 'notifications');
-  await page.getByRole('list', { name: 'Thông báo' }).getByRole('listitem').first().click();
+  await page.getByRole('heading', { name: 'Quà tặng: Thẻ nạp 50.000đ' }).click();
+  await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'notification reward');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
+  await page.getByRole('heading', { name: 'Lịch phát sóng tuần mới' }).click();
+  await expect(page.getByRole('heading', { name: 'Lịch phát sóng tuần mới', level: 1 })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'notification detail');
 });
@@ -255,6 +268,7 @@ test('service: the support form', async ({ page, request }) => {
   await openApp(page, await signIn(request, 'lan'));
   await closeAds(page);
   await openMenuRow(page, 'Gửi yêu cầu hỗ trợ');
+  await expect(page.getByRole('textbox', { name: 'Nội dung yêu cầu' })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'support form');
   await page.getByRole('button', { name: 'Gửi đi' }).click();
@@ -284,6 +298,7 @@ test('service: app info', async ({ page, request }) => {
   await openApp(page, await signIn(request, 'lan'));
   await closeAds(page);
   await openMenuRow(page, 'Thông tin ứng dụng');
+  await expect(page.getByText('Dịch vụ Vodari cung cấp các nội dung:')).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'app info');
 });
@@ -293,6 +308,7 @@ test('VIP packages', async ({ page, request }) => {
   await closeAds(page);
   await page.getByRole('button', { name: 'Gói VIP' }).click();
   await expect(page.getByRole('heading', { name: 'THÔNG TIN VIP' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Đăng ký Gói tháng VD30' })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'VIP packages');
 });

@@ -6,11 +6,33 @@ import { expect, test } from '@playwright/test';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/**
- * Kept on purpose: the app's colours (white on orange) fail contrast, and the pages are drawn as a bar over a
- * body with no landmarks around the body's content (a best-practice rule).
- */
-const kept = new Set(['color-contrast', 'region']);
+/** Kept on purpose: the app's colours (white on orange) fail contrast. How often is held to `contrastToday`. */
+const kept = 'color-contrast';
+
+/** The elements each state fails contrast on today; a state not named here fails on none. */
+const contrastToday: Record<string, number> = {
+  'live tab with the ads': 1,
+  'live tab': 2,
+  'side menu': 1,
+  'live chat panel': 1,
+  greeting: 3,
+  'exit question': 4,
+  'logout question': 4,
+  'login page': 1,
+  registration: 1,
+  login: 1,
+  'phone login sheet': 2,
+  'star journey': 1,
+  codes: 3,
+  'codes with a refusal': 2,
+  'unlike question': 4,
+  winners: 1,
+  exchange: 5,
+  'support form': 1,
+  'support failure': 2,
+  'VIP packages': 2,
+  'notification reward': 5,
+};
 
 type AxeRun = (
   context: Document,
@@ -35,11 +57,18 @@ export async function axeCounts(page: Page): Promise<Record<string, number>> {
 
 /**
  * Runs the pass over one state of a screen and fails (softly, so the test goes on to its next state) on any
- * rule but the kept ones. Every count, kept rules included, is noted on the test as an "axe" annotation.
+ * rule but contrast, and on more contrast failures than the state has today. Every count is noted on the test
+ * as an "axe" annotation; the contrast count is attached to the report.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const counts = await axeCounts(page);
   test.info().annotations.push({ type: 'axe', description: JSON.stringify({ state, counts }) });
-  const failing = Object.fromEntries(Object.entries(counts).filter(([rule]) => !kept.has(rule)));
+  const contrast = counts[kept] ?? 0;
+  await test.info().attach(`${kept}: ${state}`, {
+    body: JSON.stringify({ state, nodes: contrast }),
+    contentType: 'application/json',
+  });
+  const failing = Object.fromEntries(Object.entries(counts).filter(([rule]) => rule !== kept));
   expect.soft(failing, `axe rules failing on "${state}"`).toEqual({});
+  expect.soft(contrast, `contrast failures on "${state}"`).toBeLessThanOrEqual(contrastToday[state] ?? 0);
 }

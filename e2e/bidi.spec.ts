@@ -73,7 +73,7 @@ test('a viewer name and chat line keep to themselves in the Live chat', async ({
   await openLiveTab(page, token);
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   await expect(chat.getByRole('listitem').first()).toBeVisible();
   const other = io(serverUrl, { query: { roomId: '100', token }, transports: ['websocket'] });
   try {
@@ -101,7 +101,7 @@ test('a viewer name and chat line keep to themselves in the Live chat', async ({
   await page.getByRole('button', { name: 'Đóng chat' }).click();
   await showControls(page);
   await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
-  await expect(page.getByRole('list', { name: 'Chat' }).getByText(spoof('olleh'))).toBeVisible();
+  await expect(page.getByRole('log', { name: 'Chat' }).getByText(spoof('olleh'))).toBeVisible();
   await shot(page, 'bidi-full-screen');
   await expectIsolated(page, 2);
 });

@@ -113,7 +113,7 @@ test('over full-screen live video the chat bar opens the sheet, and its line com
   await bar.click();
   await input.fill('Xem toàn màn hình');
   await page.getByRole('button', { name: 'Gửi' }).click();
-  const overlay = page.getByRole('list', { name: 'Chat' });
+  const overlay = page.getByRole('log', { name: 'Chat' });
   await expect(overlay.getByText('Xem toàn màn hình')).toBeVisible();
   await expect(overlay.getByRole('listitem')).toHaveCount(4);
   await shot(page, 'full-screen-chat');
@@ -129,7 +129,7 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
   await expect(page.getByText(/^Live chat \(\d+ online\)$/)).toBeVisible();
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
 
   const input = page.getByRole('textbox', { name: 'Chat public ...' });

@@ -76,7 +76,7 @@ test('the chat panel opens at the newest line and follows new ones; a viewer rea
     await sendAll(other, earlier);
     await received;
     await page.getByRole('button', { name: 'Bình luận' }).click();
-    const chat = page.getByRole('list', { name: 'Live chat' });
+    const chat = page.getByRole('log', { name: 'Live chat' });
     await expect(chat.getByText('Tin số 39', { exact: true })).toBeInViewport();
     await expect(chat.getByText('Tin số 0', { exact: true })).not.toBeInViewport();
     await shot(page, 'chat-newest');
@@ -118,7 +118,7 @@ test('a flood of chat lines reaches the panel whole and in order', async ({ page
   await openLiveTab(page, token);
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
   const other = await otherViewer(roomServer, token);
   try {

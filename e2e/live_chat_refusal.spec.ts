@@ -21,7 +21,7 @@ test('a line the room refuses says why and comes back to the input', async ({ pa
   await openLiveTab(page, await signIn(request));
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
 
   await input.fill('Dòng được nhận');
@@ -49,7 +49,7 @@ test('a room that turns the app away says so, refuses a line at once, and lets i
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
   await expect(page.getByText('Đang kết nối phòng chat...')).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Live chat' })).toHaveCount(0);
+  await expect(page.getByRole('log', { name: 'Live chat' })).toHaveCount(0);
 
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
   await input.fill('Gửi khi chưa vào phòng');
@@ -62,7 +62,7 @@ test('a room that turns the app away says so, refuses a line at once, and lets i
   });
 
   await page.unroute(roomRequests);
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/phòng chat/)).toHaveCount(0);
   await expect(chat.getByText('Gửi khi chưa vào phòng')).toHaveCount(0);
@@ -88,7 +88,7 @@ test('a line whose connection is cut before the room answers comes back, and the
   await openLiveTab(page, await signIn(request));
   await closeAds(page);
   await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('list', { name: 'Live chat' });
+  const chat = page.getByRole('log', { name: 'Live chat' });
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
 
   cutOnChat = true;

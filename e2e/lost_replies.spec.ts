@@ -4,6 +4,7 @@ import { openApp } from './browse_helpers.ts';
 import { commentRows, sendText, shot, topPage } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './live_support.ts';
+import { openApp as openSignedIn, openExchange } from './rewards_support.ts';
 import { sentTo } from './rest_helpers.ts';
 
 // Posts whose reply is lost after the service acted, or that are sent again while the first is out.
@@ -203,14 +204,8 @@ test('a card exchange made before its reply was lost is told as made, by the bal
 }) => {
   const exchanges = sentTo(page, 'recivedCard');
   const token = await signIn(request);
-  await page.addInitScript((saved) => {
-    localStorage.setItem('CapacitorStorage.showWelcome', 'true');
-    localStorage.setItem('CapacitorStorage.apiToken', saved);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
-  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
-  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
+  await openSignedIn(page, token);
+  await openExchange(page);
   const balance = page.locator('[data-part="star-balance"]').last();
   await expect(balance).toHaveText('125.000');
   await page.getByRole('button', { name: '10.000 VNĐ', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openApp, signIn, toast } from './rewards_support.ts';
+import { openApp, openExchange, signIn, toast } from './rewards_support.ts';
 
 const blue = 'rgb(68, 138, 255)';
 const orange = 'rgb(247, 149, 24)';
@@ -8,13 +8,6 @@ const orange = 'rgb(247, 149, 24)';
 // The header of the page on top: covered pages stay mounted under it.
 const balance = (page: Page) => page.locator('[data-part="star-balance"]').last();
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-/** From the Live tab through the winners page and the star journey to the card exchange. */
-async function openExchange(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
-  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
-  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');

@@ -26,6 +26,13 @@ export async function openApp(page: Page, token?: string): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Live' })).toBeVisible();
 }
 
+/** From the Live tab through the winners page and the star journey to the card exchange. */
+export async function openExchange(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
+  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
+  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
+}
+
 /** Makes one endpoint answer `body` until the next reset. */
 export async function override(request: APIRequestContext, path: string, body: unknown): Promise<void> {
   const reply = await request.post('/__control/override', { data: { path, body } });

@@ -60,7 +60,7 @@ const received = (page: Page, text: string) => frameHolding(page, `"${encodeURIC
 /** Whether the chat line `text` is drawn inside the chat list's box; one main-thread round trip. */
 const inView = (page: Page, text: string): Promise<boolean> =>
   page.evaluate((wanted) => {
-    const list = document.querySelector('[role="list"][aria-label="Live chat"]');
+    const list = document.querySelector('[role="log"][aria-label="Live chat"]');
     if (list === null) return false;
     const box = list.getBoundingClientRect();
     return [...list.querySelectorAll('[role="listitem"]')].some((row) => {
@@ -84,7 +84,7 @@ const recordFrames = `{
     const painted = Date.now();
     for (const n of held) if (!drawn.has(n)) drawn.set(n, painted);
     held = [];
-    const list = document.querySelector('[role="list"][aria-label="Live chat"]');
+    const list = document.querySelector('[role="log"][aria-label="Live chat"]');
     for (const row of list?.querySelectorAll('[role="listitem"]') ?? []) {
       const found = ${lineNumber}.exec(row.textContent ?? '');
       if (found !== null && !drawn.has(Number(found[1]))) held.push(Number(found[1]));
@@ -203,7 +203,7 @@ async function measure(dist: string, backlog: number): Promise<Figures> {
     }
     await backlogIn;
     await page.getByRole('button', { name: 'Bình luận' }).click();
-    await page.getByRole('list', { name: 'Live chat' }).waitFor();
+    await page.getByRole('log', { name: 'Live chat' }).waitFor();
     await sleep(500);
     const newestAfterBacklog = await inView(page, line(backlog - 1));
 

@@ -7,12 +7,14 @@
 // is what is measured. Viewers come from many loopback addresses (127.0.x.y, VIEWERS_PER_ADDRESS each), as a
 // crowd does, each address keeping its connections alive as a browser does.
 // FLOOD=1 measures instead what one signed-in client can make the service hold: it fills every store it can
-// grow (support requests, viewer questions, comments, replies, accounts by phone login) well past the bounds,
-// the per-account and per-address rates lifted, and the service's heap is read after a full collection.
+// grow (support requests, viewer questions, comments, replies, accounts by phone login, their push tokens and chat
+// lines in FLOOD_ROOMS rooms, default 50,000) well past the bounds, the per-account and per-address rates lifted,
+// and the service's heap is read after a full collection, against the bound server/README.md states.
 // `npm run bench:room`; TRANSPORTS=websocket,polling picks the runs; with BEFORE=<folder holding an older
 // server/> (and node_modules beside it) the older service is measured first in the same run, side by side.
 import { fork, type ChildProcess } from 'node:child_process';
-import { Agent } from 'node:http';
+import { Agent, get, request as httpRequest } from 'node:http';
+import { connect as connectTcp } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
@@ -24,6 +26,9 @@ const crowds = Number(process.env.CROWDS ?? 4);
 const holdMs = Number(process.env.HOLD_MS ?? 2000);
 const chatEveryMs = 500;
 const floodCode = '135790';
+const floodRooms = Number(process.env.FLOOD_ROOMS ?? 50_000);
+/** The heap bound server/README.md states for every store at its bound, whatever one client does (MB). */
+const statedHeapBoundMb = 130;
 const members = [
   ['0912345678', 'lan12345'],
   ['0987654321', 'minh12345'],
@@ -36,6 +41,8 @@ interface Usage {
   heapUsed: number;
   /** CPU time the service has used since it started (ms). */
   cpuMs: number;
+  /** Connections the service holds open. */
+  connections: number;
 }
 
 type Transport = 'websocket' | 'polling';
@@ -301,6 +308,26 @@ async function flow(count: number, send: (i: number) => Promise<boolean>): Promi
   return [taken, count - taken];
 }
 
+/** Joins room 1000 + i as a member, sends one line and leaves; resolves whether the room took it. */
+async function chatIn(url: string, token: string, i: number): Promise<boolean> {
+  const socket = io(url, {
+    query: { roomId: String(1000 + i), token },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
+  try {
+    if (!(await greeted(socket))) return false;
+    const reply = (await socket
+      .timeout(10_000)
+      .emitWithAck('chat message', JSON.stringify({ message: `tràn ${i}` }))
+      .catch(() => ({}))) as { errorCode?: string };
+    return reply.errorCode === '0';
+  } finally {
+    socket.disconnect();
+  }
+}
+
 async function floodService(root: string | undefined): Promise<FloodFigures> {
   const { child: service, url } = await startService(root, 'flood');
   try {
@@ -317,6 +344,7 @@ async function floodService(root: string | undefined): Promise<FloodFigures> {
     };
     const taken = (reply: Record<string, unknown>) => reply.errorCode === '0';
     const text = (length: number, i: number) => `${i} ${'ệ'.repeat(length)}`.slice(0, length);
+    const madeTokens: string[] = [];
     const parent = await call('radio/comment', { content_id: '101', content: 'gốc', comment_parrent: '0' });
     const comment = (item: string, parentId: string) => async (i: number) =>
       taken(
@@ -353,8 +381,27 @@ async function floodService(root: string | undefined): Promise<FloodFigures> {
             requestId: String(start.requestId),
             code: floodCode,
           });
-          return taken(await call('radio/loginFbAcountKit', { access_token: String(code.accessToken) }, ''));
+          const reply = await call('radio/loginFbAcountKit', { access_token: String(code.accessToken) }, '');
+          if (typeof reply.token === 'string') madeTokens.push(reply.token);
+          return taken(reply);
         },
+      ],
+      [
+        'push tokens of 4,096 characters, one an account (512 where refused)',
+        10_000,
+        async (i) => {
+          const auth = madeTokens[i % Math.max(1, madeTokens.length)];
+          const update = (length: number) =>
+            call('radio/updateTokenFirebase', { token_firebase: text(length, i) }, auth);
+          if (taken(await update(4096))) return true;
+          await update(512);
+          return false;
+        },
+      ],
+      [
+        `chat lines, one in each of ${floodRooms.toLocaleString('en')} rooms`,
+        floodRooms,
+        (i) => chatIn(url, token, i),
       ],
     ];
     const counts: [string, number, number][] = [];
@@ -378,8 +425,219 @@ function printFlood(results: [string, FloodFigures][]): void {
     console.log([label, ...results.map(([, f]) => `${f.taken[i]![1]} / ${f.taken[i]![2]}`)].join(' | '));
   }
   const heaps = results.map(([, f]) => `${mb(f.heapBefore)} / ${mb(f.heapAfter)}`);
-  console.log(['service heap before / after', ...heaps].join(' | '));
+  console.log([`service heap before / after (stated bound ${statedHeapBoundMb} MB)`, ...heaps].join(' | '));
   console.log(['time taken', ...results.map(([, f]) => `${f.seconds.toFixed(0)} s`)].join(' | '));
+}
+
+// SLOW=1: SLOW_CONNECTIONS slow clients (default 20,000), one per loopback address from 127.0.1.1 on, in CROWDS
+// processes, hold connections that never finish their headers (half of them) or their bodies (the others), a byte
+// every few seconds, and connect again SLOW_RECONNECT_MS (default 1,000) after one is closed; meanwhile PROBES quick requests (default 1,000),
+// each on a new connection from an address of its own (127.1.x.y), ask the service. Prints the share answered.
+const slowConnections = Number(process.env.SLOW_CONNECTIONS ?? 20_000);
+const probes = Number(process.env.PROBES ?? 1000);
+/** How soon a slow client connects again once the service has closed it. */
+const slowReconnectMs = Number(process.env.SLOW_RECONNECT_MS ?? 1000);
+
+interface SlowFigures {
+  held: number;
+  answered: number;
+  latency: number[];
+  usage: Usage;
+}
+
+const loopback = (base: number, n: number) => `127.${base}.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+
+/** One quick request on a new connection from `localAddress`: its time, or null when it got no answer in 10 s. */
+function quickRequest(url: string, localAddress: string, path = '/radio/listCard'): Promise<number | null> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = get(`${url}${path}`, { agent: false, localAddress, timeout: 10_000 }, (response) => {
+      response.resume();
+      response.on('end', () => {
+        resolve(response.statusCode === 200 ? performance.now() - started : null);
+      });
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(null));
+  });
+}
+
+async function slowService(root: string | undefined): Promise<SlowFigures> {
+  const { child: service, url } = await startService(root);
+  const holders: ChildProcess[] = [];
+  try {
+    const share = Math.ceil(slowConnections / crowds);
+    for (let i = 0; i < crowds; i++) {
+      const size = Math.max(0, Math.min(share, slowConnections - i * share));
+      holders.push(child(['--slow', url, String(i * share), String(size)]));
+    }
+    await Promise.all(
+      holders.map((holder) => nextFrom(holder, (message: string) => message === 'ready' || undefined)),
+    );
+    const usage = await usageOf(service);
+    const latency: number[] = [];
+    let next = 0;
+    const probe = async () => {
+      while (next < probes) {
+        const took = await quickRequest(url, loopback(1, next++));
+        if (took !== null) latency.push(took);
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, probe));
+    return { held: usage.connections, answered: latency.length, latency, usage };
+  } finally {
+    for (const holder of holders) holder.kill();
+    service.kill();
+  }
+}
+
+/** A slow child: `size` connections from the addresses from `first` on, each held open as long as it lets it. */
+async function holdSlow(url: string, first: number, size: number): Promise<void> {
+  const { hostname, port } = new URL(url);
+  const opening = (i: number) =>
+    i % 2 === 0
+      ? 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nX-Slow: '
+      : 'POST /radio/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        'Content-Length: 100000\r\n\r\nmsisdn=';
+  const hold = (i: number, opened: () => void) => {
+    const socket = connectTcp({ host: hostname, port: Number(port), localAddress: loopback(0, first + i) });
+    let trickle: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      socket.write(opening(i));
+      trickle = setInterval(() => socket.write('1'), 5000);
+    });
+    socket.once('connect', opened);
+    socket.on('error', () => opened());
+    socket.on('close', () => {
+      clearInterval(trickle);
+      setTimeout(() => hold(i, () => {}), slowReconnectMs);
+    });
+  };
+  const tried: Promise<void>[] = [];
+  for (let i = 0; i < size; i++) {
+    tried.push(new Promise((resolve) => hold(i, () => resolve())));
+    if (i % 100 === 99) await breath();
+  }
+  await Promise.all(tried);
+  process.send?.('ready');
+}
+
+function printSlow(results: [string, SlowFigures][]): void {
+  const ms = (value: number) => (Number.isNaN(value) ? '–' : `${Math.round(value)} ms`);
+  console.log(
+    `${slowConnections} slow connections from as many addresses, ${probes} quick requests (target: 99 % answered)`,
+  );
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  const rows: [string, (f: SlowFigures) => string][] = [
+    ['connections held by the service', (f) => String(f.held)],
+    ['quick requests answered', (f) => `${f.answered} (${((100 * f.answered) / probes).toFixed(1)} %)`],
+    [
+      'their p50 / p99',
+      (f) => `${ms(percentile(f.latency, 0.5, NaN))} / ${ms(percentile(f.latency, 0.99, NaN))}`,
+    ],
+    ['service RSS', (f) => `${(f.usage.rss / 1_048_576).toFixed(0)} MB`],
+  ];
+  for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
+}
+
+// NAT=1: PHONES phones (default 120) behind one address (127.0.0.9) join the live room as the app does (polling,
+// then the upgrade); then, while one client of that address keeps 24 sign-ins of made-up numbers under way, the
+// phones sign in one after another; and a phone opens the app while the address holds all its connections.
+// The service takes the STANDIN_* settings of the environment where it has them (an older one does not).
+const phones = Number(process.env.PHONES ?? 120);
+const natAddress = '127.0.0.9';
+
+interface NatFigures {
+  joined: number;
+  busySignIns: number;
+  pageType: string;
+}
+
+async function natService(root: string | undefined): Promise<NatFigures> {
+  const { child: service, url } = await startService(root);
+  const sockets: Socket[] = [];
+  const held: ReturnType<typeof connectTcp>[] = [];
+  try {
+    const from = {
+      agent: new Agent({ keepAlive: true, localAddress: natAddress }),
+      localAddress: natAddress,
+    };
+    const joins = Array.from({ length: phones }, () => {
+      const socket = connect(url, '', 'polling', from);
+      sockets.push(socket);
+      return greeted(socket);
+    });
+    const joined = (await Promise.all(joins)).filter(Boolean).length;
+    for (const socket of sockets) socket.disconnect();
+    from.agent.destroy();
+
+    const signIn = (msisdn: string) =>
+      new Promise<string>((resolve) => {
+        const body = new URLSearchParams({ msisdn, password: 'sai-mat-khau', login_type: '' }).toString();
+        const request = httpRequest(
+          `${url}/radio/login`,
+          {
+            method: 'POST',
+            agent: false,
+            localAddress: natAddress,
+            headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+            response.on('end', () =>
+              resolve(String((JSON.parse(text) as { errorCode?: unknown }).errorCode)),
+            );
+          },
+        );
+        request.on('error', () => resolve('failed'));
+        request.end(body);
+      });
+    let flooding = true;
+    let made = 0;
+    const flooder = async () => {
+      while (flooding) await signIn(`0399${String(made++ % 1_000_000).padStart(6, '0')}`);
+    };
+    const flood = Array.from({ length: 24 }, flooder);
+    let busySignIns = 0;
+    for (let i = 0; i < phones; i++)
+      if ((await signIn(`0377${String(i).padStart(6, '0')}`)) === '429') busySignIns += 1;
+    flooding = false;
+    await Promise.all(flood);
+
+    const { hostname, port } = new URL(url);
+    // All the address may hold, as the service is told.
+    const share = Number(process.env.STANDIN_CONNECTIONS_PER_ADDRESS ?? 256);
+    for (let i = 0; i < share; i++)
+      held.push(connectTcp({ host: hostname, port: Number(port), localAddress: natAddress }));
+    await Promise.all(held.map((socket) => new Promise((resolve) => socket.once('connect', resolve))));
+    const pageType = await new Promise<string>((resolve) => {
+      const request = get(
+        `${url}/`,
+        { agent: false, localAddress: natAddress, headers: { accept: 'text/html' }, timeout: 10_000 },
+        (response) => {
+          response.resume();
+          resolve(`${response.statusCode} ${response.headers['content-type'] ?? ''}`);
+        },
+      );
+      request.on('error', () => resolve('no answer'));
+    });
+    return { joined, busySignIns, pageType };
+  } finally {
+    for (const socket of held) socket.destroy();
+    service.kill();
+  }
+}
+
+function printNat(results: [string, NatFigures][]): void {
+  console.log(`${phones} phones behind one address`);
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  const rows: [string, (f: NatFigures) => string][] = [
+    ['joined the live room', (f) => `${f.joined} of ${phones}`],
+    ['sign-ins answered busy beside a flood', (f) => `${f.busySignIns} of ${phones}`],
+    ['the app opened at the address’s share', (f) => f.pageType],
+  ];
+  for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
 /** A crowd child: its viewers join when told, count the chat lines' delivery, and leave when told. */
@@ -431,6 +689,9 @@ if (process.argv[2] === '--probe') {
     else await new Promise((resolve) => setTimeout(resolve, 10));
   }
   process.send?.(rest, () => process.exit(0));
+} else if (process.argv[2] === '--slow') {
+  const [url, first, size] = process.argv.slice(3);
+  await holdSlow(url!, Number(first), Number(size));
 } else if (process.argv[2] === '--crowd') {
   const [url, transport, size, firstOrigin] = process.argv.slice(3);
   await crowd(url!, transport as Transport, Number(size), Number(firstOrigin));
@@ -447,17 +708,28 @@ if (process.argv[2] === '--probe') {
     supportRequestsPerAccount: unlimited,
     codeStartsPerClient: unlimited,
     codeStartsPerNumber: unlimited,
+    chatLinesPerAccount: unlimited,
   };
+  // The settings of the environment (STANDIN_*), where the service has them; an older one has none.
+  const { limitsFrom } = (await import(pathToFileURL(join(root, 'server', 'limits.ts')).href)) as {
+    limitsFrom?: (environment: NodeJS.ProcessEnv) => object;
+  };
+  const settings = limitsFrom?.(process.env) ?? {};
   const server = await createServer({
     port: 0,
     quiet: true,
-    ...(process.argv[3] === 'flood' && { limits: lifted, phoneLoginCode: floodCode }),
+    limits: settings,
+    ...(process.argv[3] === 'flood' && { limits: { ...settings, ...lifted }, phoneLoginCode: floodCode }),
   });
   process.on('message', () => {
     globalThis.gc?.();
     const { rss, heapUsed } = process.memoryUsage();
     const { user, system } = process.cpuUsage();
-    process.send?.({ usage: { rss, heapUsed, cpuMs: (user + system) / 1000 } } satisfies FromService);
+    server.app.server.getConnections((_error, connections) =>
+      process.send?.({
+        usage: { rss, heapUsed, cpuMs: (user + system) / 1000, connections },
+      } satisfies FromService),
+    );
   });
   process.send?.({ url: server.url } satisfies FromService);
 } else {
@@ -471,6 +743,14 @@ if (process.argv[2] === '--probe') {
     const results: [string, FloodFigures][] = [];
     for (const [name, root] of services) results.push([name, await floodService(root)]);
     printFlood(results);
+  } else if (process.env.SLOW) {
+    const results: [string, SlowFigures][] = [];
+    for (const [name, root] of services) results.push([name, await slowService(root)]);
+    printSlow(results);
+  } else if (process.env.NAT) {
+    const results: [string, NatFigures][] = [];
+    for (const [name, root] of services) results.push([name, await natService(root)]);
+    printNat(results);
   } else {
     const results: [string, Figures][] = [];
     const transports = (process.env.TRANSPORTS ?? 'websocket,polling').split(',') as Transport[];

@@ -35,5 +35,35 @@ export function namesThisService(request: FastifyRequest, configuredHost: string
   return [...loopbackNames, bracketed(configuredHost.toLowerCase()), listened].includes(name);
 }
 
-/** A connection's client address, as the per-client limits count it ("::ffff:10.0.0.1" is "10.0.0.1"). */
-export const clientAddress = (remote: string | undefined) => (remote ?? '').replace(/^::ffff:/, '');
+/**
+ * A connection's client address as the per-client limits count it: an IPv4 address as it is ("::ffff:10.0.0.1"
+ * is "10.0.0.1"), an IPv6 one by its /64, which one subscriber holds whole ("2001:db8:0:1::/64").
+ */
+export function clientAddress(remote: string | undefined): string {
+  const address = (remote ?? '').replace(/^::ffff:(?=\d+\.)/i, '');
+  if (!address.includes(':')) return address;
+  const [head = '', tail] = address.split('%')[0]!.split('::');
+  const groups = (text: string | undefined) => (text ? text.split(':') : []);
+  const first = groups(head);
+  // "::" stands for the zero groups between the head and the tail; the head's own come first.
+  const prefix = [...first, ...Array<string>(Math.max(0, 4 - first.length)).fill('0')].slice(0, 4);
+  if (tail !== undefined && first.length < 4) {
+    // The tail's groups stand at the end of the eight; those that fall within the first four count.
+    const last = groups(tail).flatMap((group) => (group.includes('.') ? ['0', '0'] : [group]));
+    last.forEach((group, i) => {
+      const at = 8 - last.length + i;
+      if (at < 4) prefix[at] = group;
+    });
+  }
+  return `${prefix.map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`;
+}
+
+/** Whether a request is for a page of the app: a GET (or HEAD) of any address but the service's own and files'. */
+export function isPageAddress(method: string, url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !/^\/(radio|media|phone-login|socket\.io|__control)\//.test(path) &&
+    !/\.[^/]*$/.test(path)
+  );
+}

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress_plugin.ts';
 import { createServer, type RunningServer } from './app.ts';
-import { analyticsOrigins, contentSecurityPolicy, firebaseOrigins } from './security_headers.ts';
+import { contentSecurityPolicy } from './security_headers.ts';
 import { login, startServer, type Json } from './test_helpers.ts';
 
 const favicon = readFileSync(new URL('../public/favicon.ico', import.meta.url));
@@ -164,7 +164,9 @@ it.each([
   [
     true,
     [
-      `connect-src 'self' ws://app.example wss://app.example ${[...firebaseOrigins, ...analyticsOrigins.connect].join(' ')};`,
+      "connect-src 'self' ws://app.example wss://app.example https://firebaseinstallations.googleapis.com " +
+        'https://fcmregistrations.googleapis.com https://firebase.googleapis.com https://*.google-analytics.com ' +
+        'https://*.analytics.google.com https://*.googletagmanager.com;',
       "script-src 'self' 'wasm-unsafe-eval' https://*.googletagmanager.com;",
       "img-src 'self' blob: data: https://*.google-analytics.com https://*.googletagmanager.com;",
     ],

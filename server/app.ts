@@ -1,16 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { bracketed } from './address.ts';
+import { bracketed, isPageAddress } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
+import { Connections, refuseOverShare } from './connections.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
-import {
-  answerErrors,
-  answerStrayRequests,
-  capConnections,
-  clientError,
-  frameworkError,
-} from './http_errors.ts';
+import { answerErrors, answerStrayRequests, clientError, frameworkError } from './http_errors.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { attachLiveRoom, roomPath } from './live_room.ts';
 import { logRequests } from './request_log.ts';
@@ -86,7 +81,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
   const limits = { ...defaultLimits, ...options.limits };
-  capConnections(app.server, limits.connectionsPerClient);
+  const connections = new Connections(app.server, {
+    perClient: limits.connectionsPerClient,
+    total: limits.totalConnections,
+  });
+  refuseOverShare(app, connections);
   answerStrayRequests(app.server, roomPath);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
@@ -96,11 +95,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.get('/health', async () => ({ status: 'ok' }));
   const room = attachLiveRoom(app.server, {
     userForToken: (token) => app.data.userForToken(token),
+    useSession: (token) => void app.data.accountForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
+    admits: (request) => !connections.isRefused(request.socket),
     clock: () => clock().getTime(),
   });
+  connections.followRequests(app.server);
   app.data.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,
@@ -123,12 +125,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
   // The app has no URL routes of its own; any other page address opens it. An address of a file
   // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/radio/') &&
-      !path.startsWith('/media/') &&
-      !/\.[^/]*$/.test(path);
+    const isPage = isPageAddress(request.method, request.url);
     if (isPage && index) return sendAppFile(request, reply, index);
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { extname } from 'node:path';
 import { listPageSize } from '../src/contract/limits.ts';
-import { isDigits, Refusal } from './envelope.ts';
+import { desc, isDigits, Refusal } from './envelope.ts';
 import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, Shares, type Limits } from './limits.ts';
 import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
@@ -186,7 +186,7 @@ const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const randomInvite = () =>
   `VDL${Array.from({ length: 8 }, () => inviteAlphabet[randomInt(inviteAlphabet.length)]).join('')}`;
 
-const busy = () => new Refusal('429', 'Máy chủ đang bận. Vui lòng thử lại sau giây lát!', 429);
+const busy = () => new Refusal('429', desc.busy, 429);
 const noMoreAccounts = () =>
   new Refusal('1', 'Hệ thống tạm thời không nhận thêm tài khoản mới. Vui lòng thử lại sau!');
 
@@ -413,8 +413,13 @@ export class DataStore {
   }
 
   /** A slow password hash, run when the gate lets the client in; the busy refusal (429) when it does not. */
-  private hashed<T>(client: string, task: () => Promise<T>, onRefused: () => void = () => {}): Promise<T> {
-    const run = this.hashing.tryRun(client, task);
+  private hashed<T>(
+    client: string,
+    msisdn: string,
+    task: () => Promise<T>,
+    onRefused: () => void = () => {},
+  ): Promise<T> {
+    const run = this.hashing.tryRun(client, msisdn, task);
     if (run) return run;
     onRefused();
     throw busy();
@@ -437,6 +442,7 @@ export class DataStore {
     // Refused by the gate, the try was no guess.
     const valid = await this.hashed(
       client,
+      msisdn,
       () => verifyPassword(password, account?.passwordHash ?? null),
       () => {
         tries.giveBack(fromHere, now);
@@ -459,7 +465,7 @@ export class DataStore {
     }
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
     if (this.noRoomForAccounts()) throw noMoreAccounts();
-    const passwordHash = await this.hashed(client, () => hashPassword(fields.password));
+    const passwordHash = await this.hashed(client, fields.msisdn, () => hashPassword(fields.password));
     // Checked again: another registration of the number may have finished while hashing.
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
     const account = this.newAccount(fields.msisdn, fields.name);
@@ -519,6 +525,7 @@ export class DataStore {
     const password = randomBytes(6).toString('base64url');
     const passwordHash = await this.hashed(
       client,
+      msisdn,
       () => hashPassword(password),
       () => this.state.passwordResets.giveBack(msisdn, now),
     );

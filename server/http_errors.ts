@@ -2,19 +2,16 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Socket } from 'node:net';
-import { clientAddress } from './address.ts';
 import { desc, Refusal, type Reply } from './envelope.ts';
-import { Holdings } from './limits.ts';
 
 // Every error answer is the envelope, also the ones the framework or Node would make up themselves:
 // a request that cannot be read, an address that is no text, a body that stalls.
 
 const timedOut = 'Hết thời gian chờ. Vui lòng thử lại!';
 const tooLarge = 'Dữ liệu gửi lên quá lớn!';
-const tooMany = 'Quá nhiều kết nối từ địa chỉ của bạn. Vui lòng thử lại sau!';
 
 /** Writes the envelope straight on the socket and closes it: for requests the framework never saw whole. */
-function answerOnSocket(socket: Socket, status: number, statusText: string, message: string): void {
+export function answerOnSocket(socket: Socket, status: number, statusText: string, message: string): void {
   const body = JSON.stringify({ errorCode: String(status), desc: message });
   if (socket.writable) {
     socket.write(
@@ -23,19 +20,6 @@ function answerOnSocket(socket: Socket, status: number, statusText: string, mess
     );
   }
   socket.destroy();
-}
-
-/**
- * A client address holds a bounded number of open connections (the room's polling and websocket ones
- * included), so that one address that opens many and keeps them cannot take the others' service.
- */
-export function capConnections(server: HttpServer, perClient: number): void {
-  const open = new Holdings(perClient);
-  server.on('connection', (socket: Socket) => {
-    const address = clientAddress(socket.remoteAddress);
-    if (!open.take(address)) return answerOnSocket(socket, 503, 'Service Unavailable', tooMany);
-    socket.once('close', () => open.release(address));
-  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Attempts, Expiring, Holdings } from './limits.ts';
+import { clientAddress } from './address.ts';
+import { Attempts, defaultLimits, Expiring, Holdings, limitsFrom } from './limits.ts';
 
 describe('limits', () => {
   it('drops entries that have run out as a flood of new keys comes in', () => {
@@ -36,5 +37,46 @@ describe('limits', () => {
     ]);
     open.release('a');
     expect([open.hasRoom('a'), open.take('a'), open.hasRoom('a')]).toEqual([true, true, false]);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['10.0.0.1', '10.0.0.1'],
+    ['::ffff:10.0.0.1', '10.0.0.1'],
+    ['2001:db8:0:1:aaaa:bbbb:cccc:dddd', '2001:db8:0:1::/64'],
+    ['2001:0db8:0000:0001:0:0:0:1', '2001:db8:0:1::/64'],
+    ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8::1:2:3:4:5', '2001:db8:0:1::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:2001:db8', '0:0:0:0::/64'],
+  ])('counts %s as %s', (remote, counted) => {
+    expect(clientAddress(remote)).toBe(counted);
+  });
+});
+
+describe('settings from the environment', () => {
+  it('raises the per-address limits it names and leaves the others as they are', () => {
+    const limits = limitsFrom({
+      STANDIN_CONNECTIONS_PER_ADDRESS: '4096',
+      STANDIN_CODES_PER_ADDRESS: '200',
+      STANDIN_SIGN_INS_UNDER_WAY_PER_ADDRESS: '64',
+      STANDIN_CONNECTIONS: '',
+      PATH: '/usr/bin',
+    });
+    expect(limits).toEqual({
+      ...defaultLimits,
+      connectionsPerClient: 4096,
+      codeStartsPerClient: { ...defaultLimits.codeStartsPerClient, count: 200 },
+      passwordHashing: { ...defaultLimits.passwordHashing, perClient: 64 },
+    });
+  });
+
+  it.each(['0', '-5', '1e3', ' 64', '0x40', '12.5', 'many'])('refuses the setting "%s"', (text) => {
+    expect(() => limitsFrom({ STANDIN_ROOM_CONNECTIONS_PER_ADDRESS: text })).toThrow(
+      /STANDIN_ROOM_CONNECTIONS_PER_ADDRESS/,
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 // The brakes on guessing, flooding and hoarding, and per-key attempt counting over a sliding window.
 
 export interface Limit {
@@ -31,8 +33,11 @@ export interface Limits {
   chatLinesPerAccount: Limit;
   /** Pictures uploaded by accounts made since the start, together (bytes); the seeded accounts' own are apart. */
   uploadedBytes: number;
-  /** Passwords hashed at once, and sign-in, registration and reset tries one client address may have under way. */
-  passwordHashing: { running: number; perClient: number };
+  /**
+   * Passwords hashed at once, and sign-in, registration and reset tries one client address, and one number
+   * from one address, may have under way.
+   */
+  passwordHashing: { running: number; perClient: number; perNumber: number };
   /** What the stores keep at most; past it the oldest go (comments, questions, support requests, sessions). */
   kept: {
     comments: number;
@@ -51,6 +56,19 @@ export interface Limits {
   /** Open connections of one client address: HTTP (the room's polling and websocket included), and room members. */
   connectionsPerClient: number;
   roomConnectionsPerClient: number;
+  /** Open connections in all, well under the open-file limit; past it the ones that have sent the least close. */
+  totalConnections: number;
+}
+
+/** Half the process's open-file limit, at most 10,000; where the limit cannot be read, 1,000. */
+function defaultTotalConnections(): number {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) return Math.max(64, Math.min(10_000, Math.floor(Number(line[1]) / 2)));
+  } catch {
+    // Not Linux: a modest bound.
+  }
+  return 1000;
 }
 
 export const defaultLimits: Limits = {
@@ -69,7 +87,7 @@ export const defaultLimits: Limits = {
   wrongRedeemCodesPerClient: { count: 20, windowMs: 15 * minute },
   chatLinesPerAccount: { count: 10, windowMs: 10_000 },
   uploadedBytes: 64 * 1024 * 1024,
-  passwordHashing: { running: 2, perClient: 8 },
+  passwordHashing: { running: 2, perClient: 8, perNumber: 2 },
   kept: {
     comments: 20_000,
     repliesPerComment: 50,
@@ -83,6 +101,7 @@ export const defaultLimits: Limits = {
   memberVideoAddressMs: 6 * hour,
   connectionsPerClient: 256,
   roomConnectionsPerClient: 64,
+  totalConnections: defaultTotalConnections(),
 };
 
 const sweepFrom = 1000;
@@ -248,4 +267,42 @@ export class Shares<T> {
     this.holding.set(to, now.add(owner));
     this.most = Math.max(this.most, to);
   }
+}
+
+/**
+ * The per-address limits a deployment may set from its environment (a whole number each), beside the
+ * bound on open connections in all. Behind carrier NAT many phones share one address: raise these.
+ */
+export const addressSettings: Record<string, (limits: Limits, value: number) => Partial<Limits>> = {
+  STANDIN_CONNECTIONS_PER_ADDRESS: (_limits, value) => ({ connectionsPerClient: value }),
+  STANDIN_ROOM_CONNECTIONS_PER_ADDRESS: (_limits, value) => ({ roomConnectionsPerClient: value }),
+  STANDIN_SIGN_INS_UNDER_WAY_PER_ADDRESS: (limits, value) => ({
+    passwordHashing: { ...limits.passwordHashing, perClient: value },
+  }),
+  STANDIN_CODES_PER_ADDRESS: (limits, value) => ({
+    codeStartsPerClient: { ...limits.codeStartsPerClient, count: value },
+  }),
+  STANDIN_WRONG_CODES_PER_ADDRESS: (limits, value) => ({
+    wrongCodesPerClient: { ...limits.wrongCodesPerClient, count: value },
+  }),
+  STANDIN_REGISTRATIONS_PER_ADDRESS: (limits, value) => ({
+    registrationsPerClient: { ...limits.registrationsPerClient, count: value },
+  }),
+  STANDIN_WRONG_REDEEM_CODES_PER_ADDRESS: (limits, value) => ({
+    wrongRedeemCodesPerClient: { ...limits.wrongRedeemCodesPerClient, count: value },
+  }),
+  STANDIN_CONNECTIONS: (_limits, value) => ({ totalConnections: value }),
+};
+
+/** The limits with the environment's settings applied; a setting that is no whole number from 1 up throws. */
+export function limitsFrom(environment: Record<string, string | undefined>, limits = defaultLimits): Limits {
+  let set = limits;
+  for (const [name, apply] of Object.entries(addressSettings)) {
+    const text = environment[name];
+    if (text === undefined || text === '') continue;
+    if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
+      throw new Error(`${name} must be a whole number from 1, not "${text}"`);
+    set = { ...set, ...apply(set, Number(text)) };
+  }
+  return set;
 }

@@ -1,10 +1,19 @@
 import { createServer } from './app.ts';
+import { limitsFrom, type Limits } from './limits.ts';
 import { originsOf } from './security_headers.ts';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+let limits: Limits;
+try {
+  limits = limitsFrom(process.env);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(1);
 }
 
@@ -20,6 +29,7 @@ const server = await createServer({
   testMode: process.env.STANDIN_TEST_MODE === '1',
   serviceOrigins,
   firebase: Boolean(process.env.VITE_FIREBASE_API_KEY),
+  limits,
 });
 console.log(`Vodari Live is running at ${server.url}`);
 

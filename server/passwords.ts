@@ -29,22 +29,30 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 /**
  * Runs password hashes a few at a time, so that a flood of sign-ins cannot take every thread of the
- * process. A client address may have a few tries under way (running or waiting); past that its tries
- * are refused at once rather than queued behind each other.
+ * process. A client address may have a few tries under way (running or waiting), and one number from
+ * one address fewer, so that one phone's burst leaves room for the others behind the same address; past
+ * either share a try is refused at once rather than queued behind each other.
  */
 export class HashingGate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private readonly underWay: Holdings;
+  private readonly ofClient: Holdings;
+  private readonly ofNumber: Holdings;
 
-  constructor(private readonly limits: { running: number; perClient: number }) {
-    this.underWay = new Holdings(limits.perClient);
+  constructor(private readonly limits: { running: number; perClient: number; perNumber: number }) {
+    this.ofClient = new Holdings(limits.perClient);
+    this.ofNumber = new Holdings(limits.perNumber);
   }
 
-  /** `task`'s outcome once a place is free, or null (and `task` never runs) when the client has its share under way. */
-  tryRun<T>(client: string, task: () => Promise<T>): Promise<T> | null {
-    if (!this.underWay.take(client)) return null;
-    return this.whenFree(task).finally(() => this.underWay.release(client));
+  /** `task`'s outcome once a place is free, or null (and `task` never runs) when the client or number has its share under way. */
+  tryRun<T>(client: string, number: string, task: () => Promise<T>): Promise<T> | null {
+    const fromHere = `${number} ${client}`;
+    if (!this.ofClient.hasRoom(client) || !this.ofNumber.take(fromHere)) return null;
+    this.ofClient.take(client);
+    return this.whenFree(task).finally(() => {
+      this.ofClient.release(client);
+      this.ofNumber.release(fromHere);
+    });
   }
 
   private async whenFree<T>(task: () => Promise<T>): Promise<T> {

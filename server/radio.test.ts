@@ -2,11 +2,17 @@ import { io as connectRoom } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Helper } from '../src/utils/helper.ts';
 import type { RunningServer } from './app.ts';
+import { defaultLimits } from './limits.ts';
 import { demo, get, login, post, startServer, type Json } from './test_helpers.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ phoneLoginCode: '246810' });
+  // One number's tries may all be under way at once, as many as its address's: bursts reach the try counts.
+  const passwordHashing = {
+    ...defaultLimits.passwordHashing,
+    perNumber: defaultLimits.passwordHashing.perClient,
+  };
+  server = await startServer({ phoneLoginCode: '246810', limits: { passwordHashing } });
 });
 afterAll(() => server.close());
 beforeEach(() => server.app.data.reset());
@@ -326,7 +332,9 @@ describe('limits per client address', () => {
   });
 
   it('refuses sign-ins and resets of an address past its share of password hashing with 429, never queued', async () => {
-    const busy = await startServer({ limits: { passwordHashing: { running: 1, perClient: 1 } } });
+    const busy = await startServer({
+      limits: { passwordHashing: { running: 1, perClient: 1, perNumber: 1 } },
+    });
     try {
       const send = (from: string, path: string, phone: string) =>
         busy.app.inject({

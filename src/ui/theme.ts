@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { SxConfig } from '@mui/system';
 import { HexColor } from '../utils/hex_color.ts';
 // The themes' font, Roboto, is bundled with the app.
 import './fonts.ts';
@@ -37,6 +38,22 @@ export const colors = {
   sheetBarrier: 'rgba(0, 0, 0, 0.541)',
 } as const;
 
+/**
+ * A size given in CSS px at the browser's default text size (16 px), in rem: the same size at 100 %, and scaled with
+ * the phone's or browser's text setting.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+// The screens give font sizes in px, as numbers; the themes turn them into rem so that text follows the text setting.
+const sxConfig: SxConfig = {
+  fontSize: {
+    themeKey: 'typography',
+    transform: (value: unknown) => (typeof value === 'number' ? rem(value) : (value as string)),
+  },
+};
+
 /** The theme of the whole app: black primary, the root orange as accent, white disabled and unselected controls. */
 export const rootTheme: Theme = createTheme({
   palette: {
@@ -48,6 +65,7 @@ export const rootTheme: Theme = createTheme({
     MuiRadio: { styleOverrides: { root: { color: colors.white } } },
     MuiCheckbox: { styleOverrides: { root: { color: colors.white } } },
   },
+  unstable_sxConfig: sxConfig,
 });
 
 let accountTheme: Theme | null = null;
@@ -59,6 +77,7 @@ export function customTheme(): Theme {
       primary: { main: colors.accentOrange },
       secondary: { main: colors.accentOrange },
     },
+    unstable_sxConfig: sxConfig,
   });
   return accountTheme;
 }

@@ -1,4 +1,15 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -38,64 +49,148 @@ export function trapTab(box: HTMLElement, event: KeyboardEvent): void {
   wrapTo.focus();
 }
 
-/** What `useDialogFocus` focuses on opening: the box's first control, or the box itself. */
-export type DialogFocusTarget = 'firstControl' | 'box';
-
-/**
- * Who had the focus when `open` last became true: read while the opening renders, before what lies under it
- * turns inert.
- */
-function useOpener(open: boolean): HTMLElement | null {
-  const [opening, setOpening] = useState<{ open: boolean; opener: HTMLElement | null }>(() => ({
-    open,
-    opener: open ? focusedElement() : null,
-  }));
-  if (opening.open !== open) setOpening({ open, opener: open ? focusedElement() : null });
-  return opening.opener;
+/** Who opens what comes next: the element that last took the focus or a key, and whether it showed its ring. */
+interface Opener {
+  element: HTMLElement;
+  /** The viewer got there by key: what takes the focus over should ring too. */
+  byKey: boolean;
 }
 
-/**
- * The focus goes back to the opener, unless it has moved on elsewhere meanwhile; to the title of the page the
- * box was in when the opener has gone meanwhile (a claim's button, once it is claimed).
- */
-function giveBack(box: HTMLElement, opener: HTMLElement | null, page: Element | null): void {
-  const now = document.activeElement;
-  const lost = now === null || now === document.body || box.contains(now);
-  if (!lost || opener === null) return;
-  const target = opener.isConnected ? opener : page?.querySelector<HTMLElement>('h1[tabindex]');
-  target?.focus({ preventScroll: true });
+// The latest few, newest last: a box that puts the focus inside itself as it mounts (a field's autoFocus) comes
+// after its opener.
+const noted: Opener[] = [];
+const notedKept = 8;
+
+// Recorded as the focus moves and at each key, before what the key opens can turn the opener inert (which drops
+// the focus to the page).
+function noteOpener(event: Event): void {
+  const element = event.type === 'focusin' ? event.target : document.activeElement;
+  if (!(element instanceof HTMLElement) || element === document.body) return;
+  const opener = { element, byKey: event.type === 'keydown' || element.matches(':focus-visible') };
+  if (noted.at(-1)?.element === element) noted[noted.length - 1] = opener;
+  else if (noted.push(opener) > notedKept) noted.shift();
 }
 
-// A ring only where the opener had one: a touch that opens a popup should not light up what takes the focus.
-const openedByKey = (opener: HTMLElement | null) => opener?.matches(':focus-visible') ?? false;
+/** Who opened `box`: the latest element outside it that took the focus or a key. */
+function openerOf(box: HTMLElement): Opener | null {
+  return noted.findLast((opener) => !box.contains(opener.element)) ?? null;
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', noteOpener, true);
+  document.addEventListener('keydown', noteOpener, true);
+}
 
 /** Whether what has the focus shows it: the viewer got there by key, and what takes it over should ring too. */
 export function focusIsVisible(): boolean {
-  return openedByKey(focusedElement());
+  return focusedElement()?.matches(':focus-visible') ?? false;
+}
+
+// Somewhere the focus can go: in the page, not under something that covers or hides it.
+const usable = (element: HTMLElement | null | undefined): element is HTMLElement =>
+  element != null &&
+  element.isConnected &&
+  element.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
+  getComputedStyle(element).visibility !== 'hidden';
+
+const dialogs: HTMLElement[] = [];
+
+/** The page the viewer is on: the top route's frame that takes input. */
+function currentPage(): Element | null {
+  const frames = document.querySelectorAll('[data-route]:not([inert])');
+  return frames.item(frames.length - 1);
 }
 
 /**
- * A dialog, sheet or menu takes the focus while `open` (its first control, else the box itself, which needs a
- * `tabIndex` of -1; unless something in it already has it) and gives it back to what had it before, unless the
- * focus has moved on elsewhere meanwhile.
+ * Where the focus goes once `box` has gone: to its opener; when the opener has gone meanwhile (a claim's button,
+ * once claimed), to another dialog still open, the page's title, or the page's first control. Nothing moves when
+ * the focus has already moved on elsewhere, or when a newer page covers the box's own (that page has it).
+ */
+function giveBack(box: HTMLElement, opener: Opener | null, routeLeaving: boolean): void {
+  const now = focusedElement();
+  const lost = now === null || now === document.body || box.contains(now) || now.closest('[inert]') !== null;
+  if (!lost) return;
+  const frame = box.closest('[data-route]');
+  const page = routeLeaving || frame === null ? currentPage() : frame;
+  if (page === null || page.closest('[inert]') !== null) return;
+  const otherDialog = dialogs.findLast((dialog) => dialog !== box && usable(dialog));
+  const title = page.querySelector<HTMLElement>('h1[tabindex]');
+  const firstControl = page instanceof HTMLElement ? focusablesIn(page).find(usable) : undefined;
+  const target = [opener?.element, otherDialog, title, firstControl].find(usable);
+  target?.focus({ preventScroll: true });
+}
+
+/** How long a box that cannot take the focus yet (still fading in, or covered) keeps trying. */
+export const focusDeadlineMs = 3000;
+
+/** What a box takes the focus on when it opens: its first control, or the box itself. */
+export type DialogFocusTarget = 'firstControl' | 'box';
+
+/**
+ * Focuses the box's target, again on each frame until it has it, for at most `focusDeadlineMs`: a layer fading in
+ * takes no focus, and a box whose controls have not come yet holds it itself until they come. Not while the box
+ * lies under something that covers it. Returns the stopping.
+ */
+function focusInto(box: HTMLElement, target: DialogFocusTarget, byKey: boolean): () => void {
+  const deadline = performance.now() + focusDeadlineMs;
+  const placed = () => {
+    const active = document.activeElement;
+    return box.contains(active) && (active !== box || target === 'box');
+  };
+  let frame = 0;
+  const take = () => {
+    if (placed()) return;
+    if (box.closest('[inert]') === null) {
+      const first = target === 'firstControl' ? focusablesIn(box)[0] : undefined;
+      if (first !== undefined || document.activeElement !== box) {
+        (first ?? box).focus({ preventScroll: true, focusVisible: byKey });
+      }
+      if (placed()) return;
+    }
+    if (performance.now() < deadline) frame = requestAnimationFrame(take);
+  };
+  take();
+  return () => cancelAnimationFrame(frame);
+}
+
+/** False once the route around (a dialog, popup or sheet route) is leaving: its dialog is closed by then. */
+export const RouteActiveContext = createContext(true);
+
+/** Whether the route around is leaving, as it stands when a box closes. */
+function useRouteLeaving(): () => boolean {
+  const active = useContext(RouteActiveContext);
+  const leaving = useRef(false);
+  // Before the closing effects' clean-ups, which run after the layout effects of the same commit.
+  useLayoutEffect(() => {
+    leaving.current = !active;
+  });
+  return useCallback(() => leaving.current, []);
+}
+
+/**
+ * A box (a panel, a dialog) takes the focus while `open` (its first control, else the box itself, which needs a
+ * `tabIndex` of -1; unless something in it already has it) and gives it back when it closes (see `giveBack`).
  */
 export function useDialogFocus(
   ref: RefObject<HTMLElement | null>,
   open: boolean,
   target: DialogFocusTarget = 'firstControl',
 ): void {
-  const opener = useOpener(open);
+  const leaving = useRouteLeaving();
   useEffect(() => {
     const box = ref.current;
     if (!open || box === null) return;
-    if (!box.contains(document.activeElement)) {
-      const first = target === 'firstControl' ? focusablesIn(box)[0] : undefined;
-      (first ?? box).focus({ preventScroll: true, focusVisible: openedByKey(opener) });
-    }
-    const page = box.closest('[data-route]');
-    return () => giveBack(box, opener, page);
-  }, [ref, open, opener, target]);
+    const opener = openerOf(box);
+    const stop = focusInto(box, target, opener?.byKey ?? false);
+    return () => {
+      stop();
+      giveBack(box, opener, leaving());
+    };
+  }, [ref, open, target, leaving]);
 }
+
+/** How long a pushed page waits for its title to come before it stops looking. */
+export const pageFocusDeadlineMs = 10_000;
 
 /**
  * A pushed page takes the focus on its title (the first `h1` with a `tabIndex`) once its content has come, and
@@ -103,11 +198,11 @@ export function useDialogFocus(
  * gives it to its first field instead, where a touch would rather not bring up the on-screen keyboard.
  */
 export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean): void {
-  const opener = useOpener(open);
   useEffect(() => {
     const box = ref.current;
     if (!open || box === null) return;
-    const byKey = openedByKey(opener);
+    const opener = openerOf(box);
+    const byKey = opener?.byKey ?? false;
     const takeFocus = (): boolean => {
       if (box.contains(document.activeElement)) return true;
       const field = byKey ? box.querySelector<HTMLElement>('[data-page-focus] input') : null;
@@ -116,25 +211,35 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>, open: boolean):
       target.focus({ preventScroll: true, focusVisible: byKey });
       return true;
     };
-    // A page that loads on demand, or shows its title with its data, gets it later.
+    // A page that loads on demand, or shows its title with its data, gets it later; one that never shows a
+    // title is left alone after a while.
     const watch = new MutationObserver(() => {
-      if (takeFocus()) watch.disconnect();
+      if (takeFocus()) stop();
     });
-    if (!takeFocus()) watch.observe(box, { childList: true, subtree: true });
-    return () => {
+    const deadline = setTimeout(() => stop(), pageFocusDeadlineMs);
+    const stop = () => {
       watch.disconnect();
-      giveBack(box, opener, null);
+      clearTimeout(deadline);
     };
-  }, [ref, open, opener]);
+    if (takeFocus()) stop();
+    else watch.observe(box, { childList: true, subtree: true });
+    return () => {
+      stop();
+      giveBack(box, opener, true);
+    };
+  }, [ref, open]);
 }
 
 // The page's frame on the navigator's stack: what lies beside it belongs to the route layer (its barrier).
 const isRouteFrame = (element: HTMLElement) => element.parentElement?.hasAttribute('data-route') ?? true;
 
-/** Makes inert what lies beside `box` and its ancestors within its page; returns the undoing. */
+/**
+ * Makes inert what lies beside `box` and its ancestors within its page, or within the whole document for a box
+ * outside the navigator's stack; returns the undoing.
+ */
 function inertAround(box: HTMLElement): () => void {
   const made: HTMLElement[] = [];
-  for (let node = box; !isRouteFrame(node) && node.parentElement !== document.body;) {
+  for (let node = box; node !== document.body && !isRouteFrame(node);) {
     const parent = node.parentElement;
     if (parent === null) break;
     for (const sibling of parent.children) {
@@ -156,9 +261,70 @@ export function useInertAround(ref: RefObject<HTMLElement | null>, open: boolean
   }, [ref, open]);
 }
 
+/** Answers an Escape; true when it took it. */
+type EscapeHandler = () => boolean;
+
+// Dialogs first, newest first; then the navigator's own (its routes and their local history entries).
+const escapeHandlers: { dialogs: EscapeHandler[]; navigators: EscapeHandler[] } = {
+  dialogs: [],
+  navigators: [],
+};
+
+// One listener on the window, so that Escape works wherever the focus went (a tap on the dim layer drops it on
+// the body), and one answer to each Escape.
+function onEscapeKeyDown(event: globalThis.KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const { dialogs: first, navigators: then } = escapeHandlers;
+  const answers = (handler: EscapeHandler) => handler();
+  if (first.findLast(answers) !== undefined || then.findLast(answers) !== undefined) event.preventDefault();
+}
+
+/**
+ * Asks `handler` about each Escape, before the handlers of its kind added before it and, for a dialog's, before
+ * every navigator's; returns the removal.
+ */
+export function onEscapeKey(handler: EscapeHandler, kind: 'dialog' | 'navigator' = 'dialog'): () => void {
+  const list = kind === 'dialog' ? escapeHandlers.dialogs : escapeHandlers.navigators;
+  const none = () => escapeHandlers.dialogs.length + escapeHandlers.navigators.length === 0;
+  if (none()) window.addEventListener('keydown', onEscapeKeyDown);
+  list.push(handler);
+  return () => {
+    const index = list.indexOf(handler);
+    if (index >= 0) list.splice(index, 1);
+    if (none()) window.removeEventListener('keydown', onEscapeKeyDown);
+  };
+}
+
+/** Adds a part of the message of the dialog around; returns its removal. */
+type AddMessage = (id: string) => () => void;
+
+const DialogMessageContext = createContext<AddMessage | null>(null);
+
+/** Around a dialog's content, so that the parts of its message (`useDialogMessage`) describe it. */
+export const DialogMessages = DialogMessageContext.Provider;
+
+/**
+ * The id of an element that is a part of the message of the dialog around it (its text, not its buttons), so
+ * that the message alone describes the dialog; undefined outside a dialog.
+ */
+export function useDialogMessage(): string | undefined {
+  const add = useContext(DialogMessageContext);
+  const id = useId();
+  useLayoutEffect(() => add?.(id), [add, id]);
+  return add === null ? undefined : id;
+}
+
 export interface ModalDialogOptions {
   /** `alertdialog` for a question the viewer must answer. */
   role?: 'dialog' | 'alertdialog';
+  /** The dialog's name where it has no title strip (whose id is `titleId`) to be named by. */
+  label?: string;
+  /** False while the dialog is kept but shut (a drawer). */
+  open?: boolean;
+  /** What takes the focus: the box itself (so that its message is read), or its first control. */
+  focus?: DialogFocusTarget;
+  /** Whether what lies under it turns inert; a layer that taps pass through keeps the page under it live. */
+  inertPage?: boolean;
   /** What Escape does: the close icon or the answer that keeps things as they are. */
   onEscape?: () => void;
 }
@@ -169,63 +335,87 @@ export interface ModalDialog {
     ref: RefObject<HTMLDivElement | null>;
     role: 'dialog' | 'alertdialog';
     'aria-modal': true;
-    'aria-labelledby': string;
-    'aria-describedby': string;
+    'aria-label'?: string;
+    'aria-labelledby'?: string;
+    'aria-describedby'?: string;
     tabIndex: -1;
     onKeyDown: (event: KeyboardEvent) => void;
     'data-focus-ring': '';
   };
   /** The id of the title strip, which names the dialog. */
   titleId: string;
-  /** The id of the message, which describes it. */
-  messageId: string;
+  /** Given to `DialogMessages` around the content. */
+  addMessage: AddMessage;
 }
 
 /**
- * A modal dialog, shown while it is mounted: named by its title and described by its message, it takes the
- * focus itself (so that its
- * message is read), keeps Tab inside, closes on Escape, leaves what lies under it in its page inert and gives
- * the focus back to its opener when it goes.
+ * The app's one modal dialog, open while it is mounted (and `open`, and its route not leaving): named by its
+ * title or label and described by its message, it takes the focus (on its box, so that its message is read, or
+ * on its first control), keeps Tab inside, closes on Escape and leaves what lies under it inert. When it goes,
+ * the focus goes back to its opener, taken at the key or the focus that opened it, or to the nearest place left
+ * (see `giveBack`).
  */
-export function useModalDialog({ role = 'dialog', onEscape }: ModalDialogOptions = {}): ModalDialog {
+export function useModalDialog({
+  role = 'dialog',
+  label,
+  open = true,
+  focus = 'box',
+  inertPage = true,
+  onEscape,
+}: ModalDialogOptions = {}): ModalDialog {
   const ref = useRef<HTMLDivElement>(null);
-  const id = useId();
-  // In this order: what lies under is live again by the time the focus goes back to it.
-  useInertAround(ref, true);
-  useDialogFocus(ref, true, 'box');
+  const titleId = `${useId()}-title`;
+  const routeActive = useContext(RouteActiveContext);
+  const leaving = useRouteLeaving();
+  const shown = open && routeActive;
+  const [messages, setMessages] = useState<readonly string[]>([]);
+  const addMessage = useCallback<AddMessage>((id) => {
+    setMessages((ids) => [...ids, id]);
+    return () => setMessages((ids) => ids.filter((other) => other !== id));
+  }, []);
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
-  // On the window, so that Escape works wherever the focus went (a tap on the dim layer drops it on the body).
   useEffect(() => {
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      const box = ref.current;
+    const box = ref.current;
+    if (!shown || box === null) return;
+    const opener = openerOf(box);
+    // In this order: what lies under is live again by the time the focus goes back to it.
+    const live = inertPage ? inertAround(box) : () => {};
+    const stopFocus = focusInto(box, focus, opener?.byKey ?? false);
+    dialogs.push(box);
+    const removeEscape = onEscapeKey(() => {
       const close = escape.current;
-      if (event.key !== 'Escape' || event.defaultPrevented || close === undefined) return;
       // Not while something above covers it.
-      if (box === null || box.closest('[inert]') !== null) return;
-      event.preventDefault();
+      if (close === undefined || box.closest('[inert]') !== null) return false;
       close();
+      return true;
+    });
+    return () => {
+      removeEscape();
+      dialogs.splice(dialogs.indexOf(box), 1);
+      stopFocus();
+      live();
+      giveBack(box, opener, leaving());
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [shown, focus, inertPage, leaving]);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (ref.current !== null) trapTab(ref.current, event);
+    if (shown && ref.current !== null) trapTab(ref.current, event);
   };
   return {
     props: {
       ref,
       role,
       'aria-modal': true,
-      'aria-labelledby': `${id}-title`,
-      'aria-describedby': `${id}-message`,
+      'aria-label': label,
+      'aria-labelledby': label === undefined ? titleId : undefined,
+      'aria-describedby': messages.length > 0 ? messages.join(' ') : undefined,
       tabIndex: -1,
       onKeyDown,
       'data-focus-ring': '',
     },
-    titleId: `${id}-title`,
-    messageId: `${id}-message`,
+    titleId,
+    addMessage,
   };
 }

@@ -18,10 +18,13 @@ export {
   type NavigatorViewProps,
 } from './navigator_view.tsx';
 export {
+  DialogMessages,
   focusablesIn,
   focusIsVisible,
+  onEscapeKey,
   trapTab,
   useDialogFocus,
+  useDialogMessage,
   useInertAround,
   useModalDialog,
   usePageFocus,

@@ -13,7 +13,7 @@ import { device } from '../device/index.ts';
 import { useSubscription } from '../store/index.ts';
 import { backKey } from './back_key.ts';
 import { bindBrowserHistory } from './browser_history.ts';
-import { useDialogFocus, usePageFocus } from './dialog_focus.ts';
+import { onEscapeKey, RouteActiveContext, usePageFocus } from './dialog_focus.ts';
 import { PageLoadBoundary, PageViewsContext, type PageViews } from './lazy_page.tsx';
 import type { Navigator, RouteEntry } from './navigator.ts';
 import type { RouteAnimation } from './route_animation.ts';
@@ -91,21 +91,18 @@ async function handleBackKey(navigator: Navigator): Promise<void> {
   if (!(await navigator.maybePop())) backKey().exitApp();
 }
 
+// Asked after the open dialogs, which close themselves.
 function bindEscape(navigator: Navigator): () => void {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+  return onEscapeKey(() => {
     const route = navigator.currentRoute;
     if (route?.localEntryClosesOnEscape) {
-      event.preventDefault();
       navigator.pop();
-      return;
+      return true;
     }
-    if (!route?.closesOnEscape) return;
-    event.preventDefault();
+    if (!route?.closesOnEscape) return false;
     void navigator.maybePop();
-  };
-  window.addEventListener('keydown', onKeyDown);
-  return () => window.removeEventListener('keydown', onKeyDown);
+    return true;
+  }, 'navigator');
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -133,8 +130,8 @@ const RouteLayer = memo(function RouteLayer({ route, index, active, hidden, iner
   const progress = useAnimationValue(route.animation);
   const barrier = route.barrier;
   const content = useRef<HTMLDivElement>(null);
-  // Dialogs, popups and sheets take the focus, and so do pushed pages; each gives it back when it goes.
-  useDialogFocus(content, barrier !== null && active);
+  // Pushed pages take the focus and give it back when they go; dialogs, popups and sheets do so themselves, as
+  // modal dialogs (`useModalDialog`), which close once their route is leaving.
   usePageFocus(content, barrier === null && active && index > 0);
 
   const dismiss = () => {
@@ -172,12 +169,13 @@ const RouteLayer = memo(function RouteLayer({ route, index, active, hidden, iner
       )}
       <div
         ref={content}
-        tabIndex={barrier !== null ? -1 : undefined}
         style={{ ...fill, ...centred, ...route.transitionStyle(progress) }}
         onClick={barrier !== null ? onFrameClick : undefined}
         data-barrier={barrier !== null ? '' : undefined}
       >
-        <RouteContent route={route} />
+        <RouteActiveContext value={active}>
+          <RouteContent route={route} />
+        </RouteActiveContext>
       </div>
     </div>
   );

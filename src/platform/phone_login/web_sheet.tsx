@@ -1,8 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { trapTab, useDialogFocus } from '../navigation/dialog_focus.ts';
+import { useModalDialog } from '../navigation/dialog_focus.ts';
 import { CodeService } from './code_service.ts';
 import type { PhoneLoginResult, PhoneLoginTheme } from './types.ts';
 
@@ -34,16 +34,11 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
   const [codeText, setCodeText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const dialog = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialog, true);
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDone({ status: 'cancelled' });
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onDone]);
+  const dialog = useModalDialog({
+    label: title,
+    focus: 'firstControl',
+    onEscape: () => onDone({ status: 'cancelled' }),
+  });
 
   const run = async (work: () => Promise<void>) => {
     setBusy(true);
@@ -106,14 +101,7 @@ function PhoneLoginSheet({ theme, service, onDone }: PhoneLoginSheetProps) {
       }}
     >
       <Box
-        ref={dialog}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onKeyDown={(event) => {
-          if (dialog.current !== null) trapTab(dialog.current, event);
-        }}
+        {...dialog.props}
         sx={{
           width: '100%',
           maxWidth: 600,

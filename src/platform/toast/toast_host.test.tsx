@@ -23,7 +23,7 @@ it('shows a toast in the toast red for one second, then the next one asked for, 
   });
   const toast = screen.getByRole('status');
   expect(toast).toHaveTextContent('Lỗi ảnh. Vui lòng chọn ảnh khác!');
-  expect(toast).toHaveStyle({ background: '#F24236', color: '#FFFFFF', fontSize: '16px' });
+  expect(toast).toHaveStyle({ background: '#F24236', color: '#FFFFFF', fontSize: '1rem' });
   expect(toast.parentElement).toHaveAttribute('aria-live', 'polite');
 
   act(() => vi.advanceTimersByTime(999));
@@ -33,7 +33,7 @@ it('shows a toast in the toast red for one second, then the next one asked for, 
   expect(screen.getByRole('status')).toHaveStyle({
     background: 'rgba(255,92,70,0.6)',
     color: '#FFFFFF',
-    fontSize: '14px',
+    fontSize: '0.875rem',
   });
 
   act(() => vi.advanceTimersByTime(999));

@@ -33,7 +33,8 @@ function ToastView({ toast }: { toast: ShownToast }): ReactNode {
         borderRadius: 24,
         background,
         color,
-        fontSize,
+        // The size is given in px at the default text size; in rem it follows the phone's text setting.
+        fontSize: fontSize === undefined ? undefined : `${fontSize / 16}rem`,
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
         pointerEvents: 'none',

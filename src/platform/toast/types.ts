@@ -2,7 +2,7 @@ export interface ToastOptions {
   /** Any CSS colour, alpha included (the quiz toasts are translucent). */
   background?: string;
   color?: string;
-  /** Text size in px. */
+  /** Text size in px at the default text size; drawn in rem, so that it follows the text setting. */
   fontSize?: number;
   durationMs?: number;
 }

@@ -88,7 +88,7 @@ const pageLoading = (
 const pageError = (retry: () => void) => (
   <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
     <PageAppBar title="" />
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
       <ErrorView
         title="Rất tiếc"
         description="Lỗi xảy ra. Vui lòng thử lại sau!"

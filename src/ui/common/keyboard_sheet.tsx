@@ -3,8 +3,8 @@ import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'reac
 import { useKeyboardInset } from '../../platform/keyboard/index.ts';
 import {
   SheetRoute,
-  trapTab,
   useAnimationValue,
+  useModalDialog,
   useNavigator,
   useRoute,
   type Navigator,
@@ -194,7 +194,6 @@ function KeyboardSheetPage({
   dismissOnTap,
 }: KeyboardSheetPageProps) {
   const route = useRoute();
-  const box = useRef<HTMLDivElement>(null);
   const progress = useAnimationValue(route.animation);
   const keyboardInset = useKeyboardInset();
   const close = () => {
@@ -203,20 +202,14 @@ function KeyboardSheetPage({
   const onTap = (event: MouseEvent) => {
     if (!isOnControl(event.target)) close();
   };
+  const dialog = useModalDialog({ label, focus: 'firstControl', onEscape: close });
   const sheet = <BottomSheet animationController={route.animation} onClosing={close} builder={builder} />;
   return (
     // Clips the sheet at the page edges; taps outside the sheet reach the route's barrier.
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <KeyboardSheetLayout progress={progress} bottomInset={resizeToAvoidBottomPadding ? keyboardInset : 0}>
-        {/* A modal dialog: Tab stays in it (the page under it is inert, the navigator's Esc closes it). */}
         <div
-          ref={box}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          onKeyDown={(event) => {
-            if (box.current !== null) trapTab(box.current, event);
-          }}
+          {...dialog.props}
           onClick={dismissOnTap ? onTap : undefined}
           style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >

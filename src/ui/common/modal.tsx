@@ -8,6 +8,8 @@ export interface ModalOptions {
   title?: string | null;
   isUseTemplate: boolean;
   isCenter: boolean;
+  /** `alertdialog` for a question the viewer must answer. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 function ModalPage({ close, options }: { close: () => void; options: ModalOptions }) {
@@ -21,6 +23,7 @@ function ModalPage({ close, options }: { close: () => void; options: ModalOption
       isUseTemplate={options.isUseTemplate}
       isCenter={options.isCenter}
       marginTop={0}
+      role={options.role}
     />
   );
 }

@@ -1,6 +1,6 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
-import { useModalDialog } from '../../platform/navigation/index.ts';
+import { DialogMessages, useDialogMessage, useModalDialog } from '../../platform/navigation/index.ts';
 import { assetImage } from './images.ts';
 import { colors } from '../theme.ts';
 import { useScreenSize } from './screen_size.ts';
@@ -39,6 +39,15 @@ export function TemplateContent({ children }: { children: ReactNode }) {
   );
 }
 
+/** A text of a popup's message: the texts alone, not the buttons, describe the popup. */
+export function PopupText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Box id={useDialogMessage()} sx={sx}>
+      {children}
+    </Box>
+  );
+}
+
 export interface PopupMessageProps {
   content: ReactNode;
   /** Shown in capitals in the title strip; an empty strip when absent. */
@@ -52,6 +61,8 @@ export interface PopupMessageProps {
   isCenter: boolean;
   /** Top inset of the card; wins over `offset` when greater than 0. */
   marginTop?: number;
+  /** `alertdialog` for a question the viewer must answer. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** Top inset of the card: `marginTop` when positive, else a positive `offset`, else 0. */
@@ -76,9 +87,10 @@ export function PopupMessage({
   isUseTemplate,
   isCenter,
   marginTop,
+  role,
 }: PopupMessageProps) {
   const screen = useScreenSize();
-  const dialog = useModalDialog({ onEscape: callBack });
+  const dialog = useModalDialog({ role, onEscape: callBack });
   const cardWidth = screen.width * 0.7;
   const card = (
     // The inset and the card are centred as one box, so the card stands inset / 2 lower.
@@ -103,13 +115,13 @@ export function PopupMessage({
           </Box>
           <PopupCloseIcon onTap={callBack} />
         </Box>
-        <Box id={dialog.messageId}>
+        <DialogMessages value={dialog.addMessage}>
           {isUseTemplate ? (
             <TemplateContent>{content}</TemplateContent>
           ) : (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
           )}
-        </Box>
+        </DialogMessages>
       </Box>
     </Box>
   );

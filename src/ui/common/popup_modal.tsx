@@ -1,10 +1,10 @@
 import { Box, Button } from '@mui/material';
-import { useModalDialog, useNavigator } from '../../platform/navigation/index.ts';
+import { DialogMessages, useModalDialog, useNavigator } from '../../platform/navigation/index.ts';
 import type { TextStyle } from '../text_style/style.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { pageRoute, type LoginCallback } from './pages.tsx';
-import { PopupCloseIcon } from './popup_message.tsx';
+import { PopupCloseIcon, PopupText } from './popup_message.tsx';
 
 function CardButton({
   label,
@@ -56,6 +56,10 @@ const cardLabelStyle: TextStyle = { ...Style.commonTextStyle, fontSize: 14, colo
 export function TwoButtonCard(props: TwoButtonCardProps) {
   // A question: Escape gives the answer that leaves things as they are, as the close icon does.
   const dialog = useModalDialog({ role: 'alertdialog', onEscape: props.onClose });
+  const answers: [string, string, () => void][] = [
+    [props.negativeLabel, colors.popupGrey, props.onNegative],
+    [props.positiveLabel, colors.accentOrange, props.onPositive],
+  ];
   return (
     <Box
       {...dialog.props}
@@ -100,30 +104,25 @@ export function TwoButtonCard(props: TwoButtonCardProps) {
           pb: '10px',
         }}
       >
-        <Box
-          id={dialog.messageId}
-          sx={{ ...Style.commonTextStyle, fontSize: 14, color: colors.popupMessageGrey, textAlign: 'center' }}
-        >
-          {props.message}
-        </Box>
+        <DialogMessages value={dialog.addMessage}>
+          <PopupText
+            sx={{
+              ...Style.commonTextStyle,
+              fontSize: 14,
+              color: colors.popupMessageGrey,
+              textAlign: 'center',
+            }}
+          >
+            {props.message}
+          </PopupText>
+        </DialogMessages>
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex' }}>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <CardButton
-              label={props.negativeLabel}
-              fill={colors.popupGrey}
-              labelStyle={props.labelStyle}
-              onTap={props.onNegative}
-            />
-          </Box>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <CardButton
-              label={props.positiveLabel}
-              fill={colors.accentOrange}
-              labelStyle={props.labelStyle}
-              onTap={props.onPositive}
-            />
-          </Box>
+          {answers.map(([label, fill, onTap]) => (
+            <Box key={label} sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <CardButton label={label} fill={fill} labelStyle={props.labelStyle} onTap={onTap} />
+            </Box>
+          ))}
         </Box>
       </Box>
     </Box>

@@ -33,7 +33,9 @@ export function BackgroundPage({ title, titleSize, withActions = false, children
           }
         />
       </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

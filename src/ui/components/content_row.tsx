@@ -13,6 +13,7 @@ import { FadeInImage } from './fade_in_image.tsx';
 import { ImagePlaceHolder } from './image_place_holder.tsx';
 import { StretchedButton } from './stretched_button.tsx';
 import { assetImage } from '../common/images.ts';
+import { PopupText } from '../common/popup_message.tsx';
 
 /** Like ("1") or unlike ("2") the content with that id at that position of the list. */
 export type LikeDislike = (type: string, contentId: string, index: string) => void;
@@ -60,9 +61,9 @@ function UnlikeConfirm({ onConfirm }: { onConfirm: () => void }) {
   );
   return (
     <Box sx={{ width: 260 }}>
-      <Box sx={{ fontSize: 14, textAlign: 'center', color: colors.popupMessageGrey, mb: '15px' }}>
+      <PopupText sx={{ fontSize: 14, textAlign: 'center', color: colors.popupMessageGrey, mb: '15px' }}>
         Nội dung này sẽ bị xóa khỏi danh sách Yêu thích của bạn?
-      </Box>
+      </PopupText>
       <Box sx={{ display: 'flex', gap: '10px' }}>
         {button('Xác nhận', colors.accentOrange, () => {
           navigator.pop();
@@ -79,6 +80,7 @@ function FavoriteButton({ isFavorite, onTap }: { isFavorite: boolean; onTap: () 
     <Button
       variant="outlined"
       onClick={onTap}
+      aria-pressed={isFavorite}
       startIcon={
         isFavorite ? (
           <Close sx={{ fontSize: 15, color: colors.white }} />
@@ -144,6 +146,7 @@ export function ContentRow({
         title: 'Thông báo',
         isUseTemplate: true,
         isCenter: false,
+        role: 'alertdialog',
         content: <UnlikeConfirm onConfirm={() => actionLikeDislike(typeDislike, contentId, position)} />,
       }),
     );

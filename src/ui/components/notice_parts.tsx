@@ -1,15 +1,16 @@
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { colors } from '../theme.ts';
+import { PopupText } from '../common/popup_message.tsx';
 
 /** A notice's centred line of grey 15 px text. */
 export function NoticeText({ bold = false, children }: { bold?: boolean; children: ReactNode }) {
   return (
-    <Box
+    <PopupText
       sx={{ color: colors.popupMessageGrey, fontSize: 15, fontWeight: bold ? 700 : 400, textAlign: 'center' }}
     >
       {children}
-    </Box>
+    </PopupText>
   );
 }
 

@@ -4,13 +4,14 @@ import type { Navigator } from '../../platform/navigation/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
+import { PopupText } from '../common/popup_message.tsx';
 
 /** The notice of stars just granted: the message and "Đóng", which closes the `Modal` around it. */
 export function PopupPoint({ message }: { message: string | null }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
+      <PopupText
         sx={{
           ...Style.commonTextStyle,
           fontSize: 15,
@@ -20,7 +21,7 @@ export function PopupPoint({ message }: { message: string | null }) {
         }}
       >
         {message ?? ''}
-      </Box>
+      </PopupText>
       <Button
         variant="contained"
         onClick={() => navigator.pop()}

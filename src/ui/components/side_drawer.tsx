@@ -1,14 +1,6 @@
 import { Box } from '@mui/material';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
-import { trapTab, useDialogFocus, useInertAround } from '../../platform/navigation/index.ts';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModalDialog } from '../../platform/navigation/index.ts';
 
 const transitionMs = 250;
 
@@ -39,32 +31,16 @@ export interface SideDrawerProps {
  */
 export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
   const [opened, setOpened] = useState(open);
-  const nav = useRef<HTMLElement>(null);
-  const frame = useRef<HTMLDivElement>(null);
-  // Modal to screen readers too: the page beside the open drawer is not read. Live again before the focus
-  // goes back to it.
-  useInertAround(frame, open);
-  useDialogFocus(nav, open);
+  // A modal dialog while open: the page beside it is inert, Tab goes round its controls, Esc closes it.
+  const dialog = useModalDialog({ label: 'Menu', open, focus: 'firstControl', onEscape: onDismiss });
   if (open && !opened) setOpened(true);
   if (!opened) return null;
-
-  // Esc closes the open drawer; Tab and Shift+Tab go round its controls and never leave it.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!open || nav.current === null) return;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onDismiss();
-      return;
-    }
-    trapTab(nav.current, event);
-  };
 
   const transition = (property: string) => `${property} ${transitionMs}ms ease`;
   return (
     <Box
-      ref={frame}
+      {...dialog.props}
       inert={!open}
-      onKeyDown={onKeyDown}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -89,8 +65,6 @@ export function SideDrawer({ open, onDismiss, children }: SideDrawerProps) {
       />
       <Box
         component="nav"
-        ref={nav}
-        tabIndex={-1}
         aria-label="Menu"
         sx={{
           position: 'absolute',

@@ -1,13 +1,15 @@
-import { Box } from '@mui/material';
 import {
   elementScroll,
   observeElementOffset,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RoomStatus, type ChatLineList } from '../../core/viewmodels/socket_view_model.ts';
+import rows from './chat_rows.module.css';
+import { LineAnnouncer } from './line_announcer.ts';
 import type { Message } from '../../model/message.ts';
 
 // Messages have no stable id of their own: each record gets one the first time a list shows it.
@@ -22,6 +24,12 @@ function keyOf(message: Message): number {
   return key;
 }
 
+// Rows are a fixed pool of boxes, each showing every line whose place (counted from the oldest) falls on it: a
+// new line reuses the box of one that has left the view, so a flood changes texts instead of making rows. More
+// boxes than a screen ever shows lines, so no two lines in view share one.
+const poolSize = 128;
+const slotOf = (place: number) => place % poolSize;
+
 const followMs = 300;
 const scrollSettleMs = 150;
 // Closer than this to the newest row, the viewer is reading the newest lines.
@@ -29,7 +37,9 @@ const awaySlack = 2;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 // The virtualiser lays out every row it is given on each new line, so it is given the newest lines only, and
 // older ones a page at a time as the viewer scrolls back to them: a line costs the same with any backlog held.
+// The oldest line given moves a step at a time, so that the rows' places, counted from it, stay put meanwhile.
 const pageRows = 1000;
+const pageStep = 500;
 // This close to the oldest row given, the next page of older ones is added.
 const pageReserve = 50;
 
@@ -83,12 +93,14 @@ export interface ChatListProps {
  */
 export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The line each box showed last: a box out of view keeps it, hidden, so that it is not drawn again.
+  const shownIn = useRef<(Message | undefined)[]>([]);
   const away = useRef(false);
   // The oldest line given while the viewer reads older lines; at the newest rows (null) the given lines follow
   // the newest.
   const [held, setHeld] = useState<number | null>(null);
   const top = newestAt === 'top';
-  const newestPage = Math.max(0, lines.length - pageRows);
+  const newestPage = Math.max(0, Math.floor((lines.length - pageRows) / pageStep) * pageStep);
   const oldestGiven = held === null ? newestPage : Math.min(held, newestPage);
   const count = lines.length - oldestGiven;
   // Row 0 is the newest.
@@ -131,46 +143,47 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
     return () => cancelAnimationFrame(frame);
   }, [follow]);
 
+  const announcement = useAnnouncement(lines);
   const total = virtualizer.getTotalSize();
+  const slots: (VirtualItem | undefined)[] = Array.from({ length: poolSize });
+  for (const item of virtualizer.getVirtualItems()) slots[slotOf(lines.length - 1 - item.index)] = item;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <Box
+    <div className={rows.listFrame}>
+      <div
         ref={scroller}
-        role="list"
+        role="log"
         aria-label={label}
+        // New lines are told by the announcement below, at most once a second: the rows themselves come and go
+        // as the viewer scrolls and are reused for other lines.
+        aria-live="off"
         // A keyboard user scrolls the lines with the arrows once it has the focus.
         tabIndex={0}
         style={{ height: total }}
-        sx={{
-          maxHeight: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: top ? 'column' : 'column-reverse',
-        }}
+        className={top ? rows.scroller : rows.scrollerUp}
       >
-        <div style={{ position: 'relative', flexShrink: 0, height: total }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', left: 0, right: 0, [top ? 'top' : 'bottom']: item.start }}
-            >
-              {renderRow(rowAt(item.index))}
-            </div>
-          ))}
+        <div role="list" style={{ position: 'relative', flexShrink: 0, height: total }}>
+          {slots.map((item, slot) =>
+            item === undefined ? (
+              <PoolRow key={slot} line={shownIn.current[slot]} renderRow={renderRow} />
+            ) : (
+              <PoolRow
+                key={slot}
+                line={(shownIn.current[slot] = rowAt(item.index))}
+                renderRow={renderRow}
+                index={item.index}
+                measure={virtualizer.measureElement}
+                // From the oldest line given, which new lines leave where it is: rows already in view keep
+                // their place and only the new ones are placed.
+                place={{ [top ? 'bottom' : 'top']: total - item.end }}
+              />
+            ),
+          )}
         </div>
-      </Box>
-    </Box>
+      </div>
+      <div aria-live="polite" className={rows.spoken}>
+        {announcement}
+      </div>
+    </div>
   );
 }
 
@@ -181,3 +194,66 @@ export function roomNotice(room: RoomStatus): string | null {
     ? 'Không kết nối được phòng chat. Vui lòng thử lại sau!'
     : 'Đang kết nối phòng chat...';
 }
+
+/** What is told of the lines that came since the list was built, at most once a second. */
+function useAnnouncement(lines: ChatLineList): ReactNode {
+  const [said, setSaid] = useState<{ count: number; newest: Message } | null>(null);
+  const [announcer] = useState(() => new LineAnnouncer((count, newest) => setSaid({ count, newest })));
+  const before = useRef(lines);
+  useEffect(() => () => announcer.dispose(), [announcer]);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = lines;
+    const added = lines.length - previous.length;
+    // New lines stand before the newest of the last set; a backlog in its place tells nothing.
+    if (added <= 0 || previous.length === 0 || lines.fromNewest(added) !== previous.fromNewest(0)) return;
+    announcer.add(added, lines.fromNewest(0));
+  }, [lines, announcer]);
+  if (said === null) return null;
+  if (said.count > 1) return `${said.count} tin nhắn mới`;
+  // Isolated as in the rows: a name or a line in another direction leaves the rest as it is.
+  return (
+    <>
+      <bdi>{said.newest.username ?? ''}</bdi>
+      {': '}
+      <bdi>{said.newest.text ?? ''}</bdi>
+    </>
+  );
+}
+
+interface PoolRowProps {
+  line: Message | undefined;
+  renderRow: (message: Message) => ReactNode;
+  /** In view: the line's place from the newest, its box's measure and position. */
+  index?: number;
+  measure?: (row: HTMLDivElement | null) => void;
+  place?: CSSProperties;
+}
+
+/** One box of the pool: hidden while out of view, its last line kept for when it comes back. */
+function PoolRow({ line, renderRow, index, measure, place }: PoolRowProps) {
+  if (index === undefined) {
+    return (
+      <div style={{ display: 'none' }}>{line !== undefined && <Row line={line} renderRow={renderRow} />}</div>
+    );
+  }
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      // Measured at every render: the box may show a line of another height than before.
+      ref={(row) => measure?.(row)}
+      style={{ position: 'absolute', left: 0, right: 0, ...place }}
+    >
+      {line !== undefined && <Row line={line} renderRow={renderRow} />}
+    </div>
+  );
+}
+
+/** A line's content, drawn again only for another line: `renderRow` draws any line the same way. */
+const Row = memo(
+  function Row({ line, renderRow }: { line: Message; renderRow: (message: Message) => ReactNode }) {
+    return renderRow(line);
+  },
+  (before, after) => before.line === after.line,
+);

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, useEffect, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
@@ -20,6 +20,7 @@ import { colors, liveColors } from '../theme.ts';
 import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
 import { SentMessage } from '../components/sent_message.tsx';
+import rows from './chat_rows.module.css';
 import { textLimits } from '../../contract/limits.ts';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
@@ -82,6 +83,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
           textString="Chat public ..."
           maxLength={textLimits.chat}
           voidCallback={(_top, text) => send(text)}
+          sendsOnEnter
         />
       ),
     });
@@ -101,6 +103,7 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
         opacity: showChat ? 1 : 0,
         transition: 'opacity 500ms linear',
       }}
+      style={{ '--chat-text-width': `${screen.width / 2}px` } as CSSProperties}
     >
       <Box sx={{ position: 'relative', height: landscape ? screen.height - 70 : 50 }}>
         {notice !== null ? (
@@ -128,10 +131,22 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
         )}
       </Box>
       <Box
-        role="button"
+        component="button"
+        type="button"
         aria-label="Chat public .."
         onClick={openSheet}
-        sx={{ height: 50, display: 'flex', alignItems: 'center', px: '10px', mb: landscape ? '20px' : 0 }}
+        sx={{
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          px: '10px',
+          mb: landscape ? '20px' : 0,
+          border: 0,
+          background: 'none',
+          font: 'inherit',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         <Box
           sx={{
@@ -153,50 +168,27 @@ export function ChatPlayerWidget({ showChat, vm }: { showChat: boolean; vm: Sock
 // Rows are rebuilt only for a new message record: the list changes many times a second.
 const ChatRow = memo(function ChatRow({ message }: { message: Message }) {
   return (
-    <Box sx={{ display: 'flex', px: '10px', py: '3px' }}>
+    <div className={rows.playerRow}>
       <ChatItem message={message} />
-    </Box>
+    </div>
   );
 });
 
 export function ChatItem({ message }: { message: Message }) {
-  const screen = useScreenSize();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '5px',
-        p: '5px',
-        borderRadius: '10px',
-        bgcolor: colors.white70,
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 30,
-          height: 30,
-          flexShrink: 0,
-          borderRadius: '15px',
-          overflow: 'hidden',
-        }}
-      >
+    <div className={rows.bubble}>
+      <div className={rows.playerAvatar}>
         <FadeInImage source={message.avatar} placeholder={userIcon} width={30} height={30} />
-      </Box>
-      <Box sx={{ maxWidth: screen.width / 2 }}>
-        <Box>
-          <Box component="bdi" sx={{ ...Style.userNameStyle, color: colors.black }}>
-            {message.username ?? ''}
-          </Box>
-          <Box component="span" sx={{ ...Style.timeStyle, color: colors.black }}>
-            {` | ${message.time ?? ''}`}
-          </Box>
-        </Box>
-        <Box sx={{ ...Style.smallTextStyle, color: liveColors.nearBlack, overflowWrap: 'anywhere' }}>
+      </div>
+      <div className={rows.playerText}>
+        <div>
+          <bdi className={rows.name}>{message.username ?? ''}</bdi>
+          <span className={rows.time}>{` | ${message.time ?? ''}`}</span>
+        </div>
+        <div className={rows.text}>
           <bdi>{message.text ?? ''}</bdi>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

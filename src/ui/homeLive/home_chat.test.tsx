@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -94,7 +94,8 @@ function renderPanel(times: RoomTimes = { answerMs: 10_000, unreachableMs: 10_00
   return { input, send };
 }
 
-const lineShown = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const lineShown = async (text: string) =>
+  within(await screen.findByRole('log', { name: 'Live chat' }, { timeout: 3000 })).findByText(text);
 
 it('shows a line the room takes, and gives back a refused one with the reason, unless another is being typed', async () => {
   await liveRoom({ chatLimit: { count: 1, windowMs: 3_600_000 } });
@@ -131,7 +132,9 @@ it('says while the room is being joined and once it stays out of reach, and refu
 
   room.letIn(true);
   // The client tries again after a second or two.
-  await screen.findByText('Chúc chương trình thành công!', {}, { timeout: 8000 });
+  await within(await screen.findByRole('log', {}, { timeout: 8000 })).findByText(
+    'Chúc chương trình thành công!',
+  );
   expect(screen.queryByText(/phòng chat/)).toBeNull();
   expect(screen.queryByText('Chưa vào được', { selector: 'bdi' })).toBeNull();
 });

@@ -1,33 +1,36 @@
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
+import { keyboard } from '../../platform/keyboard/index.ts';
 import { CentredLoadingIndicator } from '../common/loading_indicator.tsx';
 import { LoadingView } from '../common/loading_view.tsx';
 import { PopupModal } from '../common/popup_modal.tsx';
-import { ContentAvatar, UserAvatar } from '../components/avatar.tsx';
-import { Style } from '../text_style/style.ts';
+import { UserAvatar } from '../components/avatar.tsx';
+import { transparentPlaceholder } from '../common/images.ts';
+import { NetworkImage } from '../../utils/image_network.tsx';
+import rows from './chat_rows.module.css';
 import { colors, liveColors } from '../theme.ts';
 import { ChatList, roomNotice } from './chat_list.tsx';
 import { socketViewModel } from './init_socket.tsx';
-import { messageInputSx } from '../components/sent_message.tsx';
+import { isSendKey, messageInputSx } from '../components/sent_message.tsx';
 import { textLimits } from '../../contract/limits.ts';
 
 export interface HomeChatProps {
   isShowChat: boolean;
   toggleShowChat: (isShowed: boolean) => void;
   liveId: string;
+  opener?: RefObject<ChatOpener | null>;
 }
 
 /** The open chat panel: joins the room and hands the signed-in user to the chat. */
-export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) {
+export function HomeChat({ isShowChat, toggleShowChat, liveId, opener }: HomeChatProps) {
   const vm = useViewModel(socketViewModel, {
     onInit: (store, room) => {
       room.connectServer(liveId);
@@ -36,75 +39,92 @@ export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) 
       room.subscribleAction();
     },
   });
-  return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} />;
+  return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} opener={opener} />;
 }
 
 const line = `1px solid ${liveColors.nearBlack}`;
+
+/** Who opened the chat, and whether by a key: the focus goes to the input then, and back to them on closing. */
+export interface ChatOpener {
+  element: HTMLElement;
+  byKey: boolean;
+}
 
 export interface HomeLiveChatProps {
   isShowChat: boolean;
   vm: SocketViewModel;
   toggleShowChat: (isShowed: boolean) => void;
+  opener?: RefObject<ChatOpener | null>;
 }
 
-export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
+export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) {
   const navigator = useNavigator();
   const [first] = useState(vm);
   // One buffer for the panel's life: incoming messages leave what is being typed alone.
   const [text, setText] = useState('');
+  const panel = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const notice = roomNotice(vm.room);
+  const user = vm.user;
+  const updateUser = vm.updateUser;
 
-  const callBackLogin = (top: Navigator, user: User) => {
-    vm.updateUser(user);
-    top.pop();
-  };
+  useEffect(() => {
+    const from = opener?.current ?? null;
+    // A touch that opens the chat leaves the on-screen keyboard down: the panel itself takes the focus then.
+    const target = from?.byKey === true ? input.current : panel.current;
+    target?.focus({ preventScroll: true, focusVisible: from?.byKey === true });
+    const box = panel.current;
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (box?.contains(now) ?? false);
+      if (lost && from?.element.isConnected === true) {
+        from.element.focus({ preventScroll: true, focusVisible: from.byKey });
+      }
+    };
+  }, [opener]);
 
-  const send = (typed: string) => {
-    if (vm.user?.id == null) {
-      void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={callBackLogin} /> }));
-      return;
-    }
-    if (typed.trim() === '') return;
-    void first.addMessage(typed).then((refusal) => {
-      if (refusal === null) return;
-      showToast(refusal);
-      // The line comes back to be sent again, unless a new one is being typed.
-      setText((current) => (current === '' ? typed : current));
-    });
-    setText('');
-    input.current?.blur();
-  };
+  const send = useCallback(
+    (typed: string) => {
+      if (user?.id == null) {
+        const callBackLogin = (top: Navigator, signedIn: User) => {
+          updateUser(signedIn);
+          top.pop();
+        };
+        void navigator.push(new DialogRoute({ builder: () => <PopupModal callback={callBackLogin} /> }));
+        return;
+      }
+      if (typed.trim() === '') return;
+      void first.addMessage(typed).then((refusal) => {
+        if (refusal === null) return;
+        showToast(refusal);
+        // The line comes back to be sent again, unless a new one is being typed.
+        setText((current) => (current === '' ? typed : current));
+      });
+      setText('');
+      // The on-screen keyboard goes down after a line, the focus staying in the panel; a keyboard's typist goes on.
+      if (keyboard().inset > 0) panel.current?.focus({ preventScroll: true });
+    },
+    [user, updateUser, navigator, first],
+  );
+  const close = useCallback(() => toggleShowChat(false), [toggleShowChat]);
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
+    <div
+      ref={panel}
+      role="dialog"
+      aria-label="Live chat"
+      tabIndex={-1}
+      className={rows.panel}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        close();
+      }}
     >
-      <Box
-        sx={{
-          height: 50,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          pl: '16px',
-          borderBottom: line,
-          color: colors.black,
-        }}
-      >
-        <span>{`Live chat (${vm.users} online)`}</span>
-        <IconButton aria-label="Đóng chat" onClick={() => toggleShowChat(false)} sx={{ color: colors.black }}>
-          <Close />
-        </IconButton>
-      </Box>
+      <PanelHeader users={vm.users} onClose={close} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: colors.white }}>
         {notice !== null ? (
-          <Box
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: '10px 16px' }}
-            style={{ ...Style.smallTextStyle, color: liveColors.nearBlack }}
-          >
-            {notice}
-          </Box>
+          <div className={rows.homeNotice}>{notice}</div>
         ) : (
           <LoadingView
             status={vm.status}
@@ -121,53 +141,95 @@ export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
           />
         )}
       </Box>
-      <Box
-        sx={{
-          minHeight: 50,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          borderTop: line,
-          px: '8px',
-        }}
-      >
-        <UserAvatar width={40} height={40} />
-        <Box
-          component="textarea"
-          ref={input}
-          aria-label="Chat public ..."
-          placeholder="Chat public ..."
-          maxLength={textLimits.chat}
-          value={text}
-          onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
-          sx={{ ...messageInputSx, mx: '8px', fontSize: 16 }}
-        />
-        <IconButton aria-label="Gửi" onClick={() => send(text)} sx={{ color: colors.rootAccent }}>
-          <Send />
-        </IconButton>
-      </Box>
-    </Box>
+      <InputBar input={input} text={text} setText={setText} send={send} />
+    </div>
   );
 }
 
-// Rows are rebuilt only for a new message record: the list changes many times a second. Their boxes are styled
-// once here, so a flood of new rows skips the per-render style props.
-const HomeRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 10px' });
-const HomeRowText = styled('div')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
-const HomeRowName = styled('span')({ ...Style.userNameStyle, color: colors.black });
-const HomeRowMessage = styled('bdi')({ ...Style.smallTextStyle, color: liveColors.nearBlack });
+/** The heading "Live chat (N online)" and the close control; drawn again only for a new count. */
+const PanelHeader = memo(function PanelHeader({ users, onClose }: { users: number; onClose: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: 50,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        pl: '16px',
+        borderBottom: line,
+        color: colors.black,
+      }}
+    >
+      <h2 className={rows.heading}>{`Live chat (${users} online)`}</h2>
+      <IconButton aria-label="Đóng chat" onClick={onClose} sx={{ color: colors.black }}>
+        <Close />
+      </IconButton>
+    </Box>
+  );
+});
+
+interface InputBarProps {
+  input: RefObject<HTMLTextAreaElement | null>;
+  text: string;
+  setText: (text: string) => void;
+  send: (text: string) => void;
+}
+
+/** The avatar, the field and the send button; drawn again only as the text changes, not for each new line. */
+const InputBar = memo(function InputBar({ input, text, setText, send }: InputBarProps) {
+  return (
+    <Box
+      sx={{
+        minHeight: 50,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: line,
+        px: '8px',
+      }}
+    >
+      <UserAvatar width={40} height={40} />
+      <Box
+        component="textarea"
+        ref={input}
+        aria-label="Chat public ..."
+        placeholder="Chat public ..."
+        maxLength={textLimits.chat}
+        value={text}
+        onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
+        onKeyDown={(event) => {
+          if (!isSendKey(event)) return;
+          event.preventDefault();
+          send(text);
+        }}
+        sx={{ ...messageInputSx, mx: '8px', fontSize: 16 }}
+      />
+      <IconButton aria-label="Gửi" onClick={() => send(text)} sx={{ color: colors.rootAccent }}>
+        <Send />
+      </IconButton>
+    </Box>
+  );
+});
 
 export const ChatItemHome = memo(function ChatItemHome({ message }: { message: Message }) {
   return (
-    <HomeRow>
-      <ContentAvatar width={30} height={30} url={message.avatar} />
-      <HomeRowText>
-        <HomeRowName>
+    <div className={rows.homeRow}>
+      <span className={rows.avatar}>
+        <NetworkImage
+          url={message.avatar}
+          placeholder={transparentPlaceholder}
+          alt=""
+          className={rows.avatarImage}
+        />
+      </span>
+      <div className={rows.homeText}>
+        <span className={rows.name}>
           <bdi>{message.username ?? ''}</bdi>
           {': '}
-        </HomeRowName>
-        <HomeRowMessage>{message.text ?? ''}</HomeRowMessage>
-      </HomeRowText>
-    </HomeRow>
+        </span>
+        <bdi className={rows.text}>{message.text ?? ''}</bdi>
+      </div>
+    </div>
   );
 });

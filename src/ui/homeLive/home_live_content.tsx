@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { Live } from '../../model/live.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
@@ -15,6 +15,7 @@ import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.t
 import { HomeScrollView } from './home_scroll_view.tsx';
 import { PopupAds } from './popup_ads.tsx';
 import { InitSocket } from './init_socket.tsx';
+import type { ChatOpener } from './home_chat.tsx';
 
 const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
 
@@ -50,6 +51,20 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
   // The open chat panel takes the back step before the home page's exit question.
   useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
+  const underChat = useRef<HTMLDivElement>(null);
+  const chatOpener = useRef<ChatOpener | null>(null);
+  // Who opens the chat is noted before what lies under the panel turns inert and so loses the focus.
+  useLayoutEffect(() => {
+    const content = underChat.current;
+    if (!chatOpen || content === null) return;
+    const active = document.activeElement;
+    chatOpener.current =
+      active instanceof HTMLElement ? { element: active, byKey: active.matches(':focus-visible') } : null;
+    content.inert = true;
+    return () => {
+      content.inert = false;
+    };
+  }, [chatOpen, pictureShown]);
   if (live?.contentId == null) {
     return (
       <Box data-key="emptyView" sx={{ height: '100%' }}>
@@ -74,11 +89,18 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
       <Box sx={{ position: 'relative', flex: 1, minHeight: turned ? '100%' : 0 }}>
         {pictureShown && (
           <>
-            <HomeScrollView live={live} vm={vm} />
+            <div ref={underChat} style={{ display: 'contents' }}>
+              <HomeScrollView live={live} vm={vm} />
+            </div>
             <BuiltLater>
               {vm.isShowChat ? (
                 <Suspense fallback={null}>
-                  <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
+                  <HomeChat
+                    isShowChat
+                    toggleShowChat={vm.toggleLiveChat}
+                    liveId={live.contentId}
+                    opener={chatOpener}
+                  />
                 </Suspense>
               ) : (
                 <InitSocket liveId={live.contentId} />

@@ -1,10 +1,15 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
 import type { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { Ads } from '../../model/ads.ts';
 import { log } from '../../platform/log/index.ts';
-import { useLocalHistoryEntry, useNavigator } from '../../platform/navigation/index.ts';
+import {
+  DialogMessages,
+  useDialogMessage,
+  useLocalHistoryEntry,
+  useModalDialog,
+  useNavigator,
+} from '../../platform/navigation/index.ts';
 import { useIsCurrent } from '../components/use_is_current.ts';
 import { useTabShown } from '../components/tab_shown.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
@@ -17,43 +22,49 @@ const closeAd = (vm: HomePageViewModel, ads: Ads) => {
   vm.updateStatusPopup(ads, false);
 };
 
+/** What the ads layer tells a screen reader: how many ads it holds and how they close. */
+function adsDescription(count: number): string {
+  return `Có ${count} quảng cáo. Nhấn Esc để đóng tất cả, hoặc nút Đóng quảng cáo để đóng từng quảng cáo.`;
+}
+
+function HiddenMessage({ text }: { text: string }) {
+  return (
+    <span id={useDialogMessage()} hidden>
+      {text}
+    </span>
+  );
+}
+
 /**
- * The ads shown over the Live tab, as one layer that takes the focus when it appears; one back or Esc closes
- * every ad shown then, as its close disc would.
+ * The ads shown over the Live tab, as one layer, modal to the keyboard (it takes the focus when it appears and
+ * keeps Tab inside) while taps beside the ads reach the tab under them; one back or Esc closes every ad shown
+ * then, as its close disc would.
  */
 export function PopupAds({ vm }: { vm: HomePageViewModel }) {
-  const layer = useRef<HTMLDivElement>(null);
   const shown = vm.listAds.filter((ads) => ads.isShow === true);
   const tabShown = useTabShown();
   const current = useIsCurrent();
   const showing = shown.length > 0 && tabShown;
-  useLocalHistoryEntry(showing, () => shown.forEach((ads) => closeAd(vm, ads)), { closesOnEscape: true });
-  useEffect(() => {
-    const box = layer.current;
-    // Not from under a popup or a page that covers the tab.
-    if (!showing || !current || box === null || box.closest('[inert]') !== null) return;
-    // The tab's content may still be fading in, not yet to be focused: tried again each frame until it is.
-    let frame = 0;
-    const take = () => {
-      if (box.contains(document.activeElement)) return;
-      box.focus({ preventScroll: true, focusVisible: false });
-      if (document.activeElement !== box) frame = requestAnimationFrame(take);
-    };
-    take();
-    return () => cancelAnimationFrame(frame);
-  }, [showing, current]);
+  const closeAll = () => shown.forEach((ads) => closeAd(vm, ads));
+  useLocalHistoryEntry(showing, closeAll);
+  const dialog = useModalDialog({
+    label: 'Quảng cáo',
+    open: showing && current,
+    inertPage: false,
+    onEscape: closeAll,
+  });
+  // A closed ad takes its close disc along: the focus stays in the layer while other ads are left.
+  const keepFocus = () => {
+    if (shown.length > 1) dialog.props.ref.current?.focus({ preventScroll: true });
+  };
   if (shown.length === 0) return null;
   return (
-    <Box
-      ref={layer}
-      role="dialog"
-      aria-label="Quảng cáo"
-      tabIndex={-1}
-      data-focus-ring=""
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
+    <Box {...dialog.props} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <DialogMessages value={dialog.addMessage}>
+        <HiddenMessage text={adsDescription(shown.length)} />
+      </DialogMessages>
       {vm.listAds.map((ads, i) => (
-        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} />
+        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} onClosed={keepFocus} />
       ))}
     </Box>
   );
@@ -90,7 +101,7 @@ export function popupRouteName(ads: Ads): string {
   return id !== null && id !== '' && id !== '0' ? `/${screen}/${id}` : `/${screen}`;
 }
 
-function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
+function PopupAd({ ads, vm, onClosed }: { ads: Ads; vm: HomePageViewModel; onClosed: () => void }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   if (ads.isShow !== true) return null;
@@ -99,7 +110,10 @@ function PopupAd({ ads, vm }: { ads: Ads; vm: HomePageViewModel }) {
   const place = popupPlacement(ads.position);
   const [left, top, right, bottom] = place.margin;
 
-  const close = () => closeAd(vm, ads);
+  const close = () => {
+    closeAd(vm, ads);
+    onClosed();
+  };
   const open = () => {
     log(`Presss popup with route ${ads.screenName} - ${ads.contentId}`);
     vm.updateStatusPopup(ads, false);

@@ -1,14 +1,14 @@
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { CategoryViewModel } from '../../core/viewmodels/category_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
 import { useNavigator, type Navigator, type PageRoute } from '../../platform/navigation/index.ts';
-import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
@@ -27,9 +27,8 @@ function loginCallback(navigator: Navigator): void {
 /** The content of the home page's drawer: the user, the categories the store holds and the service pages. */
 export function MenuPage({ type }: { type: ActionType }) {
   const navigator = useNavigator();
-  const store = useStore<AppState>();
   const vm = useViewModel((store: StateStore<AppState>) => CategoryViewModel.fromStore(store, type));
-  useOnDrawerOpen(() => store.dispatch(new FetchMenuAction('1')));
+  useOnDrawerOpen(vm.loadMenu);
   const { user } = vm;
 
   const openNamed = (route: PageRoute) => {
@@ -69,7 +68,7 @@ export function MenuPage({ type }: { type: ActionType }) {
               onClick={() =>
                 void navigator.push(pageRoute('login', { callback: loginCallback }, { name: 'Đăng nhập' }))
               }
-              sx={highlighted}
+              sx={{ ...highlighted, minHeight: minTapTarget }}
             >
               Đăng nhập
             </ButtonBase>

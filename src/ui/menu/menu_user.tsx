@@ -1,12 +1,11 @@
 import Share from '@mui/icons-material/Share';
 import { Box } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
-import { ChangeLoginStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
 import { useNavigator, type PageRoute } from '../../platform/navigation/index.ts';
-import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { pageRoute } from '../common/pages.tsx';
 import { RowTitle } from '../components/row_title.tsx';
@@ -20,9 +19,8 @@ const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(s
 /** The side menu's personal entries of a signed-in user; nothing at all while nobody is signed in. */
 export function MenuUser() {
   const navigator = useNavigator();
-  const store = useStore<AppState>();
-  const { user } = useViewModel(userViewModel);
-  useOnDrawerOpen(() => store.dispatch(new ChangeLoginStatus()));
+  const { user, changeLoginStatus } = useViewModel(userViewModel);
+  useOnDrawerOpen(changeLoginStatus);
   if (user.id === null) return null;
 
   const open = (route: PageRoute) => {

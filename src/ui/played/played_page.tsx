@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { FetchPlayedAction } from '../../core/store/homeLive/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
@@ -39,7 +38,7 @@ function PlayedPageContent({ vm }: { vm: HomePageViewModel }) {
 /** The home shell's second tab: the shows already broadcast, page after page. */
 export function PlayedPage({ type }: { type: ActionType }) {
   const vm = useViewModel((store: StateStore<AppState>) => HomePageViewModel.fromStore(store, type), {
-    onInit: (store) => store.dispatch(new FetchPlayedAction(type)),
+    onInit: (_store, first) => first.reloadPlayedList(),
   });
   return (
     <TabStatusView

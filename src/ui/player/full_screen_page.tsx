@@ -37,6 +37,7 @@ export function FullScreenPage({ controller }: { controller: PlayerViewControlle
 
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,

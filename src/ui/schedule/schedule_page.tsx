@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { FetchSchedule } from '../../core/store/homeLive/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
 import { log } from '../../platform/log/index.ts';
@@ -80,7 +79,7 @@ function SchedulePageContent({ vm }: { vm: HomePageViewModel }) {
 /** The home shell's third tab: the upcoming shows under an invitation to send questions. */
 export function SchedulePage({ type }: { type: ActionType }) {
   const vm = useViewModel((store: StateStore<AppState>) => HomePageViewModel.fromStore(store, type), {
-    onInit: (store) => store.dispatch(new FetchSchedule(1)),
+    onInit: (_store, first) => first.reloadSchedule(),
   });
   return (
     <TabStatusView

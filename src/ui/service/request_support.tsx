@@ -1,7 +1,6 @@
 import { Box, Button, TextField } from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { ResetRequestSupportStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -34,8 +33,8 @@ export function RequestSupport({ user }: { user: User }) {
   const field = useRef<HTMLTextAreaElement>(null);
 
   const vm = useViewModel(supportViewModel, {
-    onInit: (store) => {
-      store.dispatch(new ResetRequestSupportStatus());
+    onInit: (_store, first) => {
+      first.resetRequestSupportStatus();
       setStarted(true);
     },
     onDidChange: (prev, next) => {

@@ -18,7 +18,9 @@ export function ServicePage({ title, children }: { title: string; children: Reac
           </>
         }
       />
-      {children}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

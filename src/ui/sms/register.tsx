@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
 import { SmsButton, sendCancelSms } from './sms_button.tsx';
+import { PopupText } from '../common/popup_message.tsx';
 
 /** Shown when another package is picked while one is active: the active one must be cancelled first. */
 export function RegisterContent({ package: pkg }: { package: PackageUser | null }) {
@@ -12,10 +13,10 @@ export function RegisterContent({ package: pkg }: { package: PackageUser | null 
   const text = { ...Style.commonTextStyle, color: colors.popupMessageGrey };
   return (
     <Box>
-      <Box sx={{ ...text, fontSize: 14 }}>{`Bạn đang sử dung ${name}.`}</Box>
-      <Box sx={{ ...text, fontSize: 13, textAlign: 'justify' }}>
+      <PopupText sx={{ ...text, fontSize: 14 }}>{`Bạn đang sử dung ${name}.`}</PopupText>
+      <PopupText sx={{ ...text, fontSize: 13, textAlign: 'justify' }}>
         {`Để đăng ký gói cước khác, trước tiên, mời bạn xác nhận việc hủy VIP ${name}`}
-      </Box>
+      </PopupText>
       <Box sx={{ display: 'flex', gap: '10px', mt: '15px', mb: '20px' }}>
         <SmsButton
           label="Hủy"

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { PopupMessage } from '../common/popup_message.tsx';
+import { PopupMessage, PopupText } from '../common/popup_message.tsx';
 import { colors } from '../theme.ts';
 
 const popupMarginTop = 50;
@@ -7,7 +7,7 @@ const popupMarginTop = 50;
 function PopupContent({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ textAlign: 'center', color: colors.popupMessageGrey, fontSize: 15 }}>{text}</Box>
+      <PopupText sx={{ textAlign: 'center', color: colors.popupMessageGrey, fontSize: 15 }}>{text}</PopupText>
       <Button
         variant="contained"
         onClick={() => onTap()}

@@ -27,7 +27,7 @@ export function TabPager({
   onSettle,
   children,
 }: TabPagerProps) {
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   // The page a tab change is moving to: pages passed on the way there are not settled on.
   const target = useRef<number | null>(null);
 
@@ -60,7 +60,7 @@ export function TabPager({
   };
 
   return (
-    <div
+    <main
       ref={pager}
       onScroll={onScroll}
       onPointerDown={() => {
@@ -80,6 +80,6 @@ export function TabPager({
           <TabShownContext.Provider value={i === index && !covered}>{page}</TabShownContext.Provider>
         </div>
       ))}
-    </div>
+    </main>
   );
 }

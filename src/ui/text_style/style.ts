@@ -1,8 +1,11 @@
 import type { CSSProperties } from 'react';
-import { colors } from '../theme.ts';
+import { colors, rem } from '../theme.ts';
 import { regularFontFamily } from '../fonts.ts';
 
-/** A text look; screens copy one with a changed colour, size or weight (`{ ...Style.commonTextStyle, fontSize: 16 }`). */
+/**
+ * A text look; screens copy one with a changed colour, size or weight (`{ ...Style.commonTextStyle, fontSize: 16 }`).
+ * Sizes are in rem, so that they follow the text setting also where they are not given through the theme.
+ */
 export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color' | 'textDecoration'>
 >;
@@ -11,7 +14,7 @@ export type TextStyle = Readonly<
 const baseTextStyle: TextStyle = Object.freeze({ fontFamily: regularFontFamily });
 const commonTextStyle: TextStyle = Object.freeze({
   fontFamily: regularFontFamily,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   textDecoration: 'none',
 });
@@ -22,26 +25,26 @@ export const Style = Object.freeze({
   commonTextStyle,
   timeStyle: Object.freeze<TextStyle>({
     ...baseTextStyle,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: 400,
     color: colors.white,
   }),
   userNameStyle: Object.freeze<TextStyle>({
     ...baseTextStyle,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: 500,
     color: colors.white,
   }),
   unlightText: Object.freeze<TextStyle>({
     ...baseTextStyle,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: 400,
     color: colors.greyText,
   }),
   smallTextStyle: Object.freeze<TextStyle>({ ...commonTextStyle, color: colors.white }),
   titleTextStyle: Object.freeze<TextStyle>({
     ...commonTextStyle,
-    fontSize: 18,
+    fontSize: rem(18),
     fontWeight: 600,
     color: colors.white,
   }),

@@ -39,7 +39,9 @@ export function AccountPage({ title, titleSize, search = true, vipIcon = true, c
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

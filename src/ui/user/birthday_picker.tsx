@@ -1,8 +1,8 @@
 import { Box, Button } from '@mui/material';
-import { useRef, useState, type CSSProperties } from 'react';
-import { trapTab, useNavigator } from '../../platform/navigation/index.ts';
+import { useState, type CSSProperties } from 'react';
+import { useModalDialog, useNavigator } from '../../platform/navigation/index.ts';
 import { Helper } from '../../utils/helper.ts';
-import { colors } from '../theme.ts';
+import { colors, rem } from '../theme.ts';
 
 interface DayParts {
   year: number;
@@ -42,7 +42,7 @@ function choices(parts: DayParts, first: DayParts, last: DayParts): { months: nu
 const selectStyle: CSSProperties = {
   width: '100%',
   height: 40,
-  fontSize: 16,
+  fontSize: rem(16),
   padding: '0 6px',
   border: `1px solid ${colors.popupGrey}`,
   borderRadius: 4,
@@ -89,7 +89,11 @@ export interface BirthdayPickerProps {
  */
 export function BirthdayPicker({ initial, first, last }: BirthdayPickerProps) {
   const navigator = useNavigator();
-  const box = useRef<HTMLDivElement>(null);
+  const dialog = useModalDialog({
+    label: 'Chọn ngày sinh',
+    focus: 'firstControl',
+    onEscape: () => navigator.pop(),
+  });
   const [bounds] = useState(() => ({ first: partsOf(first), last: partsOf(last) }));
   const [picked, setPicked] = useState(() => clampDay(partsOf(initial), bounds.first, bounds.last));
   const change = (changes: Partial<DayParts>) =>
@@ -103,13 +107,7 @@ export function BirthdayPicker({ initial, first, last }: BirthdayPickerProps) {
   );
   return (
     <Box
-      ref={box}
-      role="dialog"
-      aria-modal
-      aria-label="Chọn ngày sinh"
-      onKeyDown={(event) => {
-        if (box.current !== null) trapTab(box.current, event);
-      }}
+      {...dialog.props}
       sx={{ width: 300, bgcolor: colors.white, borderRadius: '4px', overflow: 'hidden', boxShadow: 24 }}
     >
       <Box sx={{ bgcolor: colors.accentOrange, color: colors.white, px: '20px', py: '14px' }}>

@@ -1,9 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useRef, useState } from 'react';
-import type { Params } from '../../core/store/content/actions.ts';
-import { FavoriteResetStatusAction, RequestFavoriteAction } from '../../core/store/content/actions.ts';
-import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import { useEffect, useRef, useState } from 'react';
+import { ContentViewModel, type Params } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -23,6 +21,7 @@ import { BusyLayer } from '../components/busy_layer.tsx';
 import { AccountPage } from './account_page.tsx';
 import { MenuDivider } from '../components/menu_styles.tsx';
 import { StretchedButton } from '../components/stretched_button.tsx';
+import { PopupText } from '../common/popup_message.tsx';
 
 const { loading, success, error } = LoadingStatus;
 const pageLoaded = 'Lấy dữ liệu thành công!';
@@ -62,11 +61,12 @@ function confirmUnlike(navigator: Navigator, unlike: () => void): void {
     title: 'Thông báo',
     isUseTemplate: true,
     isCenter: false,
+    role: 'alertdialog',
     content: (
       <Box sx={{ textAlign: 'center' }}>
-        <Box sx={{ color: colors.popupMessageGrey, fontSize: 14 }}>
+        <PopupText sx={{ color: colors.popupMessageGrey, fontSize: 14 }}>
           Nội dung này sẽ bị xóa khỏi danh sách Yêu thích của bạn?
-        </Box>
+        </PopupText>
         <Box sx={{ display: 'flex', gap: '10px', mt: '15px' }}>
           {button('Xác nhận', colors.accentOrange, () => {
             modal.closeNavigator();
@@ -86,7 +86,7 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
   const width = screen.width - 40;
   const small = { fontSize: 13, color: colors.white };
   return (
-    <Box>
+    <Box data-favorite-row="">
       <Box sx={{ position: 'relative', mx: '20px', display: 'flex', flexDirection: 'column' }}>
         <ImagePlaceHolder
           source={content.imgThumb}
@@ -104,6 +104,7 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
           <Box sx={small}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <ButtonBase
             onClick={props.onFavorite}
+            aria-pressed={content.isFavorite === true}
             sx={{
               zIndex: 1,
               height: 25,
@@ -145,12 +146,13 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   const loadingMoreRef = useRef(false);
   // Until the statuses are reset, the store may still hold another list (the content list is shared).
   const [started, setStarted] = useState(false);
+  // Where an unliked row stood until it leaves the list, for the focus it held.
+  const removedAt = useRef<{ index: number; page: Element | null } | null>(null);
 
   const vm = useViewModel(ContentViewModel.fromStore, {
-    onInit: (store) => {
+    onInit: (_store, first) => {
       setStarted(true);
-      store.dispatch(new FavoriteResetStatusAction());
-      store.dispatch(new RequestFavoriteAction(listQuery(msisdn, 1)));
+      first.openFavorites(listQuery(msisdn, 1));
     },
     onDidChange: (prev, next) => {
       const liked =
@@ -159,9 +161,23 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
         prev.loadStatusLikeDisklike !== next.loadStatusLikeDisklike &&
         (next.loadStatusLikeDisklike === success || next.loadStatusLikeDisklike === error);
       if (liked && likeSettled && next.errorMessage !== '') showToast(next.errorMessage);
+      if (likeSettled && next.loadStatusLikeDisklike === error) removedAt.current = null;
       if (prev.statusLoadMoreFav !== next.statusLoadMoreFav) scrollBack(next);
     },
   });
+
+  // The focus stayed on the unliked row's button: it goes to that button of the row that takes its place, of the
+  // one before it when it was the last, or to the page's title when none is left.
+  useEffect(() => {
+    const removed = removedAt.current;
+    removedAt.current = null;
+    const focused = document.activeElement;
+    if (removed === null || (focused !== null && focused !== document.body)) return;
+    const rows = [...(removed.page?.querySelectorAll('[data-favorite-row]') ?? [])];
+    const row = rows.at(Math.min(removed.index, rows.length - 1));
+    const target = row?.querySelector('button') ?? removed.page?.querySelector('h1[tabindex]');
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  }, [vm.contents]);
 
   // Once per outcome of a further page: later changes of the list (a like, a view count) leave it where it is.
   const scrollBack = (next: ContentViewModel) => {
@@ -224,7 +240,10 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
             onOpen={() => open(content, index)}
             onFavorite={() =>
               content.isFavorite === true
-                ? confirmUnlike(navigator, () => like(typeDislike, content, index))
+                ? confirmUnlike(navigator, () => {
+                    removedAt.current = { index, page: scroller.current?.closest('[data-route]') ?? null };
+                    like(typeDislike, content, index);
+                  })
                 : like(typeLike, content, index)
             }
           />

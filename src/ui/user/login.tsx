@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
 import type { AppState } from '../../core/store/app.ts';
-import { ChangeLoginStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -53,7 +52,7 @@ function updateFlagLogin(): void {
 
 /** The login screen: phone number and password, or the phone-number login; the opener's callback runs after. */
 export function Login({ callback }: { callback: LoginCallback }) {
-  const vm = useViewModel(loginViewModel, { onInit: (store) => store.dispatch(new ChangeLoginStatus()) });
+  const vm = useViewModel(loginViewModel, { onInit: (_store, first) => first.changeLoginStatus() });
   return <LoginForm vm={vm} callback={callback} />;
 }
 
@@ -180,47 +179,51 @@ export function LoginForm({ vm, callback }: { vm: UserViewModel; callback: Login
       sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar title="" label="Đăng nhập" transparent />
-      <Box
-        component="form"
-        data-page-focus=""
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) blur();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
-      >
-        <Box sx={{ width: 300, display: 'flex', flexDirection: 'column', gap: '10px', pb: '20px' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'center', my: '20px' }}>
-            <img src={assetImage('logo.png')} width={200} alt="Vodari Live" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="form"
+          data-page-focus=""
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) blur();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
+        >
+          <Box sx={{ width: 300, display: 'flex', flexDirection: 'column', gap: '10px', pb: '20px' }}>
+            <Box sx={{ display: 'flex', justifyContent: 'center', my: '20px' }}>
+              <img src={assetImage('logo.png')} width={200} alt="Vodari Live" />
+            </Box>
+            <FormField
+              hint="Nhập số điện thoại"
+              maxLength={textLimits.phone}
+              value={phone}
+              onChange={setPhone}
+              error={errors.msisdn}
+              inputMode="numeric"
+              enterKeyHint="next"
+              onSubmitKey={() => passwordRef.current?.focus()}
+              suffix={<ClearIcon onTap={() => setPhone('')} />}
+            />
+            <FormField
+              hint="Nhập mật khẩu"
+              maxLength={textLimits.password}
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              type={passwordHidden ? 'password' : 'text'}
+              enterKeyHint="go"
+              onSubmitKey={continueLogin}
+              inputRef={passwordRef}
+              suffix={
+                <PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />
+              }
+            />
+            <ContinueButton onTap={continueLogin} />
+            <AccountLinks onTap={() => void loginWithPhone()} />
+            <OrSeparator />
+            <QuickLoginButton onTap={() => void loginWithPhone()} />
           </Box>
-          <FormField
-            hint="Nhập số điện thoại"
-            maxLength={textLimits.phone}
-            value={phone}
-            onChange={setPhone}
-            error={errors.msisdn}
-            inputMode="numeric"
-            enterKeyHint="next"
-            onSubmitKey={() => passwordRef.current?.focus()}
-            suffix={<ClearIcon onTap={() => setPhone('')} />}
-          />
-          <FormField
-            hint="Nhập mật khẩu"
-            maxLength={textLimits.password}
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-            type={passwordHidden ? 'password' : 'text'}
-            enterKeyHint="go"
-            onSubmitKey={continueLogin}
-            inputRef={passwordRef}
-            suffix={<PasswordEye hidden={passwordHidden} onTap={() => setPasswordHidden(!passwordHidden)} />}
-          />
-          <ContinueButton onTap={continueLogin} />
-          <AccountLinks onTap={() => void loginWithPhone()} />
-          <OrSeparator />
-          <QuickLoginButton onTap={() => void loginWithPhone()} />
         </Box>
       </Box>
       {request !== null && request.refusal === null && <BusyLayer screen />}

@@ -13,6 +13,7 @@ export function LoginPage() {
   const navigator = useNavigator();
   return (
     <Box
+      component="main"
       sx={{
         ...buildBackgroundImage(),
         height: '100%',

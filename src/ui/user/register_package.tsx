@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
-import { RequestPackageAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
@@ -24,7 +23,7 @@ const appBarHeight = 56;
 /** The VIP package page: the held package or the prompt, and the other offers, bought and cancelled by SMS. */
 export function RegisterPackage() {
   const vm = useViewModel(packageViewModel, {
-    onInit: (store) => store.dispatch(new RequestPackageAction(store.state.userState.user.msisdn ?? '')),
+    onInit: (_store, first) => first.retryGetPackage(first.user.msisdn ?? ''),
   });
   const retryGetContent = () => vm.retryGetPackage(vm.user.msisdn ?? '');
   const isVip = vm.user.isVip === true;
@@ -44,7 +43,7 @@ export function RegisterPackage() {
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <LoadStatusView status={vm.status} onRetry={retryGetContent}>
           <RefreshList onRefresh={retryGetContent}>
             <Box sx={{ minHeight: 'calc(100% + 1px)' }}>

@@ -42,7 +42,9 @@ function priceText(amount: string | null, unit: string): string {
 }
 
 function confirm(navigator: Navigator, content: ReactNode): void {
-  void navigator.push(new Modal({ content, title: 'Xác nhận', isUseTemplate: true, isCenter: false }));
+  void navigator.push(
+    new Modal({ content, title: 'Xác nhận', isUseTemplate: true, isCenter: false, role: 'alertdialog' }),
+  );
 }
 
 const whiteText = { ...Style.commonTextStyle, color: colors.white };

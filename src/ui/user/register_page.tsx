@@ -1,7 +1,6 @@
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { ResetRegisterStatus } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -51,7 +50,7 @@ const emptyForm: RegisterForm = { fullname: '', email: '', msisdn: '', password:
 /** The form of a new account: name, e-mail, phone number and password. */
 export function RegisterPage() {
   const vm = useViewModel(registerViewModel, {
-    onInit: (store) => store.dispatch(new ResetRegisterStatus()),
+    onInit: (_store, first) => first.resetRegisterStatus(),
   });
   const navigator = useNavigator();
   const route = useRoute();
@@ -111,6 +110,7 @@ export function RegisterPage() {
     <Box sx={{ ...buildBackgroundImage(), height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="" label="Đăng ký" />
       <Box
+        component="main"
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
             document.activeElement.blur();

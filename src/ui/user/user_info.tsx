@@ -1,7 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { RequestInfoUserAction, ResetStatusAllUserInfodAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { Gift } from '../../model/gift.ts';
@@ -19,7 +18,7 @@ import { showToast } from '../../platform/toast/index.ts';
 import { typeNotiStar, typeRewardArtifacts, typeRewardCard } from '../../static/constant.ts';
 import { Modal } from '../common/modal.tsx';
 import { pageRoute } from '../common/pages.tsx';
-import { dropFocus, PopupMessage } from '../common/popup_message.tsx';
+import { dropFocus, PopupMessage, PopupText } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage } from '../common/images.ts';
 import { RowTitle } from '../components/row_title.tsx';
@@ -110,7 +109,7 @@ function LogoutContent({ onConfirm, onCancel }: { onConfirm: () => void; onCance
   );
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Box sx={{ color: colors.popupMessageGrey, fontSize: 15 }}>Bạn có muốn đăng xuất?</Box>
+      <PopupText sx={{ color: colors.popupMessageGrey, fontSize: 15 }}>Bạn có muốn đăng xuất?</PopupText>
       <Box sx={{ display: 'flex', gap: '10px', mt: '15px' }}>
         {button('Xác nhận', colors.accentOrange, onConfirm)}
         {button('Hủy', colors.popupGrey, onCancel)}
@@ -124,6 +123,7 @@ function confirmLogout(navigator: Navigator, logout: () => Promise<void>): void 
     title: 'Xác nhận',
     isUseTemplate: true,
     isCenter: false,
+    role: 'alertdialog',
     content: (
       <LogoutContent
         onConfirm={() => {
@@ -171,10 +171,9 @@ export function UserInfo() {
   const [started, setStarted] = useState(false);
 
   const vm = useViewModel(userViewModel, {
-    onInit: (store) => {
+    onInit: (_store, first) => {
       setStarted(true);
-      store.dispatch(new ResetStatusAllUserInfodAction());
-      store.dispatch(new RequestInfoUserAction(store.state.userState.user.msisdn ?? ''));
+      first.openUserInfo();
     },
     onDidChange: (prev, next) => {
       if (next.user.mapError === null) return;

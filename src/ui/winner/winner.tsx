@@ -1,7 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -313,8 +312,8 @@ function WinnerContent({ vm }: { vm: UserViewModel }) {
 function WinnerBody() {
   const [started, setStarted] = useState(false);
   const vm = useViewModel(winnerViewModel, {
-    onInit: (store) => {
-      store.dispatch(new GetWinnerAction(limit));
+    onInit: (_store, first) => {
+      first.getListwiner(limit);
       setStarted(true);
     },
   });

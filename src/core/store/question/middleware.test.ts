@@ -183,6 +183,21 @@ describe('a viewer question whose reply is lost', () => {
     expect(t.names(UpdateNumberStar)).toEqual([]);
   });
 
+  it('is not taken for an older question of the same text while another show’s list is shown', async () => {
+    const t = testStore();
+    await signInStore(t);
+    const earlier = new AddQuestionAction('201', price, 3, 'Hai lần?');
+    t.store.dispatch(earlier);
+    expect(await earlier.completer.promise).toBe(true);
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '202'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    await override(standIn.server, 'sendAnswerOrQuestion');
+    const again = new AddQuestionAction('201', price, 3, 'Hai lần?');
+    t.store.dispatch(again);
+    expect(await again.completer.promise).toBe(false);
+    expect(t.names(UpdateNumberStar)).toHaveLength(1);
+  });
+
   it('is one question when sent again while out; another text waits its turn', async () => {
     const http = new LosingHttpClient();
     const t = testStore({ http });

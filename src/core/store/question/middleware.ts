@@ -1,5 +1,6 @@
 import { ActionType } from '../../../model/action_type.ts';
 import { asMap, readText, type JsonMap } from '../../../model/json.ts';
+import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Question } from '../../../model/question.ts';
 import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
@@ -29,6 +30,8 @@ const answerFailedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
 export class QuestionMiddleware implements StoreMiddleware<AppState> {
   // Counts the openings (first-page requests): a page of an older opening belongs to a list no longer shown.
   private opening = 0;
+  // The show whose questions the newest opening asked for.
+  private openedShow = '';
   // One question per show at a time.
   private readonly posts = new PostsInTurn<boolean>();
 
@@ -39,6 +42,7 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     if (action instanceof QuestionRequestAction) {
       log('QuestionRequestAction reducer');
       this.opening += 1;
+      this.openedShow = action.videoId;
       await this._fetchData(action.videoId, action.page, next);
     } else if (action instanceof LoadMoreQestionAction) {
       await this._fetchData(action.videoId, action.page, next, action);
@@ -89,8 +93,8 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
     store: StateStore<AppState>,
   ): Promise<boolean> {
     const { user } = store.state.userState;
-    const shown = store.state.questionState.questions;
     try {
+      const before = await this._questionsBefore(store, action.contentId);
       let result: JsonMap | Question | null;
       try {
         result = await this.api.addQuestion(
@@ -105,7 +109,7 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
         if (!isLostReply(error)) throw error;
         // The reply is lost, not necessarily the question: the first page tells whether the service took it.
         const post = { contentId: action.contentId, text: action.contentQuestion };
-        result = await storedQuestion(this.api, post, user, shown);
+        result = before && (await storedQuestion(this.api, post, user, before));
         if (result === null) throw error;
       }
       if (result instanceof Question) {
@@ -118,6 +122,25 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       next(new ErrorRequestAddQuestionAction(ActionType.AddQuestion, addFailedText));
     }
     return false;
+  }
+
+  /**
+   * The show's questions before a question is sent: the list shown when it is this show's loaded list, else its
+   * first page read now; null when that cannot be read (a lost reply then counts as not taken).
+   */
+  private async _questionsBefore(
+    store: StateStore<AppState>,
+    contentId: string,
+  ): Promise<readonly Question[] | null> {
+    if (store.state.questionState.status === LoadingStatus.success && this.openedShow === contentId) {
+      return store.state.questionState.questions;
+    }
+    try {
+      return await this.api.getQuestionOfVideo(contentId, 1);
+    } catch (error) {
+      log('error exception question ', error);
+      return null;
+    }
   }
 
   /** Only an answer the service accepted ("errorCode" "0") completes the caller with the reply. */

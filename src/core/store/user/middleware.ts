@@ -402,7 +402,7 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The invite-code, star-check and card requests: the result action follows any reply and the
+   * The invite-code and star-check requests: the result action follows any reply and the
    * caller gets the reply map (null when the body was JSON null); a failure gives the caller null.
    */
   private async _codeRequest(
