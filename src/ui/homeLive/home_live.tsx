@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { FetchMenuAction } from '../../core/store/_common/actions.ts';
+import { FetchHomePageAction, FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
 import { GetWinnerAction } from '../../core/store/user/actions.ts';
@@ -46,11 +46,9 @@ function useLayers(): LayersLoad {
 
 const spinner = <CentredLoadingIndicator />;
 
-/**
- * The first requests of the app's store, once, when the Live tab is first set up. The live show is start-up's to ask
- * for: the tab shows what its request brought, and only a retry asks again.
- */
+/** The first requests of the app's store, once, when the Live tab is first set up. */
 function firstRequests(store: StateStore<AppState>): void {
+  store.dispatch(new FetchHomePageAction());
   store.dispatch(new GetWinnerAction(10));
   store.dispatch(new GetListPopupAction());
   store.dispatch(new FetchMenuAction('1'));
