@@ -30,7 +30,7 @@ const picker = (page: Page) => page.getByRole('dialog', { name: 'Chọn ngày si
 
 /** Opens the birthday picker from the editor and picks the day: year first, so the month and day stay free. */
 async function pickBirthday(page: Page, year: number, month: number, day: number): Promise<void> {
-  await page.getByRole('button', { name: 'Chọn ngày sinh' }).click();
+  await page.getByRole('button', { name: /^Ngày sinh/ }).click();
   await picker(page).getByLabel('Năm').selectOption(String(year));
   await picker(page).getByLabel('Tháng').selectOption(String(month));
   await picker(page).getByLabel('Ngày').selectOption(String(day));
@@ -65,7 +65,10 @@ test('shows the king of the month with the masked phone, grouped stars and rank 
 
   await expect(page.getByText('Mobile: 0912xxx678')).toBeVisible();
   await expect(page.getByText('125.000', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Hạng' })).toHaveAttribute('src', '/assets/img/number-tow.png');
+  await expect(page.getByRole('img', { name: 'Hạng 2', exact: true })).toHaveAttribute(
+    'src',
+    '/assets/img/number-tow.png',
+  );
   await expect(page.getByText('Ngày sinh: 12/03/1995')).toBeVisible();
   await expect(page.getByText('Email: lan.nguyen@example.vn')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nhận thưởng ngay' })).toBeVisible();
@@ -225,9 +228,10 @@ test('checks the profile form in order, then saves it, each outcome told once', 
   await email.fill('lan.moi@example.vn');
   await page.getByRole('button', { name: 'Giới tính' }).click();
   await page.getByRole('button', { name: 'Nam', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Giới tính' })).toHaveText('Nam');
+  // Each box is named by what it holds, as it reads.
+  await expect(page.getByRole('button', { name: 'Giới tính: Nam' })).toHaveText('Nam');
   await pickBirthday(page, 1996, 4, 5);
-  await expect(page.getByRole('button', { name: 'Chọn ngày sinh' })).toHaveText('05/04/1996');
+  await expect(page.getByRole('button', { name: 'Ngày sinh: 05/04/1996' })).toHaveText('05/04/1996');
   await page.getByRole('textbox', { name: 'Tỉnh/TP' }).fill('Huế');
 
   // A refusal is told once, and not again when the account changes afterwards.
@@ -289,8 +293,9 @@ test('the birthday picker opens on a stored birthday that is not zero-filled, in
   const updates = sentTo(page, 'updateProfile');
   await openAccountWith(page, request, { birthDay: '5/8/1999' });
   await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
-  const box = page.getByRole('button', { name: 'Chọn ngày sinh' });
+  const box = page.getByRole('button', { name: /^Ngày sinh/ });
   await expect(box).toHaveText('5/8/1999');
+  await expect(box).toHaveAccessibleName('Ngày sinh: 5/8/1999');
 
   await box.click();
   await expect(picker(page)).toContainText('05/08/1999');

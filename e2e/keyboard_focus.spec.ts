@@ -320,6 +320,45 @@ test('the quiz sheet is a modal dialog whose answers are one radio group that th
   await expect.poll(() => isFocused(opener)).toBe(true);
 });
 
+test('the codes page: its two choices are one Tab stop the arrows move through, its field takes letters', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await signIn(request, 'minh'));
+  await openMenuRow(page, 'Chia sẻ');
+  const group = page.getByRole('radiogroup', { name: 'Nhập mã chia sẻ/Khuyến mại' });
+  const invite = group.getByRole('radio', { name: 'Nhập mã giới thiệu' });
+  const promotion = group.getByRole('radio', { name: 'Nhập mã khuyến mại' });
+  const field = page.getByRole('textbox', { name: 'Mã' });
+  await invite.focus();
+  await page.keyboard.press('Tab');
+  expect(await isFocused(field)).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await isFocused(invite)).toBe(true);
+  for (const [key, chosen, other, hint] of [
+    ['ArrowRight', promotion, invite, 'Nhập mã khuyến mại'],
+    ['ArrowLeft', invite, promotion, 'Nhập mã giới thiệu'],
+    ['ArrowDown', promotion, invite, 'Nhập mã khuyến mại'],
+  ] as const) {
+    await page.keyboard.press(key);
+    expect(await isFocused(chosen)).toBe(true);
+    await expect(chosen).toHaveAttribute('aria-checked', 'true');
+    await expect(other).toHaveAttribute('aria-checked', 'false');
+    await expect(field).toHaveAttribute('placeholder', hint);
+  }
+  // Tab leaves the group from the chosen radio, and comes back to it.
+  await page.keyboard.press('Tab');
+  expect(await isFocused(field)).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await isFocused(promotion)).toBe(true);
+  // A phone brings up its letters, in capitals, for codes such as THUONG1500.
+  await expect(field).toHaveAttribute('inputmode', 'text');
+  await expect(field).toHaveAttribute('autocapitalize', 'characters');
+  await field.focus();
+  await page.keyboard.type('THUONG1500');
+  await expect(field).toHaveValue('THUONG1500');
+});
+
 test("the player's hidden controls take no focus; a key shows them, and the slider seeks by key", async ({
   page,
   request,

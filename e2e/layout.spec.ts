@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, signIn } from './account_helpers.ts';
+import { drawer, openApp, signIn } from './account_helpers.ts';
 import { commentRows } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds, showControls } from './live_support.ts';
@@ -119,9 +119,7 @@ test('upright, the full-screen chat stays off the back arrow and the play button
   }
 });
 
-test('the login and registration links and the reply buttons are at least 24×24, their text as it was', async ({
-  page,
-}) => {
+test('the small text links and buttons are at least 24×24, their text as it was', async ({ page }) => {
   const ad = { id: 90, content_id: '0', popup_name: 'Đăng nhập ngay', position: '0', screen_name: 'login' };
   await page.request.post('/__control/override', {
     data: {
@@ -130,37 +128,36 @@ test('the login and registration links and the reply buttons are at least 24×24
     },
   });
   await openApp(page);
-  const targets: Locator[] = [];
+  const links: (Box & { fontSize: string })[] = [];
+  const measure = async (...targets: Locator[]) => {
+    await expect(targets[0]).toBeVisible();
+    for (const target of targets) {
+      const fontSize = await target.evaluate((element) => getComputedStyle(element).fontSize);
+      links.push({ ...(await box(target)), fontSize });
+    }
+  };
   await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
-  targets.push(
+  await measure(
     page.getByRole('button', { name: 'Quên mật khẩu' }),
     page.getByRole('button', { name: 'Chưa có tài khoản' }),
   );
-  await expect(targets[0]).toBeVisible();
-  const sizes = async () =>
-    Promise.all(
-      targets.map(async (target) => ({
-        ...(await box(target)),
-        fontSize: await target.evaluate((element) => getComputedStyle(element).fontSize),
-      })),
-    );
-  const links = await sizes();
   await page.getByRole('button', { name: 'Chưa có tài khoản' }).click();
-  targets.splice(0, 2, page.getByRole('button', { name: 'Đăng nhập', exact: true }));
-  await expect(targets[0]).toBeVisible();
-  links.push(...(await sizes()));
+  await measure(page.getByRole('button', { name: 'Đăng nhập', exact: true }));
+
+  await page.goto('/');
+  await closeAds(page);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await measure(drawer(page).getByRole('button', { name: 'Đăng nhập', exact: true }));
+
+  await page.goto('/?id=101');
+  const comments = commentRows(page);
+  await measure(
+    comments.first().getByRole('button', { name: /^Trả lời/ }),
+    comments.getByRole('button', { name: /^Xem thêm \d+ bình luận$/ }).first(),
+  );
   for (const link of links) {
     expect(link.width).toBeGreaterThanOrEqual(24);
     expect(link.height).toBeGreaterThanOrEqual(24);
     expect(link.fontSize).toBe('14px');
   }
-
-  await page.goto('/?id=101');
-  const reply = commentRows(page)
-    .first()
-    .getByRole('button', { name: /^Trả lời/ });
-  const at = await box(reply);
-  expect(at.width).toBeGreaterThanOrEqual(24);
-  expect(at.height).toBeGreaterThanOrEqual(24);
-  expect(await reply.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');
 });

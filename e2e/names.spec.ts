@@ -67,3 +67,72 @@ test('the login screen is one page with one banner and a named heading, also und
   await expect(page.getByRole('dialog', { name: 'Đăng nhập bằng số điện thoại' })).toBeVisible();
   await expect(page.getByRole('banner')).toHaveCount(1);
 });
+
+test('each notification is a heading whose button is its title alone; an unread one says so until it is read', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await signIn(request, 'lan'));
+  await openMenuRow(page, 'Thông báo của bạn');
+  const list = page.getByRole('list', { name: 'Thông báo' });
+  const row = (title: string) =>
+    list.getByRole('heading', { name: title, level: 2 }).getByRole('button', { name: title, exact: true });
+  await expect(row('Lịch phát sóng tuần mới')).toHaveAccessibleDescription('Chưa đọc');
+  await expect(row('Cập nhật ứng dụng')).toHaveAccessibleDescription('');
+  // Its date and text are read beside it.
+  const seen = page.getByRole('button', { name: 'Cập nhật ứng dụng', exact: true });
+  await expect(list.getByRole('listitem').filter({ has: seen })).toContainText('Phiên bản mới');
+
+  await row('Lịch phát sóng tuần mới').click();
+  await expect(page.getByRole('heading', { name: 'Lịch phát sóng tuần mới', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Quay lại' }).last().click();
+  await expect(row('Lịch phát sóng tuần mới')).toHaveAccessibleDescription('');
+});
+
+test('the favourite buttons of the lists are spoken as pressed for a favourite', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await signIn(request, 'ha'));
+  await closeAds(page);
+  await openMenuRow(page, 'Yêu thích');
+  const unlike = page.getByRole('button', { name: 'Bỏ yêu thích' });
+  await expect(unlike).toHaveCount(10);
+  for (const button of await unlike.all()) await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Quay lại' }).last().click();
+
+  await openMenuRow(page, 'Tin tức');
+  const likes = page.getByRole('list', { name: 'Nội dung' }).getByRole('button', { name: /yêu thích$/i });
+  await expect(likes.first()).toBeVisible();
+  for (const button of await likes.all()) {
+    const label = await button.textContent();
+    await expect(button).toHaveAttribute('aria-pressed', label === 'Bỏ yêu thích' ? 'true' : 'false');
+  }
+});
+
+test('the chosen top-up card is spoken as pressed', async ({ page, request }) => {
+  await openApp(page, await signIn(request, 'lan'));
+  await closeAds(page);
+  await page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' }).click();
+  await page.getByRole('button', { name: 'Hành trình tích sao của bạn' }).click();
+  await page.getByRole('button', { name: 'Quy đổi thẻ nạp' }).click();
+  const card = (label: string) => page.getByRole('button', { name: label, exact: true });
+  await expect(card('10.000 VNĐ')).toHaveAttribute('aria-pressed', 'false');
+  await card('10.000 VNĐ').click();
+  await expect(card('10.000 VNĐ')).toHaveAttribute('aria-pressed', 'true');
+  for (const other of ['20.000 VNĐ', '50.000 VNĐ', '100.000 VNĐ']) {
+    await expect(card(other)).toHaveAttribute('aria-pressed', 'false');
+  }
+  await expect(page.getByRole('button', { name: 'TIẾP TỤC' })).not.toHaveAttribute('aria-pressed');
+});
+
+test('the comments and the replies are lists of their rows', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+  await page.goto('/?id=101');
+  const comments = page.getByRole('listitem').filter({ has: page.locator('[data-part="comment"]') });
+  await expect(comments).toHaveCount(10);
+  await page.getByRole('button', { name: 'Xem thêm 2 bình luận' }).first().click();
+  const replies = page.getByRole('dialog', { name: 'Trả lời' }).getByRole('list').getByRole('listitem');
+  await expect(replies).toHaveCount(2);
+  await expect(replies.first().locator('[data-part="comment"]')).toBeVisible();
+});

@@ -464,13 +464,19 @@ describe('chatRefusal', () => {
 
 /**
  * Frames every 16 ms on a clock of their own, a new chat message before each until `streamMs`; handing a batch
- * on takes the page `drawMs`, and the frames that fall in that time are missed.
+ * on takes the page `drawMs`, and the frames that fall in that time are missed. Gives when each batch was handed
+ * on and the messages it held, and how many were sent.
  */
-function pageOfFrames(drawMs: number, streamMs: number, untilMs: number): number[] {
+function pageOfFrames(
+  drawMs: number,
+  streamMs: number,
+  untilMs: number,
+): { handedOn: { at: number; count: number }[]; sent: number } {
+  let sent = 0;
   let now = 0;
   let waiting: (() => void)[] = [];
   const after: (() => void)[] = [];
-  const handedOn: number[] = [];
+  const handedOn: { at: number; count: number }[] = [];
   const clock: FrameClock = {
     nextFrame: (run) => {
       waiting.push(run);
@@ -479,25 +485,39 @@ function pageOfFrames(drawMs: number, streamMs: number, untilMs: number): number
     afterFrame: (run) => after.push(run),
     now: () => now,
   };
-  const batch = new ChatBatch(() => {
-    handedOn.push(now);
+  const batch = new ChatBatch((action) => {
+    handedOn.push({ at: now, count: (action as ReceviedMessagesAction).messages.length });
     now += drawMs;
   }, clock);
   for (let frame = 0; frame < untilMs; frame = Math.max(frame + 16, Math.ceil(now / 16) * 16)) {
     now = frame;
-    if (frame < streamMs) batch.add(new Message({ text: `at ${frame}` }));
+    if (frame < streamMs) {
+      batch.add(new Message({ text: `at ${frame}` }));
+      sent += 1;
+    }
     for (const run of waiting.splice(0)) run();
     for (const run of after.splice(0)) run();
   }
-  return handedOn;
+  return { handedOn, sent };
 }
 
 describe('ChatBatch', () => {
-  it.each([
-    ['a quick page at every frame', 5, Array.from({ length: 13 }, (_, i) => i * 16)],
-    // 60 ms to draw, then 43 more for the rest of the page.
-    ['a slow page only after as long again, less a frame', 60, [0, 112, 224]],
-  ])('hands a stream of messages on: %s', (_, drawMs, handedOn) => {
-    expect(pageOfFrames(drawMs, 200, 400)).toEqual(handedOn);
+  const frameMs = 1000 / 60;
+  it.each([1, 5, 16, 30, 60, 120])(
+    'leaves a page that takes %i ms to draw a batch at least as long again, less a frame, and loses nothing',
+    (drawMs) => {
+      const { handedOn, sent } = pageOfFrames(drawMs, 480, 1200);
+      expect(handedOn.reduce((sum, batch) => sum + batch.count, 0)).toBe(sent);
+      for (let i = 1; i < handedOn.length; i++) {
+        const drawn = handedOn[i - 1].at + drawMs;
+        expect(handedOn[i].at - drawn).toBeGreaterThanOrEqual(drawMs - frameMs);
+      }
+    },
+  );
+
+  it('hands a quick page each message at the next frame', () => {
+    expect(pageOfFrames(5, 200, 400).handedOn.map((batch) => batch.at)).toEqual(
+      Array.from({ length: 13 }, (_, i) => i * 16),
+    );
   });
 });

@@ -9,7 +9,9 @@ import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import {
   FetchPlayedAction,
+  FetchRelatedList,
   FetchSchedule,
+  FetchVideoSuggestionLive,
   LoadMoreAction,
   LoadMorePlayedAction,
   PopupUpdateStatusAction,
@@ -47,6 +49,10 @@ export class HomePageViewModel {
   declare readonly relatedList: readonly Live[];
   declare readonly listAds: readonly Ads[];
   declare readonly updateStatusPopup: (ads: Ads, flag: boolean) => void;
+  /** Asks for the videos suggested under the live show. */
+  declare readonly loadSuggestions: () => void;
+  /** Asks for the videos related to `contentId` ("0" for an item without one) in its category. */
+  declare readonly loadRelated: (contentId: string, categoryId: number) => void;
 
   constructor(fields: Omit<HomePageViewModel, 'equals'>) {
     Object.assign(this, fields);
@@ -82,6 +88,16 @@ export class HomePageViewModel {
       relatedList: home.relatedList,
       listAds: home.listAds,
       updateStatusPopup: (ads, flag) => store.dispatch(new PopupUpdateStatusAction(ads, flag)),
+      loadSuggestions: () => store.dispatch(new FetchVideoSuggestionLive()),
+      loadRelated: (contentId, categoryId) =>
+        store.dispatch(
+          new FetchRelatedList(
+            new Map([
+              ['id', contentId],
+              ['category_id', String(categoryId)],
+            ]),
+          ),
+        ),
     });
   }
 

@@ -80,6 +80,7 @@ function FavoriteButton({ isFavorite, onTap }: { isFavorite: boolean; onTap: () 
     <Button
       variant="outlined"
       onClick={onTap}
+      aria-pressed={isFavorite}
       startIcon={
         isFavorite ? (
           <Close sx={{ fontSize: 15, color: colors.white }} />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 export interface StretchedButtonProps {
   onClick: () => void;
   'aria-label'?: string;
+  'aria-describedby'?: string;
   sx?: SxProps<Theme>;
   children: ReactNode;
 }
@@ -13,12 +14,19 @@ export interface StretchedButtonProps {
  * the whole card opens on a tap, yet the card's other controls stay beside the button, not inside it, and
  * the button is named by the title it shows. Those controls sit above it with a z-index.
  */
-export function StretchedButton({ onClick, 'aria-label': label, sx, children }: StretchedButtonProps) {
+export function StretchedButton({
+  onClick,
+  'aria-label': label,
+  'aria-describedby': describedBy,
+  sx,
+  children,
+}: StretchedButtonProps) {
   return (
     <ButtonBase
       component="div"
       onClick={onClick}
       aria-label={label}
+      aria-describedby={describedBy}
       sx={[
         {
           position: 'static',

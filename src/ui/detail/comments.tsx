@@ -86,7 +86,10 @@ export function CommentItem({ comment, replyCount, isParent, contentId, index }:
           )}
         </Box>
         {replyCount >= 1 && (
-          <ButtonBase onClick={open} sx={{ ...Style.commonTextStyle, color: linkBlue }}>
+          <ButtonBase
+            onClick={open}
+            sx={{ ...Style.commonTextStyle, color: linkBlue, minHeight: minTapTarget }}
+          >
             {`Xem thêm ${replyCount} bình luận`}
           </ButtonBase>
         )}
@@ -163,11 +166,15 @@ function CommentChildWidget({
             <Box sx={{ height: '1px', bgcolor: colors.greyText, mt: '5px' }} />
           </ButtonBase>
         </Box>
-        {comment.child.map((child, i) => (
-          <Box key={child.commentId ?? `reply-${i}`} sx={{ py: '5px' }}>
-            <CommentItem comment={child} replyCount={0} isParent={false} />
+        {comment.child.length > 0 && (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {comment.child.map((child, i) => (
+              <Box component="li" key={child.commentId ?? `reply-${i}`} sx={{ py: '5px' }}>
+                <CommentItem comment={child} replyCount={0} isParent={false} />
+              </Box>
+            ))}
           </Box>
-        ))}
+        )}
       </Box>
       <Box
         sx={{

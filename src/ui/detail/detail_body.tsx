@@ -319,17 +319,21 @@ export function DetailScreen({
         }}
       >
         <DetailHeader content={content} playerKey={playerKey} onRelated={onRelated} variant={variant} />
-        {comments.comments.map((comment, i) => (
-          <Box key={comment.commentId ?? `comment-${i}`} sx={{ py: '5px' }}>
-            <CommentItem
-              comment={comment}
-              replyCount={comment.child.length}
-              isParent
-              contentId={idText(content)}
-              index={String(i)}
-            />
+        {comments.comments.length > 0 && (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {comments.comments.map((comment, i) => (
+              <Box component="li" key={comment.commentId ?? `comment-${i}`} sx={{ py: '5px' }}>
+                <CommentItem
+                  comment={comment}
+                  replyCount={comment.child.length}
+                  isParent
+                  contentId={idText(content)}
+                  index={String(i)}
+                />
+              </Box>
+            ))}
           </Box>
-        ))}
+        )}
         <CommentsEnd comments={comments} contentId={idText(content)} />
       </Box>
       {variant === 'page' ? busy && <BusyLayer /> : <FadingBusyBox busy={busy} />}

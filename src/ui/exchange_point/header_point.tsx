@@ -7,7 +7,7 @@ import { StateConnector, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { NetworkImage } from '../../utils/image_network.tsx';
 import { assetImage } from '../common/images.ts';
-import { rankBadge } from '../components/rank_badge.ts';
+import { rankBadge, rankBadgeName } from '../components/rank_badge.ts';
 import { colors } from '../theme.ts';
 
 const avatarFrame = assetImage('ic_avatar_change.png');
@@ -41,7 +41,7 @@ function HeaderPointBody({ vm }: { vm: UserViewModel }) {
         {rank !== null && rank >= 0 && (
           <img
             src={rankBadge(rank)}
-            alt={`Hạng ${rank}`}
+            alt={rankBadgeName(rank)}
             width={35}
             height={35}
             style={{ position: 'absolute', top: 0, right: 0 }}

@@ -7,6 +7,8 @@ export interface RaisedButtonProps {
   color?: string;
   onTap: () => void;
   fullWidth?: boolean;
+  /** A choice among others: whether it is the chosen one, spoken as its pressed state. */
+  pressed?: boolean;
 }
 
 /** The exchange pages' raised, round-cornered button with its white bold label. */
@@ -15,11 +17,13 @@ export function RaisedButton({
   color = colors.accentOrange,
   onTap,
   fullWidth = false,
+  pressed,
 }: RaisedButtonProps) {
   return (
     <Button
       variant="contained"
       fullWidth={fullWidth}
+      aria-pressed={pressed}
       onClick={() => onTap()}
       sx={{
         bgcolor: color,

@@ -8,6 +8,7 @@ import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { Helper } from '../../utils/helper.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { minTapTarget } from '../common/tap_target.ts';
 import { UserAvatar } from '../components/avatar.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { RowTitle } from '../components/row_title.tsx';
@@ -67,7 +68,7 @@ export function MenuPage({ type }: { type: ActionType }) {
               onClick={() =>
                 void navigator.push(pageRoute('login', { callback: loginCallback }, { name: 'Đăng nhập' }))
               }
-              sx={highlighted}
+              sx={{ ...highlighted, minHeight: minTapTarget }}
             >
               Đăng nhập
             </ButtonBase>

@@ -15,7 +15,7 @@ import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { Modal } from '../common/modal.tsx';
 import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
-import { rankBadge } from '../components/rank_badge.ts';
+import { rankBadge, rankBadgeName } from '../components/rank_badge.ts';
 
 export interface UploadedPaths {
   realPath: string;
@@ -185,7 +185,7 @@ export function AvatarChooser({ viewModel, avatar, onUploaded }: AvatarChooserPr
       <Box
         component="img"
         src={rankBadge(viewModel.user.rank)}
-        alt="Hạng"
+        alt={rankBadgeName(viewModel.user.rank)}
         sx={{ position: 'absolute', top: 5, right: 0, width: 30, height: 30, borderRadius: '50%' }}
       />
     </Box>

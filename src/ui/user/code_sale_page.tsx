@@ -2,7 +2,6 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputBase, Snackbar } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { ResetCodeSaleAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -17,7 +16,7 @@ import { dropFocus } from '../common/popup_message.tsx';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { assetImage, transparentPlaceholder } from '../common/images.ts';
 import { copyFailedText } from '../common/share_link.ts';
-import { Radio } from '../components/radio.tsx';
+import { moveInRadioGroup, Radio } from '../components/radio.tsx';
 import { RefreshList } from '../components/refresh_list.tsx';
 import { PopupPoint } from '../components/popup_point.tsx';
 import { colors } from '../theme.ts';
@@ -100,10 +99,10 @@ export function CodeSalePage() {
   };
 
   const vm = useViewModel(userViewModel, {
-    onInit: (store, first) => {
+    onInit: (_store, first) => {
       mounted.current = true;
       setStarted(true);
-      store.dispatch(new ResetCodeSaleAction());
+      first.resetCodeSale();
       getMyCode(first);
     },
     onDispose: () => {
@@ -144,7 +143,7 @@ export function CodeSalePage() {
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }} onClick={dropFocus}>
       <RefreshList onRefresh={() => getMyCode(vm)}>
         <Box sx={{ height: 30 }} />
-        <Box sx={{ display: 'flex', height: 150, px: '20px', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', minHeight: 150, px: '20px', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
             <Box component="h2" sx={heading}>
               {'Mã giới thiệu của bạn'.toUpperCase()}
@@ -172,7 +171,8 @@ export function CodeSalePage() {
             width={160}
             height={150}
             alt=""
-            style={{ objectFit: 'cover' }}
+            // Gives way to the code on a small phone or with a larger text setting, rather than widening the page.
+            style={{ objectFit: 'cover', minWidth: 0, maxWidth: '50%' }}
           />
         </Box>
         <Box component="h2" sx={{ ...heading, px: '20px' }}>
@@ -208,6 +208,7 @@ export function CodeSalePage() {
         <Box
           role="radiogroup"
           aria-labelledby={questionId}
+          onKeyDown={moveInRadioGroup}
           sx={{ px: '20px', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}
         >
           {[
@@ -226,6 +227,7 @@ export function CodeSalePage() {
                 inactiveColor={colors.white}
                 tapTargetSize="shrinkWrap"
                 aria-label={label as string}
+                tabStop={value === codeType}
               />
               {label}
             </Box>
@@ -236,7 +238,15 @@ export function CodeSalePage() {
             value={input}
             onChange={(event) => setInput(event.target.value)}
             placeholder={codeType === 1 ? inviteHint : promotionHint}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Mã', maxLength: textLimits.code }}
+            // Codes hold letters and digits: a text keyboard in capitals, with nothing corrected.
+            inputProps={{
+              inputMode: 'text',
+              autoCapitalize: 'characters',
+              autoCorrect: 'off',
+              spellCheck: false,
+              'aria-label': 'Mã',
+              maxLength: textLimits.code,
+            }}
             endAdornment={
               input !== '' && (
                 <IconButton

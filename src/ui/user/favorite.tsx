@@ -1,9 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { Params } from '../../core/store/content/actions.ts';
-import { FavoriteResetStatusAction, RequestFavoriteAction } from '../../core/store/content/actions.ts';
-import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import { ContentViewModel, type Params } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -106,6 +104,7 @@ function FavoriteRow(props: { content: Content; onOpen: () => void; onFavorite: 
           <Box sx={small}>{`${content.viewCount ?? 0} lượt xem`}</Box>
           <ButtonBase
             onClick={props.onFavorite}
+            aria-pressed={content.isFavorite === true}
             sx={{
               zIndex: 1,
               height: 25,
@@ -151,10 +150,9 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   const removedAt = useRef<{ index: number; page: Element | null } | null>(null);
 
   const vm = useViewModel(ContentViewModel.fromStore, {
-    onInit: (store) => {
+    onInit: (_store, first) => {
       setStarted(true);
-      store.dispatch(new FavoriteResetStatusAction());
-      store.dispatch(new RequestFavoriteAction(listQuery(msisdn, 1)));
+      first.openFavorites(listQuery(msisdn, 1));
     },
     onDidChange: (prev, next) => {
       const liked =

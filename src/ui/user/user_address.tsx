@@ -6,6 +6,7 @@ import { NetworkImage } from '../../utils/image_network.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { assetImage } from '../common/images.ts';
 import { colors } from '../theme.ts';
+import { rankBadgeName } from '../components/rank_badge.ts';
 import { cardRankBadge } from './rank_badge.ts';
 
 const changeAvatar = assetImage('ic_avatar_change.png');
@@ -78,7 +79,7 @@ export function UserAddress({ viewModel }: { viewModel: UserViewModel }) {
           <Box
             component="img"
             src={badge}
-            alt="Hạng"
+            alt={rankBadgeName(user.rank)}
             sx={{ position: 'absolute', width: 50, height: 50, left: stack / 2 + 30, top: stack / 2 - 80 }}
           />
         )}

@@ -279,7 +279,7 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
       </Pill>
       <Pill width={boxWidth}>
         <ButtonBase
-          aria-label="Giới tính"
+          aria-label={`Giới tính: ${form.sexLabel}`}
           onClick={() => void chooseSex()}
           sx={{ ...text, width: '100%', justifyContent: 'space-between' }}
         >
@@ -289,7 +289,7 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
       </Pill>
       <Pill width={boxWidth}>
         <ButtonBase
-          aria-label="Chọn ngày sinh"
+          aria-label={form.birthDayText === '' ? undefined : `Ngày sinh: ${form.birthDayText}`}
           onClick={() => void chooseDate()}
           sx={{ ...text, width: '100%', justifyContent: 'space-between' }}
         >

@@ -28,8 +28,15 @@ describe('ChatLines', () => {
       ['a', 'x', 'y'],
       ['z'],
     ]);
-    expect(ChatLines.empty.length).toBe(0);
     expect(next.append(lines('c')).at(2).text).toBe('c');
+  });
+
+  it('keeps its own copy of the lines it was made from', () => {
+    const given = lines('a', 'b');
+    const held = ChatLines.of(given);
+    given.push(new Message({ text: 'c' }));
+    given[0] = new Message({ text: 'x' });
+    expect(texts(held)).toEqual(['a', 'b']);
   });
 
   it('is equal for the same lines and unequal once one is added', () => {

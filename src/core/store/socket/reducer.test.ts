@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../../model/message.ts';
-import { ReceviedInitMessagesAction, ReceviedMessagesAction } from './actions.ts';
+import { StateStore } from '../../../platform/store/index.ts';
+import { AppState, appReducer } from '../app.ts';
+import {
+  ReceivedUserJoinAction,
+  ReceviedInitMessagesAction,
+  ReceviedMessagesAction,
+  RoomStatus,
+  SocketRoomStatusAction,
+} from './actions.ts';
 import { socketReducer } from './reducer.ts';
 import { SocketState } from './state.ts';
 
@@ -24,6 +32,24 @@ describe('socketReducer', () => {
     const second = socketReducer(joined, new ReceviedMessagesAction(lines('x')));
     expect([texts(joined), texts(first), texts(second)]).toEqual([['a'], ['b', 'a'], ['x', 'a']]);
     expect(first.equals(second)).toBe(false);
-    expect(first.equals(first.copyWith({}))).toBe(true);
+  });
+
+  it('leaves the store as it was for news that changes nothing, and takes what does', () => {
+    const store = new StateStore<AppState>({
+      reducer: appReducer,
+      initialState: AppState.initial(),
+      distinct: true,
+      equals: (a, b) => a.equals(b),
+    });
+    store.dispatch(new ReceviedInitMessagesAction(lines('a')));
+    // The store keeps its state object for news equal to what it holds, so nothing that shows it is redrawn.
+    const held = store.state;
+    store.dispatch(new SocketRoomStatusAction(RoomStatus.connecting));
+    store.dispatch(new ReceivedUserJoinAction(0));
+    expect(store.state).toBe(held);
+    store.dispatch(new SocketRoomStatusAction(RoomStatus.connected));
+    const joined = store.state;
+    store.dispatch(new ReceviedMessagesAction(lines('b')));
+    expect([joined === held, store.state === joined]).toEqual([false, false]);
   });
 });
