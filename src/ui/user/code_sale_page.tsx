@@ -2,7 +2,6 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputBase, Snackbar } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { ResetCodeSaleAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -100,10 +99,10 @@ export function CodeSalePage() {
   };
 
   const vm = useViewModel(userViewModel, {
-    onInit: (store, first) => {
+    onInit: (_store, first) => {
       mounted.current = true;
       setStarted(true);
-      store.dispatch(new ResetCodeSaleAction());
+      first.resetCodeSale();
       getMyCode(first);
     },
     onDispose: () => {
