@@ -195,6 +195,11 @@ test('account: the profile and the star journey', async ({ page, request }) => {
   await page.getByRole('button', { name: 'ĐÓNG', exact: true }).click();
   await settled(page);
   await expectAccessible(page, 'account');
+  await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).click();
+  await expect(page.getByRole('button', { name: 'Cập nhật' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'profile editor');
+  await page.getByRole('button', { name: 'Hủy bỏ' }).click();
   await page.getByRole('button', { name: 'Hành trình tích sao may mắn' }).click();
   await expect(page.locator('[data-part="tower"]')).toBeVisible();
   await settled(page);
@@ -247,6 +252,12 @@ test('rewards: winners, exchange, notifications', async ({ page, request }) => {
   await expect(page.getByRole('list', { name: 'Thông báo' }).getByRole('listitem')).toHaveCount(10);
   await settled(page);
   await expectAccessible(page, 'notifications');
+  await page.getByRole('heading', { name: 'Quà tặng: Thẻ nạp 50.000đ' }).click();
+  await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'notification reward');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeHidden();
   await page.getByRole('heading', { name: 'Lịch phát sóng tuần mới' }).click();
   await expect(page.getByRole('heading', { name: 'Lịch phát sóng tuần mới', level: 1 })).toBeVisible();
   await settled(page);

@@ -31,6 +31,7 @@ const contrastToday: Record<string, number> = {
   'support form': 1,
   'support failure': 2,
   'VIP packages': 2,
+  'notification reward': 5,
 };
 
 type AxeRun = (

@@ -57,3 +57,13 @@ export function clientAddress(remote: string | undefined): string {
   }
   return `${prefix.map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`;
 }
+
+/** Whether a request is for a page of the app: a GET (or HEAD) of any address but the service's own and files'. */
+export function isPageAddress(method: string, url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !/^\/(radio|media|phone-login|socket\.io|__control)\//.test(path) &&
+    !/\.[^/]*$/.test(path)
+  );
+}

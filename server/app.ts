@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { bracketed } from './address.ts';
+import { bracketed, isPageAddress } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
 import { Connections, refuseOverShare } from './connections.ts';
 import { DataStore } from './data.ts';
@@ -95,6 +95,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.get('/health', async () => ({ status: 'ok' }));
   const room = attachLiveRoom(app.server, {
     userForToken: (token) => app.data.userForToken(token),
+    useSession: (token) => void app.data.accountForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
@@ -124,12 +125,7 @@ function serveBuiltApp(app: FastifyInstance, distDir: string): void {
   // The app has no URL routes of its own; any other page address opens it. An address of a file
   // (a name with an extension) that is not there is a 404, not the page.
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/radio/') &&
-      !path.startsWith('/media/') &&
-      !/\.[^/]*$/.test(path);
+    const isPage = isPageAddress(request.method, request.url);
     if (isPage && index) return sendAppFile(request, reply, index);
     if (isPage) {
       return reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');

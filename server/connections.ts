@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { clientAddress } from './address.ts';
+import { clientAddress, isPageAddress } from './address.ts';
+import { desc } from './envelope.ts';
 import { answerOnSocket } from './http_errors.ts';
 import { Holdings } from './limits.ts';
 
@@ -10,7 +11,6 @@ import { Holdings } from './limits.ts';
 // many addresses cannot leave none for a request that is quick.
 
 const tooManyFromHere = 'Quá nhiều kết nối từ địa chỉ của bạn. Vui lòng thử lại sau!';
-const tooBusy = 'Máy chủ đang bận. Vui lòng thử lại sau giây lát!';
 
 /** How far a connection has gone: the ones that have sent the least are closed first. */
 type Progress = 'headers' | 'body' | 'idle';
@@ -63,7 +63,7 @@ export class Connections {
     });
     // Room is made among the others: the newcomer has not had its chance to send yet.
     if (this.open > this.limits.total && !this.makeRoom()) {
-      return answerOnSocket(socket, 503, 'Service Unavailable', tooBusy);
+      return answerOnSocket(socket, 503, 'Service Unavailable', desc.busy);
     }
     this.mark(socket, 'headers');
     const address = clientAddress(socket.remoteAddress);
@@ -78,7 +78,7 @@ export class Connections {
       if (oldest === undefined) continue;
       this.mark(oldest, null);
       if (progress === 'idle') oldest.destroy();
-      else answerOnSocket(oldest, 503, 'Service Unavailable', tooBusy);
+      else answerOnSocket(oldest, 503, 'Service Unavailable', desc.busy);
       return true;
     }
     return false;
@@ -90,15 +90,9 @@ export class Connections {
   }
 }
 
-/** A page of the app (not the REST contract, media or the room) asked for by a browser. */
-function isPageRequest(request: FastifyRequest): boolean {
-  const path = request.url.split('?')[0] ?? '';
-  return (
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    !/^\/(radio|media|phone-login|socket\.io|__control)\//.test(path) &&
-    (request.headers.accept ?? '').includes('text/html')
-  );
-}
+/** A page of the app asked for by a browser. */
+const isPageRequest = (request: FastifyRequest) =>
+  isPageAddress(request.method, request.url) && (request.headers.accept ?? '').includes('text/html');
 
 const busyPage = `<!doctype html>
 <html lang="vi">

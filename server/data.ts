@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { extname } from 'node:path';
 import { listPageSize } from '../src/contract/limits.ts';
-import { isDigits, Refusal } from './envelope.ts';
+import { desc, isDigits, Refusal } from './envelope.ts';
 import type { AccountFields, CategoryFixture, Fixtures, PackageOffer, QuizFixture } from './fixtures.ts';
 import { Attempts, defaultLimits, Expiring, Shares, type Limits } from './limits.ts';
 import { MemberMedia, memberMediaPrefix, previewName } from './member_media.ts';
@@ -186,7 +186,7 @@ const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const randomInvite = () =>
   `VDL${Array.from({ length: 8 }, () => inviteAlphabet[randomInt(inviteAlphabet.length)]).join('')}`;
 
-const busy = () => new Refusal('429', 'Máy chủ đang bận. Vui lòng thử lại sau giây lát!', 429);
+const busy = () => new Refusal('429', desc.busy, 429);
 const noMoreAccounts = () =>
   new Refusal('1', 'Hệ thống tạm thời không nhận thêm tài khoản mới. Vui lòng thử lại sau!');
 

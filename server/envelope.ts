@@ -12,6 +12,7 @@ export const desc = {
   badRequest: 'Yêu cầu không hợp lệ. Vui lòng thử lại sau!',
   login: 'Vui lòng đăng nhập lại!',
   notFound: 'Nội dung không tồn tại!',
+  busy: 'Máy chủ đang bận. Vui lòng thử lại sau giây lát!',
 } as const;
 
 export type Reply = Record<string, unknown>;

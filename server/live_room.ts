@@ -19,6 +19,8 @@ export type Schedule = (run: () => void, delayMs: number) => () => void;
 
 export interface LiveRoomOptions {
   userForToken(token: string): LiveRoomUser | null;
+  /** Tells the service that a member used its session; one unused too long ends then, and `endSession` follows. */
+  useSession?: (token: string) => void;
   /** Silences the room's log lines (tests). */
   quiet?: boolean;
   /** The viewer count goes out to the room at most this often (ms). */
@@ -289,8 +291,8 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
       answer(ack, { errorCode: '404', desc: 'Phòng trò chuyện không tồn tại!' });
       return;
     }
-    // Asked again for each line: the session may have ended since, or be kept alive by this use.
-    member.user = lookUp(member.token);
+    // A line is a use of the session, which may have gone unused too long (endSession follows then).
+    if (member.user !== null) options.useSession?.(member.token);
     if (member.user === null) {
       say(`dropped a chat message in room ${member.room}: the sender is not logged in`);
       answer(ack, { errorCode: '401', desc: 'Vui lòng đăng nhập lại!' });

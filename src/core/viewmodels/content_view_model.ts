@@ -12,20 +12,33 @@ import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import {
   AddNewHistorySearchAction,
+  CateContentResetACtion,
+  commentPostedReply,
   ContentCommentAction,
   ContentFiltterAction,
   ContentLikeDislikehAction,
   ContentRefreshAction,
   ContentRequestCommentAction,
   ContentSearchAction,
+  FavoriteResetStatusAction,
+  GetHistorySearchAction,
   LoadMoreCateContentAction,
   LoadMoreFavContentAction,
+  RequestAction,
+  RequestDeepLinkContent,
   RequestFavoriteAction,
   ResetStatusCommentAction,
   RestoreContentsAction,
+  SearchResetStatusAction,
   UpdateViewContentAction,
   type Params,
 } from '../store/content/actions.ts';
+import { UpdateUserCanPlayVideo } from '../store/user/actions.ts';
+
+export type { Params };
+
+/** Whether an answer of `actionPostComment` tells that the comment was stored. */
+export const commentPosted = (answer: string): boolean => answer === commentPostedReply;
 
 /** The content screens' view of the store: the content list, comments, search history and their requests. */
 export class ContentViewModel {
@@ -78,6 +91,17 @@ export class ContentViewModel {
   declare readonly statusCateContent: LoadingStatus;
   /** Resets the comment statuses, then loads the first page of the content's comments. */
   declare readonly getVideoDetail: (contentId: string) => void;
+  /** A category page's start: the category list's statuses reset, then its first page (`params`). */
+  declare readonly openCategory: (params: Params) => void;
+  /** The favourites page's start: their statuses reset, then the first page (`params`). */
+  declare readonly openFavorites: (params: Params) => void;
+  /** The search page's start: the search part of the slice reset, then the history read. */
+  declare readonly openSearch: () => void;
+  /**
+   * A detail page's start: the comment status reset, the item by its id, then its first comments. `isVip` is
+   * the item's own flag when the page has the item in hand; the user slice first records whether it may play.
+   */
+  declare readonly openDetail: (contentId: string, isVip?: boolean) => void;
 
   constructor(fields: Omit<ContentViewModel, 'equals' | 'getLengthList' | 'getLengthListAny'>) {
     Object.assign(this, fields);
@@ -139,6 +163,24 @@ export class ContentViewModel {
       statusCateContent: state.statusCateContent,
       getVideoDetail: (contentId) => {
         store.dispatch(new ResetStatusCommentAction());
+        store.dispatch(new ContentRequestCommentAction(contentId, '1'));
+      },
+      openCategory: (params) => {
+        store.dispatch(new CateContentResetACtion());
+        store.dispatch(new RequestAction(params));
+      },
+      openFavorites: (params) => {
+        store.dispatch(new FavoriteResetStatusAction());
+        store.dispatch(new RequestFavoriteAction(params));
+      },
+      openSearch: () => {
+        store.dispatch(new SearchResetStatusAction());
+        store.dispatch(new GetHistorySearchAction());
+      },
+      openDetail: (contentId, isVip) => {
+        if (isVip !== undefined) store.dispatch(new UpdateUserCanPlayVideo(isVip));
+        store.dispatch(new ResetStatusCommentAction());
+        store.dispatch(new RequestDeepLinkContent(contentId));
         store.dispatch(new ContentRequestCommentAction(contentId, '1'));
       },
     });

@@ -9,6 +9,7 @@ import { ChangeAnswerStatus } from '../store/homeLive/actions.ts';
 import {
   AddQuestionAction,
   LoadMoreQestionAction,
+  QuestionRequestAction,
   SendAnswerAction,
   type AnswerReply,
 } from '../store/question/actions.ts';
@@ -43,6 +44,8 @@ export class QuestionViewModel {
   ) => Promise<AnswerReply>;
   declare readonly loadMoreStatus: LoadingStatus | null;
   declare readonly changeAnswerStatus: (isAnswered: boolean) => void;
+  /** Asks for the first page of the questions of `videoId`, replacing the list. */
+  declare readonly loadFirstPage: (videoId: string) => void;
 
   constructor(fields: Omit<QuestionViewModel, 'equals'>) {
     Object.assign(this, fields);
@@ -75,6 +78,7 @@ export class QuestionViewModel {
       },
       loadMoreStatus: state.loadMoreStatus,
       changeAnswerStatus: (isAnswered) => store.dispatch(new ChangeAnswerStatus(isAnswered)),
+      loadFirstPage: (videoId) => store.dispatch(new QuestionRequestAction(type, 1, videoId)),
     });
   }
 

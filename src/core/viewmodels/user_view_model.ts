@@ -19,6 +19,8 @@ import {
   RequestPackageAction,
   RequestReciveRewardAction,
   ResetAllUpdateUserStatusAction,
+  ResetCodeSaleAction,
+  ResetStatusAllUserInfodAction,
   ResetForgetPassStatusAction,
   ResetRegisterStatus,
   ResetRequestSupportStatus,
@@ -27,10 +29,14 @@ import {
   UpdateViewNotiAction,
   UploadFileAction,
   UserForgetPassAction,
+  UserGetListCardAction,
   UserGetMyCodeAction,
+  UserJourneyAction,
   UserLoginAction,
   UserRecivedCardAction,
   UserRegisterAction,
+  UserResetExchangePointAction,
+  UserResetListCardAction,
   UserSendInviteCodeAction,
   UserStarValidAction,
 } from '../store/user/actions.ts';
@@ -93,6 +99,16 @@ export class UserViewModel {
   declare readonly recivedCard: (params: ParamMap, price?: number | null) => Promise<ResultMap | null>;
   declare readonly statusSaleCodeAction: LoadingStatus;
   declare readonly statusStarExchange: LoadingStatus;
+  /** The account page's start: its statuses reset, then the user's record read again. */
+  declare readonly openUserInfo: () => void;
+  /** The journey page tells the store it opened; no slice reacts to it. */
+  declare readonly loadJourney: () => void;
+  /** The code page's start: the code and code-entry statuses back to idle. */
+  declare readonly resetCodeSale: () => void;
+  /** A card exchange's start: the outcome of an earlier exchange forgotten. */
+  declare readonly resetExchange: () => void;
+  /** Asks for the cards stars can be exchanged for; `fresh` first forgets the list and the last outcome. */
+  declare readonly loadCards: (fresh?: boolean) => void;
 
   constructor(fields: Omit<UserViewModel, 'equals'>) {
     Object.assign(this, fields);
@@ -172,6 +188,17 @@ export class UserViewModel {
         ),
       statusSaleCodeAction: state.statusSaleCodeAction,
       statusStarExchange: state.statusStarExchange,
+      openUserInfo: () => {
+        dispatch(new ResetStatusAllUserInfodAction());
+        dispatch(new RequestInfoUserAction(state.user.msisdn ?? ''));
+      },
+      loadJourney: () => dispatch(new UserJourneyAction()),
+      resetCodeSale: () => dispatch(new ResetCodeSaleAction()),
+      resetExchange: () => dispatch(new UserResetExchangePointAction()),
+      loadCards: (fresh = false) => {
+        if (fresh) dispatch(new UserResetListCardAction());
+        dispatch(new UserGetListCardAction());
+      },
     });
   }
 

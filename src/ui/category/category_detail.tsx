@@ -1,8 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { CateContentResetACtion, RequestAction, type Params } from '../../core/store/content/actions.ts';
-import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import { ContentViewModel, type Params } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -121,16 +120,13 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
   const [selectedSort, setSelectedSort] = useState(-1);
 
   const vm = useViewModel((s: StateStore<AppState>) => ContentViewModel.fromStore(s), {
-    onInit: (s) => {
-      s.dispatch(new CateContentResetACtion());
-      s.dispatch(
-        new RequestAction(
-          new Map([
-            ['msisdn', msisdn ?? ''],
-            ['category_id', categoryId],
-            ['page', '1'],
-          ]),
-        ),
+    onInit: (s, first) => {
+      first.openCategory(
+        new Map([
+          ['msisdn', msisdn ?? ''],
+          ['category_id', categoryId],
+          ['page', '1'],
+        ]),
       );
       setListId(s.state.contentState.listId);
     },

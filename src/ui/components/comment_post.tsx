@@ -1,5 +1,8 @@
-import { commentPostedReply, type Params } from '../../core/store/content/actions.ts';
-import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import {
+  commentPosted,
+  type ContentViewModel,
+  type Params,
+} from '../../core/viewmodels/content_view_model.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
@@ -27,7 +30,7 @@ export function postComment(vm: ContentViewModel, params: Params): Promise<boole
   log('comment: ', Object.fromEntries(params));
   return vm.actionPostComment(params).then((answer) => {
     if (answer !== '') showToast(answer, longToast);
-    return answer === commentPostedReply;
+    return commentPosted(answer);
   });
 }
 

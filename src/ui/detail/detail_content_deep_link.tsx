@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import {
-  ContentRequestCommentAction,
-  RequestDeepLinkContent,
-  ResetStatusCommentAction,
-} from '../../core/store/content/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -22,11 +17,8 @@ const contentViewModel = (store: StateStore<AppState>) => ContentViewModel.fromS
 export function DetailContentDeepLink({ id }: { id: string | null }) {
   const [commentRequest, setCommentRequest] = useState<number | null>(null);
   const vm = useViewModel(contentViewModel, {
-    onInit: (store) => {
-      const sent = id ?? '';
-      store.dispatch(new ResetStatusCommentAction());
-      store.dispatch(new RequestDeepLinkContent(sent));
-      store.dispatch(new ContentRequestCommentAction(sent, '1'));
+    onInit: (store, first) => {
+      first.openDetail(id ?? '');
       setCommentRequest(store.state.contentState.commentRequest);
     },
   });

@@ -1,11 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import {
-  ContentRequestCommentAction,
-  RequestDeepLinkContent,
-  ResetStatusCommentAction,
-} from '../../core/store/content/actions.ts';
-import { UpdateUserCanPlayVideo } from '../../core/store/user/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import type { Content } from '../../model/content.ts';
 import type { User } from '../../model/user.ts';
@@ -23,11 +17,7 @@ export function DetailContentPage({ content }: { content: Content }) {
   // The page's own requests go before the related strip's: a child's start effect runs before its parent's,
   // but after every layout effect. Once, when the page is set up; a related video changes the content in place.
   useLayoutEffect(() => {
-    const id = idText(content);
-    store.dispatch(new UpdateUserCanPlayVideo(content.isVip ?? false));
-    store.dispatch(new ResetStatusCommentAction());
-    store.dispatch(new RequestDeepLinkContent(id));
-    store.dispatch(new ContentRequestCommentAction(id, '1'));
+    vm.openDetail(idText(content), content.isVip ?? false);
     // The request's number is the store's once it is made; the page is drawn again before it is painted.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCommentRequest(store.state.contentState.commentRequest);

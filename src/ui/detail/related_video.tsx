@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
-import { FetchRelatedList } from '../../core/store/homeLive/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
-import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { LoadingIndicator } from '../common/loading_indicator.tsx';
 import { DetailItem } from '../components/detail_item.tsx';
 import { Style } from '../text_style/style.ts';
@@ -26,26 +25,14 @@ export interface RelatedVideoProps {
   contentId: string;
 }
 
-function fetchRelated(store: StateStore<AppState>, contentId: string, categoryId: number): void {
-  store.dispatch(
-    new FetchRelatedList(
-      new Map([
-        ['id', contentId],
-        ['category_id', String(categoryId)],
-      ]),
-    ),
-  );
-}
-
 /** The videos of the shown item's category, as a horizontal strip that plays the chosen one in place. */
 export function RelatedVideo({ playerKey, callBack, categoryId, contentId }: RelatedVideoProps) {
-  const store = useStore<AppState>();
   const vm = useViewModel(homeViewModel, {
-    onInit: (initStore) => fetchRelated(initStore, contentId, categoryId),
+    onInit: (_store, first) => first.loadRelated(contentId, categoryId),
   });
   const loaded = vm.relatedStatus === LoadingStatus.success;
   const list = useOwnSlot(loaded ? vm.relatedList : null, !loaded, () => {
-    fetchRelated(store, contentId, categoryId);
+    vm.loadRelated(contentId, categoryId);
     return true;
   });
 

@@ -1,7 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
-import { FetchVideoSuggestionLive } from '../../core/store/homeLive/actions.ts';
-import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -41,7 +39,7 @@ export function HomeScrollView({ live }: { live: Live; vm: HomePageViewModel }) 
   return (
     <StateConnector
       converter={scheduleViewModel}
-      onInit={(store) => store.dispatch(new FetchVideoSuggestionLive())}
+      onInit={(_store, first) => first.loadSuggestions()}
       builder={(vm) => <ScrollContent live={live} vm={vm} />}
     />
   );
@@ -86,7 +84,7 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
 /** The month's winners, loaded while the user slice has none. */
 function TopUser() {
   const vm = useViewModel(winnerViewModel, {
-    onInit: (store) => store.dispatch(new GetWinnerAction(10)),
+    onInit: (_store, first) => first.getListwiner(10),
   });
   return <ScrollWinner vm={vm} />;
 }

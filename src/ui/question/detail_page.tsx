@@ -1,14 +1,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { QuestionRequestAction } from '../../core/store/question/actions.ts';
 import { QuestionViewModel } from '../../core/viewmodels/question_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Live } from '../../model/live.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import { log } from '../../platform/log/index.ts';
-import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { ErrorView } from '../common/info_message_view.tsx';
 import { CentredLoadingIndicator, LoadingIndicator } from '../common/loading_indicator.tsx';
@@ -30,15 +29,10 @@ const questionPage = 10;
 const sentText = 'Bạn đã gửi câu hỏi thành công';
 const notSentText = 'Có lỗi xảy ra.Vui lòng thử lại';
 
-function requestFirstPage(store: StateStore<AppState>, show: Live): void {
-  store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, show.contentId ?? ''));
-}
-
 /** The questions page of an upcoming show, opened from its schedule row. */
 export function DetailPage({ live }: { live: Live; user: User | null }) {
-  const store = useStore<AppState>();
   const vm = useViewModel(questionViewModel, {
-    onInit: (initStore) => requestFirstPage(initStore, live),
+    onInit: (_store, first) => first.loadFirstPage(live.contentId ?? ''),
     onDidChange: (prev, next) => {
       if (prev.addStatus === next.addStatus) return;
       if (next.addStatus === LoadingStatus.success) showToast(next.addError || sentText, longToast);
@@ -46,7 +40,7 @@ export function DetailPage({ live }: { live: Live; user: User | null }) {
       else if (next.addStatus === LoadingStatus.error) showToast(next.addError || notSentText, longToast);
     },
   });
-  return <DetailPageWidget vm={vm} show={live} retry={() => requestFirstPage(store, live)} />;
+  return <DetailPageWidget vm={vm} show={live} retry={() => vm.loadFirstPage(live.contentId ?? '')} />;
 }
 
 export function DetailPageWidget({

@@ -3,7 +3,6 @@ import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { GetHistorySearchAction, SearchResetStatusAction } from '../../core/store/content/actions.ts';
 import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -55,9 +54,8 @@ export function SearchPage() {
   const resultFocus = useRef<boolean | null>(null);
 
   const vm = useViewModel((store: StateStore<AppState>) => ContentViewModel.fromStore(store), {
-    onInit: (store) => {
-      store.dispatch(new SearchResetStatusAction());
-      store.dispatch(new GetHistorySearchAction());
+    onInit: (_store, first) => {
+      first.openSearch();
     },
     onDidChange: (prev, next) => {
       // Told when keeping searches starts to fail, not again for each search that fails after it.

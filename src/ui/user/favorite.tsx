@@ -1,9 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { Params } from '../../core/store/content/actions.ts';
-import { FavoriteResetStatusAction, RequestFavoriteAction } from '../../core/store/content/actions.ts';
-import { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
+import { ContentViewModel, type Params } from '../../core/viewmodels/content_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { Content } from '../../model/content.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -152,10 +150,9 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
   const removedAt = useRef<{ index: number; page: Element | null } | null>(null);
 
   const vm = useViewModel(ContentViewModel.fromStore, {
-    onInit: (store) => {
+    onInit: (_store, first) => {
       setStarted(true);
-      store.dispatch(new FavoriteResetStatusAction());
-      store.dispatch(new RequestFavoriteAction(listQuery(msisdn, 1)));
+      first.openFavorites(listQuery(msisdn, 1));
     },
     onDidChange: (prev, next) => {
       const liked =
@@ -169,8 +166,8 @@ export function Favorite({ msisdn }: { msisdn: string | null }) {
     },
   });
 
-  // The focus stayed on the unliked row's button: it goes to the row that takes its place, the one before it
-  // when it was the last, or the page's title when none is left.
+  // The focus stayed on the unliked row's button: it goes to that button of the row that takes its place, of the
+  // one before it when it was the last, or to the page's title when none is left.
   useEffect(() => {
     const removed = removedAt.current;
     removedAt.current = null;

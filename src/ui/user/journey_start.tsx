@@ -1,7 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { UserJourneyAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import type { User } from '../../model/user.ts';
@@ -47,7 +46,7 @@ const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
 /** The month's lucky-star journey: the tower of the first three, how stars are earned, and the balance. */
 export function JourneyStart() {
   const navigator = useNavigator();
-  const vm = useViewModel(userViewModel, { onInit: (store) => store.dispatch(new UserJourneyAction()) });
+  const vm = useViewModel(userViewModel, { onInit: (_store, first) => first.loadJourney() });
   // Built once: a winners list that comes later reaches the tower on the next opening.
   const [tower] = useState(() => towerList(vm.winner, vm.user));
   const title = `Hành trình tích sao tháng ${Helper.getMonth()}/${Helper.getYear()}`.toUpperCase();

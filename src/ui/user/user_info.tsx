@@ -1,7 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { RequestInfoUserAction, ResetStatusAllUserInfodAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { Gift } from '../../model/gift.ts';
@@ -172,10 +171,9 @@ export function UserInfo() {
   const [started, setStarted] = useState(false);
 
   const vm = useViewModel(userViewModel, {
-    onInit: (store) => {
+    onInit: (_store, first) => {
       setStarted(true);
-      store.dispatch(new ResetStatusAllUserInfodAction());
-      store.dispatch(new RequestInfoUserAction(store.state.userState.user.msisdn ?? ''));
+      first.openUserInfo();
     },
     onDidChange: (prev, next) => {
       if (next.user.mapError === null) return;
