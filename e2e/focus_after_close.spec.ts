@@ -199,7 +199,7 @@ const cases: [string, Case][] = [
     'the birthday picker, on Escape',
     {
       setUp: profileEditor,
-      opener: (page) => page.getByRole('button', { name: /Chọn ngày sinh/ }),
+      opener: (page) => page.getByRole('button', { name: /^Ngày sinh/ }),
       popup: (page) => page.getByRole('dialog', { name: 'Chọn ngày sinh' }),
       close: escape,
     },

@@ -9,6 +9,7 @@ import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
 import {
   GetTopupFromNotiAction,
+  InitStatusActionNoti,
   LoadMoreNotificationAction,
   NotificationRefreshAction,
   NotiRequestReciveRewardAction,
@@ -36,6 +37,8 @@ export class NotificationViewModel {
   declare readonly errorMessage: string;
   /** Completes after a successful gift claim is in the store; never when the claim fails. */
   declare readonly reciveReward: (params: Params) => Promise<void>;
+  /** The list page's start: the statuses reset, then the first page (`mapParams`). */
+  declare readonly openNotifications: (mapParams: Params) => void;
 
   constructor(fields: Omit<NotificationViewModel, 'equals' | 'getLengthList'>) {
     Object.assign(this, fields);
@@ -60,6 +63,10 @@ export class NotificationViewModel {
       errorMessage: state.errorMessage,
       reciveReward: (params) =>
         dispatchAwaiting(store, (done: Completer<void>) => new NotiRequestReciveRewardAction(params, done)),
+      openNotifications: (mapParams) => {
+        store.dispatch(new InitStatusActionNoti());
+        store.dispatch(new RequestNotificationAction(mapParams));
+      },
     });
   }
 

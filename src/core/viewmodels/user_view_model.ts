@@ -19,6 +19,7 @@ import {
   RequestPackageAction,
   RequestReciveRewardAction,
   ResetAllUpdateUserStatusAction,
+  ResetCodeSaleAction,
   ResetStatusAllUserInfodAction,
   ResetForgetPassStatusAction,
   ResetRegisterStatus,
@@ -28,11 +29,14 @@ import {
   UpdateViewNotiAction,
   UploadFileAction,
   UserForgetPassAction,
+  UserGetListCardAction,
   UserGetMyCodeAction,
   UserJourneyAction,
   UserLoginAction,
   UserRecivedCardAction,
   UserRegisterAction,
+  UserResetExchangePointAction,
+  UserResetListCardAction,
   UserSendInviteCodeAction,
   UserStarValidAction,
 } from '../store/user/actions.ts';
@@ -99,6 +103,12 @@ export class UserViewModel {
   declare readonly openUserInfo: () => void;
   /** The journey page tells the store it opened; no slice reacts to it. */
   declare readonly loadJourney: () => void;
+  /** The code page's start: the code and code-entry statuses back to idle. */
+  declare readonly resetCodeSale: () => void;
+  /** A card exchange's start: the outcome of an earlier exchange forgotten. */
+  declare readonly resetExchange: () => void;
+  /** Asks for the cards stars can be exchanged for; `fresh` first forgets the list and the last outcome. */
+  declare readonly loadCards: (fresh?: boolean) => void;
 
   constructor(fields: Omit<UserViewModel, 'equals'>) {
     Object.assign(this, fields);
@@ -183,6 +193,12 @@ export class UserViewModel {
         dispatch(new RequestInfoUserAction(state.user.msisdn ?? ''));
       },
       loadJourney: () => dispatch(new UserJourneyAction()),
+      resetCodeSale: () => dispatch(new ResetCodeSaleAction()),
+      resetExchange: () => dispatch(new UserResetExchangePointAction()),
+      loadCards: (fresh = false) => {
+        if (fresh) dispatch(new UserResetListCardAction());
+        dispatch(new UserGetListCardAction());
+      },
     });
   }
 

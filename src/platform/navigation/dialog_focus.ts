@@ -112,9 +112,9 @@ function giveBack(box: HTMLElement, opener: Opener | null, routeLeaving: boolean
   if (!lost) return;
   const frame = box.closest('[data-route]');
   const page = routeLeaving || frame === null ? currentPage() : frame;
-  if (page === null || page.closest('[inert]') !== null) return;
+  if (page?.closest('[inert]') != null) return;
   const otherDialog = dialogs.findLast((dialog) => dialog !== box && usable(dialog));
-  const title = page.querySelector<HTMLElement>('h1[tabindex]');
+  const title = page?.querySelector<HTMLElement>('h1[tabindex]');
   const firstControl = page instanceof HTMLElement ? focusablesIn(page).find(usable) : undefined;
   const target = [opener?.element, otherDialog, title, firstControl].find(usable);
   target?.focus({ preventScroll: true });

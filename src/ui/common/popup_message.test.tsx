@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { Modal } from './modal.tsx';
-import { PopupMessage, popupInset } from './popup_message.tsx';
+import { PopupMessage, PopupText, popupInset } from './popup_message.tsx';
 
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -29,6 +29,24 @@ describe('popupInset', () => {
 });
 
 describe('PopupMessage', () => {
+  it.each([
+    [
+      'its texts, not its buttons',
+      <>
+        <PopupText>Bạn có muốn đăng xuất?</PopupText>
+        <button>XÁC NHẬN</button>
+        <PopupText>Phiên đăng nhập sẽ kết thúc.</PopupText>
+      </>,
+      'Bạn có muốn đăng xuất? Phiên đăng nhập sẽ kết thúc.',
+    ],
+    ['nothing where it holds buttons alone', <button key="camera">CHỤP ẢNH</button>, ''],
+  ])('is described by %s', (_, content, description) => {
+    render(
+      <PopupMessage content={content} title="Xác nhận" callBack={() => {}} isUseTemplate isCenter={false} />,
+    );
+    expect(screen.getByRole('dialog', { name: 'XÁC NHẬN' })).toHaveAccessibleDescription(description);
+  });
+
   it('shows the title in capitals on a card 70 % of the screen wide, and closes through the icon', () => {
     const onClose = vi.fn();
     render(

@@ -28,7 +28,10 @@ describe('two-button popups', () => {
     { ...vip, message: 'Nội dung chỉ dành cho tài khoản vip', button: 'Đóng' },
   ])('$name answers false from "$button"', async ({ card, title, message, button }) => {
     const { result } = openDialog(card);
-    expect(screen.getByRole('alertdialog', { name: title })).toHaveTextContent(message);
+    const dialog = screen.getByRole('alertdialog', { name: title });
+    expect(dialog).toHaveTextContent(message);
+    // The message alone, without the buttons' labels.
+    expect(dialog).toHaveAccessibleDescription(message);
     tap(button);
     expect(await result).toBe(false);
   });

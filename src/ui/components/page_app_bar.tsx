@@ -1,8 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation/index.ts';
-import { colors } from '../theme.ts';
+import { rem } from '../theme.ts';
+import { BarIcon, BarIconButton } from './bar_icon_button.tsx';
+import styles from './page_app_bar.module.css';
+
+// The material set's back arrow.
+const backIcon = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
 export interface PageAppBarProps {
   /** Shown as given; the pages upper-case their own titles. */
@@ -12,6 +15,7 @@ export interface PageAppBarProps {
   actions?: ReactNode;
   /** Over the page's background picture instead of black. */
   transparent?: boolean;
+  /** In px at the default text size; 18 when not given. */
   titleSize?: number;
   /** The page's name for assistive technology, where the bar shows no title. */
   label?: string;
@@ -23,52 +27,27 @@ export function PageAppBar({
   children,
   actions,
   transparent = false,
-  titleSize = 18,
+  titleSize,
   label,
 }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        height: 56,
-        px: '4px',
-        bgcolor: transparent ? 'transparent' : colors.black,
-        color: colors.white,
-      }}
-    >
-      <IconButton
-        aria-label="Quay lại"
-        onClick={() => void navigator.maybePop()}
-        sx={{ color: colors.white }}
-      >
-        <ArrowBack />
-      </IconButton>
+    <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
+      <BarIconButton label="Quay lại" onClick={() => void navigator.maybePop()} white>
+        <BarIcon path={backIcon} />
+      </BarIconButton>
       {children ?? (
-        <Box
-          component="h1"
+        <h1
           aria-label={title ? undefined : label}
           tabIndex={-1}
           data-focus-ring=""
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            ml: '12px',
-            fontSize: titleSize,
-            fontWeight: 500,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className={styles.title}
+          style={titleSize === undefined ? undefined : { fontSize: rem(titleSize) }}
         >
           <bdi>{title}</bdi>
-        </Box>
+        </h1>
       )}
       {actions}
-    </Box>
+    </header>
   );
 }

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { UserResetExchangePointAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -39,8 +38,8 @@ function DetailBody({ card }: ExchangeDetailProps) {
   const navigator = useNavigator();
   const [started, setStarted] = useState(false);
   const vm = useViewModel(userViewModel, {
-    onInit: (store) => {
-      store.dispatch(new UserResetExchangePointAction());
+    onInit: (_store, first) => {
+      first.resetExchange();
       setStarted(true);
     },
   });

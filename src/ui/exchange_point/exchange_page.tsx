@@ -1,13 +1,12 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { UserGetListCardAction, UserResetListCardAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
 import { log } from '../../platform/log/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
-import { useStore, useViewModel, type StateStore } from '../../platform/store/index.ts';
+import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { Helper } from '../../utils/helper.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { pageRoute } from '../common/pages.tsx';
@@ -71,13 +70,11 @@ function ExchangeBody() {
   // Until the start resets the statuses, an outcome left from an earlier visit is not shown.
   const [started, setStarted] = useState(false);
   const vm = useViewModel(userViewModel, {
-    onInit: (store) => {
-      store.dispatch(new UserResetListCardAction());
-      store.dispatch(new UserGetListCardAction());
+    onInit: (_store, first) => {
+      first.loadCards(true);
       setStarted(true);
     },
   });
-  const store = useStore<AppState>();
   const [selection, setSelection] = useState<{ value: string; card: Card | null }>({
     value: noSelection,
     card: null,
@@ -140,7 +137,7 @@ function ExchangeBody() {
     <>
       <LoadStatusView
         status={started ? vm.statusListCard : LoadingStatus.idle}
-        onRetry={() => store.dispatch(new UserGetListCardAction())}
+        onRetry={() => vm.loadCards()}
       >
         {content}
       </LoadStatusView>

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { InitStatusActionNoti, RequestNotificationAction } from '../../core/store/notification/actions.ts';
 import { NotificationViewModel } from '../../core/viewmodels/notification_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { Gift } from '../../model/gift.ts';
@@ -63,9 +62,8 @@ function ScreenNotificationBody({ msisdn }: { msisdn: string | null }) {
     ]);
 
   const vm = useViewModel(notificationViewModel, {
-    onInit: (store) => {
-      store.dispatch(new InitStatusActionNoti());
-      store.dispatch(new RequestNotificationAction(firstPage(msisdn)));
+    onInit: (_store, first) => {
+      first.openNotifications(firstPage(msisdn));
       setStarted(true);
     },
     onDidChange: (_prev, next) => {

@@ -2,7 +2,6 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputBase, Snackbar } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import type { AppState } from '../../core/store/app.ts';
-import { ResetCodeSaleAction } from '../../core/store/user/actions.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -100,10 +99,10 @@ export function CodeSalePage() {
   };
 
   const vm = useViewModel(userViewModel, {
-    onInit: (store, first) => {
+    onInit: (_store, first) => {
       mounted.current = true;
       setStarted(true);
-      store.dispatch(new ResetCodeSaleAction());
+      first.resetCodeSale();
       getMyCode(first);
     },
     onDispose: () => {
@@ -144,7 +143,7 @@ export function CodeSalePage() {
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }} onClick={dropFocus}>
       <RefreshList onRefresh={() => getMyCode(vm)}>
         <Box sx={{ height: 30 }} />
-        <Box sx={{ display: 'flex', height: 150, px: '20px', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', minHeight: 150, px: '20px', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
             <Box component="h2" sx={heading}>
               {'Mã giới thiệu của bạn'.toUpperCase()}
@@ -172,7 +171,8 @@ export function CodeSalePage() {
             width={160}
             height={150}
             alt=""
-            style={{ objectFit: 'cover' }}
+            // Gives way to the code on a small phone or with a larger text setting, rather than widening the page.
+            style={{ objectFit: 'cover', minWidth: 0, maxWidth: '50%' }}
           />
         </Box>
         <Box component="h2" sx={{ ...heading, px: '20px' }}>

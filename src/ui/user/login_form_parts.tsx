@@ -171,7 +171,10 @@ export function QuickLoginButton({ onTap }: { onTap: () => void }) {
       onClick={() => onTap()}
       sx={{
         width: '100%',
-        height: 40,
+        // Grows with a larger text setting, where the label takes two lines.
+        minHeight: 40,
+        flexShrink: 0,
+        p: '4px 12px',
         bgcolor: colors.black,
         border: `1px solid ${colors.rootAccent}`,
         borderRadius: '20px',
