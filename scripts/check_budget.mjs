@@ -7,9 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
 const KB = 1024;
-// 155 KB rather than 150: the entry holds start-up alone and the page names the renderer's and the shell's chunks
-// beside it, so that no evaluation of the first load is one long task; the split costs about 2 KB of gzip.
-const budgets = { js: 155 * KB, css: 15 * KB };
+const budgets = { js: 150 * KB, css: 15 * KB };
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const gzipSize = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 // The house rules over the source imports: no circle anywhere, and in src/ui every import runs down the floors,
 // app (the shell) > the screens > player > components > sms > common (with the page registry) > text_style >
 // the files at the root of ui. A screen imports no other screen: it opens other pages by name through the
-// registry. Only main.tsx, outside ui, imports ui. The contract that the app and the stand-in share imports
+// registry. Only main.tsx, outside ui, imports ui. Screens reach the store through view models: of the store, ui
+// imports only the state's type and the store's making, at its root. The contract that the app and the stand-in share imports
 // nothing else, and the stand-in nothing of the app but the contract.
 
 type Imports = ReadonlyMap<string, readonly string[]>;
@@ -22,6 +23,7 @@ const floors: Record<string, number> = {
   app: 7,
 };
 const screenFloor = 6;
+const storeFaces = new Set(['src/core/store/app.ts', 'src/core/store/store.ts']);
 
 /** The folder of src/ui that a file is in ('' for the files at the root of ui); null outside ui. */
 function uiFolder(file: string): string | null {
@@ -40,6 +42,8 @@ export function floorBreaks(imports: Imports): string[] {
     for (const target of targets) {
       const to = uiFolder(target);
       const line = `${file} -> ${target}`;
+      if (from !== null && target.startsWith('src/core/store/') && !storeFaces.has(target))
+        breaks.push(`${line}: ui reaches into the store (go through a view model)`);
       if (to === null || from === to) continue;
       if (from === null) {
         if (file !== 'src/main.tsx') breaks.push(`${line}: only main.tsx, outside ui, imports ui`);
@@ -110,7 +114,7 @@ export function circles(imports: Imports): string[] {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const testFile = /(\.test\.tsx?|test_setup\.ts)$/;
+const testFile = /(\.test\.tsx?|test_setup\.ts|test_support\.tsx?)$/;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -140,7 +144,16 @@ describe('the rules', () => {
   const fixture: Imports = new Map([
     ['src/main.tsx', ['src/ui/app/vodari_app.tsx']],
     ['src/ui/app/vodari_app.tsx', ['src/ui/detail/page.tsx', 'src/ui/common/pages.tsx']],
-    ['src/ui/detail/page.tsx', ['src/ui/search/page.tsx', 'src/ui/components/row.tsx', 'src/core/api.ts']],
+    [
+      'src/ui/detail/page.tsx',
+      [
+        'src/ui/search/page.tsx',
+        'src/ui/components/row.tsx',
+        'src/core/api.ts',
+        'src/core/store/app.ts',
+        'src/core/store/content/actions.ts',
+      ],
+    ],
     ['src/ui/search/page.tsx', ['src/ui/common/pages.tsx']],
     ['src/ui/components/row.tsx', ['src/ui/player/view.tsx', 'src/ui/theme.ts']],
     ['src/ui/player/view.tsx', ['src/ui/components/row.tsx']],
@@ -156,6 +169,7 @@ describe('the rules', () => {
   it('names each import that breaks the floors, and why', () => {
     expect(floorBreaks(fixture)).toEqual([
       'src/ui/detail/page.tsx -> src/ui/search/page.tsx: a screen imports another screen (open it through the page registry)',
+      'src/ui/detail/page.tsx -> src/core/store/content/actions.ts: ui reaches into the store (go through a view model)',
       'src/ui/components/row.tsx -> src/ui/player/view.tsx: runs back up from components to player',
       'src/core/api.ts -> src/ui/theme.ts: only main.tsx, outside ui, imports ui',
     ]);

@@ -4,6 +4,7 @@ import type { Live } from '../../model/live.ts';
 import type { LoadingStatus } from '../../model/loading_status.ts';
 import type { User } from '../../model/user.ts';
 import type { Completer, StateStore } from '../../platform/store/index.ts';
+import { FetchHomePageAction, FetchMenuAction } from '../store/_common/actions.ts';
 import { dispatchAwaiting } from '../store/_common/dispatch.ts';
 import { sameDataFields } from '../store/_common/state_fields.ts';
 import type { AppState } from '../store/app.ts';
@@ -12,6 +13,7 @@ import {
   FetchRelatedList,
   FetchSchedule,
   FetchVideoSuggestionLive,
+  GetListPopupAction,
   LoadMoreAction,
   LoadMorePlayedAction,
   PopupUpdateStatusAction,
@@ -19,7 +21,7 @@ import {
   SetFirebaseToken,
   ToggleHomeLiveChat,
 } from '../store/homeLive/actions.ts';
-import { AddNotification } from '../store/user/actions.ts';
+import { AddNotification, GetWinnerAction } from '../store/user/actions.ts';
 
 /** What the home-live screens see: the live show, schedule, played list, suggestions, related videos and ads. */
 export class HomePageViewModel {
@@ -51,6 +53,8 @@ export class HomePageViewModel {
   declare readonly updateStatusPopup: (ads: Ads, flag: boolean) => void;
   /** Asks for the videos suggested under the live show. */
   declare readonly loadSuggestions: () => void;
+  /** The Live tab's first requests: the live show, the month's winners, the popup ads and the menu. */
+  declare readonly openLiveTab: () => void;
   /** Asks for the videos related to `contentId` ("0" for an item without one) in its category. */
   declare readonly loadRelated: (contentId: string, categoryId: number) => void;
 
@@ -89,6 +93,12 @@ export class HomePageViewModel {
       listAds: home.listAds,
       updateStatusPopup: (ads, flag) => store.dispatch(new PopupUpdateStatusAction(ads, flag)),
       loadSuggestions: () => store.dispatch(new FetchVideoSuggestionLive()),
+      openLiveTab: () => {
+        store.dispatch(new FetchHomePageAction());
+        store.dispatch(new GetWinnerAction(10));
+        store.dispatch(new GetListPopupAction());
+        store.dispatch(new FetchMenuAction('1'));
+      },
       loadRelated: (contentId, categoryId) =>
         store.dispatch(
           new FetchRelatedList(

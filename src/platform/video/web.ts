@@ -36,6 +36,22 @@ function mediaErrorText(element: HTMLVideoElement): string {
   return error.message !== '' ? error.message : `Video error ${error.code}`;
 }
 
+/** Resolves on the element's first `name` event; rejects should the element fail first. */
+function mediaEvent(element: HTMLVideoElement, name: 'loadedmetadata' | 'canplay'): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const onEvent = () => {
+      element.removeEventListener('error', onError);
+      resolve();
+    };
+    const onError = () => {
+      element.removeEventListener(name, onEvent);
+      reject(new Error(mediaErrorText(element)));
+    };
+    element.addEventListener(name, onEvent, { once: true });
+    element.addEventListener('error', onError, { once: true });
+  });
+}
+
 /**
  * An `HTMLVideoElement` playing one address: HLS through hls.js (loaded only when needed) wherever the browser has
  * Media Source Extensions, natively elsewhere. A browser's own HLS playback may say it can (Chromium's does) and yet
@@ -110,27 +126,19 @@ export class HtmlVideoController implements VideoController {
 
   private async _load(): Promise<void> {
     const element = this.element;
-    const loaded = new Promise<void>((resolve, reject) => {
-      const onLoaded = () => {
-        element.removeEventListener('error', onError);
-        resolve();
-      };
-      const onError = () => {
-        element.removeEventListener('loadedmetadata', onLoaded);
-        reject(new Error(mediaErrorText(element)));
-      };
-      element.addEventListener('loadedmetadata', onLoaded, { once: true });
-      element.addEventListener('error', onError, { once: true });
-    });
-    if (isHlsAddress(this.url) && 'MediaSource' in globalThis) {
-      await this._attachHls(loaded);
+    const throughHls = isHlsAddress(this.url) && 'MediaSource' in globalThis;
+    // hls.js moves the video to where the stream's first segment starts once it is in: played before that, the video
+    // starts starved, so it is ready only once it can play.
+    const ready = mediaEvent(element, throughHls ? 'canplay' : 'loadedmetadata');
+    if (throughHls) {
+      await this._attachHls(ready);
     } else {
       element.src = this.url;
     }
-    await loaded;
+    await ready;
   }
 
-  private async _attachHls(loaded: Promise<void>): Promise<void> {
+  private async _attachHls(ready: Promise<void>): Promise<void> {
     const { default: HlsPlayer } = await import('hls.js');
     if (this._disposed) return;
     const hls = new HlsPlayer();
@@ -139,18 +147,18 @@ export class HtmlVideoController implements VideoController {
       log('Video stream error ', data.details);
       this._holder.set({ errorDescription: String(data.details) });
     });
-    // A fatal stream error before the metadata arrives ends the initialisation as a failure.
+    // A fatal stream error before the video is ready ends the initialisation as a failure.
     const failed = new Promise<never>((_resolve, reject) =>
       hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
         if (data.fatal) reject(new Error(String(data.details)));
       }),
     );
     failed.catch(() => {});
-    void loaded.catch(() => {});
+    void ready.catch(() => {});
     hls.loadSource(this.url);
     hls.attachMedia(this.element);
     this._hls = hls;
-    await Promise.race([loaded, failed]);
+    await Promise.race([ready, failed]);
   }
 
   private readonly _onMediaEvent = (event: Event) => {

@@ -1,7 +1,7 @@
 import { CoreApi } from '../../core/api/api.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { createStore } from '../../core/store/store.ts';
-import { ReceivedInfoUserAction } from '../../core/store/user/actions.ts';
+import { userFetched } from '../../core/viewmodels/app_lifecycle.ts';
 import { FetchHttpClient, type HttpClient } from '../../platform/http/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { preferences } from '../../platform/preferences/index.ts';
@@ -26,7 +26,7 @@ function orNone<T>(read: Promise<T | null>, key: string): Promise<T | null> {
 async function fetchUser(store: StateStore<AppState>, api: CoreApi, token: string): Promise<void> {
   try {
     const user = await api.getInfoUser(token);
-    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
+    if (user !== null) userFetched(store, user);
   } catch (error) {
     log('>>> Main loi api ', error);
   }

@@ -1,15 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { CoreApi } from '../../core/api/api.ts';
-import { FetchHomePageAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
-import {
-  OnBackgroundAction,
-  OnResumAppAction,
-  SocketFetchData,
-  SocketSubcribleMessage,
-} from '../../core/store/socket/actions.ts';
-import { GetWinnerAction, ReceivedInfoUserAction } from '../../core/store/user/actions.ts';
+import { appLeft, appResumed, userFetched } from '../../core/viewmodels/app_lifecycle.ts';
 import { appLifecycle, AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { log } from '../../platform/log/index.ts';
 import { NavigatorView } from '../../platform/navigation/index.ts';
@@ -39,7 +32,7 @@ export async function refreshLogin(store: StateStore<AppState>, api: CoreApi): P
     const token = await preferences().getString('apiToken');
     if (Helper.isEmpty(token)) return;
     const user = await api.getInfoUser(token ?? '');
-    if (user !== null) store.dispatch(new ReceivedInfoUserAction(user));
+    if (user !== null) userFetched(store, user);
   } catch (error) {
     log('>>> Main loi api refresh login ', error);
   }
@@ -48,14 +41,10 @@ export async function refreshLogin(store: StateStore<AppState>, api: CoreApi): P
 /** What the app tells the store when it comes back to the foreground or leaves it. */
 export function onLifecycleChange(store: StateStore<AppState>, api: CoreApi, state: AppLifecycleState): void {
   if (state !== AppLifecycleState.resumed) {
-    store.dispatch(new OnBackgroundAction());
+    appLeft(store);
     return;
   }
-  store.dispatch(new OnResumAppAction());
-  store.dispatch(new FetchHomePageAction());
-  store.dispatch(new GetWinnerAction(10));
-  store.dispatch(new SocketFetchData('100'));
-  store.dispatch(new SocketSubcribleMessage());
+  appResumed(store);
   void refreshLogin(store, api);
 }
 

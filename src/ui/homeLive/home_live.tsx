@@ -1,9 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { FetchHomePageAction, FetchMenuAction } from '../../core/store/_common/actions.ts';
 import type { AppState } from '../../core/store/app.ts';
-import { GetListPopupAction } from '../../core/store/homeLive/actions.ts';
-import { GetWinnerAction } from '../../core/store/user/actions.ts';
 import { HomePageViewModel } from '../../core/viewmodels/home_page_view_model.ts';
 import type { ActionType } from '../../model/action_type.ts';
 import { LoadingStatus } from '../../model/loading_status.ts';
@@ -47,11 +44,8 @@ function useLayers(): LayersLoad {
 const spinner = <CentredLoadingIndicator />;
 
 /** The first requests of the app's store, once, when the Live tab is first set up. */
-function firstRequests(store: StateStore<AppState>): void {
-  store.dispatch(new FetchHomePageAction());
-  store.dispatch(new GetWinnerAction(10));
-  store.dispatch(new GetListPopupAction());
-  store.dispatch(new FetchMenuAction('1'));
+function firstRequests(vm: HomePageViewModel): void {
+  vm.openLiveTab();
   loadLayers().catch((error: unknown) => log('Live tab load failed ', error));
 }
 
@@ -60,7 +54,7 @@ export function HomeLive({ type }: { type: ActionType }) {
   return (
     <StateConnector
       converter={(store: StateStore<AppState>) => HomePageViewModel.fromStore(store, type)}
-      onInit={(store) => firstRequests(store)}
+      onInit={(_store, first) => firstRequests(first)}
       builder={(vm) => <HomePageContent vm={vm} />}
     />
   );

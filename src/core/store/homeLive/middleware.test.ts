@@ -68,7 +68,7 @@ describe('live show', () => {
     await until(t.store, () => t.http.count('getListVideo') === 2, 'a second request');
   });
 
-  it('asks again for a show that came without its content id', async () => {
+  it('asks again on a retry, and only then, for a show that came without its content id', async () => {
     await override(standIn.server, 'getListVideo', {
       errorCode: '0',
       listContent: [{ name: 'Không có mã' }],
@@ -77,6 +77,9 @@ describe('live show', () => {
     t.store.dispatch(new FetchHomePageAction());
     await until(t.store, (s) => s.homeLiveState.live?.name === 'Không có mã');
     expect(t.store.state.homeLiveState.live?.contentId).toBeNull();
+    // The Live tab's own ask finds it held: only the retry asks again.
+    t.store.dispatch(new FetchHomePageAction());
+    expect(t.http.count('getListVideo')).toBe(1);
     await resetStandIn(standIn.server);
     t.store.dispatch(new RefreshHomeLiveAction(ActionType.GetLive));
     const shown = await until(t.store, (s) => s.homeLiveState.live?.contentId != null);

@@ -63,7 +63,7 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
     if (action instanceof FetchHomePageAction || action instanceof RefreshHomeLiveAction) {
-      await this._fetchLive(store.state.homeLiveState, next);
+      await this._fetchLive(store.state.homeLiveState, action instanceof RefreshHomeLiveAction, next);
     } else if (action instanceof FetchSchedule) {
       // Always asked again: a refresh must show what the service holds now.
       await this._fetchSchedule(1, next, this.scheduleQuery.restart());
@@ -90,12 +90,13 @@ export class HomeLiveMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The live show is loaded only while the store holds none that can be shown and none is on its way (the slice's
-   * status is loading from the request to its answer): the show asked for at start-up answers the Live tab's ask
-   * too, and a show without its content id shows the empty view, whose retry must reach the service.
+   * The live show is loaded only while the store holds none and none is on its way (the slice's status is loading
+   * from the request to its answer), so that the show start-up asked for answers the Live tab's ask too. The retry
+   * asks again for a show without its content id, which shows the empty view.
    */
-  private async _fetchLive(slice: HomeLiveState, next: Dispatcher): Promise<void> {
-    if (slice.live?.contentId != null || slice.loadingStatus === LoadingStatus.loading) return;
+  private async _fetchLive(slice: HomeLiveState, retry: boolean, next: Dispatcher): Promise<void> {
+    const held = retry ? slice.live?.contentId != null : slice.live !== null;
+    if (held || slice.loadingStatus === LoadingStatus.loading) return;
     next(new RequestAction(ActionType.GetLive));
     try {
       const received = await this.api.getLive();
