@@ -73,7 +73,10 @@ const chunks = [
   },
 ];
 
-const views = [source('./src/ui/app/vodari_app.tsx'), createRequire(import.meta.url).resolve('react-dom/client')];
+const views = [
+  source('./src/ui/app/vodari_app.tsx'),
+  createRequire(import.meta.url).resolve('react-dom/client'),
+];
 
 /**
  * Names in the page the chunks that the entry asks for at once, with their styles, so that the browser fetches them

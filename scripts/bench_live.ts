@@ -228,7 +228,8 @@ async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
     {
       firstFrame: marks.firstFrame,
       longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
-      waiting: marks.waiting.filter((at) => at >= marks.presented && at <= marks.presented + watchedMs).length,
+      waiting: marks.waiting.filter((at) => at >= marks.presented && at <= marks.presented + watchedMs)
+        .length,
     },
   ];
 }
