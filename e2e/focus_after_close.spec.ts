@@ -247,6 +247,34 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the replies sheet, on Escape',
+    {
+      setUp: async (page) => {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+        await page.goto('/?id=101');
+      },
+      opener: (page) => page.getByRole('button', { name: 'Trả lời Đỗ Hải Vân' }).first(),
+      popup: (page) => page.getByRole('dialog', { name: 'Trả lời' }),
+      close: escape,
+    },
+  ],
+  [
+    'a reward popup of the notifications, on Escape',
+    {
+      setUp: async (page, request) => {
+        await openApp(page, await signIn(request, 'lan'));
+        await openMenuRow(page, 'Thông báo của bạn');
+      },
+      opener: (page) =>
+        page
+          .getByRole('list', { name: 'Thông báo' })
+          .getByRole('button')
+          .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' }),
+      popup: (page) => page.getByRole('dialog', { name: 'THÔNG BÁO' }),
+      close: escape,
+    },
+  ],
+  [
     'the phone-number sheet, on Escape',
     {
       setUp: async (page) => {

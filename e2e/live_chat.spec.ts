@@ -153,3 +153,34 @@ test('a flood of chat lines reaches the panel whole and in order', async ({ page
     [602, 'Xin chào cả nhà 👋'],
   ]);
 });
+
+test('1,200 lines held scroll back to the first one', async ({ page, request, roomServer }) => {
+  const token = await signIn(request);
+  watchSockets(page);
+  await openLiveTab(page, token);
+  await closeAds(page);
+  const other = await otherViewer(roomServer, token);
+  try {
+    const received = pageReceives(page, 'Dòng 1199');
+    await sendAll(
+      other,
+      Array.from({ length: 1200 }, (_, i) => `Dòng ${i}`),
+    );
+    await received;
+  } finally {
+    other.close();
+  }
+  await page.getByRole('button', { name: 'Bình luận' }).click();
+  const chat = page.getByRole('log', { name: 'Live chat' });
+  await expect(chat.getByText('Dòng 1199', { exact: true })).toBeInViewport();
+  // Older lines come a page at a time as the viewer nears them.
+  const oldest = chat.getByText('Xin chào cả nhà 👋');
+  await expect
+    .poll(async () => {
+      await chat.evaluate((list) => (list.scrollTop = list.scrollHeight));
+      return oldest.isVisible();
+    })
+    .toBe(true);
+  await expect(oldest).toBeInViewport();
+  await expect(chat.getByText('Dòng 0', { exact: true })).toBeInViewport();
+});

@@ -28,6 +28,9 @@ const builds = (process.env.DIST ?? 'dist').split(',').filter((dist) => dist !==
 const quickRoundTripMs = 50;
 const recoveryCapMs = 120_000;
 
+// The chat's lines: a log now, a list in builds before it, so that both can be measured side by side.
+const chatLines = '[aria-label="Live chat"]:is([role="log"], [role="list"])';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const line = (i: number) => `Tin nhắn số ${i}`;
 const lineNumber = /Tin nhắn số (\d+)$/;
@@ -59,15 +62,15 @@ const received = (page: Page, text: string) => frameHolding(page, `"${encodeURIC
 
 /** Whether the chat line `text` is drawn inside the chat list's box; one main-thread round trip. */
 const inView = (page: Page, text: string): Promise<boolean> =>
-  page.evaluate((wanted) => {
-    const list = document.querySelector('[role="log"][aria-label="Live chat"]');
+  page.evaluate(([wanted, selector]) => {
+    const list = document.querySelector(selector);
     if (list === null) return false;
     const box = list.getBoundingClientRect();
     return [...list.querySelectorAll('[role="listitem"]')].some((row) => {
       const r = row.getBoundingClientRect();
       return (row.textContent ?? '').endsWith(wanted) && r.bottom > box.top && r.top < box.bottom;
     });
-  }, text);
+  }, [text, chatLines] as const);
 
 // As text: the script runner's helpers do not exist in the page. Each frame notes the lines the chat list
 // holds; a line counts as drawn at the next frame, once the one that first held it has been painted.
@@ -84,7 +87,7 @@ const recordFrames = `{
     const painted = Date.now();
     for (const n of held) if (!drawn.has(n)) drawn.set(n, painted);
     held = [];
-    const list = document.querySelector('[role="log"][aria-label="Live chat"]');
+    const list = document.querySelector('${chatLines}');
     for (const row of list?.querySelectorAll('[role="listitem"]') ?? []) {
       const found = ${lineNumber}.exec(row.textContent ?? '');
       if (found !== null && !drawn.has(Number(found[1]))) held.push(Number(found[1]));
@@ -203,7 +206,7 @@ async function measure(dist: string, backlog: number): Promise<Figures> {
     }
     await backlogIn;
     await page.getByRole('button', { name: 'Bình luận' }).click();
-    await page.getByRole('log', { name: 'Live chat' }).waitFor();
+    await page.locator(chatLines).waitFor();
     await sleep(500);
     const newestAfterBacklog = await inView(page, line(backlog - 1));
 

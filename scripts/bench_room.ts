@@ -17,6 +17,7 @@ import { Agent, get, request as httpRequest } from 'node:http';
 import { connect as connectTcp } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { getHeapStatistics } from 'node:v8';
 import { io, type Socket } from 'socket.io-client';
 import { percentile, signIn } from './bench_figures.ts';
 
@@ -535,7 +536,10 @@ function printSlow(results: [string, SlowFigures][]): void {
       'their p50 / p99',
       (f) => `${ms(percentile(f.latency, 0.5, NaN))} / ${ms(percentile(f.latency, 0.99, NaN))}`,
     ],
-    ['service RSS', (f) => `${(f.usage.rss / 1_048_576).toFixed(0)} MB`],
+    [
+      'service RSS',
+      (f) => (Number.isNaN(f.usage.rss) ? 'unknown' : `${(f.usage.rss / 1_048_576).toFixed(0)} MB`),
+    ],
   ];
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
@@ -723,7 +727,14 @@ if (process.argv[2] === '--probe') {
   });
   process.on('message', () => {
     globalThis.gc?.();
-    const { rss, heapUsed } = process.memoryUsage();
+    // Reading the RSS opens a file, which a service out of file descriptors cannot.
+    let rss = NaN;
+    try {
+      rss = process.memoryUsage.rss();
+    } catch {
+      // Told as unknown.
+    }
+    const heapUsed = getHeapStatistics().used_heap_size;
     const { user, system } = process.cpuUsage();
     server.app.server.getConnections((_error, connections) =>
       process.send?.({

@@ -45,9 +45,9 @@ describe('open connections', () => {
     await expect.poll(connected).toBe(3);
 
     // Each whole request gets its answer and stays open, kept alive; the next one past the cap closes the
-    // one that has sent the least: unfinished headers, then an unfinished body, then an idle one.
+    // one that has sent the least: an unfinished request (headers or body) by age, then an idle one.
     const quick = [];
-    for (const slow of [firstHeaders, laterHeaders, body]) {
+    for (const slow of [body, firstHeaders, laterHeaders]) {
       const next = await open(keptAlive, '127.0.0.5');
       quick.push(next);
       await expect.poll(next.reply).toMatch(/^HTTP\/1\.1 200 /);
@@ -55,6 +55,10 @@ describe('open connections', () => {
     }
     await open(keptAlive, '127.0.0.6');
     expect(await quick[0]!.closed).toMatch(/^HTTP\/1\.1 200 [^]*\}$/);
+    // An address whose slow connection was closed comes straight back: it is refused, and pushes out nobody.
+    const back = await open(headersOnly, '127.0.0.3');
+    expect(await back.closed).toMatch(/^HTTP\/1\.1 503 /);
+    expect(quick[1]!.socket.destroyed).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { clientAddress, isPageAddress } from './address.ts';
 import { desc } from './envelope.ts';
 import { answerOnSocket } from './http_errors.ts';
-import { Holdings } from './limits.ts';
+import { Expiring, Holdings } from './limits.ts';
 
 // Open connections are bounded twice: per client address, so that one address cannot hold the others'
 // share, and in all, well under the process's file descriptors, so that a crowd of slow clients from
@@ -13,19 +13,23 @@ import { Holdings } from './limits.ts';
 const tooManyFromHere = 'Quá nhiều kết nối từ địa chỉ của bạn. Vui lòng thử lại sau!';
 
 /** How far a connection has gone: the ones that have sent the least are closed first. */
-type Progress = 'headers' | 'body' | 'idle';
+type Progress = 'unfinished' | 'idle';
+
+/** How long an address whose slow connection was closed makes no room for its own. */
+const slowAddressMs = 30_000;
 
 export class Connections {
   private readonly perClient: Holdings;
-  /** Connections that may be closed to make room, each kind oldest first; answering ones are in none. */
-  private readonly waiting: Record<Progress, Set<Socket>> = {
-    headers: new Set(),
-    body: new Set(),
-    idle: new Set(),
-  };
+  /**
+   * Connections that may be closed to make room: those whose request has not come whole (headers or body),
+   * by when they connected, then idle kept-alive ones; those being answered and websockets are in neither.
+   */
+  private readonly waiting: Record<Progress, Set<Socket>> = { unfinished: new Set(), idle: new Set() };
   /** Connections past their address's share: they get one refusal, to their first request. */
   private readonly refused = new WeakSet<Socket>();
   private open = 0;
+  /** Addresses whose slow connection was closed to make room, until when they make none themselves. */
+  private readonly slowAddresses = new Expiring<string, number>((until, now) => until <= now);
 
   constructor(
     server: HttpServer,
@@ -42,9 +46,12 @@ export class Connections {
   followRequests(server: HttpServer): void {
     server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       const socket = request.socket;
-      this.mark(socket, request.complete ? null : 'body');
-      // A body that has come whole is answered now; the end of a bodiless request may come after the answer.
-      request.once('end', () => this.waiting.body.delete(socket));
+      const body =
+        request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length']) > 0;
+      // A body still to come keeps the connection's place; a request without one is whole already.
+      if (!body || request.complete) this.mark(socket, null);
+      // The end of a bodiless request may come after the answer, when the connection is idle already.
+      request.once('end', () => this.waiting.unfinished.delete(socket));
       response.once('finish', () => this.mark(socket, 'idle'));
     });
     server.on('upgrade', (request: IncomingMessage) => this.mark(request.socket, null));
@@ -61,24 +68,31 @@ export class Connections {
       this.open -= 1;
       this.mark(socket, null);
     });
-    // Room is made among the others: the newcomer has not had its chance to send yet.
-    if (this.open > this.limits.total && !this.makeRoom()) {
+    const address = clientAddress(socket.remoteAddress);
+    // Room is made among the others: the newcomer has not had its chance to send yet. An address whose slow
+    // connection was just closed makes none, so that slow clients coming straight back cannot push out, one
+    // after another, a quick request that has not been read yet.
+    const now = Date.now();
+    if (this.open > this.limits.total && (this.slowAddresses.get(address, now) || !this.makeRoom(now))) {
       return answerOnSocket(socket, 503, 'Service Unavailable', desc.busy);
     }
-    this.mark(socket, 'headers');
-    const address = clientAddress(socket.remoteAddress);
+    this.mark(socket, 'unfinished');
     if (!this.perClient.take(address)) this.refused.add(socket);
     else socket.once('close', () => this.perClient.release(address));
   }
 
-  /** Closes the connection that has sent the least (unfinished headers, then bodies, then idle ones), oldest first. */
-  private makeRoom(): boolean {
-    for (const progress of ['headers', 'body', 'idle'] as const) {
+  /** Closes the connection that has sent the least (an unfinished request, then an idle one), oldest first. */
+  private makeRoom(now: number): boolean {
+    for (const progress of ['unfinished', 'idle'] as const) {
       const oldest = this.waiting[progress].values().next().value;
       if (oldest === undefined) continue;
       this.mark(oldest, null);
-      if (progress === 'idle') oldest.destroy();
-      else answerOnSocket(oldest, 503, 'Service Unavailable', desc.busy);
+      if (progress === 'idle') {
+        oldest.destroy();
+        return true;
+      }
+      this.slowAddresses.set(clientAddress(oldest.remoteAddress), now + slowAddressMs, now);
+      answerOnSocket(oldest, 503, 'Service Unavailable', desc.busy);
       return true;
     }
     return false;

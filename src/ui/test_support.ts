@@ -3,6 +3,11 @@
 // the socket are pointed at it. The store is built as `createStore` builds it, with a reducer step that
 // records every action it reduces.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { CoreApi } from '../core/api/api.ts';
 import { SocketConnection } from '../core/api/socket.ts';
 import { AppState, appReducer } from '../core/store/app.ts';
@@ -99,4 +104,28 @@ export async function until(check: () => boolean, what: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** For the tests of the file: a loopback server that answers every address with one transparent PNG. */
+export function pictureServerForTests(): { readonly base: string } {
+  const png = readFileSync(join(process.cwd(), 'public/assets/img/1x1_transparent.png'));
+  let server: Server | undefined;
+  let base = '';
+  beforeAll(async () => {
+    const started = createServer((_request, response) =>
+      response.writeHead(200, { 'content-type': 'image/png' }).end(png),
+    );
+    server = started;
+    await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(started.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+  return {
+    get base() {
+      return base;
+    },
+  };
 }

@@ -34,6 +34,10 @@ import { UserLoginAction } from './user/actions.ts';
 
 export { demo };
 
+/** A request's parameters, from the entries of an object. */
+export const params = (entries: Record<string, string>): ReadonlyMap<string, string> =>
+  new Map(Object.entries(entries));
+
 type ActionClass = abstract new (...args: never[]) => unknown;
 
 /** A store whose reducer step records every action it receives. */
@@ -334,4 +338,27 @@ export class HeldServer {
     if (waiter) waiter(request);
     else this.waiting.push(request);
   }
+}
+
+/**
+ * For each test of the block it is called in: a `HeldServer` that the service clients talk to in place of the
+ * stand-in, closed after the test.
+ */
+export function heldServerForEachTest(standIn: { readonly server: RunningServer }): Pick<HeldServer, 'next'> {
+  let held: HeldServer | undefined;
+  beforeEach(async () => {
+    const started = await HeldServer.start();
+    held = started;
+    CoreApi.baseUrl = started.url;
+    return async () => {
+      CoreApi.baseUrl = standIn.server.url;
+      await started.close();
+    };
+  });
+  return {
+    next: () => {
+      if (held === undefined) throw new Error('no held server outside a test');
+      return held.next();
+    },
+  };
 }

@@ -6,7 +6,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RoomStatus, type ChatLineList } from '../../core/viewmodels/socket_view_model.ts';
 import rows from './chat_rows.module.css';
 import { LineAnnouncer } from './line_announcer.ts';
@@ -72,6 +72,30 @@ const fromBottom: Scrolling = {
 
 const fromTop: Scrolling = { observeElementOffset, scrollToFn: elementScroll };
 
+const rowEstimate = 40;
+/** The height each box had when it was last measured. */
+const boxHeights = new WeakMap<Element, number>();
+
+/**
+ * A row's height without asking for a layout in the middle of drawing: the resize observer's measure when it has
+ * one; else the height known for the line, or the height of the box it is shown in, which the observer reports
+ * again only if the new line changes it.
+ */
+const rowHeight: VirtualizerOptions<HTMLDivElement, Element>['measureElement'] = (
+  element,
+  entry,
+  instance,
+) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) {
+    const height = Math.round(box.blockSize);
+    boxHeights.set(element, height);
+    return height;
+  }
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? boxHeights.get(element) ?? rowEstimate;
+};
+
 /** How far the list stands from its newest row, in px. */
 const distanceFromNewest = (element: HTMLElement) => Math.abs(element.scrollTop);
 
@@ -112,7 +136,8 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 40,
+    estimateSize: () => rowEstimate,
+    measureElement: rowHeight,
     getItemKey,
     overscan: 6,
     ...(top ? fromTop : fromBottom),
@@ -174,7 +199,8 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
                 measure={virtualizer.measureElement}
                 // From the oldest line given, which new lines leave where it is: rows already in view keep
                 // their place and only the new ones are placed.
-                place={{ [top ? 'bottom' : 'top']: total - item.end }}
+                edge={top ? 'bottom' : 'top'}
+                offset={total - item.end}
               />
             ),
           )}
@@ -227,28 +253,42 @@ interface PoolRowProps {
   /** In view: the line's place from the newest, its box's measure and position. */
   index?: number;
   measure?: (row: HTMLDivElement | null) => void;
-  place?: CSSProperties;
+  /** The edge of the list the box is placed from, and how far. */
+  edge?: 'top' | 'bottom';
+  offset?: number;
 }
 
-/** One box of the pool: hidden while out of view, its last line kept for when it comes back. */
-function PoolRow({ line, renderRow, index, measure, place }: PoolRowProps) {
-  if (index === undefined) {
+/**
+ * One box of the pool: hidden while out of view, its last line kept for when it comes back; drawn again only
+ * when it shows another line or moves (`renderRow` draws any line the same way).
+ */
+const PoolRow = memo(
+  function PoolRow({ line, renderRow, index, measure, edge = 'top', offset }: PoolRowProps) {
+    const box = useRef<HTMLDivElement>(null);
+    const shown = index !== undefined;
+    // Measured as it comes into view and whenever it shows another line, which may be of another height.
+    useLayoutEffect(() => {
+      if (shown) measure?.(box.current);
+    }, [shown, line, measure]);
     return (
-      <div style={{ display: 'none' }}>{line !== undefined && <Row line={line} renderRow={renderRow} />}</div>
+      <div
+        ref={box}
+        role={shown ? 'listitem' : undefined}
+        // Out of view, no line's place: what the resize observer says of a hidden box is let go.
+        data-index={index ?? -1}
+        style={shown ? { position: 'absolute', left: 0, right: 0, [edge]: offset } : { display: 'none' }}
+      >
+        {line !== undefined && <Row line={line} renderRow={renderRow} />}
+      </div>
     );
-  }
-  return (
-    <div
-      role="listitem"
-      data-index={index}
-      // Measured at every render: the box may show a line of another height than before.
-      ref={(row) => measure?.(row)}
-      style={{ position: 'absolute', left: 0, right: 0, ...place }}
-    >
-      {line !== undefined && <Row line={line} renderRow={renderRow} />}
-    </div>
-  );
-}
+  },
+  (before, after) =>
+    before.line === after.line &&
+    before.index === after.index &&
+    before.edge === after.edge &&
+    before.offset === after.offset &&
+    before.measure === after.measure,
+);
 
 /** A line's content, drawn again only for another line: `renderRow` draws any line the same way. */
 const Row = memo(

@@ -38,7 +38,8 @@ export function NotificationRowItems({ notification, callBack }: NotificationRow
   return (
     <Box>
       <Box sx={{ position: 'relative', display: 'flex', px: '10px', py: '20px' }}>
-        <Box sx={{ display: 'flex', width: '100%', height }}>
+        {/* At least the picture's height: a larger text setting makes the row taller rather than overlap the next. */}
+        <Box sx={{ display: 'flex', width: '100%', minHeight: height }}>
           <ImagePlaceHolder source={notification.imgThumb} width={width * 0.425} height={height} />
           <Box sx={{ ml: '10px', minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
             <Box

@@ -1,35 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QuestionViewModel } from '../../core/viewmodels/question_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
 import { Live } from '../../model/live.ts';
 import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StoreScope } from '../../platform/store/index.ts';
 import { transparentPlaceholder } from '../common/images.ts';
-import { recordingStore } from '../test_support.ts';
+import { pictureServerForTests, recordingStore } from '../test_support.ts';
 import { DetailInfo } from './detail_info.tsx';
 
-const png = readFileSync(join(process.cwd(), 'public/assets/img/1x1_transparent.png'));
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createServer((_request, response) =>
-    response.writeHead(200, { 'content-type': 'image/png' }).end(png),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const pictures = pictureServerForTests();
 
 function showHeader(imgThumb: string | null) {
   const { store } = recordingStore();
@@ -56,7 +37,7 @@ describe('the questions header', () => {
   });
 
   it('fades the picture in over 700 ms as the transparent one fades out over 300 ms', async () => {
-    const container = showHeader(`${base}/cover.png`);
+    const container = showHeader(`${pictures.base}/cover.png`);
     const placeholder = () =>
       container.querySelector(`img[src="${transparentPlaceholder}"]`) as HTMLImageElement;
     const picture = () => container.querySelector('img[src^="blob:"]') as HTMLImageElement | null;

@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast/index.ts';
 import { settings } from '../../settings.ts';
 import { Helper } from '../../utils/helper.ts';
 import { BarrierLayer, BusyLayer } from '../components/busy_layer.tsx';
-import { PopupMessage } from '../common/popup_message.tsx';
+import { PopupMessage, PopupText } from '../common/popup_message.tsx';
 import { isOnControl } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -134,9 +134,9 @@ export function RequestSupport({ user }: { user: User }) {
         <BarrierLayer screen>
           <PopupMessage
             content={
-              <Box sx={{ ...Style.commonTextStyle, color: colors.popupMessageGrey }}>
+              <PopupText sx={{ ...Style.commonTextStyle, color: colors.popupMessageGrey }}>
                 {vm.mapError?.get('desc')}
-              </Box>
+              </PopupText>
             }
             title="Thông báo"
             callBack={() => vm.resetRequestSupportStatus()}

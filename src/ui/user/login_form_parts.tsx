@@ -5,7 +5,7 @@ import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField } from '
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import type { ResultMap } from '../../core/api/wire.ts';
 import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
-import { PopupMessage } from '../common/popup_message.tsx';
+import { PopupMessage, PopupText } from '../common/popup_message.tsx';
 import { minTapTarget } from '../common/tap_target.ts';
 import { Style } from '../text_style/style.ts';
 import { colors } from '../theme.ts';
@@ -203,7 +203,7 @@ export function ErrorLayer({
   // The popup brings its own dim layer over the screen.
   return (
     <PopupMessage
-      content={<Box sx={{ ...Style.commonTextStyle }}>{mapError?.get('desc') ?? fallback}</Box>}
+      content={<PopupText sx={{ ...Style.commonTextStyle }}>{mapError?.get('desc') ?? fallback}</PopupText>}
       title="Thông báo"
       callBack={onClose}
       isUseTemplate

@@ -41,14 +41,15 @@ import {
   SearchResetStatusAction,
   UpdateViewContentAction,
   UpdateViewContentReciveAction,
-  type Params,
 } from './actions.ts';
 import {
   contentStore,
   demo,
+  heldServerForEachTest,
   HeldServer,
   LosingHttpClient,
   override,
+  params,
   signedInStandIn,
   type HeldRequest,
   type RecordingStore,
@@ -61,7 +62,6 @@ const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
 const standIn = signedInStandIn();
 let t: RecordingStore;
 
-const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
 const category = (page = '1') => params({ msisdn: demo.phone, category_id: '1', page });
 const favourites = (page = '1') => params({ msisdn: demo.phone, page });
 const search = (typeSearch: string, keySearch = 'bản tin') =>
@@ -707,15 +707,7 @@ describe('content by id', () => {
 });
 
 describe('replies that belong to an older query', () => {
-  let held: HeldServer;
-  beforeEach(async () => {
-    held = await HeldServer.start();
-    CoreApi.baseUrl = held.url;
-    return async () => {
-      CoreApi.baseUrl = standIn.server.url;
-      await held.close();
-    };
-  });
+  const held = heldServerForEachTest(standIn);
 
   const row = (id: number) => ({ content_id: id, name: `Video ${id}`, status: '1', view_count: 1 });
   // The favourites carry their ids as texts.

@@ -18,14 +18,14 @@ import {
   NotiRequestReciveRewardAction,
   RequestNotificationAction,
   UpdateStatusNotificationAction,
-  type Params,
 } from './actions.ts';
 import {
   contentStore,
   demo,
-  HeldServer,
+  heldServerForEachTest,
   LosingHttpClient,
   override,
+  params,
   signedInStandIn,
   type RecordingStore,
 } from '../test_support.ts';
@@ -36,7 +36,6 @@ const failed = 'Có lỗi xảy ra. Vui lòng thử lại sau';
 const standIn = signedInStandIn();
 let t: RecordingStore;
 
-const params = (entries: Record<string, string>): Params => new Map(Object.entries(entries));
 const firstPage = () => params({ msisdn: demo.phone, typeSeen: '0', page: '1' });
 const slice = () => t.store.state.notificationState;
 const byId = (id: number) => slice().notifications.find((item) => item.id === id);
@@ -325,15 +324,7 @@ describe('a claim whose reply is lost', () => {
 });
 
 describe('replies that belong to an older list', () => {
-  let held: HeldServer;
-  beforeEach(async () => {
-    held = await HeldServer.start();
-    CoreApi.baseUrl = held.url;
-    return async () => {
-      CoreApi.baseUrl = standIn.server.url;
-      await held.close();
-    };
-  });
+  const held = heldServerForEachTest(standIn);
 
   const page = (...ids: number[]) => ({
     errorCode: '0',

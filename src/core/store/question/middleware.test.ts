@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { login, post } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import { Completer } from '../../../platform/store/index.ts';
-import { CoreApi } from '../../api/api.ts';
 import { FetchHomePageAction } from '../_common/actions.ts';
 import {
-  HeldServer,
+  heldServerForEachTest,
   LosingHttpClient,
   override,
   signInStore,
@@ -61,15 +60,7 @@ describe('viewer questions', () => {
   });
 
   describe('replies of an earlier opening', () => {
-    let held: HeldServer;
-    beforeEach(async () => {
-      held = await HeldServer.start();
-      CoreApi.baseUrl = held.url;
-      return async () => {
-        CoreApi.baseUrl = standIn.server.url;
-        await held.close();
-      };
-    });
+    const held = heldServerForEachTest(standIn);
 
     it.each([
       ['a first page', 1],
