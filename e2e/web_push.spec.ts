@@ -193,6 +193,6 @@ test('screen views reach web analytics: its settings and its tag script are let 
       ]),
     );
   await expect.poll(queued).toContainEqual(['event', 'screen_view']);
-  expect(asked).toEqual(['firebase.googleapis.com', 'www.googletagmanager.com']);
+  await expect.poll(() => asked).toEqual(['firebase.googleapis.com', 'www.googletagmanager.com']);
   expect(violations).toEqual([]);
 });

@@ -98,7 +98,9 @@ export function RefreshList({ onRefresh, onEnd, itemCount, listRef, label, child
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Never wider than the space it is given, even where its rows would want more (a larger text setting on a small
+    // phone): they wrap instead.
+    <Box sx={{ position: 'relative', maxWidth: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={ref}
         role={label === undefined ? undefined : 'list'}

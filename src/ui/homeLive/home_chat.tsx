@@ -122,7 +122,7 @@ export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) 
       }}
     >
       <PanelHeader users={vm.users} onClose={close} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: colors.white }}>
+      <div className={rows.panelBody}>
         {notice !== null ? (
           <div className={rows.homeNotice}>{notice}</div>
         ) : (
@@ -140,7 +140,7 @@ export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) 
             }
           />
         )}
-      </Box>
+      </div>
       <InputBar input={input} text={text} setText={setText} send={send} />
     </div>
   );
