@@ -372,14 +372,17 @@ try {
     const [hlsMedian, nativeMedian] = bare.map((samples) => median(samples.map((s) => s.firstFrame)));
     for (const [i, app] of apps.entries()) {
       const appMedian = median(app.map((s) => s.firstFrame));
+      const counted = app.length > 0;
       frameRows.push([
         `${cpu}× CPU, ${label(i)}`,
-        `${ms(appMedian)}${app.length < runs ? ` (${app.length} runs)` : ''}`,
+        counted
+          ? `${ms(appMedian)}${app.length < runs ? ` (${app.length} runs)` : ''}`
+          : `none in ${runs} runs`,
         ms(hlsMedian),
         ms(nativeMedian),
-        `${(appMedian / hlsMedian).toFixed(1)}×`,
+        counted ? `${(appMedian / hlsMedian).toFixed(1)}×` : '–',
         ms(1.25 * hlsMedian + 750),
-        ms(median(app.map((s) => s.longestTask))),
+        counted ? ms(median(app.map((s) => s.longestTask))) : '–',
         stalls(app),
         ...bare.map(stalls),
       ]);

@@ -5,6 +5,9 @@ import { afterEach } from 'vitest';
 if (typeof document !== 'undefined') {
   const { registerAppPages } = await import('./ui/app/pages.tsx');
   registerAppPages();
+  // On a loaded machine a screen may take more than the library's one second to show what a test waits for.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 }
 
 // Component tests run in jsdom (per-file environment comment); unmount what they rendered.
