@@ -306,6 +306,27 @@ test('shows the error view when the package cannot be read, and tries again', as
   await expect(page.getByText('Vui lòng chọn 1 trong các gói VIP dưới đây')).toBeVisible();
 });
 
+test("keeps the package's error view when the month's winners arrive after it", async ({ page, request }) => {
+  // The winners share the user slice's status: held until the package has failed, their success must not
+  // pass for the package's.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/radio/getListWinning?**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await request.post('/__control/override', { data: { path: 'radio/getListPackage', fail: true } });
+  await openApp(page, { token: await passwordLogin(request, minh) });
+  await page.getByRole('button', { name: 'Gói VIP' }).click();
+  await expect(page.getByText('Không có dữ liệu bạn cần!')).toBeVisible();
+  release();
+  await expect(page.getByRole('list', { name: 'Thuê bao trúng thưởng', includeHidden: true })).toBeAttached();
+  await expect(page.getByText('Không có dữ liệu bạn cần!')).toBeVisible();
+  await request.post('/__control/clear-overrides');
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+});
+
 test('shows no VIP icon to a review account', async ({ page, request }) => {
   await openApp(page, { token: await passwordLogin(request, review) });
   await page.getByRole('button', { name: 'Mở menu' }).click();

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
+import { LoadingStatus } from '../../model/loading_status.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { LoadStatusView } from '../common/load_status_view.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
@@ -44,7 +45,12 @@ export function RegisterPackage() {
         }
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <LoadStatusView status={vm.status} onRetry={retryGetContent}>
+        {/* The status is shared with the month's winners, whose success can come after the package failed:
+            without a package there is nothing to show but the retry. */}
+        <LoadStatusView
+          status={vm.status === LoadingStatus.success && pkg === null ? LoadingStatus.error : vm.status}
+          onRetry={retryGetContent}
+        >
           <RefreshList onRefresh={retryGetContent}>
             <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
               {holdsPackage && isVip ? (
