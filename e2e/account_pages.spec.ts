@@ -135,6 +135,24 @@ test('copies the invite code and link, and answers a promotion code in its three
   await expect(field).toHaveValue('CHAOXUAN');
 });
 
+test("a tap on a choice's text selects it, as on its ring", async ({ page, request }) => {
+  await openApp(page, await signIn(request, 'minh'));
+  await openMenuRow(page, 'Chia sẻ');
+  const group = page.getByRole('radiogroup', { name: 'Nhập mã chia sẻ/Khuyến mại' });
+  const field = page.getByRole('textbox', { name: 'Mã' });
+  for (const [name, other] of [
+    ['Nhập mã khuyến mại', 'Nhập mã giới thiệu'],
+    ['Nhập mã giới thiệu', 'Nhập mã khuyến mại'],
+  ]) {
+    const text = await box(group.getByText(name, { exact: true }));
+    // The far end of the text, well away from the ring.
+    await page.mouse.click(text.x + text.width - 4, text.y + text.height / 2);
+    await expect(group.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
+    await expect(group.getByRole('radio', { name: other })).toHaveAttribute('aria-checked', 'false');
+    await expect(field).toHaveAttribute('placeholder', name);
+  }
+});
+
 test('pages the favourites, removes one after the confirmation and keeps likes off the list requests', async ({
   page,
   request,

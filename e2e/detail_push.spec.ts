@@ -17,10 +17,11 @@ test.afterAll(async () => {
 });
 
 async function openApp(page: Page): Promise<void> {
+  // Sent on unseen by the page, rather than fetched and fulfilled here: the live stream keeps asking for
+  // segments, and a body held here is dropped when the test's context closes under it.
   await page.route(/\/(radio|media)\//, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${standIn.url}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    await route.continue({ url: `${standIn.url}${url.pathname}${url.search}` });
   });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
   await page.goto('detail_push.html');

@@ -26,7 +26,7 @@ function focusedElement(): HTMLElement | null {
 }
 
 /** Tab and Shift+Tab go round the controls of `box` and never leave it. */
-export function trapTab(box: HTMLElement, event: KeyboardEvent): void {
+function trapTab(box: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
   const controls = focusablesIn(box);
   const active = document.activeElement;
@@ -250,15 +250,6 @@ function inertAround(box: HTMLElement): () => void {
     node = parent;
   }
   return () => made.forEach((element) => (element.inert = false));
-}
-
-/** While `open`, what lies under the box in its page (the page's other content) is inert. */
-export function useInertAround(ref: RefObject<HTMLElement | null>, open: boolean): void {
-  useEffect(() => {
-    const box = ref.current;
-    if (!open || box === null) return;
-    return inertAround(box);
-  }, [ref, open]);
 }
 
 /** Answers an Escape; true when it took it. */

@@ -215,9 +215,18 @@ export function CodeSalePage() {
             [1, inviteHint],
             [2, promotionHint],
           ].map(([value, label]) => (
+            // A label: a tap on the text selects the radio it holds, as it would a native one.
             <Box
+              component="label"
               key={value}
-              sx={{ display: 'flex', alignItems: 'center', color: colors.white, fontSize: 15, mr: '10px' }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                color: colors.white,
+                fontSize: 15,
+                mr: '10px',
+                cursor: 'pointer',
+              }}
             >
               <Radio
                 value={value as number}
