@@ -1,6 +1,14 @@
 import { io } from 'socket.io-client';
 import { expect, test } from './fixtures.ts';
-import { closeAds, openLiveTab, showControls, shot, signIn, videoTime } from './live_support.ts';
+import {
+  closeAds,
+  enterFullScreen,
+  openLiveSignedIn,
+  openLiveTab,
+  showControls,
+  shot,
+  videoTime,
+} from './live_support.ts';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -10,8 +18,7 @@ test('the live stream plays for a signed-in viewer, and a stalled stream shows t
   page,
   request,
 }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
+  await openLiveSignedIn(page, request);
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
   await shot(page, 'playing');
 
@@ -55,8 +62,7 @@ test('full screen and back, by the button, the browser and Esc, keeps the one vi
   page,
   request,
 }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
+  await openLiveSignedIn(page, request);
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await page.evaluate(() => {
     document.querySelector('video')!.dataset.mark = 'one';
@@ -97,14 +103,10 @@ test('over full-screen live video the chat bar opens the sheet, and its line com
   page,
   request,
 }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
-  await showControls(page);
-  await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
+  await openLiveSignedIn(page, request);
+  await enterFullScreen(page);
   const bar = page.getByRole('button', { name: 'Chat public ..' });
   await expect(bar).toBeVisible();
-  // The controls' layer takes every tap until it hides itself.
-  await expect(page.getByRole('button', { name: 'Thoát toàn màn hình' })).toBeHidden({ timeout: 5000 });
   await bar.click();
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
   await input.fill('   ');
@@ -124,9 +126,7 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
   request,
   serverUrl,
 }) => {
-  const token = await signIn(request);
-  await openLiveTab(page, token);
-  await closeAds(page);
+  const token = await openLiveSignedIn(page, request);
   await page.getByRole('button', { name: 'Bình luận' }).click();
   await expect(page.getByText(/^Live chat \(\d+ online\)$/)).toBeVisible();
   const chat = page.getByRole('log', { name: 'Live chat' });
@@ -159,8 +159,7 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
 
 test.describe('the quiz', () => {
   test.beforeEach(async ({ page, request }) => {
-    await openLiveTab(page, await signIn(request));
-    await closeAds(page);
+    await openLiveSignedIn(page, request);
     await page.getByRole('button', { name: 'TRẢ LỜI CÂU HỎI' }).click();
     await expect(page.getByText('Vịnh Hạ Long thuộc tỉnh nào?')).toBeVisible();
   });
@@ -228,8 +227,7 @@ test.describe('the quiz', () => {
 });
 
 test('the like toggles, and a failed like sets the heart back', async ({ page, request }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
+  await openLiveSignedIn(page, request);
   const like = page.getByRole('button', { name: 'Yêu thích' });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');

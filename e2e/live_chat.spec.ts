@@ -1,24 +1,11 @@
 import type { Page, WebSocket } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
-import { createServer } from '../server/app.ts';
-import { expect, test as base } from './fixtures.ts';
-import { closeAds, openLiveTab, shot, signIn } from './live_support.ts';
+import { expect } from './fixtures.ts';
+import { openChat, openLiveSignedIn, shot, unlimitedChat, withRoomService } from './live_support.ts';
 
 // The room keeps its recent lines: these floods get a service of their own, so no other test finds them, and
 // one that lets the one sender write past the room's limit.
-const test = base.extend<{ roomServer: string }>({
-  roomServer: async ({}, provide) => {
-    const server = await createServer({
-      port: 0,
-      testMode: true,
-      quiet: true,
-      limits: { chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 } },
-    });
-    await provide(server.url);
-    await server.close();
-  },
-  baseURL: async ({ roomServer }, provide) => provide(roomServer),
-});
+const test = withRoomService(unlimitedChat);
 
 /** A second viewer of the live room. */
 async function otherViewer(serverUrl: string, token: string): Promise<Socket> {
@@ -65,18 +52,15 @@ test('the chat panel opens at the newest line and follows new ones; a viewer rea
   request,
   roomServer,
 }) => {
-  const token = await signIn(request);
   watchSockets(page);
-  await openLiveTab(page, token);
-  await closeAds(page);
+  const token = await openLiveSignedIn(page, request);
   const other = await otherViewer(roomServer, token);
   try {
     const earlier = Array.from({ length: 40 }, (_, i) => `Tin số ${i}`);
     const received = pageReceives(page, 'Tin số 39');
     await sendAll(other, earlier);
     await received;
-    await page.getByRole('button', { name: 'Bình luận' }).click();
-    const chat = page.getByRole('log', { name: 'Live chat' });
+    const chat = await openChat(page);
     await expect(chat.getByText('Tin số 39', { exact: true })).toBeInViewport();
     await expect(chat.getByText('Tin số 0', { exact: true })).not.toBeInViewport();
     await shot(page, 'chat-newest');
@@ -113,12 +97,9 @@ test('the chat panel opens at the newest line and follows new ones; a viewer rea
 });
 
 test('a flood of chat lines reaches the panel whole and in order', async ({ page, request, roomServer }) => {
-  const token = await signIn(request);
   watchSockets(page);
-  await openLiveTab(page, token);
-  await closeAds(page);
-  await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('log', { name: 'Live chat' });
+  const token = await openLiveSignedIn(page, request);
+  const chat = await openChat(page);
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
   const other = await otherViewer(roomServer, token);
   try {
@@ -155,10 +136,8 @@ test('a flood of chat lines reaches the panel whole and in order', async ({ page
 });
 
 test('1,200 lines held scroll back to the first one', async ({ page, request, roomServer }) => {
-  const token = await signIn(request);
   watchSockets(page);
-  await openLiveTab(page, token);
-  await closeAds(page);
+  const token = await openLiveSignedIn(page, request);
   const other = await otherViewer(roomServer, token);
   try {
     const received = pageReceives(page, 'Dòng 1199');
@@ -170,8 +149,7 @@ test('1,200 lines held scroll back to the first one', async ({ page, request, ro
   } finally {
     other.close();
   }
-  await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('log', { name: 'Live chat' });
+  const chat = await openChat(page);
   await expect(chat.getByText('Dòng 1199', { exact: true })).toBeInViewport();
   // Older lines come a page at a time as the viewer nears them.
   const oldest = chat.getByText('Xin chào cả nhà 👋');

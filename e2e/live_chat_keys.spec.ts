@@ -1,29 +1,21 @@
 import { io } from 'socket.io-client';
-import { createServer } from '../server/app.ts';
-import { expect, test as base } from './fixtures.ts';
-import { closeAds, openLiveTab, showControls, signIn } from './live_support.ts';
+import { expect } from './fixtures.ts';
+import {
+  enterFullScreen,
+  openChat,
+  openLiveSignedIn,
+  unlimitedChat,
+  withRoomService,
+} from './live_support.ts';
 
 // A service of its own whose room lets one account write as fast as it likes, for the flood below.
-const test = base.extend<{ roomServer: string }>({
-  roomServer: async ({}, provide) => {
-    const server = await createServer({
-      port: 0,
-      testMode: true,
-      quiet: true,
-      limits: { chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 } },
-    });
-    await provide(server.url);
-    await server.close();
-  },
-  baseURL: async ({ roomServer }, provide) => provide(roomServer),
-});
+const test = withRoomService(unlimitedChat);
 
 test('the live chat by keyboard: open, type, Enter, Escape and the close button, the focus back each time', async ({
   page,
   request,
 }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
+  await openLiveSignedIn(page, request);
   const opener = page.getByRole('button', { name: 'Bình luận' });
   const panel = page.getByRole('dialog', { name: 'Live chat' });
   const input = panel.getByRole('textbox', { name: 'Chat public ...' });
@@ -64,12 +56,8 @@ test('the full-screen chat by keyboard: its bar opens the sheet, Enter sends, th
   page,
   request,
 }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
-  await showControls(page);
-  await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
-  // The controls' layer covers the bar until it hides itself.
-  await expect(page.getByRole('button', { name: 'Thoát toàn màn hình' })).toBeHidden({ timeout: 5000 });
+  await openLiveSignedIn(page, request);
+  await enterFullScreen(page);
   const bar = page.getByRole('button', { name: 'Chat public ..' });
   await bar.focus();
   await page.keyboard.press('Enter');
@@ -86,11 +74,8 @@ test('new lines are told politely: one by its text, a flood by its count, at mos
   request,
   roomServer,
 }) => {
-  const token = await signIn(request);
-  await openLiveTab(page, token);
-  await closeAds(page);
-  await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('log', { name: 'Live chat' });
+  const token = await openLiveSignedIn(page, request);
+  const chat = await openChat(page);
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
   const told = page.getByRole('dialog', { name: 'Live chat' }).locator('[aria-live="polite"]');
   await expect(told).toHaveText('');

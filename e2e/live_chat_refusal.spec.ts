@@ -1,27 +1,12 @@
-import { createServer } from '../server/app.ts';
-import { expect, test as base } from './fixtures.ts';
-import { closeAds, openLiveTab, signIn } from './live_support.ts';
+import { expect } from './fixtures.ts';
+import { openChat, openLiveSignedIn, withRoomService } from './live_support.ts';
 
 // A service of its own whose room takes one chat line an hour from an account, so that the second is refused.
-const test = base.extend<{ strictRoom: string }>({
-  strictRoom: async ({}, provide) => {
-    const server = await createServer({
-      port: 0,
-      testMode: true,
-      quiet: true,
-      limits: { chatLinesPerAccount: { count: 1, windowMs: 3_600_000 } },
-    });
-    await provide(server.url);
-    await server.close();
-  },
-  baseURL: async ({ strictRoom }, provide) => provide(strictRoom),
-});
+const test = withRoomService({ chatLinesPerAccount: { count: 1, windowMs: 3_600_000 } });
 
 test('a line the room refuses says why and comes back to the input', async ({ page, request }) => {
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
-  await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('log', { name: 'Live chat' });
+  await openLiveSignedIn(page, request);
+  const chat = await openChat(page);
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
 
   await input.fill('Dòng được nhận');
@@ -45,8 +30,7 @@ test('a room that turns the app away says so, refuses a line at once, and lets i
 }) => {
   test.setTimeout(60_000);
   await page.route(roomRequests, (route) => route.abort());
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
+  await openLiveSignedIn(page, request);
   await page.getByRole('button', { name: 'Bình luận' }).click();
   await expect(page.getByText('Đang kết nối phòng chat...')).toBeVisible();
   await expect(page.getByRole('log', { name: 'Live chat' })).toHaveCount(0);
@@ -85,10 +69,8 @@ test('a line whose connection is cut before the room answers comes back, and the
       room.send(message);
     });
   });
-  await openLiveTab(page, await signIn(request));
-  await closeAds(page);
-  await page.getByRole('button', { name: 'Bình luận' }).click();
-  const chat = page.getByRole('log', { name: 'Live chat' });
+  await openLiveSignedIn(page, request);
+  const chat = await openChat(page);
   await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
 
   cutOnChat = true;

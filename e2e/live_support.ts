@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { createServer } from '../server/app.ts';
+import type { Limits } from '../server/limits.ts';
+import { expect, test } from './fixtures.ts';
 
 // Starting the app on the Live tab as a later start, signed in or not, with the popup ads closed.
 
@@ -23,6 +25,44 @@ export async function openLiveTab(page: Page, token?: string): Promise<void> {
   }, token ?? '');
   await page.goto('/');
   await expect(page.getByRole('heading', { name: liveTitle })).toBeVisible();
+}
+
+/** Signs Lan in, opens the Live tab and closes its ads; the token, for a second viewer. */
+export async function openLiveSignedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await signIn(request);
+  await openLiveTab(page, token);
+  await closeAds(page);
+  return token;
+}
+
+/** Tests run against a service of their own whose room keeps these limits. */
+export function withRoomService(limits: Partial<Limits>) {
+  return test.extend<{ roomServer: string }>({
+    roomServer: async ({}, provide) => {
+      const server = await createServer({ port: 0, testMode: true, quiet: true, limits });
+      await provide(server.url);
+      await server.close();
+    },
+    baseURL: async ({ roomServer }, provide) => provide(roomServer),
+  });
+}
+
+/** Room limits that let the one sender write as fast as it likes. */
+export const unlimitedChat: Partial<Limits> = {
+  chatLinesPerAccount: { count: Number.MAX_SAFE_INTEGER, windowMs: 1 },
+};
+
+/** Opens the chat panel; its list of lines. */
+export async function openChat(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Bình luận' }).click();
+  return page.getByRole('log', { name: 'Live chat' });
+}
+
+/** Turns the live video full-screen and waits for the controls' layer, which takes every tap, to hide. */
+export async function enterFullScreen(page: Page): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name: 'Toàn màn hình', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Thoát toàn màn hình' })).toBeHidden({ timeout: 5000 });
 }
 
 export async function closeAds(page: Page): Promise<void> {
