@@ -3,6 +3,7 @@ import { log } from '../log/index.ts';
 import { clampSeek, VideoValueHolder } from './listeners.ts';
 import type { BufferedRange, VideoController, VideoValue } from './types.ts';
 
+const hlsType = 'application/vnd.apple.mpegurl';
 const mediaEvents = [
   'loadedmetadata',
   'durationchange',
@@ -53,10 +54,8 @@ function mediaEvent(element: HTMLVideoElement, name: 'loadedmetadata' | 'canplay
 }
 
 /**
- * An `HTMLVideoElement` playing one address: HLS through hls.js (loaded only when needed) wherever the browser has
- * Media Source Extensions, natively elsewhere. A browser's own HLS playback may say it can (Chromium's does) and yet
- * seek late after the start while the page is busy, stall, or fail outright when played a while after its metadata
- * came, as the Live tab's stream is, loaded before its player is built.
+ * An `HTMLVideoElement` playing one address: natively where the browser can, through hls.js (loaded only when
+ * needed) for HLS where it cannot but has Media Source Extensions.
  */
 export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -126,7 +125,8 @@ export class HtmlVideoController implements VideoController {
 
   private async _load(): Promise<void> {
     const element = this.element;
-    const throughHls = isHlsAddress(this.url) && 'MediaSource' in globalThis;
+    const throughHls =
+      isHlsAddress(this.url) && element.canPlayType(hlsType) === '' && 'MediaSource' in globalThis;
     // hls.js moves the video to where the stream's first segment starts once it is in: played before that, the video
     // starts starved, so it is ready only once it can play.
     const ready = mediaEvent(element, throughHls ? 'canplay' : 'loadedmetadata');
