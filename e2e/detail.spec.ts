@@ -28,6 +28,8 @@ async function openByLink(page: Page, id: string, token = ''): Promise<void> {
     if (saved) localStorage.setItem('CapacitorStorage.apiToken', saved);
   }, token);
   await page.goto(`/?id=${id}`);
+  // A cold start that opens a page at once takes long on a busy machine; later steps need no such wait.
+  await expect(topPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
 test('a played row opens its page: the video plays, the sort menu relabels, a related video plays in place', async ({
