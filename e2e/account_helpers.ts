@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { passwordLogin } from './rest_helpers.ts';
 
@@ -44,4 +44,11 @@ export async function openAccount(page: Page, request: APIRequestContext, who: A
   await openApp(page, await signIn(request, who));
   await openMenuRow(page, 'Thông tin cá nhân');
   await expect(page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' })).toBeVisible();
+}
+
+/** Signs Lan in and opens her notifications from the side menu; their list. */
+export async function openNotifications(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openApp(page, await signIn(request, 'lan'));
+  await openMenuRow(page, 'Thông báo của bạn');
+  return page.getByRole('list', { name: 'Thông báo' });
 }

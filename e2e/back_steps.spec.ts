@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { drawer, openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { drawer, openAccount, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds, showControls } from './live_support.ts';
 import { override } from './rewards_support.ts';
@@ -48,9 +48,7 @@ test('in the notification list back closes the reward popup and leaves the list'
   page,
   request,
 }) => {
-  await openApp(page, await signIn(request, 'lan'));
-  await openMenuRow(page, 'Thông báo của bạn');
-  const list = page.getByRole('list', { name: 'Thông báo' });
+  const list = await openNotifications(page, request);
   await list.getByRole('heading', { name: 'Quà tặng: Thẻ nạp 50.000đ', exact: true }).click();
   await expect(page.getByText('(Nhận thưởng trong 48h)')).toBeVisible();
   await back(page);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { openAccount, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { openAccount, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
 
@@ -262,8 +262,7 @@ const cases: [string, Case][] = [
     'a reward popup of the notifications, on Escape',
     {
       setUp: async (page, request) => {
-        await openApp(page, await signIn(request, 'lan'));
-        await openMenuRow(page, 'Thông báo của bạn');
+        await openNotifications(page, request);
       },
       opener: (page) =>
         page

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, drawer, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { accounts, drawer, openApp, openMenuRow, openNotifications } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
 import { override } from './rewards_support.ts';
@@ -127,8 +127,7 @@ const rewardRow = (page: Page) =>
     .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' });
 
 test('a popup in a page takes the focus and gives it back when it closes', async ({ page, request }) => {
-  await openApp(page, await signIn(request, 'lan'));
-  await openMenuRow(page, 'Thông báo của bạn');
+  await openNotifications(page, request);
   const row = rewardRow(page);
   await row.focus();
   await page.keyboard.press('Enter');

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { drawer, openAccount, openApp, openMenuRow, signIn, type AccountName } from './account_helpers.ts';
+import {
+  drawer,
+  openAccount,
+  openApp,
+  openMenuRow,
+  openNotifications,
+  signIn,
+  type AccountName,
+} from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
 
@@ -91,8 +99,7 @@ const popups: [string, (page: Page, request: APIRequestContext) => Promise<Opene
   [
     'a reward popup, drawn by its page',
     async (page, request) => {
-      await openApp(page, await signIn(request, 'lan'));
-      await openMenuRow(page, 'Thông báo của bạn');
+      await openNotifications(page, request);
       const opener = rewardRow(page);
       await opener.focus();
       const entry = await historyEntry(page);
@@ -137,8 +144,7 @@ const claims: [
   [
     'from a notification, back on its row',
     async (page, request) => {
-      await openApp(page, await signIn(request, 'lan'));
-      await openMenuRow(page, 'Thông báo của bạn');
+      await openNotifications(page, request);
       return rewardRow(page);
     },
     rewardRow,

@@ -1,4 +1,4 @@
-import { drawer, openApp, openMenuRow, signIn } from './account_helpers.ts';
+import { drawer, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
 import { commentRows } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
@@ -72,9 +72,7 @@ test('each notification is a heading whose button is its title alone; an unread 
   page,
   request,
 }) => {
-  await openApp(page, await signIn(request, 'lan'));
-  await openMenuRow(page, 'Thông báo của bạn');
-  const list = page.getByRole('list', { name: 'Thông báo' });
+  const list = await openNotifications(page, request);
   const row = (title: string) =>
     list.getByRole('heading', { name: title, level: 2 }).getByRole('button', { name: title, exact: true });
   await expect(row('Lịch phát sóng tuần mới')).toHaveAccessibleDescription('Chưa đọc');
