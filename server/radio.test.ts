@@ -28,6 +28,20 @@ function expectTypes(row: Json, types: Record<string, string>) {
   }
 }
 
+/** A member of the live room: `joined` once the room has greeted it, `line` sends one chat line for its answer. */
+function roomMember(url: string, token: string) {
+  const member = connectRoom(url, {
+    query: { roomId: '100', token },
+    forceNew: true,
+    transports: ['websocket'],
+  });
+  return {
+    joined: new Promise((resolve) => member.once('init messages', resolve)),
+    line: () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}'),
+    leave: () => member.disconnect(),
+  };
+}
+
 function expectRefusal(reply: Json, code?: string) {
   expect(typeof reply.errorCode).toBe('string');
   expect(reply.errorCode).not.toBe('0');
@@ -218,19 +232,14 @@ describe('limits per phone number', () => {
 
   it('ends a reset session in the live room too', async () => {
     const token = await login(server);
-    const member = connectRoom(`${server.url}`, {
-      query: { roomId: '100', token },
-      forceNew: true,
-      transports: ['websocket'],
-    });
+    const member = roomMember(server.url, token);
     try {
-      await new Promise((resolve) => member.once('init messages', resolve));
-      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
-      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      await member.joined;
+      await expect(member.line()).resolves.toEqual({ errorCode: '0' });
       await post(server, 'forgetPassword', { msisdn: demo.phone });
-      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+      await expect(member.line()).resolves.toMatchObject({ errorCode: '401' });
     } finally {
-      member.disconnect();
+      member.leave();
     }
   });
 
@@ -238,21 +247,16 @@ describe('limits per phone number', () => {
     let now = Date.UTC(2026, 0, 1, 8);
     const ticking = await startServer({ clock: () => new Date(now) });
     const token = await login(ticking);
-    const member = connectRoom(ticking.url, {
-      query: { roomId: '100', token },
-      forceNew: true,
-      transports: ['websocket'],
-    });
+    const member = roomMember(ticking.url, token);
     try {
-      await new Promise((resolve) => member.once('init messages', resolve));
-      const line = () => member.timeout(2000).emitWithAck('chat message', '{"message":"xin chào"}');
+      await member.joined;
       now += 29 * 86_400_000;
-      await expect(line()).resolves.toEqual({ errorCode: '0' });
+      await expect(member.line()).resolves.toEqual({ errorCode: '0' });
       now += 30 * 86_400_000 + 1;
-      await expect(line()).resolves.toMatchObject({ errorCode: '401' });
+      await expect(member.line()).resolves.toMatchObject({ errorCode: '401' });
       expectRefusal(await get(ticking, 'listContentFavoriteByUser', { page: '1' }, token), '401');
     } finally {
-      member.disconnect();
+      member.leave();
       await ticking.close();
     }
   });
