@@ -57,6 +57,13 @@ interface Case {
 
 const loginQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'ĐĂNG NHẬP' });
 const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
+/** The exit question, opened by back on the Live tab with the focus on the menu button. */
+const exitQuestionByBack = {
+  setUp: (page: Page) => liveTab(page),
+  opener: (page: Page) => page.getByRole('button', { name: 'Mở menu' }),
+  open: (page: Page) => page.evaluate(() => history.back()),
+  popup: exitQuestion,
+};
 const logoutQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
 const pointsPopup = (page: Page) =>
   page.getByRole('dialog', { name: 'THÔNG BÁO' }).filter({ hasText: 'Chúc mừng bạn được cộng 1.500 sao' });
@@ -109,16 +116,7 @@ const cases: [string, Case][] = [
       close: closeAds,
     },
   ],
-  [
-    'the exit question, on Escape',
-    {
-      setUp: (page) => liveTab(page),
-      opener: (page) => page.getByRole('button', { name: 'Mở menu' }),
-      open: (page) => page.evaluate(() => history.back()),
-      popup: exitQuestion,
-      close: escape,
-    },
-  ],
+  ['the exit question, on Escape', { ...exitQuestionByBack, close: escape }],
   [
     'the exit question, opened by back once the focus has left every control, on Escape',
     {
@@ -134,10 +132,7 @@ const cases: [string, Case][] = [
   [
     'the exit question, on "KHÔNG"',
     {
-      setUp: (page) => liveTab(page),
-      opener: (page) => page.getByRole('button', { name: 'Mở menu' }),
-      open: (page) => page.evaluate(() => history.back()),
-      popup: exitQuestion,
+      ...exitQuestionByBack,
       close: (page) => press(exitQuestion(page).getByRole('button', { name: 'KHÔNG' }))(),
     },
   ],

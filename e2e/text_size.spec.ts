@@ -178,22 +178,28 @@ for (const size of [
       await expect.poll(() => troubles(page)).toEqual([]);
     });
 
-    test('the codes page keeps every control whole and uncovered', async ({ page, request }) => {
-      await openApp(page, await signIn(request, 'minh'));
-      await openMenuRow(page, 'Chia sẻ');
-      await expect(page.getByRole('button', { name: 'MINH1002' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'GỬI' })).toBeVisible();
-      await settled(page);
-      await expect.poll(() => troubles(page)).toEqual([]);
-    });
-
-    test('the support request keeps every control whole and uncovered', async ({ page, request }) => {
-      await openApp(page, await signIn(request, 'minh'));
-      await openMenuRow(page, 'Gửi yêu cầu hỗ trợ');
-      await expect(page.getByText('0987654321')).toBeVisible();
-      await expect(page.getByRole('textbox')).toBeVisible();
-      await settled(page);
-      await expect.poll(() => troubles(page)).toEqual([]);
-    });
+    for (const [screen, row, drawn] of [
+      [
+        'the codes page',
+        'Chia sẻ',
+        (page: Page) => [
+          page.getByRole('button', { name: 'MINH1002' }),
+          page.getByRole('button', { name: 'GỬI' }),
+        ],
+      ],
+      [
+        'the support request',
+        'Gửi yêu cầu hỗ trợ',
+        (page: Page) => [page.getByText('0987654321'), page.getByRole('textbox')],
+      ],
+    ] as const) {
+      test(`${screen} keeps every control whole and uncovered`, async ({ page, request }) => {
+        await openApp(page, await signIn(request, 'minh'));
+        await openMenuRow(page, row);
+        for (const shown of drawn(page)) await expect(shown).toBeVisible();
+        await settled(page);
+        await expect.poll(() => troubles(page)).toEqual([]);
+      });
+    }
   });
 }
