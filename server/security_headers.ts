@@ -14,7 +14,7 @@ function withSocketTwin(origin: string): string[] {
 }
 
 /** What push messaging reaches, from the page and from its messaging worker: installations and tokens. */
-export const firebaseOrigins = [
+const firebaseOrigins = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
 ];
@@ -23,7 +23,7 @@ export const firebaseOrigins = [
  * What web analytics reaches with the same settings: Firebase's web settings, the tag script those name, and the
  * addresses the script sends its hits to (as a request or an image).
  */
-export const analyticsOrigins = {
+const analyticsOrigins = {
   script: ['https://*.googletagmanager.com'],
   connect: [
     'https://firebase.googleapis.com',
