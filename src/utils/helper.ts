@@ -1,4 +1,4 @@
-import { textForm } from '../model/json.ts';
+import { textForm } from './text_form.ts';
 import { log } from '../platform/log/index.ts';
 import { maskedPhone, nationalPhone } from '../contract/phone.ts';
 import { mapSexToValue } from '../static/constant.ts';
