@@ -94,15 +94,15 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
   const room = attachLiveRoom(app.server, {
-    userForToken: (token) => app.data.userForToken(token),
-    useSession: (token) => void app.data.accountForToken(token),
+    userForToken: (token) => app.data.accounts.userForToken(token),
+    useSession: (token) => void app.data.accounts.accountForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
     clock: () => clock().getTime(),
   });
   connections.followRequests(app.server);
-  app.data.onSessionEnd((token) => room.endSession(token));
+  app.data.accounts.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,

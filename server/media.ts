@@ -50,7 +50,7 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
   });
 
   app.get<{ Params: { name: string } }>('/media/avatars/u/:name', async (request, reply) => {
-    const upload = data.upload(request.params.name);
+    const upload = data.media.upload(request.params.name);
     if (!upload) throw notFound();
     return reply.type(upload.type).header('x-content-type-options', 'nosniff').send(upload.bytes);
   });
@@ -61,7 +61,7 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
     async (request, reply) => {
       const { name } = request.params;
       if (name === previewName) return reply.sendFile(`${memberMediaPrefix}${previewName}`);
-      const video = data.memberVideo(name, request.query.until, request.query.sig);
+      const video = data.media.memberVideo(name, request.query.until, request.query.sig);
       if (!video) throw new Refusal('403', 'Video chỉ dành cho thành viên VIP!', 403);
       return reply.header('cache-control', 'private, no-store').sendFile(video);
     },
