@@ -123,11 +123,16 @@ export class Media {
     return this.memberMedia.path(item.id, extname(item.video), this.now(), endsAt.getTime());
   }
 
-  /** The video of the VIP item that a member's address names ("<id><extension>" and its signature), or null. */
+  /**
+   * The file, in the VIP folder, of the VIP item that a member's address names ("<id><extension>" and its
+   * signature), or null.
+   */
   memberVideo(name: string, until: unknown, signature: unknown): string | null {
     if (!this.memberMedia.allows(name, until, signature, this.now())) return null;
     const match = /^(\d{1,9})(\.\w+)$/.exec(name);
     const item = match ? this.contents.item(Number(match[1])) : null;
-    return item?.vip && extname(item.video) === match?.[2] ? item.video : null;
+    if (!item?.vip || extname(item.video) !== match?.[2] || !item.video.startsWith(memberMediaPrefix))
+      return null;
+    return item.video.slice(memberMediaPrefix.length);
   }
 }
