@@ -7,7 +7,7 @@ import { log } from '../../platform/log/index.ts';
 import { useLocalHistoryEntry } from '../../platform/navigation/index.ts';
 import { FacebookEventLogger } from '../../plugins/facebook_event_logger.ts';
 import { autoPlayFor } from '../player/autoplay.ts';
-import { useHomePictureShown } from '../player/first_picture.ts';
+import { useHomePictureSettled } from '../player/first_picture.ts';
 import { VideoPlayerLive } from '../player/video_player_live.tsx';
 import { InfoMessageView } from '../common/info_message_view.tsx';
 import { BuiltLater } from '../components/built_later.tsx';
@@ -20,10 +20,10 @@ const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.
 
 /**
  * The loaded Live tab: the show's player and scroll area, with the popup ads above them in list order. What lies
- * below or over the picture is built once the player has shown it.
+ * below or over the picture is built a second after the player has shown it whole.
  */
 export function HomeLiveLayers({ vm }: { vm: HomePageViewModel }) {
-  const pictureShown = useHomePictureShown(vm.live?.contentId != null);
+  const pictureShown = useHomePictureSettled(vm.live?.contentId != null);
   return (
     // No taller than its layer, whatever its content: a turned screen scrolls the content inside it.
     <Box sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
@@ -41,7 +41,7 @@ export interface HomeLiveContentProps {
   live: Live | null;
   onRetry: () => void;
   vm: HomePageViewModel;
-  /** The scroll area and the chat come once the player has shown its first picture. */
+  /** The scroll area and the chat come once the player's first picture has settled. */
   pictureShown: boolean;
 }
 

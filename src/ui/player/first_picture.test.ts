@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoValueHolder } from '../../platform/video/listeners.ts';
 import type { VideoController, VideoValue } from '../../platform/video/index.ts';
-import { pictureWaitMs, watchHomePicture, whenHomePictureShown } from './first_picture.ts';
+import {
+  pictureWaitMs,
+  settleMs,
+  watchHomePicture,
+  whenHomePictureSettled,
+  whenHomePictureShown,
+} from './first_picture.ts';
 
 /** A player's video in a fading layer: its frames are presented when the test says. */
 function player() {
@@ -118,5 +124,32 @@ describe('the Live tab picture', () => {
     expect(seen).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(seen).toHaveBeenCalledOnce();
+  });
+
+  it('settles a second after it is whole, or after the cap, for who waits on that; a cancelled wait is not called', () => {
+    const settled = vi.fn();
+    const cancelled = vi.fn();
+    stops.push(whenHomePictureSettled(settled));
+    const p = player();
+    stops.push(watchHomePicture(p.video));
+    p.layer.style.opacity = '1';
+    p.set(playing);
+    p.present();
+    const cancel = whenHomePictureSettled(cancelled);
+    vi.advanceTimersByTime(settleMs - 1);
+    cancel();
+    expect(settled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(settled).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(settleMs);
+    expect(cancelled).not.toHaveBeenCalled();
+
+    const capped = vi.fn();
+    stops.splice(0).forEach((stop) => stop());
+    stops.push(watchHomePicture(player().video), whenHomePictureSettled(capped));
+    vi.advanceTimersByTime(pictureWaitMs + settleMs - 1);
+    expect(capped).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(capped).toHaveBeenCalledOnce();
   });
 });

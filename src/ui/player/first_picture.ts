@@ -123,15 +123,34 @@ export function watchHomePicture(video: VideoController): () => void {
   };
 }
 
+/** How long after the whole picture (or the cap) the player's first second of playback is left to itself. */
+export const settleMs = 1000;
+
 /**
- * False until the Live tab's picture is whole, or for at most `pictureWaitMs` of its player's start: what is built on
- * it waits, so that the main thread is free while the player starts. True at once when `waits` is false.
+ * Calls `callback` `settleMs` after the Live tab's picture is whole (or after its cap): the moment for what lies
+ * under or over the picture, its requests and any work ahead, so that the video's first second of playback has the
+ * main thread to itself. Returns the cancel.
  */
-export function useHomePictureShown(waits: boolean): boolean {
-  const [shown, setShown] = useState(!waits);
+export function whenHomePictureSettled(callback: () => void): () => void {
+  let timer: Timer | null = null;
+  const cancelShown = whenHomePictureShown(() => {
+    timer = setTimeout(callback, settleMs);
+  });
+  return () => {
+    cancelShown();
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the Live tab's picture has settled (`whenHomePictureSettled`): what is built on it waits, so that the
+ * main thread is free while the player starts and plays its first second. True at once when `waits` is false.
+ */
+export function useHomePictureSettled(waits: boolean): boolean {
+  const [settled, setSettled] = useState(!waits);
   useEffect(() => {
-    if (shown) return;
-    return whenHomePictureShown(() => startTransition(() => setShown(true)));
-  }, [shown]);
-  return shown;
+    if (settled) return;
+    return whenHomePictureSettled(() => startTransition(() => setSettled(true)));
+  }, [settled]);
+  return settled;
 }

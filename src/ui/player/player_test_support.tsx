@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { AppState, appReducer } from '../../core/store/app.ts';
 import { UserReceivedAction } from '../../core/store/user/actions.ts';
 import { User } from '../../model/user.ts';
@@ -20,9 +21,13 @@ export function storeWith(user?: User): StateStore<AppState> {
 
 export const vipUser = new User({ id: '7', username: 'Lan', isVip: true });
 
-/** The app's player alone on a page of its own navigator. */
-export function renderPlayer(props: VideoPlayerLiveProps, store = storeWith(vipUser)): Navigator {
-  const navigator = new Navigator({ home: () => <VideoPlayerLive {...props} /> });
+/** The app's player alone on a page of its own navigator, inside what `around` puts around it. */
+export function renderPlayer(
+  props: VideoPlayerLiveProps,
+  store = storeWith(vipUser),
+  around: (player: ReactNode) => ReactNode = (player) => player,
+): Navigator {
+  const navigator = new Navigator({ home: () => around(<VideoPlayerLive {...props} />) });
   render(
     <StoreScope store={store}>
       <NavigatorView navigator={navigator} browserHistory={false} />

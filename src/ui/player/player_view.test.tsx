@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceOs, type Os } from '../../platform/device/index.ts';
 import { FakeVideoController } from '../../platform/video/fake.ts';
@@ -50,6 +51,28 @@ describe('the player set-up', () => {
     await settle();
     expect(made[0].calls).toEqual(['setLooping true', 'initialize', 'play']);
     expect(wake.changes).toEqual([true]);
+  });
+
+  it('plays once when the render that first built it is thrown away', async () => {
+    let come = () => {};
+    const coming = new Promise<void>((resolve) => (come = resolve));
+    let waited = false;
+    // Suspends the first build of the page, so that React discards the player built beside it.
+    function Gate() {
+      if (!waited) throw coming.then(() => void (waited = true));
+      return null;
+    }
+    renderPlayer({ url: 'live.m3u8', isHome: true, isLive: true, autoPlay: true }, undefined, (player) => (
+      <Suspense fallback={null}>
+        <Gate />
+        {player}
+      </Suspense>
+    ));
+    await settle();
+    await act(async () => come());
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0].calls.filter((call) => call === 'play')).toEqual(['play']);
   });
 
   it('takes the Live tab’s cached controller as it is: not initialised again, played only with autoplay', async () => {

@@ -58,8 +58,7 @@ export class PlayerViewController {
   readonly title: string;
   readonly isHome: boolean;
   readonly isVip: boolean;
-  /** The set-up started at creation; it never fails. */
-  readonly ready: Promise<void>;
+  private _started: Promise<void> | null = null;
   private _isFullScreen = false;
   private readonly _listeners = new Set<() => void>();
 
@@ -77,7 +76,15 @@ export class PlayerViewController {
     this.title = options.title ?? '';
     this.isHome = options.isHome ?? false;
     this.isVip = options.isVip ?? false;
-    this.ready = this._initialize();
+  }
+
+  /**
+   * Starts the set-up (looping, then initialise and play as the options say) once, however often it is called: the
+   * view calls it from an effect, never from a render that may be discarded. The promise never fails.
+   */
+  start(): Promise<void> {
+    this._started ??= this._initialize();
+    return this._started;
   }
 
   get isFullScreen(): boolean {

@@ -104,6 +104,9 @@ export const VideoPlayerLive = memo(function VideoPlayerLive(props: VideoPlayerL
 
   useEffect(() => () => release(current.current), []);
 
+  // Started once committed: a render that React throws away leaves its controller unstarted, so one load plays once.
+  useEffect(() => void pair.player.start(), [pair]);
+
   // The Live tab's player tells what waits on its picture when the picture is whole.
   useEffect(() => (pair.cacheKey === homeVideoKey ? watchHomePicture(pair.video) : undefined), [pair]);
 

@@ -79,20 +79,24 @@ export function storedComment(
 }
 
 /**
- * The question as the first page of the show lists it, when that page holds more of the user's own questions
- * of this text than the list shown before; null when it does not, or cannot be read in time.
+ * The question as the show's list now holds it, when that list holds more of the user's own questions of this
+ * text than `shown`, the list of `pages` pages shown before; null when it does not, or cannot be read in time.
+ * A question taken pushes the list down by one, so the pages shown and the next one are read, as far as one
+ * question past the list shown.
  */
 export function storedQuestion(
   api: CoreApi,
   post: { contentId: string; text: string },
   user: User,
-  shown: readonly Question[],
+  shown: { readonly questions: readonly Question[]; readonly pages: number },
 ): Promise<Question | null> {
   const mine = ownedBy(user);
   const own = (question: Question) => question.content === post.text && mine(question);
   const read = async () => {
-    const page = await api.getQuestionOfVideo(post.contentId, 1);
-    return page.filter(own).length > shown.filter(own).length ? (page.find(own) ?? null) : null;
+    const numbers = Array.from({ length: shown.pages + 1 }, (_, i) => i + 1);
+    const pages = await Promise.all(numbers.map((page) => api.getQuestionOfVideo(post.contentId, page)));
+    const listed = pages.flat().slice(0, shown.questions.length + 1);
+    return listed.filter(own).length > shown.questions.filter(own).length ? (listed.find(own) ?? null) : null;
   };
   return judgedInTime(read(), null, 'error exception question');
 }
