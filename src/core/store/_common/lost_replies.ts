@@ -162,18 +162,28 @@ export async function claimReply(
   return taken ? new Map([...params, ['errorCode', '0']]) : null;
 }
 
+/** The star balance the service holds now, reloaded into the store with the account; null when not read in time. */
+export async function serviceBalance(api: CoreApi, next: Dispatcher, msisdn: string): Promise<number | null> {
+  return (await reloadAccount(api, next, msisdn))?.numStart ?? null;
+}
+
 /**
- * After a card exchange whose reply was lost: reloads the account into the store, and gives the new star
- * balance when it is lower than `starsBefore` by the card's `price`, the sign that the exchange was made; null
- * when it is not, or cannot be read in time.
+ * What the balance tells of a card exchange whose reply was lost, from `starsBefore`, the balance the exchange
+ * was sent from: lower by the card's `price`, it was made; unchanged, it was not. Moved by anything else (the
+ * balance moved for another reason meanwhile), or not read in time, it cannot tell.
  */
-export async function exchangedBalance(
+export type ExchangeOutcome = 'made' | 'notMade' | 'unknown';
+
+/** Reloads the account into the store and reads the outcome of the lost exchange from it, with the balance read. */
+export async function exchangeOutcome(
   api: CoreApi,
   next: Dispatcher,
   msisdn: string,
-  starsBefore: number,
-  price: number,
-): Promise<number | null> {
-  const stars = (await reloadAccount(api, next, msisdn))?.numStart ?? null;
-  return stars !== null && stars === starsBefore - price ? stars : null;
+  starsBefore: number | null,
+  price: number | null,
+): Promise<{ outcome: ExchangeOutcome; stars: number | null }> {
+  const stars = await serviceBalance(api, next, msisdn);
+  if (stars === null || starsBefore === null || price === null) return { outcome: 'unknown', stars };
+  if (stars === starsBefore - price) return { outcome: 'made', stars };
+  return { outcome: stars === starsBefore ? 'notMade' : 'unknown', stars };
 }

@@ -199,7 +199,9 @@ describe('a viewer question whose reply is lost', () => {
     const ha = await login(standIn.server, '0901234567', 'ha123456');
     for (let i = 0; i < 10; i += 1) {
       const question = { content_id: '201', star_question: '10', type: '3', content_question: `Hà ${i}?` };
-      expect(await post(standIn.server, 'sendAnswerOrQuestion', question, ha)).toMatchObject({ errorCode: '0' });
+      expect(await post(standIn.server, 'sendAnswerOrQuestion', question, ha)).toMatchObject({
+        errorCode: '0',
+      });
     }
     t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
     await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
