@@ -83,6 +83,27 @@ describe('sign-in under a flood', () => {
   });
 });
 
+describe('password resets', () => {
+  it('keep the current password until the latest reset password is used, which then ends the other sessions', async () => {
+    const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
+    const asking = (await data.accounts.login(msisdn, demo.password, client))!;
+    const other = (await data.accounts.login(msisdn, demo.password, client))!;
+    const stranger = '10.9.0.1';
+    const first = (await data.accounts.resetPassword(msisdn, '', stranger))!;
+    const latest = (await data.accounts.resetPassword(msisdn, asking, client))!;
+    expect(await data.accounts.login(msisdn, demo.password, client)).toEqual(expect.any(String));
+    expect(await data.accounts.login(msisdn, first, client)).toBeNull();
+    const fresh = await data.accounts.login(msisdn, latest, client);
+    expect([fresh, asking, other].map((token) => data.accounts.accountForToken(token!)?.msisdn)).toEqual([
+      msisdn,
+      msisdn,
+      undefined,
+    ]);
+    expect(await data.accounts.login(msisdn, demo.password, client)).toBeNull();
+    expect(await data.accounts.login(msisdn, latest, client)).toEqual(expect.any(String));
+  });
+});
+
 describe('comments', () => {
   const isBefore = (a: Comment, b: Comment) =>
     a.createdAt.getTime() > b.createdAt.getTime() ||

@@ -13,6 +13,18 @@ export interface Account extends AccountFields {
   pushToken: string;
   /** Up to when watching time has been credited (ms); set at the first sign-in, null before. */
   watchedUntil: number | null;
+  /**
+   * The password a reset sent, kept beside the current one until it is used (then it replaces it), with
+   * the session that asked for it.
+   */
+  resetPassword: ResetPassword | null;
+}
+
+export interface ResetPassword {
+  hash: string;
+  /** SHA-256 of the password: random, so a fast digest is enough to tell it at a sign-in. */
+  digest: Buffer;
+  keptToken: string;
 }
 
 /** What every part of the store is made from: the fixtures it seeds from, its clock and its limits. */
