@@ -2,7 +2,7 @@ import { listPageSize } from '../src/contract/limits.ts';
 import type { Account } from './data_shared.ts';
 import { listIn, ownerOf, type StoreContext } from './data_shared.ts';
 import { isDigits, Refusal } from './envelope.ts';
-import type { CategoryFixture, QuizFixture } from './fixtures.ts';
+import type { CategoryFixture, CommentFields, QuestionFields, QuizFixture } from './fixtures.ts';
 import { Attempts, Shares } from './limits.ts';
 import { dayAt, foldText } from './text.ts';
 
@@ -28,23 +28,11 @@ export interface Item {
   starQuestion: number;
 }
 
-export interface Comment {
-  id: number;
-  contentId: number;
-  parentId: number;
-  text: string;
-  name: string;
-  msisdn: string;
-  avatar: string;
+export interface Comment extends CommentFields {
   createdAt: Date;
 }
 
-export interface ViewerQuestion {
-  contentId: number;
-  name: string;
-  msisdn: string;
-  avatar: string;
-  content: string;
+export interface ViewerQuestion extends QuestionFields {
   createdAt: Date;
 }
 
@@ -158,19 +146,10 @@ export class Contents {
       questionsOfAccount: new Attempts(limits.questionsPerAccount),
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
-    for (const q of f.questions) state.questions.add({ ...q, createdAt: daysAgo(q.daysAgo) });
-    for (const c of f.comments) {
-      this.keepComment(state, {
-        id: c.id,
-        contentId: c.contentId,
-        parentId: c.parentId,
-        text: c.text,
-        name: c.name,
-        msisdn: c.msisdn,
-        avatar: c.avatar,
-        createdAt: daysAgo(c.daysAgo),
-      });
-    }
+    for (const { daysAgo: age, ...fields } of f.questions)
+      state.questions.add({ ...fields, createdAt: daysAgo(age) });
+    for (const { daysAgo: age, ...fields } of f.comments)
+      this.keepComment(state, { ...fields, createdAt: daysAgo(age) });
     return state;
   }
 
