@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Media } from './data_media.ts';
-import { listIn, ownerOf, type Account, type StoreContext } from './data_shared.ts';
+import { listIn, ownerOf, shareOf, type Account, type StoreContext } from './data_shared.ts';
 import { desc, Refusal } from './envelope.ts';
 import type { PackageOffer } from './fixtures.ts';
 import { Attempts, Expiring, Shares } from './limits.ts';
@@ -17,12 +17,14 @@ const freshState = () => ({
   pushToken: '',
   watchedUntil: null,
   resetPassword: null,
+  madeFrom: '',
 });
 
 interface SupportRequest {
   msisdn: string;
   description: string;
   at: Date;
+  share: string;
 }
 
 interface PendingCode {
@@ -276,7 +278,7 @@ export class Accounts {
     const passwordHash = await this.hashed(client, fields.msisdn, () => hashPassword(fields.password));
     // Checked again: another registration of the number may have finished while hashing.
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
-    const account = this.newAccount(fields.msisdn, fields.name);
+    const account = this.newAccount(fields.msisdn, fields.name, client);
     account.passwordHash = passwordHash;
     account.email = fields.email;
   }
@@ -292,7 +294,7 @@ export class Accounts {
     return code;
   }
 
-  private newAccount(msisdn: string, name: string): Account {
+  private newAccount(msisdn: string, name: string, madeFrom: string): Account {
     if (this.noRoomForAccounts()) throw noMoreAccounts();
     const id = this.state.nextAccountId++;
     const account: Account = {
@@ -313,6 +315,7 @@ export class Accounts {
       inviteCode: this.freshInviteCode(),
       favourites: [],
       ...freshState(),
+      madeFrom,
     };
     this.state.accounts.set(msisdn, account);
     this.state.inviteOwners.set(account.inviteCode, account);
@@ -403,13 +406,13 @@ export class Accounts {
   }
 
   /** Trades a phone-login access token (once) for a session; a new number gets a new account. */
-  loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
+  loginWithAccessToken(accessToken: string, client: string): { account: Account; token: string } | null {
     const grant = this.state.accessTokens.get(accessToken, this.now());
     // Kept when no account can be made for it, so that it works once there is room again.
     if (grant && !this.account(grant.phone) && this.noRoomForAccounts()) throw noMoreAccounts();
     this.state.accessTokens.delete(accessToken);
     if (!grant) return null;
-    const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
+    const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '', client);
     return { account, token: this.openSession(account) };
   }
 
@@ -440,7 +443,12 @@ export class Accounts {
     if (!this.state.supportRequestsOfAccount.take(account.msisdn, this.now())) {
       throw new Refusal('1', 'Bạn gửi yêu cầu quá nhanh. Vui lòng thử lại sau ít phút!');
     }
-    this.state.supportRequests.add({ msisdn: account.msisdn, description, at: this.context.clock() });
+    this.state.supportRequests.add({
+      msisdn: account.msisdn,
+      description,
+      at: this.context.clock(),
+      share: shareOf(account),
+    });
   }
 
   /** The held VIP offer, or null when none is held or it has run out. */

@@ -1,6 +1,6 @@
 import { listPageSize } from '../src/contract/limits.ts';
 import type { Account } from './data_shared.ts';
-import { listIn, ownerOf, type StoreContext } from './data_shared.ts';
+import { listIn, ownerOf, shareOf, type StoreContext } from './data_shared.ts';
 import { isDigits, Refusal } from './envelope.ts';
 import type { CategoryFixture, CommentFields, QuestionFields, QuizFixture } from './fixtures.ts';
 import { Attempts, Shares } from './limits.ts';
@@ -30,10 +30,14 @@ export interface Item {
 
 export interface Comment extends CommentFields {
   createdAt: Date;
+  /** Whose share of the kept comments it takes (`shareOf`). */
+  share: string;
 }
 
 export interface ViewerQuestion extends QuestionFields {
   createdAt: Date;
+  /** Whose share of the kept questions it takes (`shareOf`). */
+  share: string;
 }
 
 interface State {
@@ -147,9 +151,9 @@ export class Contents {
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
     for (const { daysAgo: age, ...fields } of f.questions)
-      state.questions.add({ ...fields, createdAt: daysAgo(age) });
+      state.questions.add({ ...fields, createdAt: daysAgo(age), share: fields.msisdn });
     for (const { daysAgo: age, ...fields } of f.comments)
-      this.keepComment(state, { ...fields, createdAt: daysAgo(age) });
+      this.keepComment(state, { ...fields, createdAt: daysAgo(age), share: fields.msisdn });
     return state;
   }
 
@@ -285,6 +289,7 @@ export class Contents {
       msisdn: account.msisdn,
       avatar: account.avatar,
       createdAt: this.context.clock(),
+      share: shareOf(account),
     };
     this.keepComment(this.state, comment);
     return comment;
@@ -316,6 +321,7 @@ export class Contents {
       avatar: account.avatar,
       content,
       createdAt: this.context.clock(),
+      share: shareOf(account),
     });
   }
 

@@ -18,6 +18,8 @@ export interface Account extends AccountFields {
    * the session that asked for it.
    */
   resetPassword: ResetPassword | null;
+  /** The client address that made the account by registration or the phone-number login; "" for a seeded one. */
+  madeFrom: string;
 }
 
 export interface ResetPassword {
@@ -40,5 +42,11 @@ export function listIn<K, V>(lists: Map<K, V[]>, key: K): V[] {
   return list;
 }
 
-/** Whose an entry of a bounded store is, for its fair share. */
-export const ownerOf = (entry: { msisdn: string }) => entry.msisdn;
+/**
+ * Whose share of a bounded store an account's entries count against: the accounts one address made
+ * count together, so that accounts made for a flood share one account's room.
+ */
+export const shareOf = (account: Account) =>
+  account.madeFrom === '' ? account.msisdn : `made from ${account.madeFrom}`;
+
+export const ownerOf = (entry: { share: string }) => entry.share;
