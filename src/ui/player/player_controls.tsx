@@ -1,15 +1,7 @@
-import {
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type MouseEvent,
-} from 'react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { log } from '../../platform/log/index.ts';
 import { focusablesIn, useNavigator } from '../../platform/navigation/index.ts';
-import type { VideoController, VideoValue } from '../../platform/video/index.ts';
+import type { VideoController } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
 import { pageElement } from '../common/pages.tsx';
@@ -19,6 +11,7 @@ import { positionText } from './format_duration.ts';
 import { PlayButton } from './play_button.tsx';
 import styles from './player_controls.module.css';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
+import { useVideoFigure } from './video_figure.ts';
 import { VideoProgressBar } from './video_progress_bar.tsx';
 
 export const firstShowMs = 200;
@@ -52,17 +45,6 @@ function ControlIcon({ label, icon, onTap }: { label: string; icon: string; onTa
     >
       <BarIcon path={icon} />
     </BarIconButton>
-  );
-}
-
-/** One figure of the video's state: the view that reads it draws again only when that figure changes. */
-export function useVideoFigure<T extends string | number | boolean>(
-  video: VideoController,
-  figure: (value: VideoValue) => T,
-): T {
-  return useSyncExternalStore(
-    (listener) => video.addListener(listener),
-    () => figure(video.value),
   );
 }
 
@@ -237,7 +219,9 @@ export function PlayerControls() {
           </div>
         </>
       )}
-      <div className={controlsHidden ? `${styles.fullScreenButton} ${styles.faded}` : styles.fullScreenButton}>
+      <div
+        className={controlsHidden ? `${styles.fullScreenButton} ${styles.faded}` : styles.fullScreenButton}
+      >
         <ControlIcon
           label={fullScreen ? 'Thoát toàn màn hình' : 'Toàn màn hình'}
           icon={fullScreen ? icons.fullScreenExit : icons.fullScreen}
