@@ -73,6 +73,35 @@ const chunks = [
   },
 ];
 
+/**
+ * The Live tab's layers are fetched at start, beside the renderer, while start-up's requests are on their way, and
+ * evaluated only once the Live tab asks for them, after the shell: imported at start they would be evaluated with the
+ * shell, in one long task. The renderer's import asks the browser to fetch them (a module preload, not evaluated).
+ */
+function layersFetchedAtStart(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+} {
+  const layersRoot = source('./src/ui/homeLive/home_live_content.tsx');
+  let renderer: string | null = null;
+  let layers: string[] = [];
+  return {
+    plugin: {
+      name: 'layers-fetched-at-start',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        const outputs = Object.values(bundle).filter((output) => output.type === 'chunk');
+        renderer = outputs.find((chunk) => chunk.name === 'renderer')?.fileName ?? null;
+        layers = outputs
+          .filter((chunk) => chunk.moduleIds.includes(layersRoot))
+          .map((chunk) => chunk.fileName);
+      },
+    },
+    resolveDependencies: (file, deps) => (file === renderer ? [...deps, ...layers] : deps),
+  };
+}
+const layersAtStart = layersFetchedAtStart();
+
 const views = [
   source('./src/ui/app/vodari_app.tsx'),
   createRequire(import.meta.url).resolve('react-dom/client'),
@@ -122,7 +151,14 @@ function fetchedWithEntry(roots: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), messagingWorker(), precompress(), withoutCssThemeVariables(), fetchedWithEntry(views)],
+  plugins: [
+    react(),
+    messagingWorker(),
+    precompress(),
+    withoutCssThemeVariables(),
+    fetchedWithEntry(views),
+    layersAtStart.plugin,
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
@@ -130,7 +166,7 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
     // Every browser the app supports knows modulepreload.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: layersAtStart.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -9,6 +9,32 @@ import { closeAds } from './live_support.ts';
 const focusOnBody = (page: Page) =>
   page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+
+/**
+ * Watches the focus frame by frame for a second: what had it when it first left `within` (or, with none given,
+ * when it first dropped to the page's body), or null when it stayed. A drop a moment later (a page drawn again
+ * under a popup that has gone) shows here, where a look that passes at once would miss it.
+ */
+async function focusLeaves(page: Page, within?: Locator): Promise<string | null> {
+  const box = within === undefined ? null : await within.elementHandle();
+  return page.evaluate(
+    (box) =>
+      new Promise<string | null>((resolve) => {
+        const end = performance.now() + 1000;
+        const look = () => {
+          const active = document.activeElement;
+          const held = box === null ? active !== null && active !== document.body : box.contains(active);
+          if (!held) {
+            const name = active?.getAttribute('aria-label') ?? active?.textContent?.trim().slice(0, 30);
+            resolve(`${active?.tagName ?? 'nothing'} "${name ?? ''}"`);
+          } else if (performance.now() >= end) resolve(null);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    box,
+  );
+}
 const adsLayer = (page: Page) => page.getByRole('dialog', { name: 'Quảng cáo' });
 const escape = (page: Page) => page.keyboard.press('Escape');
 const press = (locator: Locator) => async () => {
@@ -80,6 +106,14 @@ async function codeSent(page: Page, request: APIRequestContext) {
   await page.getByRole('radio', { name: 'Nhập mã khuyến mại' }).click();
   await page.getByRole('textbox', { name: 'Mã' }).fill('THUONG1500');
 }
+
+/** Lan's VIP page, which holds a package, once its offers are drawn. */
+async function vipPage(page: Page, request: APIRequestContext) {
+  await liveTab(page, await signIn(request, 'lan'));
+  await page.getByRole('button', { name: 'Gói VIP' }).click();
+  await expect(page.getByRole('button', { name: 'Đăng ký Gói tháng VD30' })).toBeVisible();
+}
+const vipQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'XÁC NHẬN' });
 
 async function favourites(page: Page, request: APIRequestContext) {
   await openApp(page, await signIn(request, 'ha'));
@@ -191,6 +225,42 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the VIP page, on back',
+    {
+      setUp: async (page, request) => liveTab(page, await signIn(request, 'lan')),
+      opener: (page) => page.getByRole('button', { name: 'Gói VIP' }),
+      popup: (page) => page.getByRole('heading', { name: 'THÔNG TIN VIP' }),
+      close: (page) => page.getByRole('button', { name: 'Quay lại' }).last().click(),
+    },
+  ],
+  [
+    'the VIP page’s cancel question, on Escape',
+    {
+      setUp: vipPage,
+      opener: (page) => page.getByRole('button', { name: 'Hủy gói cước' }),
+      popup: vipQuestion,
+      close: escape,
+    },
+  ],
+  [
+    'the VIP page’s cancel question, on "TIẾP TỤC"',
+    {
+      setUp: vipPage,
+      opener: (page) => page.getByRole('button', { name: 'Hủy gói cước' }),
+      popup: vipQuestion,
+      close: (page) => press(vipQuestion(page).getByRole('button', { name: 'TIẾP TỤC' }))(),
+    },
+  ],
+  [
+    'the VIP page’s question before another package, on "HỦY"',
+    {
+      setUp: vipPage,
+      opener: (page) => page.getByRole('button', { name: 'Đăng ký Gói tháng VD30' }),
+      popup: vipQuestion,
+      close: (page) => press(vipQuestion(page).getByRole('button', { name: 'HỦY', exact: true }))(),
+    },
+  ],
+  [
     'the birthday picker, on Escape',
     {
       setUp: profileEditor,
@@ -295,6 +365,78 @@ for (const [name, { setUp, opener, open, popup, close, after }] of cases) {
     const back = after ?? opener;
     if (back !== undefined) await expect.poll(() => isFocused(back(page))).toBe(true);
     else await expect.poll(() => focusOnBody(page)).toBe(false);
-    expect(await focusOnBody(page)).toBe(false);
+    expect(await focusLeaves(page, back?.(page))).toBeNull();
+  });
+}
+
+// The popups that a tap beside them leaves open: a tap on their dim layer or on their text (no control) keeps the
+// focus in them.
+const openPopups: [string, Omit<Case, 'close' | 'after'>][] = [
+  [
+    'the greeting',
+    {
+      setUp: async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('popup-ad').first()).toBeAttached();
+      },
+      popup: (page) => page.getByRole('dialog', { name: 'THÔNG BÁO' }),
+    },
+  ],
+  [
+    'the logout question',
+    {
+      setUp: accountScreen,
+      opener: (page) => page.getByRole('button', { name: 'Đăng xuất' }),
+      popup: logoutQuestion,
+    },
+  ],
+  [
+    'the account notice',
+    {
+      setUp: (page, request) => openAccount(page, request, 'lan'),
+      popup: (page) => page.getByRole('dialog', { name: 'THÔNG BÁO' }),
+    },
+  ],
+  [
+    'the unlike question of the favourites',
+    { setUp: favourites, opener: (page) => favouriteUnlikes(page).nth(2), popup: unlikeQuestion },
+  ],
+  [
+    'a reward popup of the notifications',
+    {
+      setUp: async (page, request) => {
+        await openNotifications(page, request);
+      },
+      opener: (page) =>
+        page
+          .getByRole('list', { name: 'Thông báo' })
+          .getByRole('button')
+          .filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' }),
+      popup: (page) => page.getByRole('dialog', { name: 'THÔNG BÁO' }),
+    },
+  ],
+];
+
+for (const [name, { setUp, opener, popup }] of openPopups) {
+  test(`${name} keeps the focus when a tap beside it or on its text leaves it open`, async ({
+    page,
+    request,
+  }) => {
+    await setUp(page, request);
+    if (opener !== undefined) {
+      await opener(page).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(popup(page)).toBeVisible();
+    await expect.poll(() => popup(page).evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    const { height } = page.viewportSize()!;
+    await page.touchscreen.tap(4, height - 4);
+    await expect(popup(page)).toBeVisible();
+    expect(await focusLeaves(page, popup(page))).toBeNull();
+    // Its message: the text that describes it.
+    const message = (await popup(page).getAttribute('aria-describedby'))!.split(' ')[0];
+    await page.locator(`[id="${message}"]`).tap();
+    await expect(popup(page)).toBeVisible();
+    expect(await focusLeaves(page, popup(page))).toBeNull();
   });
 }

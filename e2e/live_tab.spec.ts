@@ -343,3 +343,30 @@ test('the status view hides one layer, then shows the next, each fading and slid
   expectSteps(change(retried, 'error', 'loading'), 455);
   expectSteps(change(retried, 'loading', 'success'), 487.5);
 });
+
+test('the Live tab’s code is fetched at start, and its status view waits for it rather than for nothing', async ({
+  page,
+}) => {
+  // The shell's code comes only once the Live tab's has been asked for: asked for by the shell, it never would.
+  let layersAsked = () => {};
+  const asked = new Promise<void>((resolve) => (layersAsked = resolve));
+  await page.route(/\/assets\/views-[^/]+\.js$/, async (route) => {
+    await asked;
+    await route.continue();
+  });
+  let releaseLayers = () => {};
+  const layersHeld = new Promise<void>((resolve) => (releaseLayers = resolve));
+  await page.route(/\/assets\/live_tab-[^/]+\.js$/, async (route) => {
+    layersAsked();
+    await layersHeld;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showWelcome', 'true'));
+  await page.goto('/');
+  const liveTab = page.getByRole('tabpanel').first();
+  await expect(liveTab.locator('> *')).not.toHaveCount(0);
+  // Mounted while its code is held: no spinner is started that would have to play out once the show is in.
+  await expect(page.locator('[data-layer]')).toHaveCount(0);
+  releaseLayers();
+  await expect(page.getByRole('heading', { name: liveTitle })).toBeVisible();
+});

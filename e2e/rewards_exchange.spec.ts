@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { sentTo } from './rest_helpers.ts';
 import { openApp, openExchange, signIn, toast } from './rewards_support.ts';
 
 const blue = 'rgb(68, 138, 255)';
@@ -85,6 +86,40 @@ test('a card list that fails offers a retry that asks again, and a failed exchan
   await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
   await expect(toast(page, 'Lỗi vui lòng thử lại sau!')).toHaveCount(1);
   await expect(page.getByText('Chi tiết quy đổi')).toBeVisible();
+});
+
+test('an exchange whose reply is lost while another session redeems a code is not offered again: one card', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request);
+  const elsewhere = await signIn(request);
+  const exchanges = sentTo(page, 'recivedCard');
+  await openApp(page, token);
+  await openExchange(page);
+  await card(page, '10.000 VNĐ').click();
+  await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await expect(page.getByText('Chi tiết quy đổi')).toBeVisible();
+  await expect(balance(page)).toHaveText('125.000');
+  await page.route('**/radio/recivedCard*', async (route) => {
+    const redeemed = await request.post('/radio/insertCode', {
+      headers: { authorization: elsewhere },
+      form: { code: 'THUONG1500', type_code: '2' },
+    });
+    expect(await redeemed.json()).toMatchObject({ errorCode: '0' });
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+  await expect(
+    toast(page, 'Chưa rõ kết quả đổi thẻ. Vui lòng kiểm tra tin nhắn trước khi đổi lại!'),
+  ).toHaveCount(1);
+  await expect(page.getByText('Chi tiết quy đổi')).toBeHidden();
+  await expect(page.getByText('Chọn mệnh giá thẻ nạp')).toBeVisible();
+  await expect(balance(page)).toHaveText('116.500');
+  expect(exchanges).toHaveLength(1);
+  const info = await request.get('/radio/getInfoUser', { params: { msisdn: token } });
+  expect(((await info.json()) as { account: { num_start: number } }).account.num_start).toBe(116_500);
 });
 
 test('"Xác nhận" pressed again while the exchange is out is that exchange: one card, told once', async ({

@@ -434,15 +434,22 @@ function printFlood(results: [string, FloodFigures][]): void {
 // processes, hold connections that never finish their headers (half of them) or their bodies (the others), a byte
 // every few seconds, and connect again SLOW_RECONNECT_MS (default 1,000) after one is closed; meanwhile PROBES quick requests (default 1,000),
 // each on a new connection from an address of its own (127.1.x.y), ask the service. Prints the share answered.
+// SHARED=1 puts every other quick request behind one carrier address (127.0.0.8), one of whose phones opens a slow
+// connection every SHARED_SLOW_EVERY_MS (default 5,000); the share answered is printed for each kind of address.
 const slowConnections = Number(process.env.SLOW_CONNECTIONS ?? 20_000);
 const probes = Number(process.env.PROBES ?? 1000);
 /** How soon a slow client connects again once the service has closed it. */
 const slowReconnectMs = Number(process.env.SLOW_RECONNECT_MS ?? 1000);
 
+const sharedSlowEveryMs = Number(process.env.SHARED_SLOW_EVERY_MS ?? 5000);
+const sharedAddress = '127.0.0.8';
+
 interface SlowFigures {
   held: number;
   answered: number;
   latency: number[];
+  /** Quick requests from the shared address: asked, answered. */
+  shared: [number, number];
   usage: Usage;
 }
 
@@ -476,16 +483,33 @@ async function slowService(root: string | undefined): Promise<SlowFigures> {
       holders.map((holder) => nextFrom(holder, (message: string) => message === 'ready' || undefined)),
     );
     const usage = await usageOf(service);
+    const { hostname, port } = new URL(url);
+    const slowPhones: ReturnType<typeof connectTcp>[] = [];
+    const sharedSlow = setInterval(() => {
+      if (!process.env.SHARED) return;
+      const socket = connectTcp({ host: hostname, port: Number(port), localAddress: sharedAddress });
+      socket.on('error', () => {});
+      socket.once('connect', () => socket.write('GET /radio/listCard HTTP/1.1\r\nHost: x\r\nX-Slow: '));
+      slowPhones.push(socket);
+    }, sharedSlowEveryMs);
     const latency: number[] = [];
+    const shared: [number, number] = [0, 0];
     let next = 0;
     const probe = async () => {
       while (next < probes) {
-        const took = await quickRequest(url, loopback(1, next++));
-        if (took !== null) latency.push(took);
+        const i = next++;
+        const fromShared = Boolean(process.env.SHARED) && i % 2 === 1;
+        const took = await quickRequest(url, fromShared ? sharedAddress : loopback(1, i));
+        if (fromShared) shared[0] += 1;
+        if (took === null) continue;
+        if (fromShared) shared[1] += 1;
+        else latency.push(took);
       }
     };
     await Promise.all(Array.from({ length: 16 }, probe));
-    return { held: usage.connections, answered: latency.length, latency, usage };
+    clearInterval(sharedSlow);
+    for (const socket of slowPhones) socket.destroy();
+    return { held: usage.connections, answered: latency.length, latency, usage, shared };
   } finally {
     for (const holder of holders) holder.kill();
     service.kill();
@@ -531,7 +555,14 @@ function printSlow(results: [string, SlowFigures][]): void {
   console.log(['', ...results.map(([name]) => name)].join(' | '));
   const rows: [string, (f: SlowFigures) => string][] = [
     ['connections held by the service', (f) => String(f.held)],
-    ['quick requests answered', (f) => `${f.answered} (${((100 * f.answered) / probes).toFixed(1)} %)`],
+    [
+      'quick requests answered',
+      (f) => `${f.answered} (${((100 * f.answered) / (probes - f.shared[0])).toFixed(1)} %)`,
+    ],
+    [
+      'quick requests from the shared address answered',
+      (f) => (f.shared[0] ? `${f.shared[1]} (${((100 * f.shared[1]) / f.shared[0]).toFixed(1)} %)` : '–'),
+    ],
     [
       'their p50 / p99',
       (f) => `${ms(percentile(f.latency, 0.5, NaN))} / ${ms(percentile(f.latency, 0.99, NaN))}`,
@@ -640,6 +671,78 @@ function printNat(results: [string, NatFigures][]): void {
     ['joined the live room', (f) => `${f.joined} of ${phones}`],
     ['sign-ins answered busy beside a flood', (f) => `${f.busySignIns} of ${phones}`],
     ['the app opened at the address’s share', (f) => f.pageType],
+  ];
+  for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
+}
+
+// PIPELINE=1: PIPELINE_CONNECTIONS connections (default 20) from one address (127.0.0.7) each send PIPELINE_REQUESTS
+// downloads of a video (default 400) at once and never read an answer, while quick requests, each on a new
+// connection from an address of its own, ask the service. Prints the service's RSS at its peak over PIPELINE_HOLD_MS.
+const pipelineConnections = Number(process.env.PIPELINE_CONNECTIONS ?? 20);
+const pipelineRequests = Number(process.env.PIPELINE_REQUESTS ?? 400);
+const pipelineHoldMs = Number(process.env.PIPELINE_HOLD_MS ?? 5000);
+
+interface PipelineFigures {
+  rssBefore: number;
+  rssPeak: number;
+  /** Connections the service held at the end. */
+  held: number;
+  answered: number;
+  latency: number[];
+}
+
+async function pipelineService(root: string | undefined): Promise<PipelineFigures> {
+  const { child: service, url } = await startService(root);
+  const unread: ReturnType<typeof connectTcp>[] = [];
+  try {
+    const rssBefore = (await usageOf(service)).rss;
+    const { hostname, port } = new URL(url);
+    const downloads = 'GET /media/videos/video1.mp4 HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(pipelineRequests);
+    for (let i = 0; i < pipelineConnections; i++) {
+      const socket = connectTcp({ host: hostname, port: Number(port), localAddress: '127.0.0.7' });
+      socket.pause();
+      socket.on('error', () => {});
+      socket.once('connect', () => socket.write(downloads));
+      unread.push(socket);
+    }
+    let rssPeak = rssBefore;
+    const until = performance.now() + pipelineHoldMs;
+    const sampling = (async () => {
+      while (performance.now() < until) {
+        rssPeak = Math.max(rssPeak, (await usageOf(service)).rss);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    const latency: number[] = [];
+    let asked = 0;
+    while (performance.now() < until) {
+      const took = await quickRequest(url, loopback(1, asked++));
+      if (took !== null) latency.push(took);
+    }
+    await sampling;
+    const { connections: held } = await usageOf(service);
+    return { rssBefore, rssPeak, held, answered: (100 * latency.length) / asked, latency };
+  } finally {
+    for (const socket of unread) socket.destroy();
+    service.kill();
+  }
+}
+
+function printPipeline(results: [string, PipelineFigures][]): void {
+  const ms = (value: number) => (Number.isNaN(value) ? '–' : `${Math.round(value)} ms`);
+  const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(0)} MB`;
+  console.log(
+    `${pipelineConnections} connections from one address, each ${pipelineRequests} pipelined downloads never read`,
+  );
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  const rows: [string, (f: PipelineFigures) => string][] = [
+    ['service RSS before / peak', (f) => `${mb(f.rssBefore)} / ${mb(f.rssPeak)}`],
+    ['connections the service holds at the end', (f) => String(f.held)],
+    ['quick requests answered', (f) => `${f.answered.toFixed(1)} %`],
+    [
+      'their p50 / p99',
+      (f) => `${ms(percentile(f.latency, 0.5, NaN))} / ${ms(percentile(f.latency, 0.99, NaN))}`,
+    ],
   ];
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
@@ -758,6 +861,10 @@ if (process.argv[2] === '--probe') {
     const results: [string, SlowFigures][] = [];
     for (const [name, root] of services) results.push([name, await slowService(root)]);
     printSlow(results);
+  } else if (process.env.PIPELINE) {
+    const results: [string, PipelineFigures][] = [];
+    for (const [name, root] of services) results.push([name, await pipelineService(root)]);
+    printPipeline(results);
   } else if (process.env.NAT) {
     const results: [string, NatFigures][] = [];
     for (const [name, root] of services) results.push([name, await natService(root)]);

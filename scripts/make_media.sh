@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Makes the stand-in service's sample media in server/media/ with Debian's ffmpeg and ImageMagick:
+# Makes the stand-in service's sample media in server/media/, and the VIP clips in server/vip_media/,
+# with Debian's ffmpeg and ImageMagick:
 #   apt-get install -y ffmpeg imagemagick fonts-dejavu-core
 # Run it once; the results are committed, so the service never needs these tools.
 set -euo pipefail
@@ -20,16 +21,23 @@ ff -f lavfi -i "testsrc2=size=320x180:rate=15" -f lavfi -i "sine=frequency=330:s
   -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename 'live/seg%d.mpegts' live/source.m3u8
 rm live/source.m3u8
 
-# Recorded videos: three short clips of different patterns.
-make_video() {
-  ff -f lavfi -i "$1" -f lavfi -i "sine=frequency=$2:sample_rate=22050" -t 8 \
-    -vf "drawtext=fontfile=$font:text='$3':fontcolor=white:fontsize=18:box=1:boxcolor=black@0.6:x=(w-tw)/2:y=h-th-12" \
+# Recorded videos: short clips of different patterns, each made from its lavfi source alone, so that a run
+# makes the same bytes again. The VIP clips lie outside the folder served as it is (../vip_media/): three of
+# their own and a shorter preview, none of them a copy of another.
+clip() {
+  ff -f lavfi -i "$1" -f lavfi -i "sine=frequency=$2:sample_rate=22050" -t "$3" \
+    -vf "drawtext=fontfile=$font:text='$4':fontcolor=white:fontsize=18:box=1:boxcolor=black@0.6:x=(w-tw)/2:y=h-th-12" \
     -c:v libx264 -profile:v baseline -preset veryslow -crf 34 -pix_fmt yuv420p -c:a aac -b:a 24k -ac 1 \
-    -movflags +faststart "videos/$4"
+    -movflags +faststart "$5"
 }
-make_video "testsrc2=size=320x180:rate=15" 440 'Bản tin Vodari' video1.mp4
-make_video "smptehdbars=size=320x180:rate=15" 523 'Giải trí cuối tuần' video2.mp4
-make_video "mandelbrot=size=320x180:rate=15" 392 'Khám phá Việt Nam' video3.mp4
+clip "testsrc2=size=320x180:rate=15" 440 8 'Bản tin Vodari' videos/video1.mp4
+clip "smptehdbars=size=320x180:rate=15" 523 8 'Giải trí cuối tuần' videos/video2.mp4
+clip "mandelbrot=size=320x180:rate=15" 392 8 'Khám phá Việt Nam' videos/video3.mp4
+mkdir -p ../vip_media
+clip "testsrc=size=320x180:rate=15" 349 8 'VIP • Kinh tế tuần này' ../vip_media/video1.mp4
+clip "colorspectrum=size=320x180:rate=15,hue=H=2*PI*t/8" 587 8 'VIP • Giai điệu' ../vip_media/video2.mp4
+clip "sierpinski=size=320x180:rate=15:seed=3" 659 8 'VIP • Thể thao' ../vip_media/video3.mp4
+clip "smptebars=size=320x180:rate=15" 262 3 'VIP • Xem thử' ../vip_media/preview.mp4
 
 # Thumbnails: a gradient with a title.
 thumb() {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { bracketed, isPageAddress } from './address.ts';
 import { loadAppFiles, sendAppFile } from './app_files.ts';
-import { Connections, refuseOverShare } from './connections.ts';
+import { Connections } from './connections.ts';
 import { DataStore } from './data.ts';
 import { loadFixtures } from './fixtures.ts';
 import { answerErrors, answerStrayRequests, clientError, frameworkError } from './http_errors.ts';
@@ -84,8 +84,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   const connections = new Connections(app.server, {
     perClient: limits.connectionsPerClient,
     total: limits.totalConnections,
+    answersPerConnection: limits.answersPerConnection,
   });
-  refuseOverShare(app, connections);
   answerStrayRequests(app.server, roomPath);
   addSecurityHeaders(app, options.serviceOrigins ?? [], options.firebase ?? false);
   answerErrors(app, options.quiet ?? false);
@@ -94,16 +94,15 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   logRequests(app, options.quiet ?? false);
   app.get('/health', async () => ({ status: 'ok' }));
   const room = attachLiveRoom(app.server, {
-    userForToken: (token) => app.data.userForToken(token),
-    useSession: (token) => void app.data.accountForToken(token),
+    userForToken: (token) => app.data.accounts.userForToken(token),
+    useSession: (token) => void app.data.accounts.accountForToken(token),
     quiet: options.quiet ?? false,
     chatLimit: limits.chatLinesPerAccount,
     connectionsPerClient: limits.roomConnectionsPerClient,
-    admits: (request) => !connections.isRefused(request.socket),
     clock: () => clock().getTime(),
   });
   connections.followRequests(app.server);
-  app.data.onSessionEnd((token) => room.endSession(token));
+  app.data.accounts.onSessionEnd((token) => room.endSession(token));
   app.register(standIn, {
     data: app.data,
     testMode: options.testMode ?? false,

@@ -17,6 +17,8 @@ async function open(text: string, localAddress = '127.0.0.1') {
   sockets.push(socket);
   let reply = '';
   socket.on('data', (chunk) => (reply += chunk.toString('utf8')));
+  // A connection the service refuses at once may be reset under the request it still sends.
+  socket.on('error', () => {});
   const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(reply)));
   await new Promise((resolve) => socket.once('connect', resolve));
   socket.write(text);
@@ -28,11 +30,11 @@ const connected = () =>
   new Promise<number>((resolve) => server.app.server.getConnections((_error, count) => resolve(count)));
 
 const headersOnly = 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\n';
-const bodyUnfinished =
-  'POST /radio/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
-  'Content-Length: 100\r\n\r\nmsisdn=';
-const whole = 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+const login = 'POST /radio/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n';
+const bodyUnfinished = `${login}Content-Length: 100\r\n\r\nmsisdn=`;
 const keptAlive = 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\n\r\n';
+const whole = 'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+const answers = (reply: string) => reply.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
 
 describe('open connections', () => {
   it('closes those that have sent the least, oldest first, so that a whole request gets in past the cap', async () => {
@@ -55,30 +57,42 @@ describe('open connections', () => {
     }
     await open(keptAlive, '127.0.0.6');
     expect(await quick[0]!.closed).toMatch(/^HTTP\/1\.1 200 [^]*\}$/);
-    // An address whose slow connection was closed comes straight back: it is refused, and pushes out nobody.
-    const back = await open(headersOnly, '127.0.0.3');
-    expect(await back.closed).toMatch(/^HTTP\/1\.1 503 /);
-    expect(quick[1]!.socket.destroyed).toBe(false);
+    // An address whose slow connection was closed costs only that connection: its other phones get in.
+    const sameAddress = await open(whole, '127.0.0.3');
+    expect(await sameAddress.closed).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it('counts an upload on a kept-alive connection as unfinished, not idle', async () => {
+    server = await startServer({ limits: { totalConnections: 2 } });
+    const idle = await open(keptAlive, '127.0.0.2');
+    await expect.poll(() => answers(idle.reply())).toBe(1);
+    // Answered once after the other, then its next request's body does not come whole.
+    const uploading = await open(keptAlive + bodyUnfinished, '127.0.0.3');
+    await expect.poll(() => answers(uploading.reply())).toBe(1);
+    const next = await open(whole, '127.0.0.4');
+    expect(await uploading.closed).toMatch(/\}HTTP\/1\.1 503 [^]*"errorCode":"503"/);
+    expect(await next.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(idle.socket.destroyed).toBe(false);
   });
 
   it.each([
-    [
-      'a page',
-      'GET /?id=101 HTTP/1.1\r\nHost: x\r\nAccept: text/html,*/*\r\n\r\n',
-      /text\/html[^]*<a href="">Thử lại<\/a>/,
-    ],
-    [
-      'a REST call',
-      'GET /radio/listCard HTTP/1.1\r\nHost: x\r\nAccept: text/html\r\n\r\n',
-      /application\/json[^]*"errorCode":"503"/,
-    ],
-  ])('answers %s past its address’s share with 503 and closes', async (_case, request, answer) => {
+    [4, 4],
+    [5, 0],
+  ])('answers %i requests sent ahead of their answers with %i answers', async (sent, answered) => {
+    server = await startServer();
+    const pipelined = await open(keptAlive.repeat(sent - 1) + whole);
+    expect(answers(await pipelined.closed)).toBe(answered);
+  });
+
+  it('refuses a connection past its address’s share at once, with the envelope, and serves other addresses', async () => {
     server = await startServer({ limits: { connectionsPerClient: 1 } });
     await open(headersOnly);
     await expect.poll(connected).toBe(1);
-    const refused = await open(request);
-    expect(await refused.closed).toMatch(/^HTTP\/1\.1 503 /);
-    expect(refused.reply()).toMatch(answer);
+    // It sends nothing: the refusal does not wait for a request.
+    const refused = await open('');
+    const refusal = await refused.closed;
+    expect(refusal).toMatch(/^HTTP\/1\.1 503 [^]*application\/json[^]*"errorCode":"503"/);
+    expect(refusal).toMatch(/\r\nRetry-After: 5\r\n/);
     const elsewhere = await open(whole, '127.0.0.2');
     expect(await elsewhere.closed).toMatch(/^HTTP\/1\.1 200 /);
   });

@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
+import type { IncomingMessage, RequestListener, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { clientAddress, isPageAddress } from './address.ts';
+import { clientAddress } from './address.ts';
 import { desc } from './envelope.ts';
 import { answerOnSocket } from './http_errors.ts';
-import { Expiring, Holdings } from './limits.ts';
+import { Holdings } from './limits.ts';
 
 // Open connections are bounded twice: per client address, so that one address cannot hold the others'
 // share, and in all, well under the process's file descriptors, so that a crowd of slow clients from
@@ -15,116 +14,144 @@ const tooManyFromHere = 'Quá nhiều kết nối từ địa chỉ của bạn.
 /** How far a connection has gone: the ones that have sent the least are closed first. */
 type Progress = 'unfinished' | 'idle';
 
-/** How long an address whose slow connection was closed makes no room for its own. */
-const slowAddressMs = 30_000;
+/** What the service follows of one connection. */
+interface Connection {
+  /** Answers under way, in the order of their requests: the first is being written, the others wait behind it. */
+  readonly answers: Set<ServerResponse>;
+  /** The request whose body is still to come, with its answer. */
+  receiving: { request: IncomingMessage; response: ServerResponse } | null;
+  /** Whether a request has come at all. */
+  requested: boolean;
+  /** Handed to the live room's websocket, which is never closed to make room. */
+  upgraded: boolean;
+}
 
 export class Connections {
   private readonly perClient: Holdings;
+  private readonly followed = new WeakMap<Socket, Connection>();
   /**
    * Connections that may be closed to make room: those whose request has not come whole (headers or body),
-   * by when they connected, then idle kept-alive ones; those being answered and websockets are in neither.
+   * by when that request began, then idle kept-alive ones; those being answered and websockets are in neither.
    */
   private readonly waiting: Record<Progress, Set<Socket>> = { unfinished: new Set(), idle: new Set() };
-  /** Connections past their address's share: they get one refusal, to their first request. */
-  private readonly refused = new WeakSet<Socket>();
   private open = 0;
-  /** Addresses whose slow connection was closed to make room, until when they make none themselves. */
-  private readonly slowAddresses = new Expiring<string, number>((until, now) => until <= now);
 
   constructor(
     server: HttpServer,
-    private readonly limits: { perClient: number; total: number },
+    private readonly limits: { perClient: number; total: number; answersPerConnection: number },
   ) {
     this.perClient = new Holdings(limits.perClient);
     server.on('connection', (socket: Socket) => this.onConnection(socket));
   }
 
   /**
-   * Follows each connection's requests. Called once the live room has attached to the server, so that
-   * its requests are followed too (the room's engine takes the request listeners there before it).
+   * Follows each connection's requests, ahead of the server's own request listeners, which it takes over so that
+   * a connection's requests reach them one at a time. Called once the live room has attached to the server, so
+   * that its requests are followed too (the room's engine takes the listeners there before it).
    */
   followRequests(server: HttpServer): void {
-    server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-      const socket = request.socket;
-      const body =
-        request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length']) > 0;
-      // A body still to come keeps the connection's place; a request without one is whole already.
-      if (!body || request.complete) this.mark(socket, null);
-      // The end of a bodiless request may come after the answer, when the connection is idle already.
-      request.once('end', () => this.waiting.unfinished.delete(socket));
-      response.once('finish', () => this.mark(socket, 'idle'));
+    const handlers = server.listeners('request') as RequestListener[];
+    server.removeAllListeners('request');
+    server.on('request', (request: IncomingMessage, response: ServerResponse) =>
+      this.follow(request, response, () => {
+        for (const handle of handlers) handle.call(server, request, response);
+      }),
+    );
+    server.on('upgrade', (request: IncomingMessage) => {
+      const connection = this.followed.get(request.socket);
+      if (connection) connection.upgraded = true;
+      this.place(request.socket);
     });
-    server.on('upgrade', (request: IncomingMessage) => this.mark(request.socket, null));
   }
 
-  /** Whether the connection is past its address's share and must be refused. */
-  isRefused(socket: Socket): boolean {
-    return this.refused.has(socket);
+  /**
+   * Takes the request into its connection's progress and answers it once the answers ahead of it are sent: a
+   * client that sends requests without reading the answers has the service hold one answer, not all of them,
+   * and past a few requests under way its connection is closed.
+   */
+  private follow(request: IncomingMessage, response: ServerResponse, answer: () => void): void {
+    const socket = request.socket;
+    const connection = this.followed.get(socket);
+    if (!connection) return answer();
+    if (connection.answers.size >= this.limits.answersPerConnection) return void socket.destroy();
+    const ahead = [...connection.answers].at(-1);
+    connection.requested = true;
+    connection.answers.add(response);
+    const body =
+      request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length']) > 0;
+    if (body && !request.complete) {
+      connection.receiving = { request, response };
+      request.once('end', () => {
+        if (connection.receiving?.request === request) connection.receiving = null;
+        this.place(socket);
+      });
+    }
+    response.once('close', () => {
+      connection.answers.delete(response);
+      this.place(socket);
+    });
+    this.place(socket);
+    if (!ahead) return answer();
+    ahead.once('close', () => {
+      if (!socket.destroyed) answer();
+    });
   }
 
   private onConnection(socket: Socket): void {
+    const address = clientAddress(socket.remoteAddress);
+    // Past its share the connection is refused at once: waiting for its request would hold one more.
+    if (!this.perClient.take(address)) {
+      return answerOnSocket(socket, 503, 'Service Unavailable', tooManyFromHere, { 'Retry-After': '5' });
+    }
     this.open += 1;
     socket.once('close', () => {
       this.open -= 1;
-      this.mark(socket, null);
+      this.perClient.release(address);
+      this.place(socket);
     });
-    const address = clientAddress(socket.remoteAddress);
-    // Room is made among the others: the newcomer has not had its chance to send yet. An address whose slow
-    // connection was just closed makes none, so that slow clients coming straight back cannot push out, one
-    // after another, a quick request that has not been read yet.
-    const now = Date.now();
-    if (this.open > this.limits.total && (this.slowAddresses.get(address, now) || !this.makeRoom(now))) {
+    // Room is made among the others: the newcomer has not had its chance to send yet.
+    if (this.open > this.limits.total && !this.makeRoom()) {
       return answerOnSocket(socket, 503, 'Service Unavailable', desc.busy);
     }
-    this.mark(socket, 'unfinished');
-    if (!this.perClient.take(address)) this.refused.add(socket);
-    else socket.once('close', () => this.perClient.release(address));
+    this.followed.set(socket, { answers: new Set(), receiving: null, requested: false, upgraded: false });
+    this.place(socket);
   }
 
   /** Closes the connection that has sent the least (an unfinished request, then an idle one), oldest first. */
-  private makeRoom(now: number): boolean {
+  private makeRoom(): boolean {
     for (const progress of ['unfinished', 'idle'] as const) {
-      const oldest = this.waiting[progress].values().next().value;
-      if (oldest === undefined) continue;
-      this.mark(oldest, null);
-      if (progress === 'idle') {
-        oldest.destroy();
+      for (const socket of this.waiting[progress]) {
+        // An answer may have begun before its request's body has come whole.
+        if (this.progressOf(socket) !== progress) {
+          this.place(socket);
+          continue;
+        }
+        this.place(socket, null);
+        if (progress === 'idle') socket.destroy();
+        else answerOnSocket(socket, 503, 'Service Unavailable', desc.busy);
         return true;
       }
-      this.slowAddresses.set(clientAddress(oldest.remoteAddress), now + slowAddressMs, now);
-      answerOnSocket(oldest, 503, 'Service Unavailable', desc.busy);
-      return true;
     }
     return false;
   }
 
-  private mark(socket: Socket, progress: Progress | null): void {
-    for (const set of Object.values(this.waiting)) set.delete(socket);
-    if (progress !== null && !socket.destroyed) this.waiting[progress].add(socket);
+  private progressOf(socket: Socket): Progress | null {
+    const connection = this.followed.get(socket);
+    if (!connection || connection.upgraded || socket.destroyed) return null;
+    const { receiving, answers } = connection;
+    if (receiving) {
+      // Still unfinished while no answer has begun, its own or one ahead of it.
+      const ahead = answers.size > 1 || receiving.response.headersSent || receiving.request.complete;
+      return ahead ? null : 'unfinished';
+    }
+    if (answers.size > 0) return null;
+    return connection.requested ? 'idle' : 'unfinished';
   }
-}
 
-/** A page of the app asked for by a browser. */
-const isPageRequest = (request: FastifyRequest) =>
-  isPageAddress(request.method, request.url) && (request.headers.accept ?? '').includes('text/html');
-
-const busyPage = `<!doctype html>
-<html lang="vi">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Vodari Live</title></head>
-<body>
-<h1>Máy chủ đang bận</h1>
-<p>Quá nhiều kết nối từ mạng của bạn. Vui lòng thử lại sau giây lát!</p>
-<p><a href="">Thử lại</a></p>
-</body>
-</html>
-`;
-
-/** A connection past its address's share gets one answer and is closed: a small page for a page, else the envelope. */
-export function refuseOverShare(app: FastifyInstance, connections: Connections): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!connections.isRefused(request.raw.socket)) return;
-    reply.code(503).header('connection', 'close').header('retry-after', '5');
-    if (isPageRequest(request)) return reply.type('text/html; charset=utf-8').send(busyPage);
-    return reply.send({ errorCode: '503', desc: tooManyFromHere });
-  });
+  /** Puts the connection where its progress says, behind the others there when it moves. */
+  private place(socket: Socket, progress = this.progressOf(socket)): void {
+    if (progress !== null && this.waiting[progress].has(socket)) return;
+    for (const set of Object.values(this.waiting)) set.delete(socket);
+    if (progress !== null) this.waiting[progress].add(socket);
+  }
 }

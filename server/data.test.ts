@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DataStore, type Account, type Comment } from './data.ts';
+import type { Account } from './data_shared.ts';
+import type { Comment } from './data_contents.ts';
+import { DataStore } from './data.ts';
 import { Refusal } from './envelope.ts';
 import { loadFixtures } from './fixtures.ts';
 import { defaultLimits } from './limits.ts';
@@ -18,8 +20,8 @@ describe('data store over time', () => {
   it('credits one star per minute watched, never more than the time since the last credit', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
-    expect(await data.login(msisdn, demo.password, client)).toEqual(expect.any(String));
-    const account = data.account(msisdn)!;
+    expect(await data.accounts.login(msisdn, demo.password, client)).toEqual(expect.any(String));
+    const account = data.accounts.account(msisdn)!;
     const before = account.stars;
     const steps: [seconds: number, minutes: number, credited: number][] = [
       [30, 1, 0],
@@ -35,7 +37,7 @@ describe('data store over time', () => {
     ];
     for (const [seconds, minutes, credited] of steps) {
       clock.now = start + seconds * 1000;
-      expect(data.creditWatching(account, minutes), `at ${seconds} s`).toBe(credited);
+      expect(data.rewards.creditWatching(account, minutes), `at ${seconds} s`).toBe(credited);
     }
     expect(account.stars).toBe(before + 17);
   });
@@ -45,25 +47,25 @@ describe('data store over time', () => {
     const { data, clock } = storeAt(start);
     const day = 86_400_000;
     const [used, idle] = [
-      await data.login(msisdn, demo.password, client),
-      await data.login(msisdn, demo.password, client),
+      await data.accounts.login(msisdn, demo.password, client),
+      await data.accounts.login(msisdn, demo.password, client),
     ];
     for (const days of [29, 58]) {
       clock.now = start + days * day;
-      expect(data.accountForToken(used!)?.msisdn, `day ${days}`).toBe(msisdn);
+      expect(data.accounts.accountForToken(used!)?.msisdn, `day ${days}`).toBe(msisdn);
     }
-    expect(data.accountForToken(idle!)).toBeNull();
+    expect(data.accounts.accountForToken(idle!)).toBeNull();
     clock.now += 30 * day + 1;
-    expect(data.accountForToken(used!)).toBeNull();
+    expect(data.accounts.accountForToken(used!)).toBeNull();
   });
 
   it('lets a number sign in again once the window of its wrong passwords has passed', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
-    for (let i = 0; i < 5; i++) expect(await data.login(msisdn, 'wrong-one', client)).toBeNull();
-    await expect(data.login(msisdn, demo.password, client)).rejects.toThrow(/quá nhiều lần/);
+    for (let i = 0; i < 5; i++) expect(await data.accounts.login(msisdn, 'wrong-one', client)).toBeNull();
+    await expect(data.accounts.login(msisdn, demo.password, client)).rejects.toThrow(/quá nhiều lần/);
     clock.now = start + 15 * 60_000 + 1;
-    expect(await data.login(msisdn, demo.password, client)).toEqual(expect.any(String));
+    expect(await data.accounts.login(msisdn, demo.password, client)).toEqual(expect.any(String));
   });
 });
 
@@ -78,18 +80,18 @@ describe('comments', () => {
     const limits = { ...defaultLimits, commentsPerAccount: { count: 1000, windowMs: 60_000 } };
     const clock = { now: start };
     const data = new DataStore(loadFixtures(), () => new Date(clock.now), limits);
-    const account = data.account(msisdn)!;
-    const item = data.item(101)!;
+    const account = data.accounts.account(msisdn)!;
+    const item = data.contents.item(101)!;
     const added: Comment[] = [];
     for (let i = 0; i < 25; i++) {
       // One comment carries a time before the others, as a clock set back would give.
       clock.now = i === 20 ? start - 3 * 86_400_000 : start + i * 1000;
-      added.push(data.addComment(account, item, 0, `bình luận ${i}`));
+      added.push(data.contents.addComment(account, item, 0, `bình luận ${i}`));
     }
     for (const parent of [added[3]!, added[3]!, added[24]!])
-      data.addComment(account, item, parent.id, 'trả lời');
+      data.contents.addComment(account, item, parent.id, 'trả lời');
 
-    const pages = [1, 2, 3, 4, 5].map((page) => data.commentPage(item, page));
+    const pages = [1, 2, 3, 4, 5].map((page) => data.contents.commentPage(item, page));
     expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 7, 0]);
     const threads = pages.flat();
     expect(newestFirst(threads.map((t) => t.comment))).toBe(true);
@@ -104,13 +106,15 @@ describe('comments', () => {
   it('lets an account comment a few times a minute', () => {
     const start = Date.UTC(2026, 0, 1, 8);
     const { data, clock } = storeAt(start);
-    const item = data.item(101)!;
-    const lan = data.account(msisdn)!;
-    for (let i = 0; i < 10; i++) data.addComment(lan, item, 0, `${i}`);
-    expect(() => data.addComment(lan, item, 0, 'một nữa')).toThrow('Bạn bình luận quá nhanh');
-    expect(data.addComment(data.account('84987654321')!, item, 0, 'Minh').text).toBe('Minh');
+    const item = data.contents.item(101)!;
+    const lan = data.accounts.account(msisdn)!;
+    for (let i = 0; i < 10; i++) data.contents.addComment(lan, item, 0, `${i}`);
+    expect(() => data.contents.addComment(lan, item, 0, 'một nữa')).toThrow('Bạn bình luận quá nhanh');
+    expect(data.contents.addComment(data.accounts.account('84987654321')!, item, 0, 'Minh').text).toBe(
+      'Minh',
+    );
     clock.now = start + 60_001;
-    expect(data.addComment(lan, item, 0, 'sau một phút').text).toBe('sau một phút');
+    expect(data.contents.addComment(lan, item, 0, 'sau một phút').text).toBe('sau một phút');
   });
 });
 
@@ -128,52 +132,53 @@ describe('uploaded pictures', () => {
 
   it("keeps only an account's avatar and its last upload", () => {
     const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
-    const lan = data.account(msisdn)!;
-    const [first, second, third] = [1, 2, 3].map(() => data.addUpload(lan, 'image/png', picture(10)));
-    expect([first, second, third].map((path) => data.upload(name(path!)) !== null)).toEqual([
+    const lan = data.accounts.account(msisdn)!;
+    const [first, second, third] = [1, 2, 3].map(() => data.media.addUpload(lan, 'image/png', picture(10)));
+    expect([first, second, third].map((path) => data.media.upload(name(path!)) !== null)).toEqual([
       false,
       false,
       true,
     ]);
-    data.updateProfile(lan, profile(third!));
-    const fourth = data.addUpload(lan, 'image/png', picture(10));
-    const fifth = data.addUpload(lan, 'image/png', picture(10));
-    expect([third, fourth, fifth].map((path) => data.upload(name(path!)) !== null)).toEqual([
+    data.accounts.updateProfile(lan, profile(third!));
+    const fourth = data.media.addUpload(lan, 'image/png', picture(10));
+    const fifth = data.media.addUpload(lan, 'image/png', picture(10));
+    expect([third, fourth, fifth].map((path) => data.media.upload(name(path!)) !== null)).toEqual([
       true,
       false,
       true,
     ]);
-    data.updateProfile(lan, profile(fifth));
-    expect(data.upload(name(third!))).toBeNull();
+    data.accounts.updateProfile(lan, profile(fifth));
+    expect(data.media.upload(name(third!))).toBeNull();
     expect(lan.avatar).toBe(fifth);
   });
 
   /** An account made by the phone-number login, as a stranger makes one. */
   function madeAccount(data: DataStore, phone: string) {
-    const { requestId, code } = data.startPhoneLogin(phone, client);
-    return data.loginWithAccessToken(data.verifyPhoneLogin(requestId, code, client))!.account;
+    const { requestId, code } = data.accounts.startPhoneLogin(phone, client);
+    return data.accounts.loginWithAccessToken(data.accounts.verifyPhoneLogin(requestId, code, client))!
+      .account;
   }
 
   it('bounds the pictures of made accounts together, dropping the oldest that are nobody’s avatar, then refusing', () => {
     const limits = { ...defaultLimits, uploadedBytes: 100 };
     const data = new DataStore(loadFixtures(), () => new Date(), limits);
     const [one, two, three] = ['84388000001', '84388000002', '84388000003'].map((p) => madeAccount(data, p));
-    const oneAvatar = data.addUpload(one!, 'image/png', picture(40));
-    data.updateProfile(one!, profile(oneAvatar));
-    const twoPending = data.addUpload(two!, 'image/png', picture(40));
-    const threePending = data.addUpload(three!, 'image/png', picture(40));
-    expect(data.upload(name(twoPending))).toBeNull();
-    expect(data.upload(name(oneAvatar))).not.toBeNull();
-    data.updateProfile(three!, profile(threePending));
-    expect(() => data.addUpload(two!, 'image/png', picture(40))).toThrow(Refusal);
-    expect(data.addUpload(two!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
+    const oneAvatar = data.media.addUpload(one!, 'image/png', picture(40));
+    data.accounts.updateProfile(one!, profile(oneAvatar));
+    const twoPending = data.media.addUpload(two!, 'image/png', picture(40));
+    const threePending = data.media.addUpload(three!, 'image/png', picture(40));
+    expect(data.media.upload(name(twoPending))).toBeNull();
+    expect(data.media.upload(name(oneAvatar))).not.toBeNull();
+    data.accounts.updateProfile(three!, profile(threePending));
+    expect(() => data.media.addUpload(two!, 'image/png', picture(40))).toThrow(Refusal);
+    expect(data.media.addUpload(two!, 'image/png', picture(20))).toMatch(/^avatars\/u\//);
 
     // The seeded accounts keep their room whatever the made ones hold.
-    const lan = data.account(msisdn)!;
-    const lanAvatar = data.addUpload(lan, 'image/png', picture(90));
-    data.updateProfile(lan, profile(lanAvatar));
-    expect(data.upload(name(data.addUpload(lan, 'image/png', picture(90))))).not.toBeNull();
-    expect(data.upload(name(lanAvatar))).not.toBeNull();
+    const lan = data.accounts.account(msisdn)!;
+    const lanAvatar = data.media.addUpload(lan, 'image/png', picture(90));
+    data.accounts.updateProfile(lan, profile(lanAvatar));
+    expect(data.media.upload(name(data.media.addUpload(lan, 'image/png', picture(90))))).not.toBeNull();
+    expect(data.media.upload(name(lanAvatar))).not.toBeNull();
   });
 });
 
@@ -182,20 +187,26 @@ describe('bounded stores', () => {
   function storeWith(changes: Partial<typeof defaultLimits>) {
     const clock = { now: start };
     const data = new DataStore(loadFixtures(), () => new Date(clock.now), { ...defaultLimits, ...changes });
-    return { data, clock, lan: data.account(msisdn)!, item: data.item(101)! };
+    return { data, clock, lan: data.accounts.account(msisdn)!, item: data.contents.item(101)! };
   }
   const kept = (changes: Partial<typeof defaultLimits.kept>) => ({
     kept: { ...defaultLimits.kept, ...changes },
   });
 
   it.each([
-    ['support requests', (data: DataStore, lan: Account) => data.addSupportRequest(lan, 'Cần hỗ trợ')],
-    ['viewer questions', (data: DataStore, lan: Account) => data.addQuestion(lan, data.item(101)!, 'Hỏi')],
+    [
+      'support requests',
+      (data: DataStore, lan: Account) => data.accounts.addSupportRequest(lan, 'Cần hỗ trợ'),
+    ],
+    [
+      'viewer questions',
+      (data: DataStore, lan: Account) => data.contents.addQuestion(lan, data.contents.item(101)!, 'Hỏi'),
+    ],
   ])('takes a few %s a minute from an account', (_case, send) => {
     const { data, clock, lan } = storeWith({});
     for (let i = 0; i < 10; i++) send(data, lan);
     expect(() => send(data, lan)).toThrow(/quá nhanh/);
-    send(data, data.account('84987654321')!);
+    send(data, data.accounts.account('84987654321')!);
     clock.now = start + 60_001;
     send(data, lan);
   });
@@ -206,13 +217,13 @@ describe('bounded stores', () => {
       questionsPerAccount: { count: 100, windowMs: 1 },
       ...kept({ questions: seeded + 3 }),
     });
-    const minh = data.account('84987654321')!;
+    const minh = data.accounts.account('84987654321')!;
     minh.stars = 1000;
     for (let i = 0; i < 5; i++) {
       clock.now += 1000;
-      data.addQuestion(minh, item, `câu ${i}`);
+      data.contents.addQuestion(minh, item, `câu ${i}`);
     }
-    expect(data.questionsOf(item).map((q) => q.content)).toEqual(['câu 4', 'câu 3', 'câu 2']);
+    expect(data.contents.questionsOf(item).map((q) => q.content)).toEqual(['câu 4', 'câu 3', 'câu 2']);
   });
 
   // Minh has none seeded, and the bound leaves him more room than anyone holds: his flood pushes out his own alone.
@@ -220,19 +231,23 @@ describe('bounded stores', () => {
     [
       'questions',
       loadFixtures().questions.length,
-      (data: DataStore, account: Account, text: string) => data.addQuestion(account, data.item(201)!, text),
+      (data: DataStore, account: Account, text: string) =>
+        data.contents.addQuestion(account, data.contents.item(201)!, text),
       (data: DataStore) =>
-        [201, 202, 203].flatMap((id) => data.questionsOf(data.item(id)!).map((q) => q.content)),
+        [201, 202, 203].flatMap((id) =>
+          data.contents.questionsOf(data.contents.item(id)!).map((q) => q.content),
+        ),
     ],
     [
       'comments',
       loadFixtures().comments.length,
-      (data: DataStore, account: Account, text: string) => data.addComment(account, data.item(101)!, 0, text),
+      (data: DataStore, account: Account, text: string) =>
+        data.contents.addComment(account, data.contents.item(101)!, 0, text),
       (data: DataStore) =>
         [101, 102, 103, 104, 105].flatMap((id) =>
           [1, 2, 3, 4, 5, 6].flatMap((page) =>
-            data
-              .commentPage(data.item(id)!, page)
+            data.contents
+              .commentPage(data.contents.item(id)!, page)
               .flatMap((t) => [t.comment, ...t.replies].map((c) => c.text)),
           ),
         ),
@@ -245,7 +260,7 @@ describe('bounded stores', () => {
       ...kept({ questions: seeded + 20, comments: seeded + 20 }),
     });
     const before = shown(data);
-    const minh = data.account('84987654321')!;
+    const minh = data.accounts.account('84987654321')!;
     minh.stars = 1000;
     send(data, lan, 'của Lan');
     for (let i = 0; i < 30; i++) {
@@ -266,16 +281,16 @@ describe('bounded stores', () => {
       ...kept({ comments: 30, repliesPerComment: 2 }),
     });
     data.reset();
-    const first = data.addComment(lan, item, 0, 'đầu tiên');
-    for (let i = 0; i < 2; i++) data.addComment(lan, item, first.id, `trả lời ${i}`);
-    expect(() => data.addComment(lan, item, first.id, 'một nữa')).toThrow(
+    const first = data.contents.addComment(lan, item, 0, 'đầu tiên');
+    for (let i = 0; i < 2; i++) data.contents.addComment(lan, item, first.id, `trả lời ${i}`);
+    expect(() => data.contents.addComment(lan, item, first.id, 'một nữa')).toThrow(
       'Bình luận này đã nhận đủ số trả lời!',
     );
-    const threads = () => [1, 2, 3, 4].flatMap((page) => data.commentPage(item, page));
+    const threads = () => [1, 2, 3, 4].flatMap((page) => data.contents.commentPage(item, page));
     const seeded = threads().length;
     for (let i = 0; seeded + i < 40; i++) {
       clock.now += 1000;
-      data.addComment(lan, item, 0, `bình luận ${i}`);
+      data.contents.addComment(lan, item, 0, `bình luận ${i}`);
     }
     const ids = threads().flatMap((t) => [t.comment.id, ...t.replies.map((r) => r.id)]);
     expect(ids.length).toBeLessThanOrEqual(30);
@@ -285,25 +300,37 @@ describe('bounded stores', () => {
 
   it('makes no more accounts past the bound, by registration or by the phone-number login', async () => {
     const { data } = storeWith(kept({ madeAccounts: 1 }));
-    await data.register({ msisdn: '84388000001', password: 'password1', name: 'Một', email: '' }, client);
+    await data.accounts.register(
+      { msisdn: '84388000001', password: 'password1', name: 'Một', email: '' },
+      client,
+    );
     await expect(
-      data.register({ msisdn: '84388000002', password: 'password1', name: 'Hai', email: '' }, client),
+      data.accounts.register(
+        { msisdn: '84388000002', password: 'password1', name: 'Hai', email: '' },
+        client,
+      ),
     ).rejects.toThrow(/không nhận thêm tài khoản mới/);
-    const { requestId, code } = data.startPhoneLogin('84388000003', client);
-    const accessToken = data.verifyPhoneLogin(requestId, code, client);
-    expect(() => data.loginWithAccessToken(accessToken)).toThrow(/không nhận thêm tài khoản mới/);
-    const { requestId: own, code: ownCode } = data.startPhoneLogin('84388000001', client);
-    expect(data.loginWithAccessToken(data.verifyPhoneLogin(own, ownCode, client))?.account.name).toBe('Một');
+    const { requestId, code } = data.accounts.startPhoneLogin('84388000003', client);
+    const accessToken = data.accounts.verifyPhoneLogin(requestId, code, client);
+    expect(() => data.accounts.loginWithAccessToken(accessToken)).toThrow(/không nhận thêm tài khoản mới/);
+    const { requestId: own, code: ownCode } = data.accounts.startPhoneLogin('84388000001', client);
+    expect(
+      data.accounts.loginWithAccessToken(data.accounts.verifyPhoneLogin(own, ownCode, client))?.account.name,
+    ).toBe('Một');
   });
 
   it("ends an account's oldest session past its bound, and the service's oldest past its own", async () => {
     const { data } = storeWith(kept({ sessionsPerAccount: 2, sessions: 3 }));
     const lan = [];
-    for (let i = 0; i < 3; i++) lan.push(await data.login(msisdn, demo.password, client));
-    expect(lan.map((token) => data.accountForToken(token!)?.msisdn ?? null)).toEqual([null, msisdn, msisdn]);
-    const minh = [await data.login('84987654321', 'minh12345', client)];
-    minh.push(await data.login('84987654321', 'minh12345', client));
-    expect([...lan, ...minh].map((token) => data.accountForToken(token!) !== null)).toEqual([
+    for (let i = 0; i < 3; i++) lan.push(await data.accounts.login(msisdn, demo.password, client));
+    expect(lan.map((token) => data.accounts.accountForToken(token!)?.msisdn ?? null)).toEqual([
+      null,
+      msisdn,
+      msisdn,
+    ]);
+    const minh = [await data.accounts.login('84987654321', 'minh12345', client)];
+    minh.push(await data.accounts.login('84987654321', 'minh12345', client));
+    expect([...lan, ...minh].map((token) => data.accounts.accountForToken(token!) !== null)).toEqual([
       false,
       false,
       true,
@@ -322,9 +349,9 @@ describe('codes', () => {
     const clock = { now: start };
     const limits = { ...defaultLimits, wrongRedeemCodesPerClient: { count: 8, windowMs: 15 * 60_000 } };
     const data = new DataStore(loadFixtures(), () => new Date(clock.now), limits);
-    const [minh, ha] = ['84987654321', '84901234567'].map((m) => data.account(m)!);
+    const [minh, ha] = ['84987654321', '84901234567'].map((m) => data.accounts.account(m)!);
     const redeem = (account: Account, code: string, from: string) => () =>
-      data.redeemCode(account, code, kind, from);
+      data.rewards.redeemCode(account, code, kind, from);
     for (let i = 0; i < 5; i++) expect(redeem(minh!, `SAI${i}`, '10.0.0.1')).toThrow(/không đúng/);
     expect(redeem(minh!, right, '10.0.0.2')).toThrow(/quá nhiều lần/);
     for (let i = 0; i < 3; i++) expect(redeem(ha!, `SAI${i}`, '10.0.0.1')).toThrow(/không đúng/);
@@ -338,11 +365,11 @@ describe('codes', () => {
     const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
     const codes = [];
     for (let i = 0; i < 5; i++) {
-      await data.register(
+      await data.accounts.register(
         { msisdn: `8438800000${i}`, password: 'password1', name: 'Một', email: '' },
         `10.0.0.${i}`,
       );
-      codes.push(data.account(`8438800000${i}`)!.inviteCode);
+      codes.push(data.accounts.account(`8438800000${i}`)!.inviteCode);
     }
     expect(codes.every((code) => /^VDL[A-HJ-NP-Z2-9]{8}$/.test(code))).toBe(true);
     expect(new Set(codes).size).toBe(5);

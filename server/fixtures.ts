@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The shapes of server/fixtures/*.json. Media paths are relative to server/media/.
+// The shapes of server/fixtures/*.json. Media paths are relative to server/media/; a VIP item's video
+// ("vip/<file>") is in server/vip_media/.
 
 export interface CategoryFixture {
   id: number;

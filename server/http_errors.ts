@@ -11,11 +11,18 @@ const timedOut = 'Hết thời gian chờ. Vui lòng thử lại!';
 const tooLarge = 'Dữ liệu gửi lên quá lớn!';
 
 /** Writes the envelope straight on the socket and closes it: for requests the framework never saw whole. */
-export function answerOnSocket(socket: Socket, status: number, statusText: string, message: string): void {
+export function answerOnSocket(
+  socket: Socket,
+  status: number,
+  statusText: string,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
   const body = JSON.stringify({ errorCode: String(status), desc: message });
   if (socket.writable) {
+    const more = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(
-      `HTTP/1.1 ${status} ${statusText}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status} ${statusText}\r\nContent-Type: application/json; charset=utf-8\r\n${more.join('')}` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

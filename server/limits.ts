@@ -56,15 +56,20 @@ export interface Limits {
   /** Open connections of one client address: HTTP (the room's polling and websocket included), and room members. */
   connectionsPerClient: number;
   roomConnectionsPerClient: number;
-  /** Open connections in all, well under the open-file limit; past it the ones that have sent the least close. */
+  /** Open connections in all, under the open-file limit; past it the ones that have sent the least close. */
   totalConnections: number;
+  /** Answers one connection may have under way, the one being sent and those of requests sent ahead. */
+  answersPerConnection: number;
 }
 
-/** Half the process's open-file limit, at most 10,000; where the limit cannot be read, 1,000. */
+/**
+ * Four fifths of the process's open-file limit, the rest left for the files being sent, at most 50,000;
+ * where the limit cannot be read, 1,000. A viewer joining the live room holds about 2 while it joins.
+ */
 function defaultTotalConnections(): number {
   try {
     const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
-    if (line) return Math.max(64, Math.min(10_000, Math.floor(Number(line[1]) / 2)));
+    if (line) return Math.max(64, Math.min(50_000, Math.floor((Number(line[1]) * 4) / 5)));
   } catch {
     // Not Linux: a modest bound.
   }
@@ -102,6 +107,7 @@ export const defaultLimits: Limits = {
   connectionsPerClient: 256,
   roomConnectionsPerClient: 64,
   totalConnections: defaultTotalConnections(),
+  answersPerConnection: 4,
 };
 
 const sweepFrom = 1000;

@@ -29,8 +29,6 @@ export interface LiveRoomOptions {
   chatLimit?: Limit;
   /** Room connections one client address may hold at once. */
   connectionsPerClient?: number;
-  /** Whether the service takes the request's connection at all (one past its address's share it does not). */
-  admits?: (request: IncomingMessage) => boolean;
   clock?: () => number;
   schedule?: Schedule;
 }
@@ -196,7 +194,7 @@ export function attachLiveRoom(httpServer: HttpServer, options: LiveRoomOptions)
     maxHttpBufferSize: maxPacketBytes,
     // A client address holds a bounded number of room connections.
     allowRequest: (request, answer) => {
-      const room = (options.admits?.(request) ?? true) && connections.hasRoom(addressOf(request));
+      const room = connections.hasRoom(addressOf(request));
       answer(room ? null : 'too many connections', room);
     },
   });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app.ts';
 import { livePlaylist, segmentSeconds } from './media.ts';
@@ -142,5 +144,69 @@ describe('VIP videos', () => {
     } finally {
       now -= 6 * 3_600_000 + 1;
     }
+  });
+});
+
+describe('VIP files by any spelling of their path', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const vipFiles = ['video1.mp4', 'video2.mp4', 'video3.mp4'].map((name) =>
+    readFileSync(new URL(`./vip_media/${name}`, import.meta.url)),
+  );
+
+  /** Sends the request target as it is (fetch would normalise it) and resolves with the whole answer. */
+  function rawGet(target: string): Promise<Buffer> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`),
+      );
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    '/media/vip/video1.mp4',
+    '/media/vip/108.mp4',
+    '/media//vip/video1.mp4',
+    '/media/vip//video1.mp4',
+    '/media/./vip/video1.mp4',
+    '/media/avatars/../vip/video1.mp4',
+    '/media/videos/%2e%2e/vip/video1.mp4',
+    '/media/videos/%2E%2E/vip/video2.mp4',
+    '/media/%2fvip/video1.mp4',
+    '/media/%2Fvip%2Fvideo3.mp4',
+    '/media/vip%2fvideo1.mp4',
+    '/media/%76ip/video1.mp4',
+    '/media/VIP/video1.mp4',
+    '/media/Vip/Video1.mp4',
+    '/media/vip/preview.mp4/../video1.mp4',
+    '/media/vip/..%2f..%2fvip_media%2fvideo1.mp4',
+    '/media/..%2fvip_media/video1.mp4',
+    '/media/videos/..%2f..%2fvip_media/video2.mp4',
+    '/media/%2e%2e/vip_media/video3.mp4',
+    '/vip_media/video1.mp4',
+    'http://127.0.0.1/media//vip/video1.mp4',
+    'http://127.0.0.1/media/vip/video1.mp4',
+  ])('%s gives no VIP file without its signature', async (target) => {
+    const answer = await rawGet(target);
+    expect(answer.toString('latin1')).toMatch(/^HTTP\/1\.1 4\d\d /);
+    for (const file of vipFiles) expect(answer.includes(file.subarray(1000, 2000))).toBe(false);
+  });
+
+  it('keeps the preview a short clip of its own, and every VIP video apart from the free ones', () => {
+    const read = (path: string) => readFileSync(new URL(path, import.meta.url));
+    const preview = read('./vip_media/preview.mp4');
+    const free = ['video1.mp4', 'video2.mp4', 'video3.mp4'].map((name) => read(`./media/videos/${name}`));
+    const all = [preview, ...vipFiles, ...free];
+    expect(new Set(all.map((bytes) => bytes.toString('base64'))).size).toBe(all.length);
+    expect(preview.length).toBeLessThan(Math.min(...vipFiles.map((bytes) => bytes.length)));
   });
 });

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DataStore } from './data.ts';
 import { Refusal } from './envelope.ts';
-import { memberMediaPrefix, previewName } from './member_media.ts';
+import { previewName } from './member_media.ts';
 
 const mediaDir = fileURLToPath(new URL('./media', import.meta.url));
+// Outside the folder served as it is, so that no spelling of a path under /media/ reaches a VIP file.
+const memberMediaDir = fileURLToPath(new URL('./vip_media', import.meta.url));
 
 // The live stream loops over a few short segments; a sliding playlist over them, advanced by the
 // wall clock, makes it behave as live. Each wrap back to the first segment is a discontinuity.
@@ -50,7 +52,7 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
   });
 
   app.get<{ Params: { name: string } }>('/media/avatars/u/:name', async (request, reply) => {
-    const upload = data.upload(request.params.name);
+    const upload = data.media.upload(request.params.name);
     if (!upload) throw notFound();
     return reply.type(upload.type).header('x-content-type-options', 'nosniff').send(upload.bytes);
   });
@@ -60,10 +62,10 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
     '/media/vip/:name',
     async (request, reply) => {
       const { name } = request.params;
-      if (name === previewName) return reply.sendFile(`${memberMediaPrefix}${previewName}`);
-      const video = data.memberVideo(name, request.query.until, request.query.sig);
+      if (name === previewName) return reply.sendFile(previewName, memberMediaDir);
+      const video = data.media.memberVideo(name, request.query.until, request.query.sig);
       if (!video) throw new Refusal('403', 'Video chỉ dành cho thành viên VIP!', 403);
-      return reply.header('cache-control', 'private, no-store').sendFile(video);
+      return reply.header('cache-control', 'private, no-store').sendFile(video, memberMediaDir);
     },
   );
 
@@ -72,6 +74,5 @@ export function registerMedia(app: FastifyInstance, data: DataStore): void {
     root: mediaDir,
     prefix: '/media/',
     index: false,
-    allowedPath: (path) => !path.startsWith(`/${memberMediaPrefix}`),
   });
 }

@@ -16,14 +16,14 @@ export function registerPhoneLogin(
   app.post('/phone-login/start', async (request) => {
     const phone = normalisePhone(readParams(request).get('phone'));
     if (!phone) throw new Refusal('1', 'Số điện thoại không hợp lệ!', 400);
-    const { requestId, code } = data.startPhoneLogin(phone, clientOf(request), fixedCode);
+    const { requestId, code } = data.accounts.startPhoneLogin(phone, clientOf(request), fixedCode);
     sendSms(phone, `Ma xac nhan dang nhap Vodari Live cua ban la: ${code}`);
     return ok({ requestId }, 'Mã xác nhận đã được gửi tới số điện thoại của bạn.');
   });
 
   app.post('/phone-login/verify', async (request) => {
     const params = readParams(request);
-    const accessToken = data.verifyPhoneLogin(
+    const accessToken = data.accounts.verifyPhoneLogin(
       field(params, 'requestId'),
       field(params, 'code').trim(),
       clientOf(request),

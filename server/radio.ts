@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Account, DataStore } from './data.ts';
+import type { DataStore } from './data.ts';
+import type { Account } from './data_shared.ts';
 import { clientOf, notLoggedIn, originOf, readParams, type Reply } from './envelope.ts';
 import type { RowContext } from './rows.ts';
 
@@ -36,7 +37,7 @@ export function radio(
     url: `/radio/${name}`,
     handler: async (request) => {
       const token = request.headers.authorization ?? '';
-      const caller = data.accountForToken(token);
+      const caller = data.accounts.accountForToken(token);
       const call: Call = {
         request,
         params: readParams(request),

@@ -42,7 +42,7 @@ async function avatarBytes(call: Call): Promise<Buffer> {
 }
 
 function signedIn(call: Call, msisdn: string, token: string) {
-  const account = call.data.account(msisdn);
+  const account = call.data.accounts.account(msisdn);
   if (!account) throw new Refusal('1', 'Lỗi vui lòng thử lại sau!');
   return ok({ token, account: loginAccount(call, account) }, 'Đăng nhập thành công!');
 }
@@ -50,7 +50,8 @@ function signedIn(call: Call, msisdn: string, token: string) {
 async function login(call: Call) {
   const msisdn = normalisePhone(call.params.get('msisdn'));
   const password = call.params.get('password') ?? '';
-  const token = msisdn && password !== '' ? await call.data.login(msisdn, password, call.client) : null;
+  const token =
+    msisdn && password !== '' ? await call.data.accounts.login(msisdn, password, call.client) : null;
   // A refusal carries no "account": that is how the client tells it from a sign-in.
   if (!msisdn || !token) throw new Refusal('1', 'Số điện thoại hoặc mật khẩu không đúng!');
   return signedIn(call, msisdn, token);
@@ -71,7 +72,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     (call) => {
       // The start-up code sends the saved token here; the user screens send the phone number.
       const asked = call.params.get('msisdn') ?? '';
-      const byToken = call.data.accountForToken(asked);
+      const byToken = call.data.accounts.accountForToken(asked);
       if (byToken) return ok({ token: asked, account: infoAccount(call, byToken) });
       if (!call.caller || normalisePhone(asked) !== call.caller.msisdn) throw notLoggedIn();
       return ok({ account: infoAccount(call, call.caller) });
@@ -88,7 +89,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     'POST',
     'loginFbAcountKit',
     (call) => {
-      const session = call.data.loginWithAccessToken(call.params.get('access_token') ?? '');
+      const session = call.data.accounts.loginWithAccessToken(call.params.get('access_token') ?? '');
       if (!session) throw new Refusal('1', 'Phiên đăng nhập đã hết hạn. Vui lòng thử lại!');
       return signedIn(call, session.account.msisdn, session.token);
     },
@@ -110,7 +111,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       if (email !== '' && !emailPattern.test(email)) throw new Refusal('1', 'Vui lòng nhập địa chỉ email!');
       if (password.length < 8) throw new Refusal('1', 'Mật khẩu phải ít nhất 8 ký tự!');
       if (password.length > textLimits.password) throw new Refusal('1', 'Mật khẩu quá dài!');
-      await call.data.register({ msisdn, password, name, email }, call.client);
+      await call.data.accounts.register({ msisdn, password, name, email }, call.client);
       return ok({}, 'Đăng ký thành công!');
     },
     { renewsToken: true },
@@ -125,7 +126,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       const msisdn = normalisePhone(call.params.get('msisdn'));
       if (!msisdn) throw new Refusal('1', 'Số điện thoại không hợp lệ!');
       // The caller's own session (when it sends one) survives; every other session of the account ends.
-      const password = await call.data.resetPassword(
+      const password = await call.data.accounts.resetPassword(
         msisdn,
         call.request.headers.authorization ?? '',
         call.client,
@@ -154,7 +155,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       if (birthDay === null) throw new Refusal('1', 'Ngày sinh không hợp lệ!');
       if (email !== '' && !emailPattern.test(email)) throw new Refusal('1', 'Vui lòng nhập đúng email');
       const province = profileText(call, 'province');
-      call.data.updateProfile(account, {
+      call.data.accounts.updateProfile(account, {
         name,
         sex,
         birthDay,
@@ -172,7 +173,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     const bytes = await avatarBytes(call);
     const type = imageType(bytes);
     if (!type) throw new Refusal('1', 'Tệp đã chọn không phải là ảnh. Vui lòng chọn ảnh khác!', 415);
-    const path = call.data.addUpload(account, type, bytes);
+    const path = call.data.media.addUpload(account, type, bytes);
     return ok({ pathVitual: mediaUrl(call.origin, path), pathRealPath: path }, 'Tải ảnh lên thành công!');
   });
 
@@ -190,7 +191,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
       const description = field(call.params, 'description').trim();
       if (description === '') throw new Refusal('1', 'Vui lòng nhập nội dung yêu cầu!');
       if (description.length > textLimits.support) throw new Refusal('1', 'Nội dung yêu cầu quá dài!');
-      call.data.addSupportRequest(account, description);
+      call.data.accounts.addSupportRequest(account, description);
       return ok({}, 'Gửi yêu cầu thành công!');
     },
     { renewsToken: true },

@@ -20,20 +20,20 @@ function sendQuestion(call: Call) {
   // The client tells a refusal of a question only by the code "401".
   if (!call.caller) throw new Refusal('401', desc.login);
   const id = call.params.get('content_id') ?? '';
-  const item = isDigits(id) ? call.data.item(Number(id)) : null;
+  const item = isDigits(id) ? call.data.contents.item(Number(id)) : null;
   if (!item) throw new Refusal('401', desc.notFound);
   const content = call.params.get('content_question') ?? '';
   if (content.trim() === '') throw new Refusal('401', 'Vui lòng nhập câu hỏi!');
   if (content.length > textLimits.question) throw new Refusal('401', 'Câu hỏi quá dài!');
   // The price is the show's own, whatever "star_question" the client sends.
-  call.data.addQuestion(call.caller, item, content);
+  call.data.contents.addQuestion(call.caller, item, content);
   return ok({}, 'Gửi câu hỏi thành công!');
 }
 
 function sendAnswer(call: Call) {
   const account = call.user();
-  const live = call.data.liveShow();
-  const quiz = call.data.quiz;
+  const live = call.data.contents.liveShow();
+  const quiz = call.data.contents.quiz;
   if (
     call.params.get('content_id') !== String(live.id) ||
     call.params.get('id_question') !== String(quiz.id)
@@ -41,19 +41,19 @@ function sendAnswer(call: Call) {
     throw new Refusal('1', 'Câu hỏi không còn hiệu lực!');
   }
   const answer = wholeNumber(call.params, 'answer', { min: 1, max: quiz.answers.length });
-  const result = call.data.answerQuiz(account, answer);
+  const result = call.data.contents.answerQuiz(account, answer);
   const message = result.correct ? 'Chúc mừng bạn đã trả lời đúng!' : 'Rất tiếc, bạn đã trả lời sai!';
   return ok({ isCorrectAnswer: result.correct, starPlus: result.stars }, message);
 }
 
 export function registerLiveRoutes(app: FastifyInstance, data: DataStore): void {
   radio(app, data, 'GET', 'getListVideo', (call) =>
-    ok({ listContent: [liveRow(call, call.data.liveShow(), call.caller)] }),
+    ok({ listContent: [liveRow(call, call.data.contents.liveShow(), call.caller)] }),
   );
 
   radio(app, data, 'GET', 'getListVideoComing', (call) =>
     ok({
-      listData: pageOf(call.data.upcoming(), call.params).map((item) =>
+      listData: pageOf(call.data.contents.upcoming(), call.params).map((item) =>
         showRow(call, item, favourite(call, item.id)),
       ),
     }),
@@ -61,21 +61,21 @@ export function registerLiveRoutes(app: FastifyInstance, data: DataStore): void 
 
   radio(app, data, 'GET', 'getListVideoPlayed', (call) =>
     ok({
-      listContent: pageOf(call.data.played(), call.params).map((item) =>
+      listContent: pageOf(call.data.contents.played(), call.params).map((item) =>
         showRow(call, item, favourite(call, item.id)),
       ),
     }),
   );
 
   radio(app, data, 'GET', 'getListVideoPlayedLive', (call) => {
-    const suggestions = call.data.played().slice(0, suggestionCount);
+    const suggestions = call.data.contents.played().slice(0, suggestionCount);
     return ok({
       listData: pageOf(suggestions, call.params).map((item) => showRow(call, item, favourite(call, item.id))),
     });
   });
 
   radio(app, data, 'GET', 'getListPopup', (call) =>
-    ok({ data: call.data.popups.map((popup) => popupRow(call, popup)) }),
+    ok({ data: call.data.rewards.popups.map((popup) => popupRow(call, popup)) }),
   );
 
   radio(app, data, 'POST', 'updateTokenFirebase', (call) => {
@@ -88,9 +88,11 @@ export function registerLiveRoutes(app: FastifyInstance, data: DataStore): void 
   });
 
   radio(app, data, 'GET', 'getListQuestionVideo', (call) => {
-    const item = call.data.itemFromText(call.params.get('id_video'));
+    const item = call.data.contents.itemFromText(call.params.get('id_video'));
     return ok({
-      listQuestion: pageOf(call.data.questionsOf(item), call.params).map((q) => questionRow(call, q)),
+      listQuestion: pageOf(call.data.contents.questionsOf(item), call.params).map((q) =>
+        questionRow(call, q),
+      ),
     });
   });
 

@@ -23,13 +23,15 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     'listNotificationByUser',
     (call) =>
       ok({
-        listData: pageOf(call.data.noticesOf(call.user()), call.params).map((n) => notificationRow(call, n)),
+        listData: pageOf(call.data.rewards.noticesOf(call.user()), call.params).map((n) =>
+          notificationRow(call, n),
+        ),
       }),
     { renewsToken: true },
   );
 
   radio(app, data, 'POST', 'updateSeenForNotification', (call) => {
-    call.data.notice(call.user(), call.params.get('notification_id')).status = '2';
+    call.data.rewards.notice(call.user(), call.params.get('notification_id')).status = '2';
     return ok();
   });
 
@@ -39,7 +41,10 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     'POST',
     'requestTopup',
     (call) => {
-      call.data.claim(call.data.notice(call.user(), call.params.get('notification_id')), typeRewardCard);
+      call.data.rewards.claim(
+        call.data.rewards.notice(call.user(), call.params.get('notification_id')),
+        typeRewardCard,
+      );
       return ok({}, 'Nạp tiền thành công! Thẻ nạp đã được chuyển vào số điện thoại của bạn.');
     },
     { renewsToken: true },
@@ -61,11 +66,15 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
       const id = call.params.get('notification_id');
       const notice =
         id !== undefined
-          ? call.data.notice(account, id)
-          : call.data.noticesOf(account).find((n) => n.typeReward === typeRewardGoods && n.isReward);
+          ? call.data.rewards.notice(account, id)
+          : call.data.rewards.noticesOf(account).find((n) => n.typeReward === typeRewardGoods && n.isReward);
       if (!notice) throw new Refusal('1', 'Bạn không có quà tặng nào đang chờ nhận!');
-      call.data.claim(notice, typeRewardGoods);
-      call.data.recordGiftClaim(account, notice, new Map([...call.params, ['msisdn_received', phone]]));
+      call.data.rewards.claim(notice, typeRewardGoods);
+      call.data.rewards.recordGiftClaim(
+        account,
+        notice,
+        new Map([...call.params, ['msisdn_received', phone]]),
+      );
       return ok({}, 'Nhận quà thành công! Chúng tôi sẽ liên hệ với bạn để giao quà.');
     },
     { renewsToken: true },
@@ -74,13 +83,13 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
   radio(app, data, 'GET', 'getListWinning', (call) => {
     const limit = wholeNumber(call.params, 'limit', { min: 1, max: 100, fallback: 10 });
     return ok({
-      listData: call.data.winners.slice(0, limit).map((winner, i) => winnerRow(call, winner, i + 1)),
+      listData: call.data.rewards.winners.slice(0, limit).map((winner, i) => winnerRow(call, winner, i + 1)),
     });
   });
 
   radio(app, data, 'GET', 'plusStar', (call) => {
     const account = call.user();
-    call.data.creditWatching(account, wholeNumber(call.params, 'minutes', { min: 1, max: 60 }));
+    call.data.rewards.creditWatching(account, wholeNumber(call.params, 'minutes', { min: 1, max: 60 }));
     return ok({ value: String(account.stars) });
   });
 
@@ -89,7 +98,7 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     return ok({
       value: code,
       linkInvite: `${ownOrigin(call.request.server)}/?invite=${encodeURIComponent(code)}`,
-      linkBanner: mediaUrl(call.origin, call.data.rewards.inviteBanner),
+      linkBanner: mediaUrl(call.origin, call.data.rewards.catalogue.inviteBanner),
     });
   });
 
@@ -97,23 +106,28 @@ export function registerRewardRoutes(app: FastifyInstance, data: DataStore): voi
     const account = call.user();
     const code = field(call.params, 'code');
     if (code.trim() === '') throw new Refusal('1', 'Vui lòng nhập mã!');
-    const stars = call.data.redeemCode(account, code, call.params.get('type_code') ?? '1', call.client);
+    const stars = call.data.rewards.redeemCode(
+      account,
+      code,
+      call.params.get('type_code') ?? '1',
+      call.client,
+    );
     return ok({ value: String(stars) }, `Bạn được cộng ${stars} sao may mắn!`);
   });
 
-  radio(app, data, 'GET', 'listCard', (call) => ok({ value: call.data.rewards.cards.join(',') }));
+  radio(app, data, 'GET', 'listCard', (call) => ok({ value: call.data.rewards.catalogue.cards.join(',') }));
 
   radio(app, data, 'GET', 'checkStarValid', (call) => {
-    const price = call.data.cardPrice(call.user(), cardValue(call.params, 'card_value'));
+    const price = call.data.rewards.cardPrice(call.user(), cardValue(call.params, 'card_value'));
     return ok(
-      { value: String(price), linkBanner: mediaUrl(call.origin, call.data.rewards.cardBanner) },
+      { value: String(price), linkBanner: mediaUrl(call.origin, call.data.rewards.catalogue.cardBanner) },
       'Bạn đủ sao may mắn để đổi thẻ này.',
     );
   });
 
   radio(app, data, 'GET', 'recivedCard', (call) => {
     const account = call.user();
-    account.stars -= call.data.cardPrice(account, cardValue(call.params, 'amount'));
+    account.stars -= call.data.rewards.cardPrice(account, cardValue(call.params, 'amount'));
     return ok(
       { value: String(account.stars) },
       'Đổi thẻ thành công! Mã thẻ nạp đã được gửi tới số điện thoại của bạn.',

@@ -1,4 +1,7 @@
-import type { Account, Comment, DataStore, Item, Notice, ViewerQuestion } from './data.ts';
+import type { DataStore } from './data.ts';
+import type { Account } from './data_shared.ts';
+import type { Comment, Item, ViewerQuestion } from './data_contents.ts';
+import type { Notice } from './data_rewards.ts';
 import { mediaUrl, type Reply } from './envelope.ts';
 import type { PopupFixture, WinnerFixture } from './fixtures.ts';
 import { airTimeText, dateText, maskedEmail, maskedPhone } from './text.ts';
@@ -25,7 +28,8 @@ const shownPhone = (ctx: RowContext, msisdn: string) =>
   ctx.caller?.msisdn === msisdn ? msisdn : maskedPhone(msisdn);
 
 /** A VIP item's video goes to a member alone (a signed address); everyone else gets "". */
-const videoUrl = (ctx: RowContext, item: Item) => mediaUrl(ctx.origin, ctx.data.videoPath(item, ctx.caller));
+const videoUrl = (ctx: RowContext, item: Item) =>
+  mediaUrl(ctx.origin, ctx.data.media.videoPath(item, ctx.caller));
 
 const typeVideo = { live: 1, recorded: 2, upcoming: 3 } as const;
 
@@ -59,7 +63,7 @@ export function showRow(ctx: RowContext, item: Item, favourite: boolean): Reply 
     star_question: item.starQuestion,
     favorte: favourite,
     offLine: item.kind !== 'live',
-    icon_category: mediaUrl(ctx.origin, ctx.data.categoryIcon(item.topCategory)),
+    icon_category: mediaUrl(ctx.origin, ctx.data.contents.categoryIcon(item.topCategory)),
     is_vip: item.vip,
     app_manager_id: String(item.topCategory),
   };
@@ -67,7 +71,7 @@ export function showRow(ctx: RowContext, item: Item, favourite: boolean): Reply 
 
 /** The current live show, with its quiz question (the right answer stays on the server). */
 export function liveRow(ctx: RowContext, item: Item, account: Account | null): Reply {
-  const quiz = ctx.data.quiz;
+  const quiz = ctx.data.contents.quiz;
   return {
     content_id: String(item.id),
     name: item.name,
@@ -86,7 +90,7 @@ export function liveRow(ctx: RowContext, item: Item, account: Account | null): R
     answer: account?.answeredQuizzes.has(quiz.id) ?? false,
     favorte: account?.favourites.includes(item.id) ?? false,
     offLine: false,
-    icon_category: mediaUrl(ctx.origin, ctx.data.categoryIcon(item.topCategory)),
+    icon_category: mediaUrl(ctx.origin, ctx.data.contents.categoryIcon(item.topCategory)),
     is_vip: item.vip,
     app_manager_id: String(item.topCategory),
   };
@@ -103,7 +107,7 @@ export function favouriteRow(ctx: RowContext, item: Item): Reply {
     status: '1',
     num_view: String(item.views),
     video_path: videoUrl(ctx, item),
-    icon_category: mediaUrl(ctx.origin, ctx.data.categoryIcon(item.topCategory)),
+    icon_category: mediaUrl(ctx.origin, ctx.data.contents.categoryIcon(item.topCategory)),
     app_manager_id: String(item.topCategory),
   };
 }
@@ -118,14 +122,14 @@ export function detailRow(ctx: RowContext, item: Item, favourite: boolean): Repl
     status: '1',
     played_date: dateText(item.airTime),
     favorte: favourite ? 'true' : 'false',
-    icon_category: mediaUrl(ctx.origin, ctx.data.categoryIcon(item.topCategory)),
+    icon_category: mediaUrl(ctx.origin, ctx.data.contents.categoryIcon(item.topCategory)),
     app_manager_id: item.topCategory,
     is_vip: item.vip,
   };
 }
 
 export function categoryRows(ctx: RowContext): Reply[] {
-  return ctx.data.categories.map((top) => {
+  return ctx.data.contents.categories.map((top) => {
     const icon = mediaUrl(ctx.origin, top.icon);
     return {
       id: top.id,
@@ -226,7 +230,7 @@ export function loginAccount(ctx: RowContext, account: Account): Reply {
     rank: account.rank,
     status: account.status,
     telco: account.telco,
-    vip: ctx.data.heldPackage(account) !== null,
+    vip: ctx.data.accounts.heldPackage(account) !== null,
     numNotification: unseenCount(ctx, account),
     review: account.review,
   };
@@ -237,13 +241,13 @@ export function loginAccount(ctx: RowContext, account: Account): Reply {
  * the pending notice and reward, oldest first, since the client keeps the last row of each kind.
  */
 export function infoAccount(ctx: RowContext, account: Account): Reply {
-  const pending = ctx.data
+  const pending = ctx.data.rewards
     .noticesOf(account)
     .filter((n) => (isRewardType(n.type) ? n.isReward : n.status === '1'))
     .reverse();
   return {
     avata: mediaUrl(ctx.origin, account.avatar),
-    vip: ctx.data.heldPackage(account) !== null,
+    vip: ctx.data.accounts.heldPackage(account) !== null,
     acount_id: account.id,
     province: account.province,
     msisdn: account.msisdn,
@@ -269,13 +273,13 @@ export function infoAccount(ctx: RowContext, account: Account): Reply {
 const isRewardType = (type: string) => type === '0' || Number(type) >= 4;
 
 function unseenCount(ctx: RowContext, account: Account): number {
-  return ctx.data.noticesOf(account).filter((n) => n.status === '1').length;
+  return ctx.data.rewards.noticesOf(account).filter((n) => n.status === '1').length;
 }
 
 /** "userPackage": the held package (or an empty one) with every offer; "packageCode" is a number. */
 export function packageReply(ctx: RowContext, account: Account): Reply {
-  const { sortCode, offers } = ctx.data.packages;
-  const held = ctx.data.heldPackage(account);
+  const { sortCode, offers } = ctx.data.accounts.packages;
+  const held = ctx.data.accounts.heldPackage(account);
   const offerRows = offers.map((offer, index) => ({
     packageId: String(offer.id),
     name: offer.name,

@@ -1,3 +1,5 @@
+import { maskedPhone as listedPhone, nationalPhone } from '../src/contract/phone.ts';
+
 // Small text helpers of the stand-in service: well-formed text, phone numbers, search folding and dates.
 
 // A lone UTF-16 surrogate: JSON escapes can carry one, and percent-encoding it for the wire throws.
@@ -22,17 +24,11 @@ export function normalisePhone(raw: string | undefined): string | null {
 }
 
 /** The phone number as people write it at home: "0" in place of the country code. */
-export function localPhone(msisdn: string): string {
-  return msisdn.startsWith('84') ? `0${msisdn.slice(2)}` : msisdn;
-}
+export const localPhone = nationalPhone;
 
-/**
- * Another user's number as the lists show it: local form with the 5th to 7th digits as "x"
- * ("0912xxx678"), which the client's own masking leaves as it is.
- */
+/** Another user's number as the lists show it ("0912xxx678"), masked as the client masks every number. */
 export function maskedPhone(msisdn: string): string {
-  const local = localPhone(msisdn);
-  return local.length < 10 ? '' : `${local.slice(0, 4)}xxx${local.slice(7)}`;
+  return listedPhone(msisdn) ?? '';
 }
 
 /** Another user's e-mail: the first letter and the domain ("l***@example.vn"); "" for none. */

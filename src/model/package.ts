@@ -1,4 +1,4 @@
-import { Helper } from '../core/utils/helper.ts';
+import { Helper } from '../utils/small_helper.ts';
 import { settings } from '../settings.ts';
 import { field, readTextForm, textForm } from './json.ts';
 

@@ -51,4 +51,4 @@ export const typeRewardCard = '0';
 export const typeRewardArtifacts = '1';
 
 /** Country code at the head of phone numbers; masking replaces it by "0". */
-export const codeMsisdnCountry = '84';
+export { countryCode as codeMsisdnCountry } from '../contract/phone.ts';

@@ -1,4 +1,4 @@
-import { FAQItem } from '../model/faq_item.ts';
+import { FAQItem } from './faq_item.ts';
 
 // Apart from the other constants: only the FAQ page needs these texts, and they load with it.
 function lines(...parts: string[]): string {

@@ -1,6 +1,7 @@
-import { textForm } from '../model/json.ts';
+import { textForm } from './text_form.ts';
 import { log } from '../platform/log/index.ts';
-import { codeMsisdnCountry, mapSexToValue } from '../static/constant.ts';
+import { maskedPhone, nationalPhone } from '../contract/phone.ts';
+import { mapSexToValue } from '../static/constant.ts';
 import { parseDecimalInt, UtilNum } from './util_num.ts';
 
 let currencyFormat: Intl.NumberFormat | undefined;
@@ -65,8 +66,7 @@ export class Helper {
   }
 
   static msisdnRemove84(msisdn: string | null): string {
-    if (msisdn === null || msisdn === '') return '';
-    return msisdn.startsWith(codeMsisdnCountry) ? `0${msisdn.slice(codeMsisdnCountry.length)}` : msisdn;
+    return msisdn === null ? '' : nationalPhone(msisdn);
   }
 
   /** Masks a number for the public lists (winners, top users). */
@@ -76,11 +76,9 @@ export class Helper {
     return `${national.slice(0, 3)}****${national.slice(7)}`;
   }
 
-  /** Masks a number for display: national form, characters 4 to 6 shown as "x". */
+  /** Masks a number for display as the service's lists mask it: national form, characters 4 to 6 shown as "x". */
   static formatMsisdn(msisdn: string | null): string {
-    if (Helper.isEmtry(msisdn) || msisdn.length < 10) return 'N/A';
-    const national = Helper.msisdnRemove84(msisdn);
-    return `${national.slice(0, 4)}xxx${national.slice(7)}`;
+    return (msisdn === null ? null : maskedPhone(msisdn)) ?? 'N/A';
   }
 
   /** The integer between the first "[" and the last "]" of a notice text, else 0. */

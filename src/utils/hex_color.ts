@@ -1,4 +1,4 @@
-import { ParseError } from '../model/json.ts';
+import { ParseError } from './text_form.ts';
 
 const hexDigits = /^[0-9A-F]+$/;
 

@@ -160,7 +160,7 @@ describe('SocketConnection', () => {
     await until(() => ofClass(actions, ReceivedUserJoinAction).length === 2);
 
     const text = 'Nói "xin chào" \\ C:\\path\nhai dòng';
-    conn.sendMessage('chat message', text);
+    conn.sendMessage('chat message', text, lan.name);
     const echo = await until(() => firstOf(actions, ReceviedMessagesAction));
     expect(texts([...echo.messages])).toEqual([['Nguyễn Thị Lan', text]]);
   });
@@ -177,7 +177,7 @@ describe('SocketConnection', () => {
     conn.subscribeChannel('chat message', next);
     expect(ofClass(actions, SocketSubcribleMessageSucess)).toHaveLength(2);
     await until(() => rooms.includes(RoomStatus.connected));
-    void conn.sendMessage('chat message', 'một lần');
+    void conn.sendMessage('chat message', 'một lần', lan.name);
     await until(() => ofClass(actions, ReceviedMessagesAction).length > 0);
     await settle();
     expect(ofClass(actions, ReceviedMessagesAction)).toHaveLength(1);
@@ -194,9 +194,9 @@ describe('SocketConnection', () => {
     conn.initSocketIO('100', '', next);
     conn.subscribeChannel('chat message', next);
     await until(() => ofClass(actions, ReceviedInitMessagesAction).length > 0);
-    conn.sendMessage('chat message', 'ẩn danh');
+    conn.sendMessage('chat message', 'ẩn danh', lan.name);
     conn.sendToken('tok-lan');
-    conn.sendMessage('chat message', 'đã đăng nhập');
+    conn.sendMessage('chat message', 'đã đăng nhập', lan.name);
     const echo = await until(() => firstOf(actions, ReceviedMessagesAction));
     await settle();
     expect(ofClass(actions, ReceviedMessagesAction)).toEqual([echo]);
@@ -220,7 +220,7 @@ describe('SocketConnection', () => {
     expect(conn.socketIO).toBeNull();
     expect(conn.channelSubscribed).toBe(false);
     expect(conn.userOnlineSubscribed).toBe(true);
-    conn.sendMessage('chat message', 'lost');
+    conn.sendMessage('chat message', 'lost', lan.name);
     conn.onResumApp();
     conn.onBackground();
     conn.changeUserProfile();
@@ -243,7 +243,7 @@ describe('SocketConnection', () => {
     const room = await liveRoom();
     const conn = connection();
     conn.initSocketIO('100', 'tok-lan', () => {});
-    conn.sendMessage('chat message', 'quá sớm');
+    conn.sendMessage('chat message', 'quá sớm', lan.name);
     conn.destroySocket();
     await settle();
     expect(handshakes(room.requests)).toEqual([]);
@@ -342,7 +342,7 @@ describe('SocketConnection', () => {
     conn.initSocketIO('100', 'tok-lan', next);
     conn.subscribeChannel('chat message', next);
     await until(() => firstOf(actions, ReceviedInitMessagesAction));
-    conn.sendMessage('chat message', 'trước khi đóng');
+    conn.sendMessage('chat message', 'trước khi đóng', lan.name);
     // Closed right as the echo arrives, before its frame.
     conn.socketIO?.on('chat message', 'array', () => conn.destroySocket());
     await until(() => conn.socketIO === null);
@@ -385,25 +385,60 @@ describe('SocketConnection', () => {
     conn.initSocketIO('100', 'tok-lan', next);
     await until(() => rooms.includes(RoomStatus.connected));
     const sent = Date.now();
-    const silent = conn.sendMessage('chat message', 'im lặng');
-    expect(await conn.sendMessage('chat message', 'nhanh quá')).toBe(tooFast);
-    expect(await conn.sendMessage('chat message', 'chào')).toBeNull();
+    const silent = conn.sendMessage('chat message', 'im lặng', lan.name);
+    expect(await conn.sendMessage('chat message', 'nhanh quá', lan.name)).toBe(tooFast);
+    expect(await conn.sendMessage('chat message', 'chào', lan.name)).toBeNull();
     expect(await silent).toBe(refused);
     expect(Date.now() - sent).toBeGreaterThanOrEqual(290);
 
     conn.destroySocket();
-    expect(await conn.sendMessage('chat message', 'đã đóng')).toBe(refused);
+    expect(await conn.sendMessage('chat message', 'đã đóng', lan.name)).toBe(refused);
   });
 
-  it.each([
-    ['refused when the connection drops before its answer', false, refused],
-    ['sent when the room sent it back before the connection dropped', true, null],
-  ])('counts a line %s', async (_case, echoFirst, outcome) => {
+  const minh = 'Trần Văn Minh';
+  const echo = (socket: ServerSocket, name: string, text: string) =>
+    socket.emit('chat message', {
+      id: '9',
+      username: encodeURIComponent(name),
+      message: encodeURIComponent(text),
+    });
+
+  // The room sends the echoes, then drops the connection before it answers any line.
+  it.each<[string, string[], [string, string][], (string | null)[]]>([
+    ['refuses a line the room never sent back', ['mất kết nối'], [], [refused]],
+    ['takes a line the room sent back', ['mất kết nối'], [[lan.name, 'mất kết nối']], [null]],
+    [
+      'refuses a line only another viewer sent with the same text',
+      ['Hay quá!'],
+      [[minh, 'Hay quá!']],
+      [refused],
+    ],
+    ['refuses a line the account sent back with another text', ['Hay quá!'], [[lan.name, 'Hay']], [refused]],
+    [
+      'settles the oldest of two equal lines with one echo',
+      ['Hay quá!', 'Hay quá!'],
+      [
+        [minh, 'Hay quá!'],
+        [lan.name, 'Hay quá!'],
+      ],
+      [null, refused],
+    ],
+    [
+      'settles two equal lines with two echoes',
+      ['Hay quá!', 'Hay quá!'],
+      [
+        [lan.name, 'Hay quá!'],
+        [lan.name, 'Hay quá!'],
+      ],
+      [null, null],
+    ],
+  ])('%s before the connection drops', async (_case, lines, echoes, outcomes) => {
     await scriptedServer((socket) => {
-      socket.on('chat message', (payload: string) => {
-        const { message } = JSON.parse(payload) as { message: string };
-        if (echoFirst)
-          socket.emit('chat message', { id: '9', username: 'Lan', message: encodeURIComponent(message) });
+      let heard = 0;
+      socket.on('chat message', () => {
+        heard += 1;
+        if (heard < lines.length) return;
+        for (const [name, text] of echoes) echo(socket, name, text);
         socket.conn.close();
       });
     });
@@ -412,7 +447,36 @@ describe('SocketConnection', () => {
     conn.initSocketIO('100', 'tok-lan', next);
     conn.subscribeChannel('chat message', next);
     await until(() => rooms.includes(RoomStatus.connected));
-    expect(await conn.sendMessage('chat message', 'mất kết nối')).toBe(outcome);
+    const sent = lines.map((text) => conn.sendMessage('chat message', text, lan.name));
+    expect(await Promise.all(sent)).toEqual(outcomes);
+  });
+
+  it("tells once of a line refused unanswered that the room sends back later under the account's name", async () => {
+    let room: ServerSocket | undefined;
+    await scriptedServer((socket) => (room = socket));
+    const conn = connection({ answerMs: 200, unreachableMs: 60_000 });
+    const { next, actions, rooms } = recorder();
+    conn.initSocketIO('100', 'tok-lan', next);
+    conn.subscribeChannel('chat message', next);
+    await until(() => rooms.includes(RoomStatus.connected));
+    let told = 0;
+    expect(await conn.sendMessage('chat message', 'Hay quá!', lan.name, () => (told += 1))).toBe(refused);
+    const handedOn = (text: string) =>
+      until(() =>
+        ofClass(actions, ReceviedMessagesAction).some((a) => a.messages.some((m) => m.text === text)),
+      );
+    const open = await until(() => room);
+
+    echo(open, minh, 'Hay quá!');
+    echo(open, lan.name, 'Hay');
+    echo(open, lan.name, 'một');
+    await handedOn('một');
+    expect(told).toBe(0);
+    echo(open, lan.name, 'Hay quá!');
+    echo(open, lan.name, 'Hay quá!');
+    echo(open, lan.name, 'hai');
+    await handedOn('hai');
+    expect(told).toBe(1);
   });
 
   it('refuses at once a line sent while the room is down and never posts it later', async () => {
@@ -431,14 +495,14 @@ describe('SocketConnection', () => {
     const conn = connection({ answerMs: 60_000, unreachableMs: 200 });
     const { next, rooms } = recorder();
     conn.initSocketIO('100', 'tok-lan', next);
-    expect(await conn.sendMessage('chat message', 'chưa vào phòng')).toBe(refused);
+    expect(await conn.sendMessage('chat message', 'chưa vào phòng', lan.name)).toBe(refused);
     // Turned away, the room counts as out of reach once that has lasted; the client keeps trying.
     await until(() => rooms.includes(RoomStatus.unreachable));
-    expect(await conn.sendMessage('chat message', 'bị từ chối')).toBe(refused);
+    expect(await conn.sendMessage('chat message', 'bị từ chối', lan.name)).toBe(refused);
     letIn = true;
     await until(() => rooms.at(-1) === RoomStatus.connected, 8000);
     expect(rooms).toEqual([RoomStatus.connecting, RoomStatus.unreachable, RoomStatus.connected]);
-    expect(await conn.sendMessage('chat message', 'đã vào')).toBeNull();
+    expect(await conn.sendMessage('chat message', 'đã vào', lan.name)).toBeNull();
     expect(received).toEqual([JSON.stringify({ message: 'đã vào' })]);
   });
 });

@@ -302,10 +302,20 @@ export interface RoomTimes {
 
 const roomTimes: RoomTimes = { answerMs: 10_000, unreachableMs: 10_000 };
 
-/** A chat line waiting for the room's answer; the room's echo of it may come first. */
-interface UnansweredLine {
+/** A chat line of the signed-in account, sent and not yet sent back by the room. */
+interface SentLine {
   text: string;
+  /** The name the room shows for its sender: all a chat message says of who sent it. */
+  sender: string;
+  /** The room sent it back while it waited for its answer. */
   echoed: boolean;
+  /** Told when the room sends it back after it was refused for want of an answer. */
+  onLateEcho?: () => void;
+}
+
+/** Whether `message` is the room's echo of `line`. */
+function echoes(message: Message, line: SentLine): boolean {
+  return message.username === line.sender && message.text === line.text;
 }
 
 /** The one connection to the live room. Incoming events go to the dispatcher as socket actions. */
@@ -318,7 +328,10 @@ export class SocketConnection {
   channelSubscribed = false;
   userOnlineSubscribed = false;
   private chat: ChatBatch | null = null;
-  private readonly unansweredLines = new Set<UnansweredLine>();
+  /** Oldest first: the lines waiting for the room's answer. */
+  private readonly unansweredLines: SentLine[] = [];
+  /** Oldest first: the lines refused for want of an answer that the room may still post. */
+  private readonly givenBackLines: SentLine[] = [];
   private unreachable: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -392,19 +405,28 @@ export class SocketConnection {
   }
 
   /**
-   * Sends a chat line; gives why the room refused it, or null when it took it or said nothing readable. A line
-   * that gets no answer (nothing open, the connection down or dropped, no answer in time) is refused too,
-   * unless the room has already sent it back.
+   * Sends a chat line of the account the room shows as `sender`; gives why the room refused it, or null when it
+   * took it or said nothing readable. A line that gets no answer (nothing open, the connection down or dropped,
+   * no answer in time) is refused too, unless the room has already sent it back; should the room send it back
+   * later all the same, `onLateEcho` is told.
    */
-  async sendMessage(event: string, text: string): Promise<string | null> {
+  async sendMessage(
+    event: string,
+    text: string,
+    sender: string,
+    onLateEcho?: () => void,
+  ): Promise<string | null> {
     const socket = this.socketIO;
     if (socket === null) return refusedText;
-    const line: UnansweredLine = { text, echoed: false };
-    this.unansweredLines.add(line);
+    const line: SentLine = { text, sender, echoed: false, onLateEcho };
+    this.unansweredLines.push(line);
     const reply = await socket.request(event, JSON.stringify({ message: text }), this.times.answerMs);
-    this.unansweredLines.delete(line);
+    this.unansweredLines.splice(this.unansweredLines.indexOf(line), 1);
     if (reply !== unanswered) return chatRefusal(reply.answer);
-    return line.echoed ? null : refusedText;
+    if (line.echoed) return null;
+    // A connection closed for good sends nothing back.
+    if (onLateEcho !== undefined && this.socketIO === socket) this.givenBackLines.push(line);
+    return refusedText;
   }
 
   sendToken(token: string): void {
@@ -436,10 +458,21 @@ export class SocketConnection {
     this.chat = null;
     this.channelSubscribed = false;
     this.socketIO = null;
+    this.givenBackLines.length = 0;
   }
 
+  /**
+   * Another viewer may send the same text, and the account may have sent it twice: an echo settles one line of
+   * the account's own, the oldest waiting, else the oldest given back.
+   */
   private echoed(message: Message): void {
-    for (const line of this.unansweredLines) if (line.text === message.text) line.echoed = true;
+    const waiting = this.unansweredLines.find((line) => !line.echoed && echoes(message, line));
+    if (waiting !== undefined) {
+      waiting.echoed = true;
+      return;
+    }
+    const index = this.givenBackLines.findIndex((line) => echoes(message, line));
+    if (index >= 0) this.givenBackLines.splice(index, 1)[0].onLateEcho?.();
   }
 
   private onUsersOnline(socket: LiveSocket, dispatcher: Dispatcher, marksSubscribed: boolean): void {

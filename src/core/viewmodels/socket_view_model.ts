@@ -29,8 +29,11 @@ export class SocketViewModel {
   constructor(
     readonly status: LoadingStatus,
     readonly messages: ChatLineList,
-    /** Gives why the room refused the line (or did not answer it in time), or null when it took it. */
-    readonly addMessage: (message: string) => Promise<string | null>,
+    /**
+     * Gives why the room refused the line (or did not answer it in time), or null when it took it; `onLateEcho`
+     * is told when the room posts a line after all that it did not answer in time.
+     */
+    readonly addMessage: (message: string, onLateEcho?: () => void) => Promise<string | null>,
     readonly subscribleAction: () => void,
     readonly destroySocketConnecion: () => void,
     readonly connectServer: (room: string) => void,
@@ -46,8 +49,11 @@ export class SocketViewModel {
     return new SocketViewModel(
       state.status,
       state.messages,
-      (message) =>
-        dispatchAwaiting(store, (done: Completer<string | null>) => new SocketSentMessage(message, done)),
+      (message, onLateEcho) =>
+        dispatchAwaiting(
+          store,
+          (done: Completer<string | null>) => new SocketSentMessage(message, done, onLateEcho),
+        ),
       () => store.dispatch(new SocketSubcribleMessage()),
       () => store.dispatch(new DestroySocketConnection()),
       (room) => store.dispatch(new SocketFetchData(room)),

@@ -10,6 +10,7 @@ import type { AppState } from '../store/app.ts';
 import { ChangeUserProfile } from '../store/socket/actions.ts';
 import {
   ChangeLoginStatus,
+  exchangeUnknownCode,
   GetTopupAction,
   GetWinnerAction,
   LoginFacebookAccountKitAction,
@@ -112,6 +113,15 @@ export class UserViewModel {
 
   constructor(fields: Omit<UserViewModel, 'equals'>) {
     Object.assign(this, fields);
+  }
+
+  /**
+   * Whether an exchange answer ends the exchange page: a card sent, or an outcome not known, which is not
+   * offered for payment again.
+   */
+  static endsExchange(answer: ResultMap): boolean {
+    const code = answer.get('errorCode');
+    return code === '0' || code === exchangeUnknownCode;
   }
 
   /** `kind` is the screen's own kind; only the login request carries it. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { WebKeyboard } from './web.ts';
 
 class StubViewport extends EventTarget {
@@ -15,6 +15,7 @@ class StubViewport extends EventTarget {
 
 afterEach(() => {
   Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
+  vi.unstubAllGlobals();
 });
 
 it('reads the keyboard from the visual viewport and announces its showing and hiding', () => {
@@ -33,4 +34,31 @@ it('reads the keyboard from the visual viewport and announces its showing and hi
 
   expect(insets).toEqual([300, 320, 0]);
   expect(shown).toEqual([true, false]);
+});
+
+it('reads the viewport at subscription only after the next layout, which the browser reports', () => {
+  const layouts: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        layouts.push(() => this.callback());
+      }
+      disconnect() {
+        layouts.length = 0;
+      }
+    },
+  );
+  const viewport = new StubViewport();
+  const read = vi.fn(() => window.innerHeight - 300);
+  Object.defineProperty(viewport, 'height', { get: read });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  const keyboard = new WebKeyboard();
+  keyboard.subscribe(() => {});
+  expect(read).not.toHaveBeenCalled();
+  expect(keyboard.inset).toBe(0);
+
+  layouts.forEach((layout) => layout());
+  expect(keyboard.inset).toBe(300);
 });

@@ -153,6 +153,27 @@ function focusInto(box: HTMLElement, target: DialogFocusTarget, byKey: boolean):
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * Keeps the focus in `box` while it stays open: a tap beside it or on its text, or a field's blur, would drop the
+ * focus to the page; it goes to the box instead. Not while something covers the box (that has the focus then).
+ * Returns the stopping.
+ */
+function holdFocus(box: HTMLElement): () => void {
+  const dropped = (event: FocusEvent) => {
+    if (event.relatedTarget !== null || !(event.target instanceof Node) || !box.contains(event.target))
+      return;
+    // Once the focus has settled: by then a box that was closing has gone.
+    queueMicrotask(() => {
+      const now = document.activeElement;
+      if ((now === null || now === document.body) && box.isConnected && box.closest('[inert]') === null) {
+        box.focus({ preventScroll: true });
+      }
+    });
+  };
+  document.addEventListener('focusout', dropped);
+  return () => document.removeEventListener('focusout', dropped);
+}
+
 /** False once the route around (a dialog, popup or sheet route) is leaving: its dialog is closed by then. */
 export const RouteActiveContext = createContext(true);
 
@@ -375,6 +396,7 @@ export function useModalDialog({
     // In this order: what lies under is live again by the time the focus goes back to it.
     const live = inertPage ? inertAround(box) : () => {};
     const stopFocus = focusInto(box, focus, opener?.byKey ?? false);
+    const stopHolding = holdFocus(box);
     dialogs.push(box);
     const removeEscape = onEscapeKey(() => {
       const close = escape.current;
@@ -386,6 +408,7 @@ export function useModalDialog({
     return () => {
       removeEscape();
       dialogs.splice(dialogs.indexOf(box), 1);
+      stopHolding();
       stopFocus();
       live();
       giveBack(box, opener, leaving());

@@ -67,7 +67,7 @@ describe('PopupMessage', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the keyboard on a tap on the dim layer but keeps the popup and a tapped field focused', () => {
+  it('closes the keyboard on a tap on the dim layer, the focus staying in the popup, and keeps a tapped field focused', () => {
     const onClose = vi.fn();
     render(
       <PopupMessage content={<input aria-label="Tên" />} callBack={onClose} isUseTemplate isCenter={false} />,
@@ -77,7 +77,7 @@ describe('PopupMessage', () => {
     fireEvent.click(field);
     expect(field).toHaveFocus();
     fireEvent.click(document.querySelector('[data-part="popup-layer"]')!);
-    expect(field).not.toHaveFocus();
+    expect(screen.getByRole('dialog')).toHaveFocus();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('textbox', { name: 'Tên' })).toBeInTheDocument();
   });

@@ -72,10 +72,15 @@ export function popupInset(marginTop: number | undefined, offset: number | null 
   return 0;
 }
 
-/** A tap that no control takes closes the on-screen keyboard (on a popup, the popup stays). */
+/** A tap that no control takes closes the on-screen keyboard (on a popup, the popup stays and keeps the focus). */
 export function dropFocus(event: MouseEvent<HTMLElement>) {
   if (isOnControl(event.target)) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return;
+  // On a popup the focus goes to the popup's own box, which closes the keyboard too.
+  const popup = active.closest<HTMLElement>('[aria-modal="true"]');
+  if (popup === null) active.blur();
+  else popup.focus({ preventScroll: true });
 }
 
 /** The app's message card: an orange title strip, a close icon and a body, on a dim layer over the screen. */

@@ -1,76 +1,64 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface Size {
   width: number;
   height: number;
 }
 
-/** One element's last reported size and the views that read it. */
-class SizeCell {
-  private size: Size = { width: 0, height: 0 };
-  private readonly listeners = new Set<() => void>();
+type Reader = (size: Size) => void;
 
-  readonly read = (): Size => this.size;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Whether the size changed. */
-  set(width: number, height: number): boolean {
-    if (this.size.width === width && this.size.height === height) return false;
-    this.size = { width, height };
-    this.listeners.forEach((listener) => listener());
-    return true;
-  }
-}
-
-// One observer for every measured element: the browser reports them all after one layout. Their readers are
-// external-store subscribers, whose updates React renders together in the microtask right after this report,
-// before that frame is painted, without forcing a synchronous render inside the observer's callback.
-const cells = new Map<Element, Set<SizeCell>>();
+// One observer for every measured element: the browser reports them all after its own layout, the first time right
+// after the element is first laid out. Nothing reads layout before that, so mounting a measured view forces none.
+const readers = new Map<Element, Set<Reader>>();
 let observer: ResizeObserver | null = null;
 
 function report(entries: ResizeObserverEntry[]): void {
-  for (const entry of entries) {
+  // Layout is fresh here: the rounded box sizes are all read before any reader draws, so they cost no extra layout.
+  const sizes = entries.map((entry) => {
     const element = entry.target as HTMLElement;
-    // Layout is fresh here, so the rounded box sizes cost no extra layout.
-    const { offsetWidth, offsetHeight } = element;
-    for (const cell of cells.get(element) ?? []) cell.set(offsetWidth, offsetHeight);
-  }
+    return { element, size: { width: element.offsetWidth, height: element.offsetHeight } };
+  });
+  // Every reader of this report draws in one render, before the browser paints the frame it measured: a reader that
+  // subscribed only after the first paint would show that frame without its size.
+  flushSync(() => {
+    for (const { element, size } of sizes) for (const reader of readers.get(element) ?? []) reader(size);
+  });
 }
 
-/** Keeps `cell` at the element's size from the next layout on; returns the removal. */
-function watchElementSize(element: HTMLElement, cell: SizeCell): () => void {
+/** Hands `reader` the element's size after each layout that changes it, the first included; returns the removal. */
+function watchElementSize(element: HTMLElement, reader: Reader): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver(report);
-  let set = cells.get(element);
+  let set = readers.get(element);
   if (set === undefined) {
     set = new Set();
-    cells.set(element, set);
-    observer.observe(element);
+    readers.set(element, set);
+  } else {
+    // Observed anew, the element is reported once more after the next layout, for the new reader.
+    observer.unobserve(element);
   }
-  set.add(cell);
+  observer.observe(element);
+  set.add(reader);
   return () => {
-    set.delete(cell);
+    set.delete(reader);
     if (set.size > 0) return;
-    cells.delete(element);
+    readers.delete(element);
     observer?.unobserve(element);
   };
 }
 
-/** The rendered size of an element, kept current while it resizes. */
+const unmeasured: Size = { width: 0, height: 0 };
+
+/** The rendered size of an element (0 × 0 until its first layout), kept current while it resizes. */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
-  const [cell] = useState(() => new SizeCell());
-  const [, setMeasured] = useState(0);
+  const [size, setSize] = useState(unmeasured);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // The store's own subscription may come only after the first paint: the first size is read here, in the
-    // commit, and drawn by an update that React runs before that paint.
-    if (cell.set(element.offsetWidth, element.offsetHeight)) setMeasured((count) => count + 1);
-    return watchElementSize(element, cell);
-  }, [ref, cell]);
-  return useSyncExternalStore(cell.subscribe, cell.read, cell.read);
+    return watchElementSize(element, (next) =>
+      setSize((last) => (last.width === next.width && last.height === next.height ? last : next)),
+    );
+  }, [ref]);
+  return size;
 }

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import type { ResultMap } from '../../core/api/wire.ts';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -46,31 +47,32 @@ function DetailBody({ card }: ExchangeDetailProps) {
   const { user } = vm;
   const value = card.get('value');
   const linkAds = card.get('linkAds');
-  const exchangeOut = useRef(false);
+  // A key pressed under the busy layer is that exchange again, which the store joins: the last press out tells
+  // its outcome, and closes the page, once.
+  const pressesOut = useRef(0);
 
   const exchangeAction = async () => {
     if (Helper.isEmtry(value)) return exchangeToast('Vui lòng chọn mức quy đổi!');
-    // A key pressed under the busy layer is that exchange again: its outcome is told, and the page closed, once.
-    if (exchangeOut.current) return;
-    exchangeOut.current = true;
+    pressesOut.current += 1;
+    let answer: ResultMap | null;
     try {
       // The carrier goes out as stored, suffix included.
-      const answer = await vm.recivedCard(
+      answer = await vm.recivedCard(
         new Map([
           ['amount', value],
           ['telco', user.telco ?? ''],
         ]),
         parseDecimalInt(card.get('star') ?? ''),
       );
-      if (answer === null) return exchangeToast(failedMessage);
-      exchangeToast(answer.get('desc'));
-      if (answer.get('errorCode') === '0') navigator.pop();
     } catch (error) {
       log('recivedCard error ', error);
-      exchangeToast(failedMessage);
-    } finally {
-      exchangeOut.current = false;
+      answer = null;
     }
+    pressesOut.current -= 1;
+    if (pressesOut.current > 0) return;
+    if (answer === null) return exchangeToast(failedMessage);
+    exchangeToast(answer.get('desc'));
+    if (UserViewModel.endsExchange(answer)) navigator.pop();
   };
 
   return (

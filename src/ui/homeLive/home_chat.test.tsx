@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Server } from 'socket.io';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { attachLiveRoom, type LiveRoomOptions } from '../../../server/live_room.ts';
 import { CoreApi } from '../../core/api/api.ts';
@@ -137,4 +138,38 @@ it('says while the room is being joined and once it stays out of reach, and refu
   );
   expect(screen.queryByText(/phòng chat/)).toBeNull();
   expect(screen.queryByText('Chưa vào được', { selector: 'bdi' })).toBeNull();
+});
+
+/** A room that takes every line and never answers one; `echo` sends a line to the room as Lan's. */
+async function silentRoom(): Promise<{ echo(text: string): void }> {
+  const server = createServer();
+  const io = new Server(server);
+  io.on('connection', (socket) => socket.emit('init messages', []));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  SocketConnection.socketUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  cleanups.push(async () => {
+    await io.close();
+    server.closeAllConnections();
+  });
+  return {
+    echo: (text) =>
+      io.emit('chat message', { id: '9', username: 'Lan', message: encodeURIComponent(text), avatar: '' }),
+  };
+}
+
+it.each([
+  ['empties the input that still holds it', 'Hay quá!', ''],
+  ['leaves an edited input alone', 'Hay quá!!', 'Hay quá!!'],
+])('posted after it was given back, a line %s', async (_case, edited, left) => {
+  const room = await silentRoom();
+  const { input, send } = renderPanel({ answerMs: 300, unreachableMs: 10_000 });
+  await waitFor(() => expect(screen.queryByText('Đang kết nối phòng chat...')).toBeNull());
+  await send('Hay quá!');
+  await waitFor(() => expect(toaster.texts).toEqual([refused]));
+  expect(input).toHaveValue('Hay quá!');
+  fireEvent.change(input, { target: { value: edited } });
+
+  room.echo('Hay quá!');
+  await lineShown('Hay quá!');
+  expect(input).toHaveValue(left);
 });

@@ -94,7 +94,9 @@ export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) 
         return;
       }
       if (typed.trim() === '') return;
-      void first.addMessage(typed).then((refusal) => {
+      // Posted after all: a line still given back unchanged would go out twice.
+      const posted = () => setText((current) => (current === typed ? '' : current));
+      void first.addMessage(typed, posted).then((refusal) => {
         if (refusal === null) return;
         showToast(refusal);
         // The line comes back to be sent again, unless a new one is being typed.

@@ -72,24 +72,27 @@ export function HomePageContent({ vm }: { vm: HomePageViewModel }) {
   const loaded = vm.status === LoadingStatus.success;
   // A module that did not come fails the page as a page whose module did not come.
   if (loaded && failure !== null) throw failure.error;
-  // One spinner until both the show and the code that shows it are here.
-  const status = loaded && layers === null ? LoadingStatus.loading : vm.status;
+  // The status view starts once the code that shows the show is here (it is fetched at start, beside the show's
+  // request): started before, it would play its spinner in and out although the show is already in.
+  const status = layers === null ? LoadingStatus.loading : vm.status;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'transparent' }}>
-      <LoadingView
-        status={status}
-        buildsSuccessAhead
-        loadingContent={spinner}
-        errorContent={
-          <ErrorView
-            title="Rất tiếc"
-            description="Không lấy được nội dung"
-            actionButtonKey="tryAgainButton"
-            onActionButtonTapped={vm.refreshEvents}
-          />
-        }
-        successContent={layers !== null && <layers.HomeLiveLayers vm={vm} />}
-      />
+      {(layers !== null || failure !== null) && (
+        <LoadingView
+          status={status}
+          buildsSuccessAhead
+          loadingContent={spinner}
+          errorContent={
+            <ErrorView
+              title="Rất tiếc"
+              description="Không lấy được nội dung"
+              actionButtonKey="tryAgainButton"
+              onActionButtonTapped={vm.refreshEvents}
+            />
+          }
+          successContent={layers !== null && <layers.HomeLiveLayers vm={vm} />}
+        />
+      )}
     </Box>
   );
 }

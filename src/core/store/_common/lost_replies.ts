@@ -79,20 +79,24 @@ export function storedComment(
 }
 
 /**
- * The question as the first page of the show lists it, when that page holds more of the user's own questions
- * of this text than the list shown before; null when it does not, or cannot be read in time.
+ * The question as the show's list now holds it, when that list holds more of the user's own questions of this
+ * text than `shown`, the list of `pages` pages shown before; null when it does not, or cannot be read in time.
+ * A question taken pushes the list down by one, so the pages shown and the next one are read, as far as one
+ * question past the list shown.
  */
 export function storedQuestion(
   api: CoreApi,
   post: { contentId: string; text: string },
   user: User,
-  shown: readonly Question[],
+  shown: { readonly questions: readonly Question[]; readonly pages: number },
 ): Promise<Question | null> {
   const mine = ownedBy(user);
   const own = (question: Question) => question.content === post.text && mine(question);
   const read = async () => {
-    const page = await api.getQuestionOfVideo(post.contentId, 1);
-    return page.filter(own).length > shown.filter(own).length ? (page.find(own) ?? null) : null;
+    const numbers = Array.from({ length: shown.pages + 1 }, (_, i) => i + 1);
+    const pages = await Promise.all(numbers.map((page) => api.getQuestionOfVideo(post.contentId, page)));
+    const listed = pages.flat().slice(0, shown.questions.length + 1);
+    return listed.filter(own).length > shown.questions.filter(own).length ? (listed.find(own) ?? null) : null;
   };
   return judgedInTime(read(), null, 'error exception question');
 }
@@ -158,18 +162,28 @@ export async function claimReply(
   return taken ? new Map([...params, ['errorCode', '0']]) : null;
 }
 
+/** The star balance the service holds now, reloaded into the store with the account; null when not read in time. */
+export async function serviceBalance(api: CoreApi, next: Dispatcher, msisdn: string): Promise<number | null> {
+  return (await reloadAccount(api, next, msisdn))?.numStart ?? null;
+}
+
 /**
- * After a card exchange whose reply was lost: reloads the account into the store, and gives the new star
- * balance when it is lower than `starsBefore` by the card's `price`, the sign that the exchange was made; null
- * when it is not, or cannot be read in time.
+ * What the balance tells of a card exchange whose reply was lost, from `starsBefore`, the balance the exchange
+ * was sent from: lower by the card's `price`, it was made; unchanged, it was not. Moved by anything else (the
+ * balance moved for another reason meanwhile), or not read in time, it cannot tell.
  */
-export async function exchangedBalance(
+export type ExchangeOutcome = 'made' | 'notMade' | 'unknown';
+
+/** Reloads the account into the store and reads the outcome of the lost exchange from it, with the balance read. */
+export async function exchangeOutcome(
   api: CoreApi,
   next: Dispatcher,
   msisdn: string,
-  starsBefore: number,
-  price: number,
-): Promise<number | null> {
-  const stars = (await reloadAccount(api, next, msisdn))?.numStart ?? null;
-  return stars !== null && stars === starsBefore - price ? stars : null;
+  starsBefore: number | null,
+  price: number | null,
+): Promise<{ outcome: ExchangeOutcome; stars: number | null }> {
+  const stars = await serviceBalance(api, next, msisdn);
+  if (stars === null || starsBefore === null || price === null) return { outcome: 'unknown', stars };
+  if (stars === starsBefore - price) return { outcome: 'made', stars };
+  return { outcome: stars === starsBefore ? 'notMade' : 'unknown', stars };
 }

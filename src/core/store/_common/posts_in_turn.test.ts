@@ -23,6 +23,28 @@ describe('PostsInTurn', () => {
     expect(runs).toEqual(['Xin chào', 'Tạm biệt']);
   });
 
+  it.each([
+    ['the post out', 'Xin chào', 'first'],
+    ['the post waiting', 'Tạm biệt', 'second'],
+  ])('runs the text of %s once when it comes again behind both', async (_case, again, answer) => {
+    const posts = new PostsInTurn<string>();
+    const first = new Completer<string>();
+    const runs: string[] = [];
+    const post = (text: string, reply: () => Promise<string>) =>
+      posts.run('101/0', text, () => {
+        runs.push(text);
+        return reply();
+      });
+    const answers = [
+      post('Xin chào', () => first.promise),
+      post('Tạm biệt', () => Promise.resolve('second')),
+      post(again, () => Promise.resolve('twice')),
+    ];
+    first.complete('first');
+    expect(await Promise.all(answers)).toEqual(['first', 'second', answer]);
+    expect(runs).toEqual(['Xin chào', 'Tạm biệt']);
+  });
+
   it('frees the key of a post that throws: the posts after it, and the same text again, are run', async () => {
     const posts = new PostsInTurn<string>();
     const failed = new Completer<string>();

@@ -189,6 +189,34 @@ describe('a viewer question whose reply is lost', () => {
     expect(t.names(UpdateNumberStar)).toHaveLength(1);
   });
 
+  it('is a success when the same question of the user’s is shown on a later page', async () => {
+    const http = new LosingHttpClient();
+    const t = testStore({ http });
+    await signInStore(t);
+    const earlier = new AddQuestionAction('201', price, 3, 'Lần nữa?');
+    t.store.dispatch(earlier);
+    expect(await earlier.completer.promise).toBe(true);
+    const ha = await login(standIn.server, '0901234567', 'ha123456');
+    for (let i = 0; i < 10; i += 1) {
+      const question = { content_id: '201', star_question: '10', type: '3', content_question: `Hà ${i}?` };
+      expect(await post(standIn.server, 'sendAnswerOrQuestion', question, ha)).toMatchObject({
+        errorCode: '0',
+      });
+    }
+    t.store.dispatch(new QuestionRequestAction(ActionType.GetQuestionOfLive, 1, '201'));
+    await until(t.store, (s) => s.questionState.status === LoadingStatus.success);
+    const more = new Completer<void>();
+    t.store.dispatch(new LoadMoreQestionAction(ActionType.GetQuestionOfLive, 2, '201', more));
+    await more.promise;
+    expect(t.store.state.questionState.questions.slice(10).map((q) => q.content)).toContain('Lần nữa?');
+    const before = await starsOf(t);
+    http.losing.add('sendAnswerOrQuestion');
+    const again = new AddQuestionAction('201', price, 3, 'Lần nữa?');
+    t.store.dispatch(again);
+    expect(await again.completer.promise).toBe(true);
+    expect(t.store.state.userState.user.numStart).toBe(before - price);
+  });
+
   it('is one question when sent again while out; another text waits its turn', async () => {
     const http = new LosingHttpClient();
     const t = testStore({ http });

@@ -30,8 +30,9 @@ const answerFailedText = 'Có lỗi xảy ra.Vui lòng thử lại sau';
 export class QuestionMiddleware implements StoreMiddleware<AppState> {
   // Counts the openings (first-page requests): a page of an older opening belongs to a list no longer shown.
   private opening = 0;
-  // The show whose questions the newest opening asked for.
+  // The show whose questions the newest opening asked for, and how many of its pages the list holds.
   private openedShow = '';
+  private pagesShown = 0;
   // One question per show at a time.
   private readonly posts = new PostsInTurn<boolean>();
 
@@ -73,8 +74,10 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
         return;
       }
       if (page <= 1) {
+        this.pagesShown = 1;
         next(new ReceviedQuestionAction(questions));
       } else {
+        this.pagesShown = Math.max(this.pagesShown, page);
         next(new LoadMoreQuestionActin(questions));
         action?.completer.complete();
       }
@@ -107,7 +110,7 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
       } catch (error) {
         log('error exception question ', error);
         if (!isLostReply(error)) throw error;
-        // The reply is lost, not necessarily the question: the first page tells whether the service took it.
+        // The reply is lost, not necessarily the question: the pages shown tell whether the service took it.
         const post = { contentId: action.contentId, text: action.contentQuestion };
         result = before && (await storedQuestion(this.api, post, user, before));
         if (result === null) throw error;
@@ -125,18 +128,19 @@ export class QuestionMiddleware implements StoreMiddleware<AppState> {
   }
 
   /**
-   * The show's questions before a question is sent: the list shown when it is this show's loaded list, else its
-   * first page read now; null when that cannot be read (a lost reply then counts as not taken).
+   * The show's questions before a question is sent, and the pages they fill: the list shown when it is this
+   * show's loaded list, else its first page read now; null when that cannot be read (a lost reply then counts as
+   * not taken).
    */
   private async _questionsBefore(
     store: StateStore<AppState>,
     contentId: string,
-  ): Promise<readonly Question[] | null> {
+  ): Promise<{ questions: readonly Question[]; pages: number } | null> {
     if (store.state.questionState.status === LoadingStatus.success && this.openedShow === contentId) {
-      return store.state.questionState.questions;
+      return { questions: store.state.questionState.questions, pages: this.pagesShown };
     }
     try {
-      return await this.api.getQuestionOfVideo(contentId, 1);
+      return { questions: await this.api.getQuestionOfVideo(contentId, 1), pages: 1 };
     } catch (error) {
       log('error exception question ', error);
       return null;

@@ -50,12 +50,14 @@ export class SocketSubcribleMessage {}
 
 /**
  * Send a chat text as the user typed it; it enters the list only when the room echoes it. The completer gets
- * the reason when the room refuses it or does not answer in time, null when it takes it.
+ * the reason when the room refuses it or does not answer in time, null when it takes it. `onLateEcho` is told
+ * when the room posts a line after it was refused for want of an answer.
  */
 export class SocketSentMessage {
   constructor(
     readonly message: string,
     readonly completer?: Completer<string | null>,
+    readonly onLateEcho?: () => void,
   ) {}
 }
 

@@ -23,7 +23,7 @@ export class SocketMiddleWare implements StoreMiddleware<AppState> {
     readonly api: CoreApi,
   ) {}
 
-  call(_store: StateStore<AppState>, action: object, next: Dispatcher): void {
+  call(store: StateStore<AppState>, action: object, next: Dispatcher): void {
     next(action);
     const connection = this.connection;
     if (action instanceof SocketFetchData) {
@@ -32,8 +32,10 @@ export class SocketMiddleWare implements StoreMiddleware<AppState> {
     } else if (action instanceof SocketSubcribleMessage) {
       connection.subscribeChannel('chat message', next);
     } else if (action instanceof SocketSentMessage) {
+      // The room shows the account by its name, the name its echo of the line carries.
+      const sender = store.state.userState.user.username ?? '';
       void connection
-        .sendMessage('chat message', action.message)
+        .sendMessage('chat message', action.message, sender, action.onLateEcho)
         .then((refusal) => action.completer?.complete(refusal));
     } else if (action instanceof DestroySocketConnection) {
       connection.destroySocket();

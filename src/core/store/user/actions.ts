@@ -110,6 +110,12 @@ export class UserStarValidAction {
   ) {}
 }
 
+/**
+ * The "errorCode" of the answer an exchange gets when its reply was lost and the balance cannot tell whether it
+ * was made: no code the service sends, so the exchange is neither told as made nor offered again.
+ */
+export const exchangeUnknownCode = 'unknown';
+
 export class UserRecivedCardAction {
   /** `price` is the card's price in stars, by which a lost reply is judged; null when it is not known. */
   constructor(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { login as signInElsewhere, post } from '../../../../server/test_helpers.ts';
 import { ActionType } from '../../../model/action_type.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
@@ -19,9 +20,11 @@ import {
 } from '../test_support.ts';
 import {
   DestroyUserLogin,
+  exchangeUnknownCode,
   GetTopupAction,
   GetWinnerAction,
   LogoutAction,
+  PlusStarWatchuser,
   ReceivedInfoUserAccountAction,
   RecievedWinnerAction,
   RegisterUserErrorAction,
@@ -315,8 +318,8 @@ describe('a card exchange whose reply is lost', () => {
   });
 
   it.each([
-    ['never reached the service', undefined, 1],
-    ['got a reply that cannot be read', { errorCode: 0 }, 0],
+    ['never reached the service', undefined, 2],
+    ['got a reply that cannot be read', { errorCode: 0 }, 1],
   ] as const)('fails when it %s, with the balance as it was', async (_case, reply, reloads) => {
     await override(standIn.server, 'recivedCard', reply);
     const loaded = t.http.count('getInfoUser');
@@ -324,6 +327,52 @@ describe('a card exchange whose reply is lost', () => {
     expect(t.http.count('getInfoUser') - loaded).toBe(reloads);
     expect(t.store.state.userState.user.numStart).toBe(125000);
     expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.error);
+  });
+
+  // Another session of the same viewer redeems a promotion code: 1,500 stars.
+  const redeemElsewhere = async () => {
+    const elsewhere = await signInElsewhere(standIn.server);
+    const code = { code: 'THUONG1500', type_code: '2' };
+    expect(await post(standIn.server, 'insertCode', code, elsewhere)).toMatchObject({ errorCode: '0' });
+  };
+
+  it.each([
+    ['before the tap', '0', 'Đổi thẻ thành công!'],
+    [
+      'while it is out',
+      exchangeUnknownCode,
+      'Chưa rõ kết quả đổi thẻ. Vui lòng kiểm tra tin nhắn trước khi đổi lại!',
+    ],
+  ])(
+    'with the balance moved in another session %s, is judged from the service’s balance at the tap',
+    async (when, errorCode, desc) => {
+      const release = new Completer<void>();
+      http.holding.set('recivedCard', release.promise);
+      http.losing.add('recivedCard');
+      if (when === 'before the tap') await redeemElsewhere();
+      const answer = exchange();
+      if (when === 'while it is out') {
+        await vi.waitFor(() => expect(t.names(ReceivedInfoUserAccountAction)).toHaveLength(1));
+        await redeemElsewhere();
+      }
+      release.complete();
+      expect(Object.fromEntries((await answer) ?? [])).toEqual({ errorCode, desc, value: '116500' });
+      expect(http.count('recivedCard')).toBe(1);
+      expect(t.store.state.userState.user.numStart).toBe(116500);
+      expect(t.store.state.userState.statusStarExchangeAction).toBe(LoadingStatus.success);
+    },
+  );
+
+  it('holds a watching credit asked for while it is out until its outcome is known', async () => {
+    const release = new Completer<void>();
+    http.holding.set('recivedCard', release.promise);
+    http.losing.add('recivedCard');
+    const answer = exchange();
+    t.store.dispatch(new PlusStarWatchuser(1));
+    release.complete();
+    expect((await answer)?.get('errorCode')).toBe('0');
+    await vi.waitFor(() => expect(http.count('plusStar')).toBe(1));
+    expect(http.endpoints.slice(-4)).toEqual(['getInfoUser', 'recivedCard', 'getInfoUser', 'plusStar']);
   });
 
   it('asked for again while it is out is that exchange, not a second one', async () => {
@@ -345,12 +394,17 @@ describe('the reads that judge a lost reply', () => {
     vi.useRealTimers();
   });
 
+  // A claim not judged in time may be made again; an exchange is not offered again, its outcome is not known.
+  // An exchange reads the balance at the tap as well as after the lost reply.
   it.each([
     [
       'a card exchange',
       'recivedCard',
       'getInfoUser',
       () => new UserRecivedCardAction(new Map([['amount', '10000']]), new Completer(), 10000),
+      (t: TestStore) => t.store.state.userState.statusStarExchangeAction,
+      LoadingStatus.success,
+      2,
     ],
     [
       'a claim',
@@ -363,25 +417,29 @@ describe('the reads that judge a lost reply', () => {
             ['notification_id', '5001'],
           ]),
         ),
+      (t: TestStore) => t.store.state.userState.statusReciverReward,
+      LoadingStatus.error,
+      1,
     ],
-  ])('of %s end in a failure when they do not answer in time', async (_case, endpoint, read, action) => {
-    const http = new LosingHttpClient();
-    const t = testStore({ http });
-    await signedIn(t);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    http.losing.add(endpoint);
-    http.holding.set(read, new Promise(() => {}));
-    const started = Date.now();
-    t.store.dispatch(action());
-    await vi.waitFor(
-      () => {
-        const state = t.store.state.userState;
-        expect([state.statusStarExchangeAction, state.statusReciverReward]).toContain(LoadingStatus.error);
-      },
-      { timeout: 10_000, interval: 100 },
-    );
-    expect(Date.now() - started).toBeLessThan(judgingMs + 1000);
-  });
+  ])(
+    'of %s end when they do not answer in time',
+    async (_case, endpoint, read, action, status, ended, reads) => {
+      const http = new LosingHttpClient();
+      const t = testStore({ http });
+      await signedIn(t);
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      http.losing.add(endpoint);
+      http.holding.set(read, new Promise(() => {}));
+      const started = Date.now();
+      const sent = action();
+      t.store.dispatch(sent);
+      await vi.waitFor(() => expect(status(t)).toBe(ended), { timeout: 15_000, interval: 100 });
+      expect(Date.now() - started).toBeLessThan(reads * judgingMs + 1000);
+      if (sent instanceof UserRecivedCardAction) {
+        expect((await sent.completer.promise)?.get('errorCode')).toBe(exchangeUnknownCode);
+      }
+    },
+  );
 });
 
 describe('avatar upload', () => {

@@ -9,7 +9,7 @@ import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/
 import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { decodeCharset, encodeParams, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
-import { claimReply, exchangedBalance } from '../_common/lost_replies.ts';
+import { claimReply, exchangeOutcome, serviceBalance } from '../_common/lost_replies.ts';
 import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
@@ -25,6 +25,7 @@ import {
   ChangeStatusUpdateProfileAction,
   ChangeStatusUploadFileAction,
   DestroyUserLogin,
+  exchangeUnknownCode,
   GetTopupAction,
   GetTopupReciverAction,
   GetWinnerAction,
@@ -81,6 +82,8 @@ import { changedUser } from './state.ts';
 const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
 /** What a card exchange whose reply was lost, and which the star balance shows as made, is told as. */
 const cardExchangedText = 'Đổi thẻ thành công!';
+/** What it is told as when the balance cannot tell: the card's text message can. */
+const cardExchangeUnknownText = 'Chưa rõ kết quả đổi thẻ. Vui lòng kiểm tra tin nhắn trước khi đổi lại!';
 /** Without the exclamation mark: the text of a failed profile, top-up or support request. */
 const failedText = 'Lỗi xảy ra. Vui lòng thử lại sau';
 
@@ -103,6 +106,11 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
   ) {}
 
   private readonly exchanges = new PostsInTurn<ResultMap | null>();
+  // The exchange out, from its tap to its outcome: the watching credit waits for it, since a balance it moved
+  // could no longer tell a lost reply's outcome.
+  private exchangeOut: Promise<unknown> | null = null;
+  // The watching credits out: an exchange reads its balance after them.
+  private readonly creditsOut = new Set<Promise<void>>();
 
   async call(store: StateStore<AppState>, action: object, next: Dispatcher): Promise<void> {
     next(action);
@@ -173,7 +181,7 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     } else if (action instanceof UserRecivedCardAction) {
       // One exchange at a time: the same exchange asked for again while it is out is that one, not another.
       const answer = await this.exchanges.run('card', encodeParams(action.params), () =>
-        this._exchangeCard(next, store, action),
+        this._whileExchanging(this._exchangeCard(next, store, action)),
       );
       action.completer.complete(answer);
     }
@@ -384,11 +392,14 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
   }
 
   private async _plusStarWatchUser(minutes: number): Promise<void> {
-    try {
-      await this.api.plusStarWatchUser(minutes);
-    } catch (error) {
-      log('plusStarWatchUser error ', error);
-    }
+    while (this.exchangeOut) await this.exchangeOut;
+    const credit = this.api.plusStarWatchUser(minutes).then(
+      () => undefined,
+      (error: unknown) => log('plusStarWatchUser error ', error),
+    );
+    this.creditsOut.add(credit);
+    await credit;
+    this.creditsOut.delete(credit);
   }
 
   private async _getListCard(next: Dispatcher): Promise<void> {
@@ -423,35 +434,59 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
+  /** Marks `exchange` out until it has its outcome; it is marked before it first waits. */
+  private async _whileExchanging<T>(exchange: Promise<T>): Promise<T> {
+    const out = exchange.catch(() => undefined);
+    this.exchangeOut = out;
+    try {
+      return await exchange;
+    } finally {
+      if (this.exchangeOut === out) this.exchangeOut = null;
+    }
+  }
+
   /**
-   * The card exchange's reply. A lost one is judged by the star balance: reloaded, and lower than at the tap
-   * by the card's price, the exchange was made; otherwise it counts as failed (null).
+   * The star balance an exchange is sent from: the service's, read after the credits out, since the store's copy
+   * holds neither those nor what another session did; the store's copy when it cannot be read in time.
+   */
+  private async _balanceAtTap(next: Dispatcher, store: StateStore<AppState>): Promise<number | null> {
+    await Promise.all(this.creditsOut);
+    const { msisdn, numStart } = store.state.userState.user;
+    return (await serviceBalance(this.api, next, msisdn ?? '')) ?? numStart;
+  }
+
+  /**
+   * The card exchange's reply. A lost one is judged by the star balance, reloaded: lower than at the tap by the
+   * card's price, the exchange was made; unchanged, it failed (null) and may be asked again; anything else cannot
+   * tell, and the answer says the outcome is not known rather than invite a second payment.
    */
   private async _exchangeCard(
     next: Dispatcher,
     store: StateStore<AppState>,
     action: UserRecivedCardAction,
   ): Promise<ResultMap | null> {
-    const { msisdn, numStart } = store.state.userState.user;
+    const starsBefore = await this._balanceAtTap(next, store);
     try {
       const reply = await this.api.recivedCard(action.params);
       next(new UserRecivedCardRecivedAction(this._starsAfterCard(store, reply)));
       return reply;
     } catch (error) {
       log('recivedCard error ', error);
-      const stars =
-        isLostReply(error) && numStart !== null && action.price !== null
-          ? await exchangedBalance(this.api, next, msisdn ?? '', numStart, action.price)
-          : null;
-      if (stars === null) {
+      if (!isLostReply(error)) {
+        next(new UserRecivedCardErrorAction());
+        return null;
+      }
+      const msisdn = store.state.userState.user.msisdn ?? '';
+      const { outcome, stars } = await exchangeOutcome(this.api, next, msisdn, starsBefore, action.price);
+      if (outcome === 'notMade') {
         next(new UserRecivedCardErrorAction());
         return null;
       }
       next(new UserRecivedCardRecivedAction(store.state.userState.user));
       return new Map([
-        ['errorCode', '0'],
-        ['desc', cardExchangedText],
-        ['value', String(stars)],
+        ['errorCode', outcome === 'made' ? '0' : exchangeUnknownCode],
+        ['desc', outcome === 'made' ? cardExchangedText : cardExchangeUnknownText],
+        ['value', stars === null ? null : String(stars)],
       ]);
     }
   }

@@ -1,5 +1,5 @@
-import { ParseError, textForm } from '../../model/json.ts';
-import { Helper as MainHelper } from '../../utils/helper.ts';
+import { Helper as MainHelper } from './helper.ts';
+import { ParseError, textForm } from './text_form.ts';
 
 /** The small helper of the package parser and the VIP sheets; `getString` and `isEmpty` are the main ones. */
 export class Helper {

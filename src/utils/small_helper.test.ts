@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { ParseError } from '../../model/json.ts';
-import { Helper } from './helper.ts';
+import { ParseError } from './text_form.ts';
+import { Helper } from './small_helper.ts';
 
 it.each([
   [null, 0],
