@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { log } from '../../platform/log/index.ts';
-import { focusablesIn, useNavigator } from '../../platform/navigation/index.ts';
+import { focusablesIn, focusIsVisible, useNavigator } from '../../platform/navigation/index.ts';
 import type { VideoController } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
@@ -19,6 +19,10 @@ export const autoHideMs = 3000;
 export const afterToggleMs = 300;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** Whether `box` holds what has the keyboard's focus. */
+const holdsKeyFocus = (box: HTMLElement | null) =>
+  box?.contains(document.activeElement) === true && focusIsVisible();
 
 // The material set's icons of the bars.
 const icons = {
@@ -83,25 +87,38 @@ export function PlayerControls() {
   const toolbar = useRef<HTMLDivElement>(null);
   // Shown by a key, the controls take the focus on their first control, with its ring.
   const focusControls = useRef(false);
+  // Inline, the full-screen page was opened by key: the focus comes back to the full-screen button.
+  const fullScreenByKey = useRef(false);
+  const autoHide = useRef(() => {});
 
-  // Hidden controls take no focus: what had it goes to the area, from which a key shows them again.
+  // Hidden controls take no focus: what had it goes to the area, from which a key shows them again (not under
+  // the full-screen page, whose opener the button stays).
   useEffect(() => {
     const bar = toolbar.current;
     if (bar === null) return;
     if (controlsHidden) {
-      if (bar.contains(document.activeElement))
+      if (bar.contains(document.activeElement) && !(controller.isFullScreen && !fullScreen))
         area.current?.focus({ preventScroll: true, focusVisible: true });
       return;
     }
     if (!focusControls.current) return;
     focusControls.current = false;
     focusablesIn(bar)[0]?.focus({ preventScroll: true, focusVisible: true });
-  }, [controlsHidden]);
+  }, [controlsHidden, controller, fullScreen]);
 
   const startHideTimer = () => {
-    const timer = setTimeout(() => setControlsHidden(true), autoHideMs);
+    const timer = setTimeout(() => autoHide.current(), autoHideMs);
     hideTimers.current.push(timer);
   };
+  // Not while one of them has the keyboard's focus, nor inline while the full-screen page opened by key is open
+  // (it gives the focus back to them): they look again 3 s later.
+  useEffect(() => {
+    autoHide.current = () => {
+      const held = holdsKeyFocus(toolbar.current) || (fullScreenByKey.current && controller.isFullScreen);
+      if (held) startHideTimer();
+      else setControlsHidden(true);
+    };
+  });
   const cancelHideTimer = () => {
     const timer = hideTimers.current.pop();
     if (timer !== undefined) clearTimeout(timer);
@@ -109,6 +126,8 @@ export function PlayerControls() {
   const cancelAndRestartTimer = () => {
     cancelHideTimer();
     startHideTimer();
+    // Shown while the area has the keyboard's focus, they take it over: the area goes as they come.
+    if (holdsKeyFocus(area.current)) focusControls.current = true;
     setControlsHidden(false);
   };
   const later = (ms: number, run: () => void) => {
@@ -117,10 +136,15 @@ export function PlayerControls() {
 
   useEffect(() => {
     if (video.value.isPlaying || controller.autoPlay) {
-      hideTimers.current.push(setTimeout(() => setControlsHidden(true), autoHideMs));
+      hideTimers.current.push(setTimeout(() => autoHide.current(), autoHideMs));
     }
     const timers = otherTimers.current;
-    timers.push(setTimeout(() => setControlsHidden(false), firstShowMs));
+    timers.push(
+      setTimeout(() => {
+        if (holdsKeyFocus(area.current)) focusControls.current = true;
+        setControlsHidden(false);
+      }, firstShowMs),
+    );
     const hide = hideTimers.current;
     return () => {
       for (const timer of [...hide, ...timers]) clearTimeout(timer);
@@ -164,6 +188,7 @@ export function PlayerControls() {
   };
 
   const onExpandCollapse = () => {
+    if (!fullScreen) fullScreenByKey.current = focusIsVisible();
     setControlsHidden(true);
     controller.toggleFullScreen();
     later(afterToggleMs, cancelAndRestartTimer);
