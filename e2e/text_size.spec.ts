@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
-import { openApp, openMenuRow, signIn } from './account_helpers.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { openAccount, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { closeAds } from './live_support.ts';
 
 // The screens with the phone's text setting at 200 %: every font doubles, and every control stays whole and in
 // reach of a tap.
@@ -203,3 +204,45 @@ for (const size of [
     }
   });
 }
+
+test.describe('at 200 % text, 320×640, the popups and the Live tab’s strip', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  // The popup card, with the label of the button whose box had been fixed.
+  const card = (page: Page, label: string) =>
+    page.locator('[data-part="card"]').filter({ has: page.getByRole('button', { name: label }) });
+
+  for (const [popup, label, open] of [
+    [
+      'the reward popup',
+      'NHẬN THƯỞNG',
+      async (page: Page, request: APIRequestContext) => {
+        const list = await openNotifications(page, request);
+        await list.getByRole('button').filter({ hasText: 'Quà tặng: Thẻ nạp 50.000đ' }).click();
+      },
+    ],
+    ['the greeting', 'ĐÓNG', (page: Page) => page.goto('/').then(() => undefined)],
+    [
+      'the account notice',
+      'ĐÓNG',
+      (page: Page, request: APIRequestContext) => openAccount(page, request, 'lan'),
+    ],
+  ] as const) {
+    test(`${popup} keeps its "${label}" whole in its button`, async ({ page, request }) => {
+      await open(page, request);
+      await expect(card(page, label)).toBeVisible();
+      await settled(page);
+      await expect.poll(() => troubles(page, '[data-part="card"]')).toEqual([]);
+    });
+  }
+
+  test('the winners strip keeps its button’s label whole', async ({ page }) => {
+    await openApp(page);
+    await closeAds(page);
+    const strip = page.getByRole('button', { name: 'Xem bảng xếp hạng tháng' });
+    await strip.scrollIntoViewIfNeeded();
+    await settled(page);
+    // The column of the show's facts, its winners and the strip's button, above the list of shows.
+    await expect.poll(() => troubles(page, 'main div:has(> h2)')).toEqual([]);
+  });
+});

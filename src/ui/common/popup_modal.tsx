@@ -23,7 +23,8 @@ function CardButton({
       onClick={() => onTap()}
       sx={{
         ...labelStyle,
-        height: 30,
+        minHeight: 30,
+        py: 0,
         borderRadius: '30px',
         bgcolor: fill,
         color: colors.white,

@@ -48,7 +48,8 @@ function UnlikeConfirm({ onConfirm }: { onConfirm: () => void }) {
       onClick={onTap}
       sx={{
         flex: 1,
-        height: 30,
+        minHeight: 30,
+        py: 0,
         borderRadius: '30px',
         bgcolor: fill,
         color: colors.white,

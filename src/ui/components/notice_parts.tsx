@@ -42,7 +42,9 @@ export function NoticeButton({
       fullWidth={fullWidth}
       onClick={() => onTap?.()}
       sx={{
-        height: 30,
+        // At least 30 high: a larger text setting makes it taller rather than cutting its label.
+        minHeight: 30,
+        py: 0,
         px: '16px',
         borderRadius: '30px',
         bgcolor: color,

@@ -61,8 +61,8 @@ function ScrollContent({ live, vm }: { live: Live; vm: HomePageViewModel }) {
           </BuiltLater>
         </Box>
         <ButtonBase onClick={() => void navigator.push(pageRoute('winner', {}))} sx={{ alignSelf: 'center' }}>
-          <ShapeBox shape={rankingOutline} color={colors.black} sx={{ height: 40, px: '16px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', height: 20 }}>
+          <ShapeBox shape={rankingOutline} color={colors.black} sx={{ minHeight: 40, px: '16px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 20 }}>
               <img src={assetImage('ic_stacking.png')} width={20} height={20} alt="" />
               <Box component="span" sx={{ color: colors.rootAccent, fontSize: 11 }}>
                 XEM BẢNG XẾP HẠNG THÁNG

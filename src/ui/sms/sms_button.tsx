@@ -24,7 +24,8 @@ export function SmsButton({
       fullWidth={fullWidth}
       onClick={() => onTap()}
       sx={{
-        height: 30,
+        minHeight: 30,
+        py: 0,
         borderRadius: '30px',
         bgcolor: fill,
         color: colors.white,

@@ -14,7 +14,8 @@ function PopupContent({ text, label, onTap }: { text: string; label: string; onT
         sx={{
           mt: '15px',
           mb: '20px',
-          height: 30,
+          minHeight: 30,
+          py: 0,
           borderRadius: '30px',
           bgcolor: colors.accentOrange,
           color: colors.white,

@@ -41,7 +41,7 @@ function choices(parts: DayParts, first: DayParts, last: DayParts): { months: nu
 
 const selectStyle: CSSProperties = {
   width: '100%',
-  height: 40,
+  minHeight: 40,
   fontSize: rem(16),
   padding: '0 6px',
   border: `1px solid ${colors.popupGrey}`,

@@ -47,7 +47,8 @@ function confirmUnlike(navigator: Navigator, unlike: () => void): void {
       onClick={onTap}
       sx={{
         flex: 1,
-        height: 30,
+        minHeight: 30,
+        py: 0,
         borderRadius: '30px',
         bgcolor: color,
         color: colors.white,

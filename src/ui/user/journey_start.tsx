@@ -80,7 +80,8 @@ export function JourneyStart() {
             variant="contained"
             onClick={() => void navigator.push(pageRoute('exchange', {}))}
             sx={{
-              height: 30,
+              minHeight: 30,
+              py: 0,
               borderRadius: '30px',
               bgcolor: colors.accentOrange,
               color: colors.white,
