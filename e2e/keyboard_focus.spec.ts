@@ -433,7 +433,7 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
     },
   ],
   [
-    'the category filter, whose options follow its button',
+    'the category filter, whose options keep the focus',
     async (page) => {
       await openApp(page);
       await openMenuRow(page, 'Tin tức');
@@ -446,9 +446,10 @@ const panels: [string, (page: Page, request: APIRequestContext) => Promise<Panel
       await page.keyboard.press('Enter');
       const group = page.getByRole('group', { name: 'Bộ lọc' });
       await expect.poll(() => focusInside(group)).toBe(true);
-      await page.keyboard.press('Shift+Tab');
-      expect(await isFocused(button)).toBe(true);
-      await page.keyboard.press('Tab');
+      for (const key of ['Shift+Tab', 'Tab', 'Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusInside(group)).toBe(true);
+      }
       return { shown: group, focused: group, after: button, entry };
     },
   ],

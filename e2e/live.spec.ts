@@ -135,11 +135,11 @@ test('a chat line is echoed by the room, and another viewer’s line leaves the 
   const input = page.getByRole('textbox', { name: 'Chat public ...' });
   await input.fill(' \n ');
   await page.getByRole('button', { name: 'Gửi' }).click();
-  await page.waitForTimeout(500);
-  await expect(chat.getByRole('listitem')).toHaveCount(3);
   await input.fill('Xin chào <b>Vodari</b>');
   await page.getByRole('button', { name: 'Gửi' }).click();
   await expect(chat.getByText('Xin chào <b>Vodari</b>')).toBeVisible();
+  // A blank line's echo would have come before the next line's.
+  await expect(chat.getByRole('listitem')).toHaveCount(4);
   await expect(input).toHaveValue('');
 
   await input.fill('đang gõ dở');

@@ -116,3 +116,126 @@ test('new lines are told politely: one by its text, a flood by its count, at mos
     expect(announcements[i].at - announcements[i - 1].at).toBeGreaterThanOrEqual(900);
   }
 });
+
+test('the chat panel is modal for the keyboard: Tab goes round its controls, from the last to “Đóng chat”', async ({
+  page,
+  request,
+}) => {
+  await openLiveSignedIn(page, request);
+  const opener = page.getByRole('button', { name: 'Bình luận' });
+  const panel = page.getByRole('dialog', { name: 'Live chat' });
+  const input = panel.getByRole('textbox', { name: 'Chat public ...' });
+  const close = panel.getByRole('button', { name: 'Đóng chat' });
+  const log = panel.getByRole('log', { name: 'Live chat' });
+  const send = panel.getByRole('button', { name: 'Gửi' });
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(input).toBeFocused();
+  await expect(panel).toHaveAttribute('aria-modal', 'true');
+  for (const next of [send, close, log, input, send]) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  for (const previous of [input, log, close, send]) {
+    await page.keyboard.press('Shift+Tab');
+    await expect(previous).toBeFocused();
+  }
+});
+
+test('opened by a tap, the chat panel takes the focus itself and leaves the phone’s keyboard down', async ({
+  page,
+  request,
+}) => {
+  await openLiveSignedIn(page, request);
+  await page.getByRole('button', { name: 'Bình luận' }).tap();
+  const panel = page.getByRole('dialog', { name: 'Live chat' });
+  await expect(panel).toBeFocused();
+  await expect(panel.getByRole('textbox', { name: 'Chat public ...' })).not.toBeFocused();
+});
+
+test('full screen by keyboard: the focus goes in, the controls stay while they have it, and it comes back', async ({
+  page,
+  request,
+}) => {
+  // The controls' timers run on a clock the test moves on.
+  await page.clock.install();
+  await openLiveSignedIn(page, request);
+  const enter = page.getByRole('button', { name: 'Toàn màn hình', exact: true });
+  const exit = page.getByRole('button', { name: 'Thoát toàn màn hình' });
+  const back = page.getByRole('button', { name: 'Quay lại' });
+  await page.getByRole('button', { name: 'Hiện điều khiển video' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  for (const leave of ['Escape', 'Thoát toàn màn hình'] as const) {
+    await expect(enter).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(back).toBeFocused();
+    // Well past the time they hide by themselves.
+    await page.clock.fastForward(4000);
+    await page.clock.fastForward(4000);
+    await expect(back).toBeFocused();
+    await expect(exit).toBeVisible();
+    if (leave === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      while (!(await exit.evaluate((button) => button === document.activeElement))) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+    }
+    await expect(exit).toHaveCount(0);
+    await expect(enter).toBeFocused();
+  }
+});
+
+test('past the rows the chat keeps, the log reads in the lines’ order, and the same words again are told again', async ({
+  page,
+  request,
+  roomServer,
+}) => {
+  const token = await openLiveSignedIn(page, request);
+  const chat = await openChat(page);
+  await expect(chat.getByText('Chúc chương trình thành công!')).toBeVisible();
+  // What the region says at each of its changes, as the page sees it.
+  await page.evaluate(() => {
+    const region = document.querySelector('[role="dialog"] [aria-live="polite"]')!;
+    const said: string[] = [];
+    (window as { said?: string[] }).said = said;
+    new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  const said = () => page.evaluate(() => (window as { said?: string[] }).said ?? []);
+  const counted = async () =>
+    (await said())
+      .map((text) =>
+        text.startsWith('Nguyễn Thị Lan: ') ? 1 : Number(/^(\d+) tin nhắn mới$/.exec(text)?.[1]),
+      )
+      .reduce((sum, count) => sum + count, 0);
+
+  const other = io(roomServer, { query: { roomId: '100', token }, transports: ['websocket'] });
+  try {
+    // With the three lines before, the rows in view fall on both ends of the pool of 128.
+    for (let i = 0; i < 135; i++) other.emit('chat message', JSON.stringify({ message: `Dòng ${i}` }));
+    await expect(chat.getByText('Dòng 134', { exact: true })).toBeVisible();
+    const rows = (await chat.getByRole('listitem').allTextContents()).map((row) =>
+      Number(/Dòng (\d+)$/.exec(row)?.[1]),
+    );
+    expect(rows.at(-1)).toBe(134);
+    expect(rows).toEqual(rows.map((_, i) => rows[0] + i));
+
+    // The flood told in full first, so that each line below is told alone.
+    await expect.poll(counted).toBe(135);
+    const repeated = async () => (await said()).filter((text) => text === 'Nguyễn Thị Lan: Lặp lại');
+    other.emit('chat message', JSON.stringify({ message: 'Lặp lại' }));
+    await expect.poll(repeated).toHaveLength(1);
+    other.emit('chat message', JSON.stringify({ message: 'Lặp lại' }));
+    await expect(chat.getByText('Lặp lại', { exact: true })).toHaveCount(2);
+    await expect.poll(repeated).toHaveLength(2);
+  } finally {
+    other.close();
+  }
+});

@@ -675,6 +675,94 @@ function printNat(results: [string, NatFigures][]): void {
   for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
+// SIGN_INS=1: FLOOD_ADDRESSES addresses (default 100, 127.2.x.y) each keep 8 password sign-ins of made-up numbers
+// under way (a new one as soon as one is answered), and meanwhile the owner signs in OWNER_SIGN_INS times
+// (default 5, one after another) from an address of their own (127.3.0.1). Prints the owner's times and answers.
+const floodAddresses = Number(process.env.FLOOD_ADDRESSES ?? 100);
+const ownerSignIns = Number(process.env.OWNER_SIGN_INS ?? 5);
+const underWayPerAddress = 8;
+
+interface SignInFigures {
+  owner: number[];
+  ownerAnswers: string[];
+  floodAnswered: number;
+  floodBusy: number;
+  seconds: number;
+}
+
+/** A password sign-in from `localAddress`: its errorCode ("failed" when no answer came in 60 s) and time. */
+function passwordSignIn(
+  url: string,
+  localAddress: string,
+  msisdn: string,
+  password: string,
+): Promise<{ code: string; ms: number }> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const done = (code: string) => resolve({ code, ms: performance.now() - started });
+    const request = httpRequest(
+      `${url}/radio/login`,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress,
+        timeout: 60_000,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        response.on('end', () => {
+          try {
+            done(String((JSON.parse(text) as { errorCode?: unknown }).errorCode));
+          } catch {
+            done('failed');
+          }
+        });
+      },
+    );
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => done('failed'));
+    request.end(new URLSearchParams({ msisdn, password, login_type: '' }).toString());
+  });
+}
+
+async function signInService(root: string | undefined): Promise<SignInFigures> {
+  const { child: service, url } = await startService(root);
+  const started = performance.now();
+  try {
+    let flooding = true;
+    let made = 0;
+    let floodAnswered = 0;
+    let floodBusy = 0;
+    const flooder = async (address: string) => {
+      while (flooding) {
+        const msisdn = `0399${String(made++ % 1_000_000).padStart(6, '0')}`;
+        const { code } = await passwordSignIn(url, address, msisdn, 'sai-mat-khau');
+        if (code === '429') floodBusy += 1;
+        else floodAnswered += 1;
+      }
+    };
+    const flood = Array.from({ length: floodAddresses }, (_, i) => loopback(2, i)).flatMap((address) =>
+      Array.from({ length: underWayPerAddress }, () => flooder(address)),
+    );
+    // Let the flood fill the queue before the owner comes.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const owner: number[] = [];
+    const ownerAnswers: string[] = [];
+    for (let i = 0; i < ownerSignIns; i++) {
+      const { code, ms } = await passwordSignIn(url, '127.3.0.1', members[0][0], members[0][1]);
+      owner.push(ms);
+      ownerAnswers.push(code);
+    }
+    flooding = false;
+    await Promise.all(flood);
+    return { owner, ownerAnswers, floodAnswered, floodBusy, seconds: (performance.now() - started) / 1000 };
+  } finally {
+    service.kill();
+  }
+}
+
 // PIPELINE=1: PIPELINE_CONNECTIONS connections (default 20) from one address (127.0.0.7) each send PIPELINE_REQUESTS
 // downloads of a video (default 400) at once and never read an answer, while quick requests, each on a new
 // connection from an address of its own, ask the service. Prints the service's RSS at its peak over PIPELINE_HOLD_MS.
@@ -726,6 +814,21 @@ async function pipelineService(root: string | undefined): Promise<PipelineFigure
     for (const socket of unread) socket.destroy();
     service.kill();
   }
+}
+
+function printSignIns(results: [string, SignInFigures][]): void {
+  console.log(
+    `${floodAddresses} addresses × ${underWayPerAddress} sign-ins under way; the owner signs in ${ownerSignIns} times from another address (target: each within 2 s)`,
+  );
+  console.log(['', ...results.map(([name]) => name)].join(' | '));
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const rows: [string, (f: SignInFigures) => string][] = [
+    ['owner sign-in p50 / max', (f) => `${ms(percentile(f.owner, 0.5, NaN))} / ${ms(Math.max(...f.owner))}`],
+    ['owner answers (errorCode)', (f) => f.ownerAnswers.join(' ')],
+    ['flood sign-ins answered / busy', (f) => `${f.floodAnswered} / ${f.floodBusy}`],
+    ['time taken', (f) => `${f.seconds.toFixed(0)} s`],
+  ];
+  for (const [label, value] of rows) console.log([label, ...results.map(([, f]) => value(f))].join(' | '));
 }
 
 function printPipeline(results: [string, PipelineFigures][]): void {
@@ -861,6 +964,10 @@ if (process.argv[2] === '--probe') {
     const results: [string, SlowFigures][] = [];
     for (const [name, root] of services) results.push([name, await slowService(root)]);
     printSlow(results);
+  } else if (process.env.SIGN_INS) {
+    const results: [string, SignInFigures][] = [];
+    for (const [name, root] of services) results.push([name, await signInService(root)]);
+    printSignIns(results);
   } else if (process.env.PIPELINE) {
     const results: [string, PipelineFigures][] = [];
     for (const [name, root] of services) results.push([name, await pipelineService(root)]);

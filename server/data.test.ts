@@ -69,6 +69,20 @@ describe('data store over time', () => {
   });
 });
 
+describe('sign-in under a flood', () => {
+  it('answers busy at once to a waiting sign-in whose place goes to an address that has not been hashing', async () => {
+    const passwordHashing = { running: 1, waiting: 1, perClient: 8, perNumber: 8 };
+    const data = new DataStore(loadFixtures(), () => new Date(), { ...defaultLimits, passwordHashing });
+    const flood = '10.9.0.1';
+    const first = data.accounts.login('84388000001', 'doan-mo', flood);
+    const displaced = data.accounts.login('84388000002', 'doan-mo', flood);
+    const owner = data.accounts.login(msisdn, demo.password, client);
+    await expect(displaced).rejects.toMatchObject({ code: '429', status: 429 });
+    expect(await owner).toEqual(expect.any(String));
+    expect(await first).toBeNull();
+  });
+});
+
 describe('comments', () => {
   const isBefore = (a: Comment, b: Comment) =>
     a.createdAt.getTime() > b.createdAt.getTime() ||

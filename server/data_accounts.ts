@@ -4,7 +4,7 @@ import { listIn, ownerOf, type Account, type StoreContext } from './data_shared.
 import { desc, Refusal } from './envelope.ts';
 import type { PackageOffer } from './fixtures.ts';
 import { Attempts, Expiring, Shares } from './limits.ts';
-import { HashingGate, hashPassword, verifyPassword } from './passwords.ts';
+import { Displaced, HashingGate, hashPassword, verifyPassword } from './passwords.ts';
 import { dayAt } from './text.ts';
 
 /** What the service adds to an account: nothing used, held or credited yet. */
@@ -83,7 +83,7 @@ export class Accounts {
     private readonly context: StoreContext,
     private readonly media: Media,
   ) {
-    this.hashing = new HashingGate(context.limits.passwordHashing);
+    this.hashing = new HashingGate(context.limits.passwordHashing, () => this.now());
     this.state = this.seed();
   }
 
@@ -201,10 +201,15 @@ export class Accounts {
     task: () => Promise<T>,
     onRefused: () => void = () => {},
   ): Promise<T> {
+    const refused = () => {
+      onRefused();
+      return busy();
+    };
     const run = this.hashing.tryRun(client, msisdn, task);
-    if (run) return run;
-    onRefused();
-    throw busy();
+    if (!run) throw refused();
+    return run.catch((error: unknown) => {
+      throw error instanceof Displaced ? refused() : error;
+    });
   }
 
   /**

@@ -34,10 +34,10 @@ export interface Limits {
   /** Pictures uploaded by accounts made since the start, together (bytes); the seeded accounts' own are apart. */
   uploadedBytes: number;
   /**
-   * Passwords hashed at once, and sign-in, registration and reset tries one client address, and one number
-   * from one address, may have under way.
+   * Passwords hashed at once, tries waiting for a place in all, and sign-in, registration and reset tries
+   * one client address, and one number from one address, may have under way.
    */
-  passwordHashing: { running: number; perClient: number; perNumber: number };
+  passwordHashing: { running: number; waiting: number; perClient: number; perNumber: number };
   /** What the stores keep at most; past it the oldest go (comments, questions, support requests, sessions). */
   kept: {
     comments: number;
@@ -92,7 +92,7 @@ export const defaultLimits: Limits = {
   wrongRedeemCodesPerClient: { count: 20, windowMs: 15 * minute },
   chatLinesPerAccount: { count: 10, windowMs: 10_000 },
   uploadedBytes: 64 * 1024 * 1024,
-  passwordHashing: { running: 2, perClient: 8, perNumber: 2 },
+  passwordHashing: { running: 2, waiting: 32, perClient: 8, perNumber: 2 },
   kept: {
     comments: 20_000,
     repliesPerComment: 50,

@@ -337,7 +337,7 @@ describe('limits per client address', () => {
 
   it('refuses sign-ins and resets of an address past its share of password hashing with 429, never queued', async () => {
     const busy = await startServer({
-      limits: { passwordHashing: { running: 1, perClient: 1, perNumber: 1 } },
+      limits: { passwordHashing: { running: 1, waiting: 32, perClient: 1, perNumber: 1 } },
     });
     try {
       const send = (from: string, path: string, phone: string) =>

@@ -123,8 +123,11 @@ function giveBack(box: HTMLElement, opener: Opener | null, routeLeaving: boolean
 /** How long a box that cannot take the focus yet (still fading in, or covered) keeps trying. */
 export const focusDeadlineMs = 3000;
 
-/** What a box takes the focus on when it opens: its first control, or the box itself. */
-export type DialogFocusTarget = 'firstControl' | 'box';
+/**
+ * What a box takes the focus on when it opens: its first control, the box itself, or its first text field when
+ * opened by a key (the box itself when opened by a touch, which would rather not bring up the on-screen keyboard).
+ */
+export type DialogFocusTarget = 'firstControl' | 'box' | 'fieldByKey';
 
 /**
  * Focuses the box's target, again on each frame until it has it, for at most `focusDeadlineMs`: a layer fading in
@@ -133,15 +136,22 @@ export type DialogFocusTarget = 'firstControl' | 'box';
  */
 function focusInto(box: HTMLElement, target: DialogFocusTarget, byKey: boolean): () => void {
   const deadline = performance.now() + focusDeadlineMs;
+  const wanted = target === 'fieldByKey' && !byKey ? 'box' : target;
   const placed = () => {
     const active = document.activeElement;
-    return box.contains(active) && (active !== box || target === 'box');
+    return box.contains(active) && (active !== box || wanted === 'box');
+  };
+  const firstOf = (): HTMLElement | undefined => {
+    if (wanted === 'firstControl') return focusablesIn(box)[0];
+    if (wanted === 'fieldByKey')
+      return focusablesIn(box).find((element) => element.matches('input, textarea'));
+    return undefined;
   };
   let frame = 0;
   const take = () => {
     if (placed()) return;
     if (box.closest('[inert]') === null) {
-      const first = target === 'firstControl' ? focusablesIn(box)[0] : undefined;
+      const first = firstOf();
       if (first !== undefined || document.activeElement !== box) {
         (first ?? box).focus({ preventScroll: true, focusVisible: byKey });
       }

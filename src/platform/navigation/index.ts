@@ -21,6 +21,7 @@ export {
   DialogMessages,
   focusablesIn,
   focusIsVisible,
+  onEscapeKey,
   useDialogFocus,
   useDialogMessage,
   useModalDialog,

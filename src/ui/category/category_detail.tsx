@@ -114,8 +114,8 @@ export function CategoryDetail({ categoryId, msisdn, categoryName, categoryIndex
     ]),
   );
   const [panelOpen, setPanelOpen] = useState(false);
-  // An open filter panel takes the back step before the page.
-  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false), { closesOnEscape: true });
+  // An open filter panel takes the back step before the page; Escape is the panel's own.
+  useLocalHistoryEntry(panelOpen, () => setPanelOpen(false));
   const [selectedChild, setSelectedChild] = useState(0);
   const [selectedSort, setSelectedSort] = useState(-1);
 

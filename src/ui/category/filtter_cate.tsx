@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ContentViewModel } from '../../core/viewmodels/content_view_model.ts';
 import { typeSoftCateNew, typeSoftCateOld } from '../../static/constant.ts';
 import { UtilNum } from '../../utils/util_num.ts';
-import { useDialogFocus } from '../../platform/navigation/index.ts';
+import { useModalDialog } from '../../platform/navigation/index.ts';
 import { Radio } from '../components/radio.tsx';
 import { colors } from '../theme.ts';
 
@@ -69,9 +69,14 @@ export function FiltterCate({
   const [child, setChild] = useState(selectedChild);
   const [sort, setSort] = useState(selectedSort);
   const children = vm.categorys[categoryIndex]?.children ?? [];
-  // Its first option takes the focus from the filter button, which has it back when the panel closes.
-  const panel = useRef<HTMLDivElement>(null);
-  useDialogFocus(panel, true);
+  // Its first option takes the focus from the filter button, which has it back when the panel closes; Tab stays
+  // in its options. Taps still reach the page's bar, whose filter button closes it again.
+  const dialog = useModalDialog({
+    label: 'Bộ lọc',
+    focus: 'firstControl',
+    inertPage: false,
+    onEscape: hidenPopup,
+  });
 
   // Choosing the selected value again clears it.
   const chooseChild = (value: number) => {
@@ -86,14 +91,13 @@ export function FiltterCate({
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
+    <Box {...dialog.props} sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
       <Box
         data-testid="filter-backdrop"
         onPointerDown={hidenPopup}
         sx={{ position: 'absolute', inset: 0, bgcolor: colors.barrier }}
       />
       <Box
-        ref={panel}
         role="group"
         aria-label="Bộ lọc"
         sx={{ position: 'relative', bgcolor: colors.white, display: 'flex', px: '10px', pb: '10px' }}

@@ -171,7 +171,13 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
   const announcement = useAnnouncement(lines);
   const total = virtualizer.getTotalSize();
   const slots: (VirtualItem | undefined)[] = Array.from({ length: poolSize });
-  for (const item of virtualizer.getVirtualItems()) slots[slotOf(lines.length - 1 - item.index)] = item;
+  const items = virtualizer.getVirtualItems();
+  for (const item of items) slots[slotOf(lines.length - 1 - item.index)] = item;
+  // The boxes stand in the document oldest line first, from the box of the oldest row in view, so that they
+  // are read in the lines' order whichever box a line fell on; a new line moves only the box it leaves behind.
+  const oldestInView = items.at(-1);
+  const first = oldestInView === undefined ? 0 : slotOf(lines.length - 1 - oldestInView.index);
+  const order = Array.from({ length: poolSize }, (_, i) => (first + i) % poolSize);
   return (
     <div className={rows.listFrame}>
       <div
@@ -187,8 +193,9 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
         className={top ? rows.scroller : rows.scrollerUp}
       >
         <div role="list" style={{ position: 'relative', flexShrink: 0, height: total }}>
-          {slots.map((item, slot) =>
-            item === undefined ? (
+          {order.map((slot) => {
+            const item = slots[slot];
+            return item === undefined ? (
               <PoolRow key={slot} line={shownIn.current[slot]} renderRow={renderRow} />
             ) : (
               <PoolRow
@@ -202,8 +209,8 @@ export function ChatList({ lines, renderRow, newestAt, follow, label }: ChatList
                 edge={top ? 'bottom' : 'top'}
                 offset={total - item.end}
               />
-            ),
-          )}
+            );
+          })}
         </div>
       </div>
       <div aria-live="polite" className={rows.spoken}>
@@ -223,27 +230,35 @@ export function roomNotice(room: RoomStatus): string | null {
 
 /** What is told of the lines that came since the list was built, at most once a second. */
 function useAnnouncement(lines: ChatLineList): ReactNode {
-  const [said, setSaid] = useState<{ count: number; newest: Message } | null>(null);
-  const [announcer] = useState(() => new LineAnnouncer((count, newest) => setSaid({ count, newest })));
+  const [said, setSaid] = useState<{ count: number; newest: Message; turn: number } | null>(null);
+  const [announcer] = useState(
+    () =>
+      new LineAnnouncer((count, newest) =>
+        setSaid((last) => ({ count, newest, turn: (last?.turn ?? 0) + 1 })),
+      ),
+  );
   const before = useRef(lines);
   useEffect(() => () => announcer.dispose(), [announcer]);
   useEffect(() => {
     const previous = before.current;
     before.current = lines;
     const added = lines.length - previous.length;
-    // New lines stand before the newest of the last set; a backlog in its place tells nothing.
-    if (added <= 0 || previous.length === 0 || lines.fromNewest(added) !== previous.fromNewest(0)) return;
+    // New lines stand before the newest of the last set; a backlog in its place tells nothing. Whatever comes
+    // into an empty chat is new.
+    if (added <= 0) return;
+    if (previous.length > 0 && lines.fromNewest(added) !== previous.fromNewest(0)) return;
     announcer.add(added, lines.fromNewest(0));
   }, [lines, announcer]);
   if (said === null) return null;
-  if (said.count > 1) return `${said.count} tin nhắn mới`;
+  // A node of its own each time: the same words again are a change the screen reader tells again.
+  if (said.count > 1) return <span key={said.turn}>{`${said.count} tin nhắn mới`}</span>;
   // Isolated as in the rows: a name or a line in another direction leaves the rest as it is.
   return (
-    <>
+    <span key={said.turn}>
       <bdi>{said.newest.username ?? ''}</bdi>
       {': '}
       <bdi>{said.newest.text ?? ''}</bdi>
-    </>
+    </span>
   );
 }
 

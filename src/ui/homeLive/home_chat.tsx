@@ -1,11 +1,16 @@
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import type { SocketViewModel } from '../../core/viewmodels/socket_view_model.ts';
 import type { Message } from '../../model/message.ts';
 import type { User } from '../../model/user.ts';
-import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
+import {
+  DialogRoute,
+  useModalDialog,
+  useNavigator,
+  type Navigator,
+} from '../../platform/navigation/index.ts';
 import { useViewModel } from '../../platform/store/index.ts';
 import { showToast } from '../../platform/toast/index.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
@@ -26,11 +31,10 @@ export interface HomeChatProps {
   isShowChat: boolean;
   toggleShowChat: (isShowed: boolean) => void;
   liveId: string;
-  opener?: RefObject<ChatOpener | null>;
 }
 
 /** The open chat panel: joins the room and hands the signed-in user to the chat. */
-export function HomeChat({ isShowChat, toggleShowChat, liveId, opener }: HomeChatProps) {
+export function HomeChat({ isShowChat, toggleShowChat, liveId }: HomeChatProps) {
   const vm = useViewModel(socketViewModel, {
     onInit: (store, room) => {
       room.connectServer(liveId);
@@ -39,49 +43,35 @@ export function HomeChat({ isShowChat, toggleShowChat, liveId, opener }: HomeCha
       room.subscribleAction();
     },
   });
-  return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} opener={opener} />;
+  return <HomeLiveChat isShowChat={isShowChat} vm={vm} toggleShowChat={toggleShowChat} />;
 }
 
 const line = `1px solid ${liveColors.nearBlack}`;
-
-/** Who opened the chat, and whether by a key: the focus goes to the input then, and back to them on closing. */
-export interface ChatOpener {
-  element: HTMLElement;
-  byKey: boolean;
-}
 
 export interface HomeLiveChatProps {
   isShowChat: boolean;
   vm: SocketViewModel;
   toggleShowChat: (isShowed: boolean) => void;
-  opener?: RefObject<ChatOpener | null>;
 }
 
-export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) {
+export function HomeLiveChat({ vm, toggleShowChat }: HomeLiveChatProps) {
   const navigator = useNavigator();
   const [first] = useState(vm);
   // One buffer for the panel's life: incoming messages leave what is being typed alone.
   const [text, setText] = useState('');
-  const panel = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const notice = roomNotice(vm.room);
   const user = vm.user;
   const updateUser = vm.updateUser;
-
-  useEffect(() => {
-    const from = opener?.current ?? null;
-    // A touch that opens the chat leaves the on-screen keyboard down: the panel itself takes the focus then.
-    const target = from?.byKey === true ? input.current : panel.current;
-    target?.focus({ preventScroll: true, focusVisible: from?.byKey === true });
-    const box = panel.current;
-    return () => {
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || (box?.contains(now) ?? false);
-      if (lost && from?.element.isConnected === true) {
-        from.element.focus({ preventScroll: true, focusVisible: from.byKey });
-      }
-    };
-  }, [opener]);
+  const close = useCallback(() => toggleShowChat(false), [toggleShowChat]);
+  // Modal for the keyboard; taps still reach the player and the tabs around it, as before the panel opened.
+  const dialog = useModalDialog({
+    label: 'Live chat',
+    focus: 'fieldByKey',
+    inertPage: false,
+    onEscape: close,
+  });
+  const panel = dialog.props.ref;
 
   const send = useCallback(
     (typed: string) => {
@@ -106,23 +96,11 @@ export function HomeLiveChat({ vm, toggleShowChat, opener }: HomeLiveChatProps) 
       // The on-screen keyboard goes down after a line, the focus staying in the panel; a keyboard's typist goes on.
       if (keyboard().inset > 0) panel.current?.focus({ preventScroll: true });
     },
-    [user, updateUser, navigator, first],
+    [user, updateUser, navigator, first, panel],
   );
-  const close = useCallback(() => toggleShowChat(false), [toggleShowChat]);
 
   return (
-    <div
-      ref={panel}
-      role="dialog"
-      aria-label="Live chat"
-      tabIndex={-1}
-      className={rows.panel}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape' || event.defaultPrevented) return;
-        event.preventDefault();
-        close();
-      }}
-    >
+    <div {...dialog.props} className={rows.panel}>
       <PanelHeader users={vm.users} onClose={close} />
       <div className={rows.panelBody}>
         {notice !== null ? (

@@ -15,7 +15,6 @@ import { topVideoBox, useIsTurned, useScreenSize } from '../common/screen_size.t
 import { HomeScrollView } from './home_scroll_view.tsx';
 import { PopupAds } from './popup_ads.tsx';
 import { InitSocket } from './init_socket.tsx';
-import type { ChatOpener } from './home_chat.tsx';
 
 const HomeChat = lazy(() => import('./home_chat.tsx').then((m) => ({ default: m.HomeChat })));
 
@@ -49,17 +48,13 @@ export interface HomeLiveContentProps {
 export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveContentProps) {
   const turned = useIsTurned();
   const chatOpen = live?.contentId != null && vm.isShowChat === true;
-  // The open chat panel takes the back step before the home page's exit question.
-  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false), { closesOnEscape: true });
+  // The open chat panel takes the back step before the home page's exit question; Escape is the panel's own.
+  useLocalHistoryEntry(chatOpen, () => vm.toggleLiveChat(false));
   const underChat = useRef<HTMLDivElement>(null);
-  const chatOpener = useRef<ChatOpener | null>(null);
-  // Who opens the chat is noted before what lies under the panel turns inert and so loses the focus.
+  // What the panel covers is out of reach while it is open.
   useLayoutEffect(() => {
     const content = underChat.current;
     if (!chatOpen || content === null) return;
-    const active = document.activeElement;
-    chatOpener.current =
-      active instanceof HTMLElement ? { element: active, byKey: active.matches(':focus-visible') } : null;
     content.inert = true;
     return () => {
       content.inert = false;
@@ -95,12 +90,7 @@ export function HomeLiveContent({ live, onRetry, vm, pictureShown }: HomeLiveCon
             <BuiltLater>
               {vm.isShowChat ? (
                 <Suspense fallback={null}>
-                  <HomeChat
-                    isShowChat
-                    toggleShowChat={vm.toggleLiveChat}
-                    liveId={live.contentId}
-                    opener={chatOpener}
-                  />
+                  <HomeChat isShowChat toggleShowChat={vm.toggleLiveChat} liveId={live.contentId} />
                 </Suspense>
               ) : (
                 <InitSocket liveId={live.contentId} />

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
+import { useEffect, useRef } from 'react';
+import { onEscapeKey, useDialogFocus, useNavigator, useRoute } from '../../platform/navigation/index.ts';
 import {
   FullScreenLayer,
   PlayerViewControllerScope,
@@ -15,6 +15,9 @@ import { PlayerWithControls } from './player_with_controls.tsx';
 export function FullScreenPage({ controller }: { controller: PlayerViewController }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const view = useRef<HTMLElement>(null);
+  // Its first control takes the focus (the controls' area until they show, which then pass it on).
+  useDialogFocus(view, true);
 
   useEffect(() => {
     // Leaving the browser's full screen is a back action even under the chat sheet, which it then closes
@@ -22,21 +25,22 @@ export function FullScreenPage({ controller }: { controller: PlayerViewControlle
     const onFullScreenChange = () => {
       if (document.fullscreenElement === null && route.isActive) void navigator.maybePop();
     };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      if (route.isCurrent) void navigator.maybePop();
-    };
+    // Asked before the navigator's own answer, and only while the page is on top.
+    const removeEscape = onEscapeKey(() => {
+      if (!route.isCurrent) return false;
+      void navigator.maybePop();
+      return true;
+    }, 'navigator');
     document.addEventListener('fullscreenchange', onFullScreenChange);
-    window.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('fullscreenchange', onFullScreenChange);
-      window.removeEventListener('keydown', onKeyDown);
+      removeEscape();
     };
   }, [navigator, route]);
 
   return (
     <Box
+      ref={view}
       component="main"
       sx={{
         position: 'absolute',

@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { log } from '../../platform/log/index.ts';
-import { focusablesIn, useNavigator } from '../../platform/navigation/index.ts';
+import { focusablesIn, focusIsVisible, useNavigator } from '../../platform/navigation/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
 import { pageElement } from '../common/pages.tsx';
@@ -34,6 +34,10 @@ export const afterToggleMs = 300;
 const barHeight = 48;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** Whether `box` holds what has the keyboard's focus. */
+const holdsKeyFocus = (box: HTMLElement | null) =>
+  box?.contains(document.activeElement) === true && focusIsVisible();
 
 function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
@@ -69,25 +73,38 @@ export function PlayerControls() {
   const toolbar = useRef<HTMLDivElement>(null);
   // Shown by a key, the controls take the focus on their first control, with its ring.
   const focusControls = useRef(false);
+  // Inline, the full-screen page was opened by key: the focus comes back to the full-screen button.
+  const fullScreenByKey = useRef(false);
+  const autoHide = useRef(() => {});
 
-  // Hidden controls take no focus: what had it goes to the area, from which a key shows them again.
+  // Hidden controls take no focus: what had it goes to the area, from which a key shows them again (not under
+  // the full-screen page, whose opener the button stays).
   useEffect(() => {
     const bar = toolbar.current;
     if (bar === null) return;
     if (controlsHidden) {
-      if (bar.contains(document.activeElement))
+      if (bar.contains(document.activeElement) && !(controller.isFullScreen && !fullScreen))
         area.current?.focus({ preventScroll: true, focusVisible: true });
       return;
     }
     if (!focusControls.current) return;
     focusControls.current = false;
     focusablesIn(bar)[0]?.focus({ preventScroll: true, focusVisible: true });
-  }, [controlsHidden]);
+  }, [controlsHidden, controller, fullScreen]);
 
   const startHideTimer = () => {
-    const timer = setTimeout(() => setControlsHidden(true), autoHideMs);
+    const timer = setTimeout(() => autoHide.current(), autoHideMs);
     hideTimers.current.push(timer);
   };
+  // Not while one of them has the keyboard's focus, nor inline while the full-screen page opened by key is open
+  // (it gives the focus back to them): they look again 3 s later.
+  useEffect(() => {
+    autoHide.current = () => {
+      const held = holdsKeyFocus(toolbar.current) || (fullScreenByKey.current && controller.isFullScreen);
+      if (held) startHideTimer();
+      else setControlsHidden(true);
+    };
+  });
   const cancelHideTimer = () => {
     const timer = hideTimers.current.pop();
     if (timer !== undefined) clearTimeout(timer);
@@ -95,6 +112,8 @@ export function PlayerControls() {
   const cancelAndRestartTimer = () => {
     cancelHideTimer();
     startHideTimer();
+    // Shown while the area has the keyboard's focus, they take it over: the area goes as they come.
+    if (holdsKeyFocus(area.current)) focusControls.current = true;
     setControlsHidden(false);
   };
   const later = (ms: number, run: () => void) => {
@@ -103,10 +122,15 @@ export function PlayerControls() {
 
   useEffect(() => {
     if (video.value.isPlaying || controller.autoPlay) {
-      hideTimers.current.push(setTimeout(() => setControlsHidden(true), autoHideMs));
+      hideTimers.current.push(setTimeout(() => autoHide.current(), autoHideMs));
     }
     const timers = otherTimers.current;
-    timers.push(setTimeout(() => setControlsHidden(false), firstShowMs));
+    timers.push(
+      setTimeout(() => {
+        if (holdsKeyFocus(area.current)) focusControls.current = true;
+        setControlsHidden(false);
+      }, firstShowMs),
+    );
     const hide = hideTimers.current;
     return () => {
       for (const timer of [...hide, ...timers]) clearTimeout(timer);
@@ -150,6 +174,7 @@ export function PlayerControls() {
   };
 
   const onExpandCollapse = () => {
+    if (!fullScreen) fullScreenByKey.current = focusIsVisible();
     setControlsHidden(true);
     controller.toggleFullScreen();
     later(afterToggleMs, cancelAndRestartTimer);
