@@ -203,6 +203,7 @@ async function measure(root: string | undefined, transport: Transport): Promise<
         asking = false;
         usagePeak.rss = Math.max(usagePeak.rss, usage.rss);
         usagePeak.heapUsed = Math.max(usagePeak.heapUsed, usage.heapUsed);
+        usagePeak.connections = Math.max(usagePeak.connections, usage.connections);
       });
     }, 250);
 
@@ -280,6 +281,7 @@ function print(results: [string, Figures][]): void {
     ['viewers failed to join, dropped', (f) => `${f.failedJoins}, ${f.dropped}`],
     ['service RSS before / peak', (f) => `${mb(f.usageBefore.rss)} / ${mb(f.usagePeak.rss)}`],
     ['service heap before / peak', (f) => `${mb(f.usageBefore.heapUsed)} / ${mb(f.usagePeak.heapUsed)}`],
+    ['service connections before / peak', (f) => `${f.usageBefore.connections} / ${f.usagePeak.connections}`],
   ];
   console.log(
     `${viewers} viewers join the live room, stay ${holdMs} ms and leave (target: joined within 5 s, none dropped, REST p99 under 100 ms)`,
@@ -435,14 +437,19 @@ function printFlood(results: [string, FloodFigures][]): void {
 // every few seconds, and connect again SLOW_RECONNECT_MS (default 1,000) after one is closed; meanwhile PROBES quick requests (default 1,000),
 // each on a new connection from an address of its own (127.1.x.y), ask the service. Prints the share answered.
 // SHARED=1 puts every other quick request behind one carrier address (127.0.0.8), one of whose phones opens a slow
-// connection every SHARED_SLOW_EVERY_MS (default 5,000); the share answered is printed for each kind of address.
+// connection every SHARED_SLOW_EVERY_MS (default 5,000); the quick requests are spread over SHARED_MS (default
+// 90,000, past the 60 s in which the first slow ones time out), and the share answered is told for each kind.
 const slowConnections = Number(process.env.SLOW_CONNECTIONS ?? 20_000);
 const probes = Number(process.env.PROBES ?? 1000);
 /** How soon a slow client connects again once the service has closed it. */
 const slowReconnectMs = Number(process.env.SLOW_RECONNECT_MS ?? 1000);
 
+const sharing = Boolean(process.env.SHARED);
 const sharedSlowEveryMs = Number(process.env.SHARED_SLOW_EVERY_MS ?? 5000);
+const sharedMs = Number(process.env.SHARED_MS ?? 90_000);
 const sharedAddress = '127.0.0.8';
+/** Quick requests under way at once. */
+const probers = 16;
 
 interface SlowFigures {
   held: number;
@@ -485,28 +492,31 @@ async function slowService(root: string | undefined): Promise<SlowFigures> {
     const usage = await usageOf(service);
     const { hostname, port } = new URL(url);
     const slowPhones: ReturnType<typeof connectTcp>[] = [];
-    const sharedSlow = setInterval(() => {
-      if (!process.env.SHARED) return;
+    const slowPhone = () => {
       const socket = connectTcp({ host: hostname, port: Number(port), localAddress: sharedAddress });
       socket.on('error', () => {});
       socket.once('connect', () => socket.write('GET /radio/listCard HTTP/1.1\r\nHost: x\r\nX-Slow: '));
       slowPhones.push(socket);
-    }, sharedSlowEveryMs);
+    };
+    if (sharing) slowPhone();
+    const sharedSlow = setInterval(() => sharing && slowPhone(), sharedSlowEveryMs);
     const latency: number[] = [];
     const shared: [number, number] = [0, 0];
+    // Shared, the quick requests are spread over sharedMs, so that the slow phone comes back a few times.
+    const pause = sharing ? (sharedMs * probers) / probes : 0;
     let next = 0;
     const probe = async () => {
       while (next < probes) {
         const i = next++;
-        const fromShared = Boolean(process.env.SHARED) && i % 2 === 1;
+        const fromShared = sharing && i % 2 === 1;
         const took = await quickRequest(url, fromShared ? sharedAddress : loopback(1, i));
         if (fromShared) shared[0] += 1;
-        if (took === null) continue;
-        if (fromShared) shared[1] += 1;
-        else latency.push(took);
+        if (took !== null && fromShared) shared[1] += 1;
+        else if (took !== null) latency.push(took);
+        await new Promise((resolve) => setTimeout(resolve, pause));
       }
     };
-    await Promise.all(Array.from({ length: 16 }, probe));
+    await Promise.all(Array.from({ length: probers }, probe));
     clearInterval(sharedSlow);
     for (const socket of slowPhones) socket.destroy();
     return { held: usage.connections, answered: latency.length, latency, usage, shared };

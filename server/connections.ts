@@ -6,7 +6,7 @@ import { answerOnSocket } from './http_errors.ts';
 import { Holdings } from './limits.ts';
 
 // Open connections are bounded twice: per client address, so that one address cannot hold the others'
-// share, and in all, well under the process's file descriptors, so that a crowd of slow clients from
+// share, and in all, under the process's file descriptors, so that a crowd of slow clients from
 // many addresses cannot leave none for a request that is quick.
 
 const tooManyFromHere = 'Quá nhiều kết nối từ địa chỉ của bạn. Vui lòng thử lại sau!';
@@ -140,9 +140,9 @@ export class Connections {
     if (!connection || connection.upgraded || socket.destroyed) return null;
     const { receiving, answers } = connection;
     if (receiving) {
-      // Still unfinished while no answer has begun, its own or one ahead of it.
-      const ahead = answers.size > 1 || receiving.response.headersSent || receiving.request.complete;
-      return ahead ? null : 'unfinished';
+      // Unfinished until its body has come whole or an answer has begun, its own or one ahead of it.
+      const answering = answers.size > 1 || receiving.response.headersSent || receiving.request.complete;
+      return answering ? null : 'unfinished';
     }
     if (answers.size > 0) return null;
     return connection.requested ? 'idle' : 'unfinished';
