@@ -74,16 +74,18 @@ const chunks = [
 ];
 
 /**
- * The Live tab's layers are fetched at start, beside the renderer, while start-up's requests are on their way, and
- * evaluated only once the Live tab asks for them, after the shell: imported at start they would be evaluated with the
- * shell, in one long task. The renderer's import asks the browser to fetch them (a module preload, not evaluated).
+ * The Live tab's layers are fetched at start, beside the shell once the renderer is in, and evaluated only once the
+ * Live tab asks for them, after the shell: imported at start they would be evaluated with the shell, in one long task.
+ * The shell's import asks the browser to fetch them too (a module preload, not evaluated); fetched beside the
+ * renderer, they would share a slow network with the first load's chunks and hold the shell back.
  */
 function layersFetchedAtStart(): {
   plugin: Plugin;
   resolveDependencies: (file: string, deps: string[]) => string[];
 } {
   const layersRoot = source('./src/ui/homeLive/home_live_content.tsx');
-  let renderer: string | null = null;
+  const shellRoot = source('./src/ui/app/vodari_app.tsx');
+  let shell: string | null = null;
   let layers: string[] = [];
   return {
     plugin: {
@@ -91,13 +93,13 @@ function layersFetchedAtStart(): {
       apply: 'build',
       generateBundle(_options, bundle) {
         const outputs = Object.values(bundle).filter((output) => output.type === 'chunk');
-        renderer = outputs.find((chunk) => chunk.name === 'renderer')?.fileName ?? null;
+        shell = outputs.find((chunk) => chunk.moduleIds.includes(shellRoot))?.fileName ?? null;
         layers = outputs
           .filter((chunk) => chunk.moduleIds.includes(layersRoot))
           .map((chunk) => chunk.fileName);
       },
     },
-    resolveDependencies: (file, deps) => (file === renderer ? [...deps, ...layers] : deps),
+    resolveDependencies: (file, deps) => (file === shell ? [...deps, ...layers] : deps),
   };
 }
 const layersAtStart = layersFetchedAtStart();

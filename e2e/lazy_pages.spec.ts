@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { closeAds, signIn } from './live_support.ts';
 
 test('a page whose code cannot be fetched says so, and its retry loads it', async ({ page, request }) => {
   await request.post('/__control/reset');
@@ -22,4 +23,34 @@ test('a page whose code cannot be fetched says so, and its retry loads it', asyn
   await page.getByRole('button', { name: 'Thử lại' }).click();
   await expect(page.getByRole('heading', { name: 'CÂU HỎI THƯỜNG GẶP' })).toBeVisible();
   expect(dropped).toBe(1);
+});
+
+test('the pages a viewer opens most are fetched before they are opened, with no picture to wait for', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/reset');
+  await request.post('/__control/override', {
+    data: { path: 'radio/getListVideo', body: { errorCode: '0', listContent: [{ name: 'Không có mã' }] } },
+  });
+  const pageCode = /\/assets\/(register_package|screen_notification|winner|user_info)-[^/]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    const found = pageCode.exec(sent.url());
+    if (found !== null) fetched.push(found[1]);
+  });
+  const token = await signIn(request);
+  await page.addInitScript((saved) => {
+    localStorage.setItem('CapacitorStorage.showWelcome', 'true');
+    localStorage.setItem('CapacitorStorage.apiToken', saved);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByText('Không lấy được nội dung')).toBeVisible();
+  await expect
+    .poll(() => [...fetched].sort())
+    .toEqual(['register_package', 'screen_notification', 'user_info', 'winner']);
+  await closeAds(page);
+  await page.getByRole('button', { name: 'Gói VIP' }).click();
+  await expect(page.getByRole('button', { name: 'Đăng ký Gói ngày VD1' })).toBeVisible();
+  expect(fetched).toHaveLength(4);
 });

@@ -35,6 +35,8 @@ interface Sample {
   lcpElement: string;
   tabBar: number;
   longTasks: number;
+  /** The longest task up to the tab bar's frame. */
+  longestTask: number;
   heapMb: number;
 }
 
@@ -42,7 +44,7 @@ interface Sample {
 // (stamped when the next frame begins, as the frame that lays it out is painted after its callbacks). A text, so
 // that the script runner's helpers stay out of it.
 const observeStart = `
-  const marks = { lcps: [], longTasks: 0, tabBar: 0 };
+  const marks = { lcps: [], longTasks: 0, tasks: [], tabBar: 0 };
   window.__startMarks = marks;
   const owners = ['data-testid', 'data-part', 'data-layer', 'data-route', 'role'];
   const describe = (element) => {
@@ -55,7 +57,10 @@ const observeStart = `
     for (const entry of list.getEntries()) marks.lcps.push([entry.startTime, describe(entry.element)]);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks += entry.duration;
+    for (const entry of list.getEntries()) {
+      marks.longTasks += entry.duration;
+      marks.tasks.push([entry.startTime, entry.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const watch = () => {
     const bar = document.querySelector('[role="tablist"]');
@@ -69,6 +74,8 @@ const observeStart = `
 interface StartMarks {
   lcps: [number, string][];
   longTasks: number;
+  /** Each long task's start and duration. */
+  tasks: [number, number][];
   tabBar: number;
 }
 
@@ -93,7 +100,7 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   );
   // Long tasks and the largest paint are read once the page has had a moment to settle.
   await page.waitForTimeout(1500 * profile.cpuSlowdown);
-  const { lcps, ...marks } = await page.evaluate(() => {
+  const { lcps, tasks, ...marks } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     return {
       fcp,
@@ -109,7 +116,19 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   // The shell's own: the largest paint up to the frame that shows the tab bar, before the Live tab's content.
   const shell = lcps.filter(([time]) => time <= tabBar).at(-1) ?? lcps[0];
   const [lcp, lcpElement] = lcps.at(-1) ?? [0, 'none'];
-  return { ...marks, tabBar, lcp, lcpElement, shellLcp: shell?.[0] ?? 0, heapMb: heap / (1024 * 1024) };
+  const longestTask = Math.max(
+    0,
+    ...tasks.filter(([start]) => start < tabBar).map(([, duration]) => duration),
+  );
+  return {
+    ...marks,
+    tabBar,
+    lcp,
+    lcpElement,
+    shellLcp: shell?.[0] ?? 0,
+    longestTask,
+    heapMb: heap / (1024 * 1024),
+  };
 }
 
 const columns: [string, (sample: Sample) => string][] = [
@@ -118,6 +137,7 @@ const columns: [string, (sample: Sample) => string][] = [
   ['shell LCP', (s) => `${Math.round(s.shellLcp)} ms`],
   ['tab bar visible', (s) => `${Math.round(s.tabBar)} ms`],
   ['long tasks', (s) => `${Math.round(s.longTasks)} ms`],
+  ['longest task before the tab bar', (s) => `${Math.round(s.longestTask)} ms`],
   ['JS heap', (s) => `${s.heapMb.toFixed(1)} MB`],
 ];
 
@@ -146,6 +166,7 @@ try {
         lcpElement: [...new Set(taken.map((s) => s.lcpElement))].join(', '),
         tabBar: median(taken.map((s) => s.tabBar)),
         longTasks: median(taken.map((s) => s.longTasks)),
+        longestTask: median(taken.map((s) => s.longestTask)),
         heapMb: median(taken.map((s) => s.heapMb)),
       };
       rows.push([profile.name + label(i), ...columns.map(([, cell]) => cell(typical))]);

@@ -18,6 +18,7 @@ import { buildBackgroundImage } from '../components/background.ts';
 import { PageAppBar } from '../components/page_app_bar.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { createAppNavigator } from './app_navigator.tsx';
+import { warmPagesAhead } from './page_warming.ts';
 import styles from './vodari_app.module.css';
 
 export interface VodariAppProps {
@@ -97,7 +98,11 @@ export function VodariApp({ store, api }: VodariAppProps) {
     setUpPush();
     void new FacebookEventLogger().logEvent({ name: 'EVENT_NAME_ACTIVATED_APP' });
     lockPortrait();
-    return unsubscribe;
+    const stopWarming = warmPagesAhead(store);
+    return () => {
+      unsubscribe();
+      stopWarming();
+    };
   }, [store, api]);
 
   return (

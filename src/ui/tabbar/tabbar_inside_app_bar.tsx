@@ -31,9 +31,7 @@ import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
 import { holdHomeVideo } from '../../utils/video_player_cache.ts';
-import { pageElement, pageRoute, warmPages, type PageName } from '../common/pages.tsx';
-import { whenIdle } from '../components/built_later.tsx';
-import { whenHomePictureShown } from '../player/first_picture.ts';
+import { pageElement, pageRoute } from '../common/pages.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
 import { colors } from '../theme.ts';
@@ -45,20 +43,6 @@ import { SideDrawer } from '../components/side_drawer.tsx';
 import { TabPager } from './tab_pager.tsx';
 import styles from './tabbar.module.css';
 import { UserIcon } from '../components/user_icon.tsx';
-
-// Not part of the first frame: the side menu, the exit question and the pages a viewer opens most come once the
-// shell is idle after start and the live show has shown its picture, before they are first needed.
-const warmAfterMs = 1000;
-const warmedAhead: PageName[] = [
-  'menu',
-  'exitConfirmation',
-  'detail',
-  'detailById',
-  'search',
-  'userInfo',
-  'login',
-  'loginPage',
-];
 
 // Shown once per installation or on a push message: not part of the first load.
 const HomePopup = lazy(() => import('./home_popup.tsx').then((m) => ({ default: m.HomePopup })));
@@ -253,16 +237,8 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
       guardBrowserBack();
     });
     const tabRequests = new StreamPageManager().listenerTabbar.listen((index) => onTabRequest(index));
-    let cancelIdle = () => {};
-    const warming = setTimeout(() => {
-      cancelIdle = whenHomePictureShown(() => {
-        cancelIdle = whenIdle(() => void warmPages(...warmedAhead));
-      });
-    }, warmAfterMs);
     return () => {
       live = false;
-      clearTimeout(warming);
-      cancelIdle();
       unsubscribe();
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       tabRequests.cancel();
