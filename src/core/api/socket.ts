@@ -17,8 +17,8 @@ import {
 } from '../store/socket/actions.ts';
 
 /**
- * How a handler is given an event's value as JSON text: Android's client hands over the value itself,
- * the other platforms' clients an array of the event's arguments, the value first.
+ * How a handler is given an event's value: Android's client hands over the value itself (a text standing for
+ * the value of its JSON), the other platforms' clients an array of the event's arguments, the value first.
  */
 export type PayloadForm = 'value' | 'array';
 
@@ -28,7 +28,7 @@ export const unanswered = Symbol('unanswered');
 /** The few Socket.IO client operations the live room needs. */
 export interface LiveSocket {
   /** Handlers added for one event are all kept and all called. */
-  on(event: string, form: PayloadForm, handler: (payload: string) => void): void;
+  on(event: string, form: PayloadForm, handler: (payload: unknown) => void): void;
   /** Sends a notice; one sent while the connection is down goes out once it is up again. `ack` is ignored. */
   emit(event: string, payload: string, ack?: () => void): void;
   /**
@@ -45,11 +45,11 @@ export interface LiveSocket {
   close(): void;
 }
 
-function payloadText(args: unknown[], form: PayloadForm): string {
+// The client library has decoded the event's values: they are handed on as they are, not written out as a JSON
+// text to be read again, a cost each line of a chat flood would pay twice.
+function payloadOf(args: unknown[], form: PayloadForm): unknown {
   const values = args.filter((arg) => typeof arg !== 'function');
-  if (form === 'array') return JSON.stringify(values);
-  const value = values[0];
-  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+  return form === 'array' ? values : (values[0] ?? null);
 }
 
 let socketClient: Promise<typeof import('socket.io-client')> | null = null;
@@ -116,7 +116,7 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
   );
   return {
     on(event, form, handler) {
-      run((s) => s.on(event, (...args: unknown[]) => handler(payloadText(args, form))));
+      run((s) => s.on(event, (...args: unknown[]) => handler(payloadOf(args, form))));
     },
     emit(event, payload, ack) {
       run((s) => {
@@ -165,12 +165,11 @@ export function roomQuery(token: string): string {
   return `roomId=100&token=${encodeURIComponent(token)}`;
 }
 
-/** The event's value: the decoded payload itself on Android, its first element elsewhere. */
-function eventValue(payload: string, android: boolean): unknown {
-  const decoded = JSON.parse(payload) as unknown;
-  if (android) return decoded;
-  if (!Array.isArray(decoded)) throw new Error('payload is not an array');
-  return decoded[0];
+/** The event's value: the payload itself on Android (a text read as JSON), its first element elsewhere. */
+function eventValue(payload: unknown, android: boolean): unknown {
+  if (android) return typeof payload === 'string' ? (JSON.parse(payload) as unknown) : payload;
+  if (!Array.isArray(payload)) throw new Error('payload is not an array');
+  return payload[0] as unknown;
 }
 
 const refusedText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
@@ -194,19 +193,18 @@ function readOrNull<T>(read: () => T): T | null {
   }
 }
 
-function userJoin(payload: string, android: boolean): ReceivedUserJoinAction {
+function userJoin(payload: unknown, android: boolean): ReceivedUserJoinAction {
   return new ReceivedUserJoinAction(readInt(eventValue(payload, android), 'users'));
 }
 
-function initMessages(payload: string, android: boolean): ReceviedInitMessagesAction {
+function initMessages(payload: unknown, android: boolean): ReceviedInitMessagesAction {
   const skip = (index: number, error: unknown) => log('init messages: skipped message ', index, ' ', error);
   return new ReceviedInitMessagesAction(ParseMessage.parserList(eventValue(payload, android), skip));
 }
 
-function chatMessage(payload: string, android: boolean): Message {
-  const decoded = JSON.parse(payload) as unknown;
+function chatMessage(payload: unknown, android: boolean): Message {
   // Android's payload is the message itself; elsewhere the parser reads the array's first element.
-  return android ? ParseMessage.parserAndroid(decoded) : ParseMessage.parser(decoded);
+  return android ? ParseMessage.parserAndroid(eventValue(payload, true)) : ParseMessage.parser(payload);
 }
 
 // Frames stop in a hidden page; the timer still hands the messages on there.

@@ -38,6 +38,8 @@ describe('ParseMessage', () => {
     ['a bad escape', { message: '%G0' }],
     ['a truncated escape', { message: 'abc%2' }],
     ['escapes that are no UTF-8', { message: '%C3' }],
+    ['an encoded surrogate', { message: '%ED%A0%80' }],
+    ['an overlong encoding', { message: '%C0%AF' }],
     ['an encoded name that is no UTF-8', { username: '%FF' }],
     ['a missing message', { message: undefined }],
     ['a missing name', { username: null }],

@@ -1,29 +1,17 @@
 import { asList, ParseError, readText } from '../../model/json.ts';
 import { Message } from '../../model/message.ts';
 
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const hexPair = /^[0-9a-fA-F]{2}$/;
+const ascii = /^\p{ASCII}*$/u;
 
 // URI component decoding: "%XX" is one byte, the bytes are UTF-8, "+" stays "+". The chat server
 // encodes every non-ASCII character, so a raw one (or a bad escape, or bad UTF-8) is a broken payload.
+// The browser's own decoder does it at a fraction of the cost of a byte loop, which a chat flood pays per line.
 function percentDecode(text: string, key: string): string {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code > 127) throw new ParseError(`"${key}": unencoded character at ${i}`);
-    if (code !== 0x25) {
-      bytes.push(code);
-      continue;
-    }
-    const pair = text.slice(i + 1, i + 3);
-    if (!hexPair.test(pair)) throw new ParseError(`"${key}": bad percent escape at ${i}`);
-    bytes.push(parseInt(pair, 16));
-    i += 2;
-  }
+  if (!ascii.test(text)) throw new ParseError(`"${key}": unencoded character`);
   try {
-    return utf8.decode(new Uint8Array(bytes));
+    return decodeURIComponent(text);
   } catch {
-    throw new ParseError(`"${key}": percent escapes are not UTF-8`);
+    throw new ParseError(`"${key}": a bad percent escape, or escapes that are not UTF-8`);
   }
 }
 
