@@ -4,11 +4,15 @@
 //   nor a popup ad lies over it), from navigation start, against two bare pages that play the same stream from the
 //   same stand-in in a plain <video>, one with hls.js and one with the browser's own HLS playback; alternating runs,
 //   at 1× and 4× CPU;
+// - the picture's steadiness over 15 s from its first presented frame: its time sampled every 100 ms (stalls, the
+//   longest frozen stretch, jumps), its `waiting` events, the live playlist's requests per load and the calls of
+//   play();
 // - tap-to-content of five pushed pages, on their first opening (cold) and on the next (warm).
+// All under mobile emulation (a Pixel 7 at 390×844).
 // Usage: npm run bench:live (builds first); RUNS=<n> first-frame runs per side (7), PAGE_RUNS=<n> page runs (3),
 // CPU=<n> for one CPU slowdown only, DIST=<folder> for another build of the app, DIST=<before>,<after> for two side
-// by side.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// by side, APP_PLAYBACK=hls.js to hide the browser's own HLS playback from the app, so that it plays through hls.js.
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -19,6 +23,9 @@ import { median, signIn, table } from './bench_figures.ts';
 const runs = Number(process.env.RUNS ?? 7);
 const pageRuns = Number(process.env.PAGE_RUNS ?? 3);
 const cpuRates = process.env.CPU === undefined ? [1, 4] : [Number(process.env.CPU)];
+const appThroughHls = process.env.APP_PLAYBACK === 'hls.js';
+// How long after its first presented frame the picture is watched.
+const watchedMs = 15_000;
 const user = { msisdn: '0912345678', password: 'lan12345', inviteCode: 'LAN1001' };
 
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
@@ -52,7 +59,7 @@ ${videoTag.replace(' autoplay', '')}
 // any part of it; the video's stalls ('waiting'), the long tasks, and a helper that stamps the frame after a predicate
 // first holds. A text, so that the script runner's helpers stay out of it.
 const observe = `
-  const marks = { firstFrame: 0, presented: 0, waiting: [], longTasks: [], shown: 0 };
+  const marks = { firstFrame: 0, presented: 0, waiting: [], longTasks: [], shown: 0, plays: 0, playAt: 0, times: [] };
   window.__live = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -112,8 +119,19 @@ const observe = `
     };
     requestAnimationFrame(check);
     video.addEventListener('waiting', () => marks.waiting.push(performance.now()));
+    // From the first presented frame, the video's time every 100 ms for the watched stretch, with when it was read.
+    const sample = () => {
+      const sampler = setInterval(() => {
+        const now = performance.now();
+        marks.times.push([now, video.currentTime]);
+        if (now > marks.presented + ${watchedMs}) clearInterval(sampler);
+      }, 100);
+    };
     const onFrame = (_now, meta) => {
-      marks.presented ||= meta.presentationTime;
+      if (marks.presented === 0) {
+        marks.presented = meta.presentationTime;
+        sample();
+      }
       if (marks.firstFrame > 0) return;
       if (clearSince > 0 && meta.presentationTime > clearSince && fullyVisible(video)) {
         marks.firstFrame = meta.presentationTime;
@@ -133,6 +151,8 @@ const observe = `
     if (video !== null) take(video);
   }).observe(document, { childList: true, subtree: true });
   HTMLVideoElement.prototype.play = function (...args) {
+    marks.plays += 1;
+    marks.playAt ||= performance.now();
     take(this);
     return original.apply(this, args);
   };
@@ -154,6 +174,14 @@ const observe = `
   addEventListener('click', (event) => (marks.tap = event.timeStamp), true);
 `;
 
+// Hides the browser's own HLS playback, as on a browser without it.
+const withoutNativeHls = `
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
+`;
+
 interface Marks {
   firstFrame: number;
   /** The first frame presented at all, covered or not. */
@@ -163,14 +191,23 @@ interface Marks {
   longTasks: [number, number][];
   shown: number;
   tap: number;
+  /** Calls of play() on any video, and when the first came. */
+  plays: number;
+  playAt: number;
+  /** [when, the video's currentTime], every 100 ms from the first presented frame. */
+  times: [number, number][];
 }
 
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __live: Marks }).__live);
 
 const login = (url: string) => signIn(url, user.msisdn, user.password);
 
-async function coldPage(browser: Browser, cpu: number, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+async function coldPage(browser: Browser, cpu: number, token: string, hideNativeHls = false): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -179,25 +216,67 @@ async function coldPage(browser: Browser, cpu: number, token: string): Promise<P
     localStorage.setItem('CapacitorStorage.apiToken', saved);
   }, token);
   await page.addInitScript({ content: observe });
+  if (hideNativeHls) await page.addInitScript({ content: withoutNativeHls });
   await page.route('**/__bench/hls.min.js', (route) =>
     route.fulfill({ contentType: 'text/javascript', body: hlsScript }),
   );
   return page;
 }
 
-interface FrameSample {
+interface Steadiness {
+  /** Stretches of at least `frozenMs` in which the video's time did not move. */
+  stalls: number;
+  /** The longest of them (any length), in ms. */
+  longestFrozen: number;
+  /** Moves of the video's time more than `jumpS` ahead of the clock between two samples, or back. */
+  jumps: number;
+}
+
+const frozenMs = 200;
+const jumpS = 0.25;
+
+/** The stalls and jumps of a video from its time sampled about every 100 ms. */
+function steadiness(times: [number, number][]): Steadiness {
+  let stalls = 0;
+  let longestFrozen = 0;
+  let jumps = 0;
+  // When the time read now was first read.
+  let since = times[0]?.[0] ?? 0;
+  for (let i = 1; i < times.length; i++) {
+    const [at, time] = times[i];
+    const [before, previous] = times[i - 1];
+    if (time === previous) {
+      const frozen = at - since;
+      if (frozen >= frozenMs && before - since < frozenMs) stalls += 1;
+      longestFrozen = Math.max(longestFrozen, frozen);
+      continue;
+    }
+    since = at;
+    const ahead = time - previous - (at - before) / 1000;
+    if (ahead > jumpS || time < previous) jumps += 1;
+  }
+  return { stalls, longestFrozen, jumps };
+}
+
+interface FrameSample extends Steadiness {
   firstFrame: number;
   /** The longest task before the first frame. */
   longestTask: number;
-  /** Stalls in the picture's first 10 s, from its first presented frame. */
+  /** Stalls ('waiting') in the watched stretch from the first presented frame. */
   waiting: number;
+  /** Requests of the live playlist, from navigation to the watched stretch's end. */
+  playlists: number;
+  plays: number;
+  /** The longest task from play() (or the first presented frame, where nothing called it) to a second after that frame. */
+  taskAfterPlay: number;
 }
-
-// How long after its first presented frame the picture is watched for stalls.
-const watchedMs = 10_000;
 
 /** The sample of one cold load; none when no frame came within a minute (said on the console). */
 async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
+  let playlists = 0;
+  page.on('request', (request) => {
+    if (/\/media\/live\/stream\.m3u8/.test(request.url())) playlists += 1;
+  });
   await page.goto(url);
   const came = await page
     .waitForFunction(() => (window as unknown as { __live: Marks }).__live.firstFrame > 0, null, {
@@ -216,13 +295,18 @@ async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
   await page.waitForFunction(
     (watched) => {
       const marks = (window as unknown as { __live: Marks }).__live;
-      return performance.now() > marks.presented + watched;
+      return performance.now() > marks.presented + watched + 200;
     },
     watchedMs,
     { timeout: 60_000, polling: 500 },
   );
   const marks = await marksOf(page);
+  const counted = playlists;
   const before = marks.longTasks.filter(([start]) => start < marks.firstFrame);
+  const from = marks.playAt > 0 ? marks.playAt : marks.presented;
+  const afterPlay = marks.longTasks.filter(
+    ([start, duration]) => start + duration > from && start < marks.presented + 1000,
+  );
   await page.context().close();
   return [
     {
@@ -230,6 +314,10 @@ async function firstFrame(page: Page, url: string): Promise<FrameSample[]> {
       longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
       waiting: marks.waiting.filter((at) => at >= marks.presented && at <= marks.presented + watchedMs)
         .length,
+      ...steadiness(marks.times.filter(([at]) => at <= marks.presented + watchedMs)),
+      playlists: counted,
+      plays: marks.plays,
+      taskAfterPlay: Math.max(0, ...afterPlay.map(([, duration]) => duration)),
     },
   ];
 }
@@ -330,8 +418,9 @@ async function openPushed(
 }
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
-/** The stalls of each run, in run order. */
-const stalls = (samples: FrameSample[]) => samples.map((s) => s.waiting).join(' ') || '–';
+/** One figure of each run, in run order. */
+const perRun = (samples: FrameSample[], figure: (sample: FrameSample) => number) =>
+  samples.map(figure).join(' ') || '–';
 
 // One stand-in per build, so that two builds (DIST=before,after) are measured side by side, run after run.
 const builds = (process.env.DIST ?? '').split(',');
@@ -340,7 +429,8 @@ const servers = await Promise.all(
     createServer({ port: 0, quiet: true, distDir: dist === '' ? undefined : resolve(dist) }),
   ),
 );
-const label = (i: number) => (builds.length > 1 ? builds[i] : 'app');
+const label = (i: number) =>
+  `${builds.length > 1 ? builds[i] : 'app'}${appThroughHls ? ' through hls.js' : ''}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required'],
@@ -354,12 +444,14 @@ try {
   ];
   const referenceUrl = `${servers[0].url}/__bench/bare.html`;
   const frameRows: string[][] = [];
+  const steadyRows: string[][] = [];
   for (const cpu of cpuRates) {
     const apps: FrameSample[][] = servers.map(() => []);
     const bare: FrameSample[][] = references.map(() => []);
     for (let run = 0; run < runs; run += 1) {
       for (const [i, server] of servers.entries()) {
-        apps[i].push(...(await firstFrame(await coldPage(browser, cpu, tokens[i]), server.url)));
+        const page = await coldPage(browser, cpu, tokens[i], appThroughHls);
+        apps[i].push(...(await firstFrame(page, server.url)));
       }
       for (const [i, reference] of references.entries()) {
         const page = await coldPage(browser, cpu, tokens[0]);
@@ -383,8 +475,22 @@ try {
         counted ? `${(appMedian / hlsMedian).toFixed(1)}×` : '–',
         ms(1.25 * hlsMedian + 750),
         counted ? ms(median(app.map((s) => s.longestTask))) : '–',
-        stalls(app),
-        ...bare.map(stalls),
+      ]);
+    }
+    const steady = [
+      ...apps.map((samples, i) => [label(i), samples] as const),
+      ...references.map((reference, i) => [reference.name, bare[i]] as const),
+    ];
+    for (const [name, samples] of steady) {
+      steadyRows.push([
+        `${cpu}× CPU, ${name}`,
+        perRun(samples, (s) => s.stalls),
+        samples.length > 0 ? ms(Math.max(...samples.map((s) => s.longestFrozen))) : '–',
+        perRun(samples, (s) => s.jumps),
+        perRun(samples, (s) => s.waiting),
+        perRun(samples, (s) => s.playlists),
+        perRun(samples, (s) => s.plays),
+        perRun(samples, (s) => Math.round(s.taskAfterPlay)),
       ]);
     }
   }
@@ -397,10 +503,24 @@ try {
         'app / hls.js',
         'target',
         'app: longest task before it',
-        'waiting, first 10 s: app',
-        ...references.map((reference) => reference.name.replace('bare ', '')),
       ],
       frameRows,
+    ),
+  );
+  console.log();
+  console.log(
+    table(
+      [
+        'first 15 s from the first presented frame, run by run',
+        'stalls',
+        'longest frozen',
+        'jumps',
+        'waiting',
+        'playlist requests',
+        'play() calls',
+        'longest task (ms), play() to 1 s of playback',
+      ],
+      steadyRows,
     ),
   );
 

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import styles from './bar_icon_button.module.css';
 import { TouchRipple } from './touch_ripple.tsx';
 
 export interface BarIconButtonProps {
   label: string;
-  onClick: () => void;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   /** White icon; otherwise the toolkit's grey of active icons (the ripple's colour under a picture). */
   white?: boolean;
   className?: string;

@@ -1,6 +1,3 @@
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import { IconButton } from '@mui/material';
 import type { AppState } from '../../core/store/app.ts';
 import { UserViewModel } from '../../core/viewmodels/user_view_model.ts';
 import { ActionType } from '../../model/action_type.ts';
@@ -9,8 +6,14 @@ import { log } from '../../platform/log/index.ts';
 import { DialogRoute, useNavigator, type Navigator } from '../../platform/navigation/index.ts';
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { PopupModal, PopupVipModal } from '../common/popup_modal.tsx';
-import { colors } from '../theme.ts';
+import { BarIcon } from '../components/bar_icon_button.tsx';
+import { TouchRipple } from '../components/touch_ripple.tsx';
 import { playGate } from './autoplay.ts';
+import styles from './player_controls.module.css';
+
+// The material set's pause and play icons.
+const pauseIcon = 'M6 19h4V5H6zm8-14v14h4V5z';
+const playIcon = 'M8 5v14l11-7z';
 
 const userViewModel = (store: StateStore<AppState>) => UserViewModel.fromStore(store, ActionType.Login);
 
@@ -49,22 +52,17 @@ export function PlayButton({ isPlaying, playPause, isVip }: PlayButtonProps) {
   };
 
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={isPlaying ? 'Tạm dừng' : 'Phát'}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
       }}
-      sx={{
-        width: 50,
-        height: 50,
-        borderRadius: '25px',
-        bgcolor: colors.rootAccent,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.rootAccent },
-      }}
+      className={styles.playButton}
     >
-      {isPlaying ? <Pause /> : <PlayArrow />}
-    </IconButton>
+      <BarIcon path={isPlaying ? pauseIcon : playIcon} />
+      <TouchRipple centred />
+    </button>
   );
 }

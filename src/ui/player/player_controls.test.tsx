@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user.ts';
 import { FakeVideoController } from '../../platform/video/fake.ts';
@@ -94,5 +95,43 @@ describe('the middle of the controls', () => {
     renderPlayer({ url: 'a.mp4', liveId: 'detail-1' });
     act(() => video.update({ initialized: true, duration: 3725, position: 65 }));
     expect(screen.getByText('01:05 / 01:02:05')).toBeInTheDocument();
+  });
+});
+
+describe('what the controls draw again', () => {
+  it.each([
+    ['a live video’s position', { url: 'live.m3u8', liveId: 'detail-1', isLive: true }, { position: 7.4 }, 0],
+    [
+      'a live video’s buffered ranges',
+      { url: 'live.m3u8', liveId: 'detail-1', isLive: true },
+      { buffered: [{ start: 0, end: 9 }] },
+      0,
+    ],
+    ['a position in the same tenth of a second', { url: 'a.mp4', liveId: 'detail-1' }, { position: 5.23 }, 0],
+    ['a recorded video’s next tenth of a second', { url: 'a.mp4', liveId: 'detail-1' }, { position: 5.3 }, 1],
+    [
+      'a live video that starts to buffer',
+      { url: 'live.m3u8', liveId: 'detail-1', isLive: true },
+      { isBuffering: true },
+      1,
+    ],
+    [
+      'a live video that pauses',
+      { url: 'live.m3u8', liveId: 'detail-1', isLive: true },
+      { isPlaying: false },
+      1,
+    ],
+  ])('on %s', async (_, props, change, renders) => {
+    const commits: string[] = [];
+    renderPlayer(props, undefined, (player) => (
+      <Profiler id="player" onRender={(id) => commits.push(id)}>
+        {player}
+      </Profiler>
+    ));
+    await wait(300);
+    act(() => video.update({ initialized: true, duration: 60, isPlaying: true, position: 5.2 }));
+    commits.length = 0;
+    act(() => video.update(change));
+    expect(commits).toHaveLength(renders);
   });
 });

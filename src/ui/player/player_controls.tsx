@@ -1,37 +1,22 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Fullscreen from '@mui/icons-material/Fullscreen';
-import FullscreenExit from '@mui/icons-material/FullscreenExit';
-import Share from '@mui/icons-material/Share';
-import SpeakerNotes from '@mui/icons-material/SpeakerNotes';
-import SpeakerNotesOff from '@mui/icons-material/SpeakerNotesOff';
-import { Box, CircularProgress, IconButton } from '@mui/material';
-import {
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { log } from '../../platform/log/index.ts';
 import { focusablesIn, focusIsVisible, useNavigator } from '../../platform/navigation/index.ts';
+import type { VideoController } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
 import { pageElement } from '../common/pages.tsx';
-import { Style } from '../text_style/style.ts';
-import { colors, liveColors } from '../theme.ts';
+import { BarIcon, BarIconButton } from '../components/bar_icon_button.tsx';
 import { showsSpinner } from './first_picture.ts';
 import { positionText } from './format_duration.ts';
 import { PlayButton } from './play_button.tsx';
+import styles from './player_controls.module.css';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
+import { useVideoFigure } from './video_figure.ts';
 import { VideoProgressBar } from './video_progress_bar.tsx';
 
 export const firstShowMs = 200;
 export const autoHideMs = 3000;
 export const afterToggleMs = 300;
-const barHeight = 48;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -39,18 +24,48 @@ type Timer = ReturnType<typeof setTimeout>;
 const holdsKeyFocus = (box: HTMLElement | null) =>
   box?.contains(document.activeElement) === true && focusIsVisible();
 
-function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+// The material set's icons of the bars.
+const icons = {
+  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  fullScreen: 'M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z',
+  fullScreenExit: 'M5 16h3v3h2v-5H5zm3-8H5v2h5V5H8zm6 11h2v-3h3v-2h-5zm2-11V5h-2v5h5V8z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92',
+  chat: 'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2M8 14H6v-2h2zm0-3H6V9h2zm0-3H6V6h2zm7 6h-5v-2h5zm3-3h-8V9h8zm0-3h-8V6h8z',
+  chatOff:
+    'm10.54 11-.54-.54L7.54 8 6 6.46 2.38 2.84 1.27 1.73 0 3l2.01 2.01L2 22l4-4h9l5.73 5.73L22 22.46 17.54 18zM8 14H6v-2h2zm-2-3V9l2 2zm14-9H4.08L10 7.92V6h8v2h-7.92l1 1H18v2h-4.92l6.99 6.99C21.14 17.95 22 17.08 22 16V4c0-1.1-.9-2-2-2',
+};
+
+function ControlIcon({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <IconButton
-      aria-label={label}
+    <BarIconButton
+      label={label}
+      white
+      className={styles.barButton}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
       }}
-      sx={{ width: 50, height: 50, color: colors.white }}
     >
-      {children}
-    </IconButton>
+      <BarIcon path={icon} />
+    </BarIconButton>
+  );
+}
+
+// Changes once a second at most, as the text does.
+function Position({ video }: { video: VideoController }) {
+  const text = useVideoFigure(video, (value) => positionText(value.position, value.duration));
+  return <span className={styles.position}>{text}</span>;
+}
+
+/** The toolkit's indeterminate spinner, drawn from static classes. */
+function Spinner({ label }: { label: string }) {
+  return (
+    <span className={styles.spinner} role="progressbar" aria-label={label}>
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={20} fill="none" strokeWidth={4} />
+      </svg>
+    </span>
   );
 }
 
@@ -62,10 +77,9 @@ export function PlayerControls() {
   const navigator = useNavigator();
   const [controlsHidden, setControlsHidden] = useState(true);
   const [chatShown, setChatShown] = useState(true);
-  const lastValue = useSyncExternalStore(
-    (listener) => video.addListener(listener),
-    () => video.value,
-  );
+  // The controls draw only whether the video plays and whether it is loading; the position draws itself.
+  const playing = useVideoFigure(video, (value) => value.isPlaying);
+  const loading = useVideoFigure(video, showsSpinner);
   // A hide timer that is started again does not stop the one before; only the newest can be cancelled.
   const hideTimers = useRef<Timer[]>([]);
   const otherTimers = useRef<Timer[]>([]);
@@ -183,118 +197,92 @@ export function PlayerControls() {
 
   const topBar =
     !controller.isHome || fullScreen ? (
-      <Box sx={{ display: 'flex', alignItems: 'center', height: barHeight }}>
+      <div className={styles.bar}>
         {!fullScreen && controller.isLive ? null : (
-          <BarIcon
+          <ControlIcon
             label="Quay lại"
+            icon={icons.back}
             onTap={() => (fullScreen ? controller.toggleFullScreen() : navigator.pop())}
-          >
-            <ArrowBack />
-          </BarIcon>
+          />
         )}
-        <Box
-          sx={{
-            ...Style.commonTextStyle,
-            flex: 1,
-            minWidth: 0,
-            color: colors.white,
-            fontSize: 18,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {controller.title}
-        </Box>
+        <div className={styles.title}>{controller.title}</div>
         {controller.isLive && fullScreen && (
           <>
-            <BarIcon
+            <ControlIcon
               label={chatShown ? 'Ẩn chat' : 'Hiện chat'}
+              icon={chatShown ? icons.chat : icons.chatOff}
               onTap={() => {
                 cancelAndRestartTimer();
                 setChatShown((shown) => !shown);
               }}
-            >
-              {chatShown ? <SpeakerNotes /> : <SpeakerNotesOff />}
-            </BarIcon>
-            <BarIcon label="Chia sẻ" onTap={cancelAndRestartTimer}>
-              <Share />
-            </BarIcon>
+            />
+            <ControlIcon label="Chia sẻ" icon={icons.share} onTap={cancelAndRestartTimer} />
           </>
         )}
-      </Box>
+      </div>
     ) : (
-      <Box sx={{ height: barHeight }} />
+      <div className={styles.bar} />
     );
 
-  const position = (
-    <Box component="span" sx={{ color: colors.white, fontSize: 14, whiteSpace: 'nowrap', mx: '8px' }}>
-      {positionText(lastValue.position, lastValue.duration)}
-    </Box>
-  );
-
   const bottomBar = (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: barHeight }}>
+    <div className={styles.bar}>
       {controller.isLive ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', pl: '12px' }}>
-          <Box sx={{ width: 10, height: 10, borderRadius: '5px', bgcolor: liveColors.liveRed }} />
-          <Box component="span" sx={{ ml: '6px', color: liveColors.liveRed, fontSize: 16, fontWeight: 700 }}>
-            Live
-          </Box>
-        </Box>
+        <div className={styles.live}>
+          <div className={styles.liveDot} />
+          <span className={styles.liveText}>Live</span>
+        </div>
       ) : (
         <>
-          {position}
-          <Box sx={{ flex: 1, display: 'flex', alignSelf: 'stretch', alignItems: 'center' }}>
+          <Position video={video} />
+          <div className={styles.progress}>
             <VideoProgressBar
               controller={video}
               colors={controller.materialProgressColors}
               onDragStart={cancelHideTimer}
               onDragEnd={startHideTimer}
             />
-          </Box>
+          </div>
         </>
       )}
-      <Box
-        sx={{
-          opacity: controlsHidden ? 0 : 1,
-          transition: `opacity ${afterToggleMs}ms linear`,
-        }}
+      <div
+        className={controlsHidden ? `${styles.fullScreenButton} ${styles.faded}` : styles.fullScreenButton}
       >
-        <BarIcon label={fullScreen ? 'Thoát toàn màn hình' : 'Toàn màn hình'} onTap={onExpandCollapse}>
-          {fullScreen ? <FullscreenExit /> : <Fullscreen />}
-        </BarIcon>
-      </Box>
-    </Box>
+        <ControlIcon
+          label={fullScreen ? 'Thoát toàn màn hình' : 'Toàn màn hình'}
+          icon={fullScreen ? icons.fullScreenExit : icons.fullScreen}
+          onTap={onExpandCollapse}
+        />
+      </div>
+    </div>
   );
 
   return (
-    <Box
+    <div
       data-testid="player-controls"
       onClick={(event: MouseEvent) => {
         if (!event.defaultPrevented) onTapArea();
       }}
-      sx={{ position: 'absolute', inset: 0 }}
+      className={styles.area}
     >
       {controlsHidden && (
         // The keyboard's way to the hidden controls; a tap lands on it as on the rest of the area.
-        <Box
+        <div
           ref={area}
           role="button"
           aria-label="Hiện điều khiển video"
           tabIndex={0}
           onKeyDown={onAreaKey}
-          sx={{ position: 'absolute', inset: 0, '&:focus-visible': { outlineOffset: '-2px' } }}
+          className={styles.keyArea}
         />
       )}
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.area}>
         {fullScreen && controller.isLive ? (
           <Suspense fallback={null}>
             {pageElement('chatPlayer', { showChat: chatShown, liveId: controller.liveId })}
           </Suspense>
         ) : null}
-      </Box>
-      <Box
+      </div>
+      <div
         ref={toolbar}
         role="toolbar"
         aria-label="Điều khiển video"
@@ -303,28 +291,18 @@ export function PlayerControls() {
         // Moving through the controls, or working them, by key keeps them shown.
         onFocus={keepShown}
         onKeyDown={keepShown}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: controlsHidden ? 0 : '100%',
-          overflow: 'hidden',
-          bgcolor: liveColors.halfBlack,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={controlsHidden ? `${styles.toolbar} ${styles.toolbarHidden}` : styles.toolbar}
       >
         {topBar}
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {showsSpinner(lastValue) ? (
-            <CircularProgress thickness={4} sx={{ color: colors.rootAccent }} aria-label="Đang tải video" />
+        <div className={styles.middle}>
+          {loading ? (
+            <Spinner label="Đang tải video" />
           ) : (
-            <PlayButton isPlaying={video.value.isPlaying} playPause={playPause} isVip={controller.isVip} />
+            <PlayButton isPlaying={playing} playPause={playPause} isVip={controller.isVip} />
           )}
-        </Box>
+        </div>
         {bottomBar}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { useScreenSize } from '../common/screen_size.ts';
 import { PlayerControls } from './player_controls.tsx';
+import styles from './player_frame.module.css';
 import { useInFullScreen, usePlayerViewController } from './player_view_controller.ts';
 import { VideoSurface } from './video_surface.tsx';
 
@@ -13,14 +13,14 @@ export function PlayerWithControls() {
     ? Math.max(screen.width, screen.height) / Math.max(1, Math.min(screen.width, screen.height))
     : (controller.aspectRatio ?? 16 / 9);
   return (
-    <Box sx={{ width: screen.width, maxWidth: '100%', mx: 'auto' }}>
-      <Box sx={{ position: 'relative', width: '100%', aspectRatio: String(ratio) }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{controller.placeholder}</Box>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.outer} style={{ width: screen.width }}>
+      <div className={styles.ratio} style={{ aspectRatio: String(ratio) }}>
+        <div className={styles.layer}>{controller.placeholder}</div>
+        <div className={styles.layer}>
           <VideoSurface controller={controller.videoPlayerController} />
-        </Box>
+        </div>
         <PlayerControls />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
-import { Box } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { device } from '../../platform/device/index.ts';
 import type { VideoController } from '../../platform/video/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { liveColors } from '../theme.ts';
 import { watchHomePicture } from './first_picture.ts';
+import styles from './player_frame.module.css';
 import { PlayerView } from './player_view.tsx';
 import { PlayerViewController, ProgressBarColors } from './player_view_controller.ts';
 
@@ -61,7 +61,7 @@ function makePair(props: VideoPlayerLiveProps, keyboardHeight: number): Pair {
     isVip: props.isVip ?? false,
     looping: true,
     callbackPlay: props.callBackPlay,
-    placeholder: <Box sx={{ width: '100%', height: '100%', bgcolor: 'common.black' }} />,
+    placeholder: <div className={styles.black} />,
     materialProgressColors: appProgressColors,
   });
   return { liveId: props.liveId ?? null, cacheKey, video, player };
@@ -111,8 +111,8 @@ export const VideoPlayerLive = memo(function VideoPlayerLive(props: VideoPlayerL
   useEffect(() => (pair.cacheKey === homeVideoKey ? watchHomePicture(pair.video) : undefined), [pair]);
 
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: 'common.black', overflow: 'hidden' }}>
+    <div className={styles.frame}>
       <PlayerView controller={pair.player} />
-    </Box>
+    </div>
   );
 });

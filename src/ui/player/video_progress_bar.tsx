@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useReducer, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { VideoController, VideoValue } from '../../platform/video/index.ts';
 import { useElementSize } from '../common/use_element_size.ts';
 import { positionText } from './format_duration.ts';
 import { ProgressBarColors } from './player_view_controller.ts';
+import { useVideoFigure } from './video_figure.ts';
 
 export interface Rect {
   left: number;
@@ -91,15 +92,23 @@ const rectStyle = (rect: Rect, color: string) => ({
   background: color,
 });
 
+// What the bar draws, the position to a tenth of a second: the bar draws again only when this changes.
+const drawn = (value: VideoValue) =>
+  [
+    value.duration,
+    value.position.toFixed(1),
+    value.buffered.map((range) => `${range.start}-${range.end}`).join(' '),
+    value.errorDescription,
+  ].join('|');
+
 /** The seek bar of a recorded video; the controller's error text stands in its place when it has one. */
 export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd }: VideoProgressBarProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; dragging: boolean } | null>(null);
   const resumeAfterDrag = useRef(false);
   const paints = colors ?? new ProgressBarColors();
 
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  useVideoFigure(controller, drawn);
 
   const value = controller.value;
   const { width, height } = useElementSize(box);
