@@ -16,6 +16,13 @@ function storeAt(start: number) {
   return { data, clock };
 }
 
+/** An account made by the phone-number login, as a stranger makes one, from `from`. */
+function madeAccount(data: DataStore, phone: string, from = client) {
+  const { requestId, code } = data.accounts.startPhoneLogin(phone, from);
+  const accessToken = data.accounts.verifyPhoneLogin(requestId, code, from);
+  return data.accounts.loginWithAccessToken(accessToken, from)!.account;
+}
+
 describe('data store over time', () => {
   it('credits one star per minute watched, never more than the time since the last credit', async () => {
     const start = Date.UTC(2026, 0, 1, 8);
@@ -80,6 +87,27 @@ describe('sign-in under a flood', () => {
     await expect(displaced).rejects.toMatchObject({ code: '429', status: 429 });
     expect(await owner).toEqual(expect.any(String));
     expect(await first).toBeNull();
+  });
+});
+
+describe('password resets', () => {
+  it('keep the current password until the latest reset password is used, which then ends the other sessions', async () => {
+    const { data } = storeAt(Date.UTC(2026, 0, 1, 8));
+    const asking = (await data.accounts.login(msisdn, demo.password, client))!;
+    const other = (await data.accounts.login(msisdn, demo.password, client))!;
+    const stranger = '10.9.0.1';
+    const first = (await data.accounts.resetPassword(msisdn, '', stranger))!;
+    const latest = (await data.accounts.resetPassword(msisdn, asking, client))!;
+    expect(await data.accounts.login(msisdn, demo.password, client)).toEqual(expect.any(String));
+    expect(await data.accounts.login(msisdn, first, client)).toBeNull();
+    const fresh = await data.accounts.login(msisdn, latest, client);
+    expect([fresh, asking, other].map((token) => data.accounts.accountForToken(token!)?.msisdn)).toEqual([
+      msisdn,
+      msisdn,
+      undefined,
+    ]);
+    expect(await data.accounts.login(msisdn, demo.password, client)).toBeNull();
+    expect(await data.accounts.login(msisdn, latest, client)).toEqual(expect.any(String));
   });
 });
 
@@ -166,13 +194,6 @@ describe('uploaded pictures', () => {
     expect(lan.avatar).toBe(fifth);
   });
 
-  /** An account made by the phone-number login, as a stranger makes one. */
-  function madeAccount(data: DataStore, phone: string) {
-    const { requestId, code } = data.accounts.startPhoneLogin(phone, client);
-    return data.accounts.loginWithAccessToken(data.accounts.verifyPhoneLogin(requestId, code, client))!
-      .account;
-  }
-
   it('bounds the pictures of made accounts together, dropping the oldest that are nobody’s avatar, then refusing', () => {
     const limits = { ...defaultLimits, uploadedBytes: 100 };
     const data = new DataStore(loadFixtures(), () => new Date(), limits);
@@ -240,8 +261,12 @@ describe('bounded stores', () => {
     expect(data.contents.questionsOf(item).map((q) => q.content)).toEqual(['câu 4', 'câu 3', 'câu 2']);
   });
 
-  // Minh has none seeded, and the bound leaves him more room than anyone holds: his flood pushes out his own alone.
-  it.each([
+  const floods: [
+    string,
+    number,
+    (data: DataStore, account: Account, text: string) => unknown,
+    (data: DataStore) => string[],
+  ][] = [
     [
       'questions',
       loadFixtures().questions.length,
@@ -266,28 +291,62 @@ describe('bounded stores', () => {
           ),
         ),
     ],
-  ])("lets one account's flood of %s push out only its own oldest", (_case, seeded, send, shown) => {
-    const unlimited = { count: 1000, windowMs: 1 };
-    const { data, clock, lan } = storeWith({
-      questionsPerAccount: unlimited,
-      commentsPerAccount: unlimited,
-      ...kept({ questions: seeded + 20, comments: seeded + 20 }),
-    });
-    const before = shown(data);
-    const minh = data.accounts.account('84987654321')!;
-    minh.stars = 1000;
-    send(data, lan, 'của Lan');
-    for (let i = 0; i < 30; i++) {
-      clock.now += 1000;
-      send(data, minh, `tràn ${i}`);
-    }
-    const after = shown(data);
-    expect(after).toEqual(expect.arrayContaining([...before, 'của Lan']));
-    expect(after.filter((text) => text.startsWith('tràn')).sort()).toEqual(
-      Array.from({ length: 19 }, (_, i) => `tràn ${11 + i}`).sort(),
-    );
-    expect(after).toHaveLength(before.length + 20);
-  });
+  ];
+
+  // Minh has none seeded, and the bound leaves him more room than anyone holds: his flood pushes out his own alone.
+  it.each(floods)(
+    "lets one account's flood of %s push out only its own oldest",
+    (_case, seeded, send, shown) => {
+      const unlimited = { count: 1000, windowMs: 1 };
+      const { data, clock, lan } = storeWith({
+        questionsPerAccount: unlimited,
+        commentsPerAccount: unlimited,
+        ...kept({ questions: seeded + 20, comments: seeded + 20 }),
+      });
+      const before = shown(data);
+      const minh = data.accounts.account('84987654321')!;
+      minh.stars = 1000;
+      send(data, lan, 'của Lan');
+      for (let i = 0; i < 30; i++) {
+        clock.now += 1000;
+        send(data, minh, `tràn ${i}`);
+      }
+      const after = shown(data);
+      expect(after).toEqual(expect.arrayContaining([...before, 'của Lan']));
+      expect(after.filter((text) => text.startsWith('tràn')).sort()).toEqual(
+        Array.from({ length: 19 }, (_, i) => `tràn ${11 + i}`).sort(),
+      );
+      expect(after).toHaveLength(before.length + 20);
+    },
+  );
+
+  it.each(floods)(
+    'counts together the accounts one address made, so that their flood of %s pushes out only their own',
+    (_case, seeded, send, shown) => {
+      const unlimited = { count: 1000, windowMs: 1 };
+      const { data, clock, lan } = storeWith({
+        questionsPerAccount: unlimited,
+        commentsPerAccount: unlimited,
+        codeStartsPerClient: unlimited,
+        ...kept({ questions: seeded + 20, comments: seeded + 20 }),
+      });
+      const before = shown(data);
+      for (let i = 0; i < 5; i++) send(data, lan, `của Lan ${i}`);
+      const made = Array.from({ length: 60 }, (_, i) =>
+        madeAccount(data, `8438810${String(i).padStart(4, '0')}`, '10.9.0.1'),
+      );
+      for (const [i, account] of made.entries()) {
+        account.stars = 1000;
+        clock.now += 1000;
+        send(data, account, `tràn ${i}`);
+      }
+      const after = shown(data);
+      expect(after).toEqual(
+        expect.arrayContaining([...before, ...[0, 1, 2, 3, 4].map((i) => `của Lan ${i}`)]),
+      );
+      expect(after.filter((text) => text.startsWith('tràn')).length).toBeLessThan(20);
+    },
+  );
 
   it('drops the oldest comments past the bound, a thread with its replies, and refuses replies past theirs', () => {
     const { data, clock, lan, item } = storeWith({
@@ -326,10 +385,13 @@ describe('bounded stores', () => {
     ).rejects.toThrow(/không nhận thêm tài khoản mới/);
     const { requestId, code } = data.accounts.startPhoneLogin('84388000003', client);
     const accessToken = data.accounts.verifyPhoneLogin(requestId, code, client);
-    expect(() => data.accounts.loginWithAccessToken(accessToken)).toThrow(/không nhận thêm tài khoản mới/);
+    expect(() => data.accounts.loginWithAccessToken(accessToken, client)).toThrow(
+      /không nhận thêm tài khoản mới/,
+    );
     const { requestId: own, code: ownCode } = data.accounts.startPhoneLogin('84388000001', client);
     expect(
-      data.accounts.loginWithAccessToken(data.accounts.verifyPhoneLogin(own, ownCode, client))?.account.name,
+      data.accounts.loginWithAccessToken(data.accounts.verifyPhoneLogin(own, ownCode, client), client)
+        ?.account.name,
     ).toBe('Một');
   });
 

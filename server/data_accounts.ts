@@ -1,6 +1,6 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Media } from './data_media.ts';
-import { listIn, ownerOf, type Account, type StoreContext } from './data_shared.ts';
+import { listIn, ownerOf, shareOf, type Account, type StoreContext } from './data_shared.ts';
 import { desc, Refusal } from './envelope.ts';
 import type { PackageOffer } from './fixtures.ts';
 import { Attempts, Expiring, Shares } from './limits.ts';
@@ -16,12 +16,15 @@ const freshState = () => ({
   answeredQuizzes: new Set<number>(),
   pushToken: '',
   watchedUntil: null,
+  resetPassword: null,
+  madeFrom: '',
 });
 
 interface SupportRequest {
   msisdn: string;
   description: string;
   at: Date;
+  share: string;
 }
 
 interface PendingCode {
@@ -63,6 +66,7 @@ const accessTokenLifetime = 10 * 60_000;
 const hasExpired = (entry: { expires: number }, now: number) => entry.expires <= now;
 
 const secret = () => randomBytes(32).toString('base64url');
+const digestOf = (password: string) => createHash('sha256').update(password).digest();
 
 // No 0/O or 1/I: an invite code is read and typed by people.
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -214,31 +218,50 @@ export class Accounts {
 
   /**
    * A new session token, or null for a wrong number or password. A number gets a few tries in a row
-   * from one client address, and a larger number of wrong ones from all addresses together, so that
-   * one client's guesses do not lock the owner out elsewhere. Tries are counted before the slow
-   * check, so that tries sent at once count too.
+   * from one client address, and a larger number of wrong ones from all addresses together; past that
+   * ceiling an address with no try of the number in the window is still heard, so that strangers'
+   * guesses do not lock the owner out of an address the guesses did not come from, and a guess spread
+   * over many addresses costs an address for each try. Tries are counted before the slow check, so
+   * that tries sent at once count too. The password of a reset works beside the current one; used, it
+   * replaces it and ends the account's other sessions.
    */
   async login(msisdn: string, password: string, client: string): Promise<string | null> {
     const now = this.now();
-    const tries = this.state.passwordTries;
+    const { passwordTries: tries, wrongPasswords } = this.state;
     const fromHere = `${msisdn} ${client}`;
-    if (!tries.take(fromHere, now) || !this.state.wrongPasswords.take(msisdn, now)) {
-      throw new Refusal('1', 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!');
-    }
+    const locked = () =>
+      new Refusal('1', 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút!');
+    const triedHere = tries.count(fromHere, now) > 0;
+    if (!tries.take(fromHere, now)) throw locked();
+    const counted = wrongPasswords.take(msisdn, now);
+    if (!counted && triedHere) throw locked();
     const account = this.account(msisdn);
+    const giveBack = () => {
+      tries.giveBack(fromHere, now);
+      if (counted) wrongPasswords.giveBack(msisdn, now);
+    };
     // Refused by the gate, the try was no guess.
-    const valid = await this.hashed(
+    const matched = await this.hashed(
       client,
       msisdn,
-      () => verifyPassword(password, account?.passwordHash ?? null),
-      () => {
-        tries.giveBack(fromHere, now);
-        this.state.wrongPasswords.giveBack(msisdn, now);
+      async () => {
+        if (await verifyPassword(password, account?.passwordHash ?? null)) return 'current';
+        const reset = account?.resetPassword;
+        return reset && timingSafeEqual(digestOf(password), reset.digest) ? reset : null;
       },
+      giveBack,
     );
-    if (!account || !valid) return null;
+    if (!account || matched === null) return null;
+    if (matched !== 'current') {
+      if (account.resetPassword !== matched) return null;
+      account.passwordHash = matched.hash;
+      account.resetPassword = null;
+      for (const token of [...(this.state.sessionsOf.get(msisdn) ?? [])]) {
+        if (token !== matched.keptToken) this.endSession(token);
+      }
+    }
     tries.clear(fromHere);
-    this.state.wrongPasswords.giveBack(msisdn, this.now());
+    if (counted) wrongPasswords.giveBack(msisdn, this.now());
     return this.openSession(account);
   }
 
@@ -255,7 +278,7 @@ export class Accounts {
     const passwordHash = await this.hashed(client, fields.msisdn, () => hashPassword(fields.password));
     // Checked again: another registration of the number may have finished while hashing.
     if (this.account(fields.msisdn)) throw new Refusal('1', 'Số điện thoại đã được đăng ký!');
-    const account = this.newAccount(fields.msisdn, fields.name);
+    const account = this.newAccount(fields.msisdn, fields.name, client);
     account.passwordHash = passwordHash;
     account.email = fields.email;
   }
@@ -271,7 +294,7 @@ export class Accounts {
     return code;
   }
 
-  private newAccount(msisdn: string, name: string): Account {
+  private newAccount(msisdn: string, name: string, madeFrom: string): Account {
     if (this.noRoomForAccounts()) throw noMoreAccounts();
     const id = this.state.nextAccountId++;
     const account: Account = {
@@ -292,6 +315,7 @@ export class Accounts {
       inviteCode: this.freshInviteCode(),
       favourites: [],
       ...freshState(),
+      madeFrom,
     };
     this.state.accounts.set(msisdn, account);
     this.state.inviteOwners.set(account.inviteCode, account);
@@ -300,9 +324,11 @@ export class Accounts {
   }
 
   /**
-   * Gives the account a new random password and ends its sessions but `keptToken`; returns the
-   * password for the SMS that carries it, or null for a number without an account. Known and
-   * unknown numbers take the same time and the same limit, so neither tells which it is.
+   * Sends the account a new random password, which works beside the current one until it is used (a
+   * later reset replaces it); used, it ends the account's sessions but `keptToken`, so that a reset
+   * asked for by a stranger voids nothing. Returns the password for the SMS that carries it, or null for
+   * a number without an account. Known and unknown numbers take the same time and the same limit, so
+   * neither tells which it is.
    */
   async resetPassword(msisdn: string, keptToken: string, client: string): Promise<string | null> {
     const now = this.now();
@@ -310,7 +336,7 @@ export class Accounts {
       throw new Refusal('1', 'Bạn đã yêu cầu cấp lại mật khẩu quá nhiều lần. Vui lòng thử lại sau!');
     }
     const password = randomBytes(6).toString('base64url');
-    const passwordHash = await this.hashed(
+    const hash = await this.hashed(
       client,
       msisdn,
       () => hashPassword(password),
@@ -318,10 +344,7 @@ export class Accounts {
     );
     const account = this.account(msisdn);
     if (!account) return null;
-    account.passwordHash = passwordHash;
-    for (const token of [...(this.state.sessionsOf.get(msisdn) ?? [])]) {
-      if (token !== keptToken) this.endSession(token);
-    }
+    account.resetPassword = { hash, digest: digestOf(password), keptToken };
     return password;
   }
 
@@ -383,13 +406,13 @@ export class Accounts {
   }
 
   /** Trades a phone-login access token (once) for a session; a new number gets a new account. */
-  loginWithAccessToken(accessToken: string): { account: Account; token: string } | null {
+  loginWithAccessToken(accessToken: string, client: string): { account: Account; token: string } | null {
     const grant = this.state.accessTokens.get(accessToken, this.now());
     // Kept when no account can be made for it, so that it works once there is room again.
     if (grant && !this.account(grant.phone) && this.noRoomForAccounts()) throw noMoreAccounts();
     this.state.accessTokens.delete(accessToken);
     if (!grant) return null;
-    const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '');
+    const account = this.account(grant.phone) ?? this.newAccount(grant.phone, '', client);
     return { account, token: this.openSession(account) };
   }
 
@@ -420,7 +443,12 @@ export class Accounts {
     if (!this.state.supportRequestsOfAccount.take(account.msisdn, this.now())) {
       throw new Refusal('1', 'Bạn gửi yêu cầu quá nhanh. Vui lòng thử lại sau ít phút!');
     }
-    this.state.supportRequests.add({ msisdn: account.msisdn, description, at: this.context.clock() });
+    this.state.supportRequests.add({
+      msisdn: account.msisdn,
+      description,
+      at: this.context.clock(),
+      share: shareOf(account),
+    });
   }
 
   /** The held VIP offer, or null when none is held or it has run out. */

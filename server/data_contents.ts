@@ -1,8 +1,8 @@
 import { listPageSize } from '../src/contract/limits.ts';
 import type { Account } from './data_shared.ts';
-import { listIn, ownerOf, type StoreContext } from './data_shared.ts';
+import { listIn, ownerOf, shareOf, type StoreContext } from './data_shared.ts';
 import { isDigits, Refusal } from './envelope.ts';
-import type { CategoryFixture, QuizFixture } from './fixtures.ts';
+import type { CategoryFixture, CommentFields, QuestionFields, QuizFixture } from './fixtures.ts';
 import { Attempts, Shares } from './limits.ts';
 import { dayAt, foldText } from './text.ts';
 
@@ -28,24 +28,16 @@ export interface Item {
   starQuestion: number;
 }
 
-export interface Comment {
-  id: number;
-  contentId: number;
-  parentId: number;
-  text: string;
-  name: string;
-  msisdn: string;
-  avatar: string;
+export interface Comment extends CommentFields {
   createdAt: Date;
+  /** Whose share of the kept comments it takes (`shareOf`). */
+  share: string;
 }
 
-export interface ViewerQuestion {
-  contentId: number;
-  name: string;
-  msisdn: string;
-  avatar: string;
-  content: string;
+export interface ViewerQuestion extends QuestionFields {
   createdAt: Date;
+  /** Whose share of the kept questions it takes (`shareOf`). */
+  share: string;
 }
 
 interface State {
@@ -158,19 +150,10 @@ export class Contents {
       questionsOfAccount: new Attempts(limits.questionsPerAccount),
       nextCommentId: Math.max(0, ...f.comments.map((c) => c.id)) + 1,
     };
-    for (const q of f.questions) state.questions.add({ ...q, createdAt: daysAgo(q.daysAgo) });
-    for (const c of f.comments) {
-      this.keepComment(state, {
-        id: c.id,
-        contentId: c.contentId,
-        parentId: c.parentId,
-        text: c.text,
-        name: c.name,
-        msisdn: c.msisdn,
-        avatar: c.avatar,
-        createdAt: daysAgo(c.daysAgo),
-      });
-    }
+    for (const { daysAgo: age, ...fields } of f.questions)
+      state.questions.add({ ...fields, createdAt: daysAgo(age), share: fields.msisdn });
+    for (const { daysAgo: age, ...fields } of f.comments)
+      this.keepComment(state, { ...fields, createdAt: daysAgo(age), share: fields.msisdn });
     return state;
   }
 
@@ -306,6 +289,7 @@ export class Contents {
       msisdn: account.msisdn,
       avatar: account.avatar,
       createdAt: this.context.clock(),
+      share: shareOf(account),
     };
     this.keepComment(this.state, comment);
     return comment;
@@ -337,6 +321,7 @@ export class Contents {
       avatar: account.avatar,
       content,
       createdAt: this.context.clock(),
+      share: shareOf(account),
     });
   }
 

@@ -1,23 +1,11 @@
 import type { Accounts } from './data_accounts.ts';
 import type { Account, StoreContext } from './data_shared.ts';
 import { Refusal } from './envelope.ts';
+import type { NoticeFields } from './fixtures.ts';
 import { Attempts } from './limits.ts';
 
-export interface Notice {
-  id: number;
-  msisdn: string;
-  name: string;
-  content: string;
-  image: string;
+export interface Notice extends NoticeFields {
   createdAt: Date;
-  /** "1" unseen, "2" seen. */
-  status: string;
-  /** "1"–"3" notices (plain, king of the month, stars), "0" and "4"+ rewards. */
-  type: string;
-  /** "0" top-up card, "1" goods, "-1" none. */
-  typeReward: string;
-  isReward: boolean;
-  desc: string;
 }
 
 interface State {
@@ -52,7 +40,10 @@ export class Rewards {
     const { fixtures: f, limits } = this.context;
     const now = this.now();
     return {
-      notices: f.notifications.map((n) => ({ ...n, createdAt: new Date(now - n.daysAgo * 86_400_000) })),
+      notices: f.notifications.map(({ daysAgo, ...fields }) => ({
+        ...fields,
+        createdAt: new Date(now - daysAgo * 86_400_000),
+      })),
       giftClaims: [],
       wrongRedeemsOfAccount: new Attempts(limits.wrongRedeemCodesPerAccount),
       wrongRedeemsOfClient: new Attempts(limits.wrongRedeemCodesPerClient),

@@ -13,6 +13,20 @@ export interface Account extends AccountFields {
   pushToken: string;
   /** Up to when watching time has been credited (ms); set at the first sign-in, null before. */
   watchedUntil: number | null;
+  /**
+   * The password a reset sent, kept beside the current one until it is used (then it replaces it), with
+   * the session that asked for it.
+   */
+  resetPassword: ResetPassword | null;
+  /** The client address that made the account by registration or the phone-number login; "" for a seeded one. */
+  madeFrom: string;
+}
+
+export interface ResetPassword {
+  hash: string;
+  /** SHA-256 of the password: random, so a fast digest is enough to tell it at a sign-in. */
+  digest: Buffer;
+  keptToken: string;
 }
 
 /** What every part of the store is made from: the fixtures it seeds from, its clock and its limits. */
@@ -28,5 +42,11 @@ export function listIn<K, V>(lists: Map<K, V[]>, key: K): V[] {
   return list;
 }
 
-/** Whose an entry of a bounded store is, for its fair share. */
-export const ownerOf = (entry: { msisdn: string }) => entry.msisdn;
+/**
+ * Whose share of a bounded store an account's entries count against: the accounts one address made
+ * count together, so that accounts made for a flood share one account's room.
+ */
+export const shareOf = (account: Account) =>
+  account.madeFrom === '' ? account.msisdn : `made from ${account.madeFrom}`;
+
+export const ownerOf = (entry: { share: string }) => entry.share;

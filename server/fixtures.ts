@@ -87,21 +87,29 @@ export interface UserFixture extends AccountFields {
   package: { index: number; daysLeft: number } | null;
 }
 
-export interface NotificationFixture {
+/** What a notification is, as the fixtures seed it and as the service keeps it. */
+export interface NoticeFields {
   id: number;
   msisdn: string;
   name: string;
   content: string;
   image: string;
-  daysAgo: number;
+  /** "1" unseen, "2" seen. */
   status: string;
+  /** "1"–"3" notices (plain, king of the month, stars), "0" and "4"+ rewards. */
   type: string;
+  /** "0" top-up card, "1" goods, "-1" none. */
   typeReward: string;
   isReward: boolean;
   desc: string;
 }
 
-export interface CommentFixture {
+export interface NotificationFixture extends NoticeFields {
+  daysAgo: number;
+}
+
+/** What a comment is, as the fixtures seed it and as the service keeps it. */
+export interface CommentFields {
   id: number;
   contentId: number;
   parentId: number;
@@ -109,15 +117,22 @@ export interface CommentFixture {
   name: string;
   msisdn: string;
   avatar: string;
+}
+
+export interface CommentFixture extends CommentFields {
   daysAgo: number;
 }
 
-export interface QuestionFixture {
+/** What a viewer question is, as the fixtures seed it and as the service keeps it. */
+export interface QuestionFields {
   contentId: number;
   name: string;
   msisdn: string;
   avatar: string;
   content: string;
+}
+
+export interface QuestionFixture extends QuestionFields {
   daysAgo: number;
 }
 

@@ -163,6 +163,11 @@ export class Attempts {
     return true;
   }
 
+  /** How many attempts the key has within the window. */
+  count(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
   /** Whether the key has used up its attempts within the window. */
   spent(key: string, now: number): boolean {
     return this.recent(key, now).length >= this.limit.count;

@@ -211,14 +211,14 @@ describe('limits per phone number', () => {
     expect(await login(server, '0987654321', 'minh12345')).toEqual(expect.any(String));
   });
 
-  it('resets a password a few times, ends the old sessions and tells nothing of the number', async () => {
+  it('resets a password a few times, keeps the current one and its sessions, and tells nothing of the number', async () => {
     const token = await login(server);
     const known = await post(server, 'forgetPassword', { msisdn: demo.phone });
     const unknown = await post(server, 'forgetPassword', { msisdn: '0977000111' });
     expect(known).toEqual(unknown);
     expect(known.errorCode).toBe('0');
-    expectRefusal(await get(server, 'listContentFavoriteByUser', { page: '1' }, token), '401');
-    expectRefusal(await post(server, 'login', { msisdn: demo.phone, password: demo.password }), '1');
+    expect((await get(server, 'listContentFavoriteByUser', { page: '1' }, token)).errorCode).toBe('0');
+    expect(await login(server)).toEqual(expect.any(String));
 
     for (const msisdn of [demo.phone, '0977000111']) {
       for (let i = 0; i < 2; i++) await post(server, 'forgetPassword', { msisdn });
@@ -230,14 +230,20 @@ describe('limits per phone number', () => {
     expect(knownLimit).toEqual(unknownLimit);
   });
 
-  it('ends a reset session in the live room too', async () => {
+  it("ends the account's other sessions once the reset password is used, in the live room too", async () => {
     const token = await login(server);
     const member = roomMember(server.url, token);
     try {
       await member.joined;
+      const password = await server.app.data.accounts.resetPassword(
+        `84${demo.phone.slice(1)}`,
+        '',
+        '10.9.0.1',
+      );
       await expect(member.line()).resolves.toEqual({ errorCode: '0' });
-      await post(server, 'forgetPassword', { msisdn: demo.phone });
+      expect(await login(server, demo.phone, password!)).toEqual(expect.any(String));
       await expect(member.line()).resolves.toMatchObject({ errorCode: '401' });
+      expectRefusal(await post(server, 'login', { msisdn: demo.phone, password: demo.password }), '1');
     } finally {
       member.leave();
     }
@@ -322,17 +328,19 @@ describe('limits per client address', () => {
     expect((await verify('10.0.0.2', last.requestId, '246810')).errorCode).toBe('0');
   });
 
-  it("keeps one client's wrong passwords from locking the owner out elsewhere, up to the number's ceiling", async () => {
+  it("keeps strangers' wrong passwords from locking the owner out of an address they did not use", async () => {
     const signIn = (from: string, password: string) =>
       postFrom(from, '/radio/login', { msisdn: demo.phone, password, login_type: '' });
-    for (let i = 0; i < 5; i++) expectRefusal(await signIn('10.0.0.1', 'wrong-one'), '1');
-    expect((await signIn('10.0.0.1', demo.password)).desc).toMatch(/quá nhiều lần/);
-    expect((await signIn('10.0.0.2', demo.password)).token).toEqual(expect.any(String));
-
-    // Guesses spread over many addresses stop at the number's ceiling: 20 wrong ones in 15 minutes.
-    for (let i = 0; i < 15; i++)
-      expect((await signIn(`10.1.0.${i}`, 'wrong-one')).desc).not.toMatch(/quá nhiều/);
-    expect((await signIn('10.0.0.3', demo.password)).desc).toMatch(/quá nhiều lần/);
+    const wrong = 'Số điện thoại hoặc mật khẩu không đúng!';
+    // 20 wrong ones from four addresses reach the number's ceiling, and each of those addresses is held off.
+    for (const from of ['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4'])
+      for (let i = 0; i < 5; i++) expect((await signIn(from, 'wrong-one')).desc).toBe(wrong);
+    expect((await signIn('10.1.0.1', demo.password)).desc).toMatch(/quá nhiều lần/);
+    // The owner's own address still signs in.
+    expect((await signIn('10.0.0.3', demo.password)).token).toEqual(expect.any(String));
+    // Past the ceiling a guess spread over addresses costs an address a try: each is heard once.
+    expect((await signIn('10.2.0.1', 'wrong-one')).desc).toBe(wrong);
+    expect((await signIn('10.2.0.1', demo.password)).desc).toMatch(/quá nhiều lần/);
   });
 
   it('refuses sign-ins and resets of an address past its share of password hashing with 429, never queued', async () => {

@@ -89,7 +89,10 @@ export function registerAccountRoutes(app: FastifyInstance, data: DataStore, sen
     'POST',
     'loginFbAcountKit',
     (call) => {
-      const session = call.data.accounts.loginWithAccessToken(call.params.get('access_token') ?? '');
+      const session = call.data.accounts.loginWithAccessToken(
+        call.params.get('access_token') ?? '',
+        call.client,
+      );
       if (!session) throw new Refusal('1', 'Phiên đăng nhập đã hết hạn. Vui lòng thử lại!');
       return signedIn(call, session.account.msisdn, session.token);
     },
