@@ -63,7 +63,7 @@ const adLayout = (page: Page) =>
         name: ad.querySelector('button')?.ariaLabel ?? '',
         box: box(ad),
         image: box(ad.querySelector('button')),
-        disc: box(ad.querySelector('[aria-label="Đóng quảng cáo"] > span')),
+        disc: box(ad.querySelector('[aria-label^="Đóng quảng cáo"] > span')),
       })),
     };
   });

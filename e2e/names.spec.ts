@@ -1,4 +1,5 @@
-import { drawer, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
+import type { Page } from '@playwright/test';
+import { drawer, openAccount, openApp, openMenuRow, openNotifications, signIn } from './account_helpers.ts';
 import { commentRows } from './detail_support.ts';
 import { expect, test } from './fixtures.ts';
 import { closeAds } from './live_support.ts';
@@ -133,4 +134,59 @@ test('the comments and the replies are lists of their rows', async ({ page }) =>
   const replies = page.getByRole('dialog', { name: 'Trả lời' }).getByRole('list').getByRole('listitem');
   await expect(replies).toHaveCount(2);
   await expect(replies.first().locator('[data-part="comment"]')).toBeVisible();
+});
+
+/** The names Chromium gives a screen reader for the nodes of the page: its own accessibility tree. */
+async function screenReaderNames(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { name?: { value?: string } }[];
+  };
+  return nodes.map((node) => node.name?.value ?? '').filter((name) => name !== '');
+}
+
+test('each ad’s close disc is named by the ad’s place among those shown', async ({ page }) => {
+  await openApp(page);
+  const ads = page.getByTestId('popup-ad');
+  await expect(ads).toHaveCount(5);
+  const names = (selector: string) =>
+    ads.evaluateAll(
+      (boxes, selector) => boxes.map((box) => box.querySelector(selector)?.getAttribute('aria-label')),
+      selector,
+    );
+  const titles = await names('button:first-child');
+  expect(new Set(titles).size).toBe(5);
+  expect(titles).toContain('Vua của tháng');
+  expect(await names('button:last-child')).toEqual(titles.map((_, i) => `Đóng quảng cáo ${i + 1} trên 5`));
+  // The places are counted among the ads left.
+  await page.getByRole('button', { name: 'Đóng quảng cáo 1 trên 5' }).click();
+  expect(await names('button:last-child')).toEqual([1, 2, 3, 4].map((i) => `Đóng quảng cáo ${i} trên 4`));
+});
+
+test('the profile editor reads its fixed fields with their labels and, opened by touch, puts the focus on the title', async ({
+  page,
+  request,
+}) => {
+  await openAccount(page, request, 'lan');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).tap();
+  const title = page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' });
+  await expect.poll(() => title.evaluate((element) => element === document.activeElement)).toBe(true);
+  const snapshot = await page.getByRole('main').ariaSnapshot();
+  expect(snapshot).toContain('ID: 1001');
+  expect(snapshot).toContain('Mobile: 0912345678');
+  const names = await screenReaderNames(page);
+  expect(names).toEqual(expect.arrayContaining(['Cập nhật', 'Hủy bỏ']));
+  expect(names.filter((name) => name.includes('\u200b'))).toEqual([]);
+});
+
+test('the side menu reads its unread count with its word and has its section titles as headings', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await signIn(request, 'lan'));
+  await closeAds(page);
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Thông báo của bạn 11 chưa đọc' })).toBeVisible();
+  await expect(drawer(page).getByRole('heading')).toHaveText(['CÁ NHÂN', 'CHUYÊN MỤC', 'THÔNG TIN DỊCH VỤ']);
 });

@@ -54,6 +54,12 @@ const sxConfig: SxConfig = {
   },
 };
 
+// The toolkit sets a button's start icon on the text's baseline with a zero-width space; empty alternative text
+// keeps it out of the button's name.
+const buttonStartIcon = {
+  MuiButton: { styleOverrides: { startIcon: { '&::before': { content: '"\\200b" / ""' } } } },
+};
+
 /** The theme of the whole app: black primary, the root orange as accent, white disabled and unselected controls. */
 export const rootTheme: Theme = createTheme({
   palette: {
@@ -62,6 +68,7 @@ export const rootTheme: Theme = createTheme({
     action: { disabled: String(new HexColor('#FFFFFF')) },
   },
   components: {
+    ...buttonStartIcon,
     MuiRadio: { styleOverrides: { root: { color: colors.white } } },
     MuiCheckbox: { styleOverrides: { root: { color: colors.white } } },
   },
@@ -77,6 +84,7 @@ export function customTheme(): Theme {
       primary: { main: colors.accentOrange },
       secondary: { main: colors.accentOrange },
     },
+    components: buttonStartIcon,
     unstable_sxConfig: sxConfig,
   });
   return accountTheme;

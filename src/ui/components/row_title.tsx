@@ -24,7 +24,10 @@ export function RowTitle({
 }: RowTitleProps) {
   if (isTitle) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: '16px' }}>
+      <Box
+        component="h2"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: '16px', m: 0, font: 'inherit' }}
+      >
         <Box component="span" sx={{ ...style }}>
           {title}
         </Box>

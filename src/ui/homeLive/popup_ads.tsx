@@ -64,7 +64,13 @@ export function PopupAds({ vm }: { vm: HomePageViewModel }) {
         <HiddenMessage text={adsDescription(shown.length)} />
       </DialogMessages>
       {vm.listAds.map((ads, i) => (
-        <PopupAd key={`${ads.id}-${i}`} ads={ads} vm={vm} onClosed={keepFocus} />
+        <PopupAd
+          key={`${ads.id}-${i}`}
+          ads={ads}
+          order={`${shown.indexOf(ads) + 1} trên ${shown.length}`}
+          vm={vm}
+          onClosed={keepFocus}
+        />
       ))}
     </Box>
   );
@@ -101,7 +107,15 @@ export function popupRouteName(ads: Ads): string {
   return id !== null && id !== '' && id !== '0' ? `/${screen}/${id}` : `/${screen}`;
 }
 
-function PopupAd({ ads, vm, onClosed }: { ads: Ads; vm: HomePageViewModel; onClosed: () => void }) {
+interface PopupAdProps {
+  ads: Ads;
+  /** Where it stands among the ads shown ("2 trên 5"), which tells its close disc from the others'. */
+  order: string;
+  vm: HomePageViewModel;
+  onClosed: () => void;
+}
+
+function PopupAd({ ads, order, vm, onClosed }: PopupAdProps) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   if (ads.isShow !== true) return null;
@@ -146,7 +160,7 @@ function PopupAd({ ads, vm, onClosed }: { ads: Ads; vm: HomePageViewModel; onClo
       >
         <Box
           component="button"
-          aria-label={ads.name ?? 'Quảng cáo'}
+          aria-label={ads.name || `Quảng cáo ${order}`}
           onClick={open}
           sx={{
             position: 'absolute',
@@ -170,7 +184,7 @@ function PopupAd({ ads, vm, onClosed }: { ads: Ads; vm: HomePageViewModel; onClo
         </Box>
         {/* A 24 × 24 target around the 20 × 20 disc, which stays where it was drawn. */}
         <IconButton
-          aria-label="Đóng quảng cáo"
+          aria-label={`Đóng quảng cáo ${order}`}
           onClick={close}
           sx={{ position: 'absolute', top: 3, right: 3, width: 24, height: 24, p: '2px' }}
         >

@@ -8,6 +8,7 @@ import { useNavigator, type PageRoute } from '../../platform/navigation/index.ts
 import { useViewModel, type StateStore } from '../../platform/store/index.ts';
 import { homeVideoKey, MyVideoPlayer } from '../../utils/my_video_player.ts';
 import { pageRoute } from '../common/pages.tsx';
+import { HiddenText } from '../common/hidden_text.tsx';
 import { RowTitle } from '../components/row_title.tsx';
 import { useOnDrawerOpen } from '../components/side_drawer.tsx';
 import { colors } from '../theme.ts';
@@ -44,7 +45,12 @@ export function MenuUser() {
         trailing={
           unread > 0 ? (
             <CricleColor
-              child={<Box sx={{ color: colors.white, fontSize: 13 }}>{unread}</Box>}
+              child={
+                <Box sx={{ color: colors.white, fontSize: 13 }}>
+                  {unread}
+                  <HiddenText> chưa đọc</HiddenText>
+                </Box>
+              }
               color={0xffed161f}
               height={20}
               width={20}

@@ -14,6 +14,7 @@ import { textLimits } from '../../contract/limits.ts';
 import { mapSexToValue, regExpEmail } from '../../static/constant.ts';
 import { Helper } from '../../utils/helper.ts';
 import { EnsureVisibleWhenFocused } from '../common/ensure_visible_when_focused.tsx';
+import { HiddenText } from '../common/hidden_text.tsx';
 import { showKeyboardSheet, useSheetContext } from '../common/keyboard_sheet.tsx';
 import { useScreenSize } from '../common/screen_size.ts';
 import { assetImage } from '../common/images.ts';
@@ -272,10 +273,16 @@ export function UserEdit({ viewModel, cancelEdit }: UserEditProps) {
         </Box>
       </Box>
       <Pill width={boxWidth}>
-        <Box sx={text}>{user.id ?? ''}</Box>
+        <Box sx={text}>
+          <HiddenText>ID: </HiddenText>
+          {user.id ?? ''}
+        </Box>
       </Pill>
       <Pill width={boxWidth}>
-        <Box sx={text}>{Helper.msisdnRemove84(user.msisdn)}</Box>
+        <Box sx={text}>
+          <HiddenText>Mobile: </HiddenText>
+          {Helper.msisdnRemove84(user.msisdn)}
+        </Box>
       </Pill>
       <Pill width={boxWidth}>
         <ButtonBase

@@ -139,8 +139,8 @@ function confirmLogout(navigator: Navigator, logout: () => Promise<void>): void 
 }
 
 /**
- * The focus follows the editor: into its first text field as it opens (its box, by touch, which brings up no
- * keyboard), back to the edit button as it closes; a ring where the step was taken by key.
+ * The focus follows the editor: into its first text field as it opens (the page's title, by touch, which brings up
+ * no keyboard), back to the edit button as it closes; a ring where the step was taken by key.
  */
 function useEditorFocus(isEdit: boolean) {
   const editor = useRef<HTMLDivElement>(null);
@@ -155,7 +155,8 @@ function useEditorFocus(isEdit: boolean) {
     const box = editor.current;
     if (box === null) return;
     const field = step.byKey ? box.querySelector<HTMLElement>('input:not([type="file"])') : null;
-    (field ?? box).focus(options);
+    const title = box.closest('[data-route]')?.querySelector<HTMLElement>('h1[tabindex]');
+    (field ?? title)?.focus(options);
   }, [step]);
   return { editor, editButton };
 }
@@ -268,7 +269,7 @@ export function UserInfo() {
     >
       {!isEdit && <UserKing viewModel={vm} onReceive={() => setShowReward(true)} />}
       {isEdit ? (
-        <Box ref={editor} tabIndex={-1} sx={{ width: '100%', outline: 'none' }}>
+        <Box ref={editor} sx={{ width: '100%' }}>
           <UserEdit viewModel={vm} cancelEdit={cancelEdit} />
         </Box>
       ) : (
