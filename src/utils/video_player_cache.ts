@@ -21,3 +21,26 @@ export function stopVideoPlayer(key: string): void {
   quietly(wakeLock().setEnabled(false), 'keep-screen-on');
   quietly(controller.pause(), 'pause');
 }
+
+// Pages opened from outside the app (a link, a push) that keep the Live tab's video paused while they are open.
+let homeVideoHolds = 0;
+
+/** Whether an open page keeps the Live tab's video from starting. */
+export function homeVideoHeld(): boolean {
+  return homeVideoHolds > 0;
+}
+
+/**
+ * Pauses the Live tab's video, and keeps it from starting until the returned release: on a cold start the page
+ * comes before the Live tab has started it.
+ */
+export function holdHomeVideo(): () => void {
+  homeVideoHolds += 1;
+  stopVideoPlayer(homeVideoKey);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    homeVideoHolds -= 1;
+  };
+}

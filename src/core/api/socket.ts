@@ -64,13 +64,14 @@ function loadSocketClient(): Promise<typeof import('socket.io-client')> {
 }
 
 // The client library gives up on its own after the room turns a connection away or closes it: tried again then.
-const rejoinMs = 5000;
+const defaultRejoinMs = 5000;
 
 /**
  * Connects to namespace "/" of `url` with the query text `query` as soon as the client library is there;
- * what is asked before then runs in order once it is. It keeps trying to join until it is closed.
+ * what is asked before then runs in order once it is. It keeps trying to join until it is closed, every
+ * `rejoinMs` when given (else at the client library's own pace, and 5 s after the room turned it away).
  */
-export function openLiveSocket(url: string, query: string): LiveSocket {
+export function openLiveSocket(url: string, query: string, rejoinMs?: number): LiveSocket {
   const parameters: Record<string, string> = Object.fromEntries(new URLSearchParams(query));
   let socket: Socket | null = null;
   let closed = false;
@@ -94,11 +95,13 @@ export function openLiveSocket(url: string, query: string): LiveSocket {
     ({ io }) => {
       if (closed) return;
       // A connection of its own each time, so closing it closes its transport too.
-      const opened = io(url, { query: parameters, forceNew: true });
+      const pace =
+        rejoinMs === undefined ? {} : { reconnectionDelay: rejoinMs, reconnectionDelayMax: rejoinMs };
+      const opened = io(url, { query: parameters, forceNew: true, ...pace });
       socket = opened;
       const rejoinLater = () => {
         clearTimeout(rejoin);
-        if (!opened.active) rejoin = setTimeout(() => opened.connect(), rejoinMs);
+        if (!opened.active) rejoin = setTimeout(() => opened.connect(), rejoinMs ?? defaultRejoinMs);
       };
       opened.on('connect', () => tell(true));
       opened.on('disconnect', () => {
@@ -296,6 +299,8 @@ export class ChatBatch {
 export interface RoomTimes {
   answerMs: number;
   unreachableMs: number;
+  /** How long the connection waits before it tries to join again; the client library's own pace unless given. */
+  rejoinMs?: number;
 }
 
 const roomTimes: RoomTimes = { answerMs: 10_000, unreachableMs: 10_000 };
@@ -344,7 +349,7 @@ export class SocketConnection {
   initSocketIO(_room: string, token: string, dispatcher: Dispatcher): void {
     if (this.socketIO !== null) return;
     this.token = token;
-    const socket = openLiveSocket(SocketConnection.socketUrl, roomQuery(token));
+    const socket = openLiveSocket(SocketConnection.socketUrl, roomQuery(token), this.times.rejoinMs);
     this.socketIO = socket;
     this.channelSubscribed = false;
     this.userOnlineSubscribed = false;

@@ -121,7 +121,7 @@ it('shows a line the room takes, and gives back a refused one with the reason, u
 it('says while the room is being joined and once it stays out of reach, and refuses a line meanwhile', async () => {
   const room = await liveRoom();
   room.letIn(false);
-  const { input, send } = renderPanel({ answerMs: 10_000, unreachableMs: 300 });
+  const { input, send } = renderPanel({ answerMs: 10_000, unreachableMs: 300, rejoinMs: 50 });
   expect(screen.getByText('Đang kết nối phòng chat...')).toBeVisible();
   // The panel's start hook hands it the signed-in user.
   await act(async () => {});
@@ -132,10 +132,7 @@ it('says while the room is being joined and once it stays out of reach, and refu
   await screen.findByText('Không kết nối được phòng chat. Vui lòng thử lại sau!');
 
   room.letIn(true);
-  // The client tries again after a second or two.
-  await within(await screen.findByRole('log', {}, { timeout: 8000 })).findByText(
-    'Chúc chương trình thành công!',
-  );
+  await within(await screen.findByRole('log')).findByText('Chúc chương trình thành công!');
   expect(screen.queryByText(/phòng chat/)).toBeNull();
   expect(screen.queryByText('Chưa vào được', { selector: 'bdi' })).toBeNull();
 });

@@ -3,6 +3,7 @@ import { log } from '../../platform/log/index.ts';
 import type { VideoController } from '../../platform/video/index.ts';
 import { wakeLock } from '../../platform/wake_lock/index.ts';
 import { SendSms } from '../../plugins/send_sms.ts';
+import { homeVideoHeld } from '../../utils/video_player_cache.ts';
 import { liveColors } from '../theme.ts';
 
 /** The four paints of the progress bar. */
@@ -118,7 +119,8 @@ export class PlayerViewController {
     try {
       await video.setLooping(this.looping);
       if ((this.autoInitialize || this.autoPlay) && !video.value.initialized) await video.initialize();
-      if (this.autoPlay) {
+      // A page opened by a link or a push may be over the Live tab: its video waits for a tap then.
+      if (this.autoPlay && !(this.isHome && homeVideoHeld())) {
         void wakeLock().setEnabled(true);
         await video.play();
       }

@@ -30,6 +30,7 @@ import {
 import { preferences } from '../../platform/preferences/index.ts';
 import { push, type PushPayload } from '../../platform/push/index.ts';
 import { StreamPageManager } from '../../utils/stream_page_manager.ts';
+import { holdHomeVideo } from '../../utils/video_player_cache.ts';
 import { pageElement, pageRoute } from '../common/pages.tsx';
 import { buildBackgroundImage } from '../components/background.ts';
 import { SearchButton } from '../components/search_button.tsx';
@@ -106,7 +107,11 @@ export function TabbarInsideAppBar({ observer }: { observer: AnalyticsRouteObser
   const launchHandled = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const openContent = (id: string | null) => void navigator.push(pageRoute('detailById', { id }));
+  // As every way into a show, the content pauses the Live tab's video; it is held paused while the page is open.
+  const openContent = (id: string | null) => {
+    const release = holdHomeVideo();
+    void navigator.push(pageRoute('detailById', { id })).finally(release);
+  };
 
   const sendCurrentTabToAnalytics = () =>
     void observer.analytics.setCurrentScreen(`TabScreen/${currentIndex.current}`);
