@@ -32,6 +32,17 @@ const recoveryCapMs = 120_000;
 const chatLines = '[aria-label="Live chat"]:is([role="log"], [role="list"])';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether `done` settles within `ms`; its timer is cleared then, so that it holds the run no longer. */
+const within = (done: Promise<void>, ms: number): Promise<boolean> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    void done.then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+
 const line = (i: number) => `Tin nhắn số ${i}`;
 const lineNumber = /Tin nhắn số (\d+)$/;
 
@@ -243,10 +254,7 @@ async function measure(dist: string, backlog: number): Promise<Figures> {
     await probe;
     const floodFrames = await takeFrames(page);
     // A page held up long enough loses its connection, and with it the rest of the flood.
-    const floodArrived = await Promise.race([
-      floodIn.then(() => true),
-      sleep(recoveryCapMs).then(() => false),
-    ]);
+    const floodArrived = await within(floodIn, recoveryCapMs);
     const floodDrawn = floodArrived ? await drawnAt(page, floodLast, recoveryCapMs) : null;
     let recovery: number | null = null;
     while (floodDrawn !== null && Date.now() - floodEnd < recoveryCapMs) {

@@ -7,6 +7,7 @@ import { settings } from '../../settings.ts';
 import { readInt } from '../../model/json.ts';
 import type { Message } from '../../model/message.ts';
 import { ParseMessage } from '../parsers/message.ts';
+import { chatRefusedText as refusedText } from './room_connection.ts';
 import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
@@ -174,8 +175,6 @@ function eventValue(payload: unknown, android: boolean): unknown {
   if (!Array.isArray(payload)) throw new Error('payload is not an array');
   return payload[0] as unknown;
 }
-
-const refusedText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
 
 /** The room's answer to a chat line (an object or its JSON text): the reason of a refusal, else null. */
 export function chatRefusal(answer: unknown): string | null {

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../platform/http/index.ts';
 import { StateStore, type StoreMiddleware } from '../../platform/store/index.ts';
 import { CoreApi } from '../api/api.ts';
-import { SocketConnection } from '../api/socket.ts';
+import { DeferredRoomConnection, type RoomConnection } from '../api/room_connection.ts';
 import { AppState, appReducer } from './app.ts';
 import { CategoryMiddleware } from './category/middleware.ts';
 import { ContentMiddleware } from './content/middleware.ts';
@@ -14,7 +14,7 @@ import { UserMiddleware } from './user/middleware.ts';
 /** The seven middleware in their fixed order: the first receives every dispatched action first. */
 export function storeMiddleware(
   api: CoreApi,
-  connection: SocketConnection,
+  connection: RoomConnection,
   sessionClients: readonly CoreApi[] = [],
 ): StoreMiddleware<AppState>[] {
   return [
@@ -38,8 +38,7 @@ export function createStore(
   sessionClients: readonly CoreApi[] = [],
 ): StateStore<AppState> {
   const api = CoreApi.fact(token ?? '', client);
-  const connection = new SocketConnection(client);
-  connection.destroySocket();
+  const connection = new DeferredRoomConnection(client);
   return new StateStore<AppState>({
     reducer: appReducer,
     initialState: AppState.initial(),

@@ -1,6 +1,6 @@
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
 import type { CoreApi } from '../../api/api.ts';
-import type { SocketConnection } from '../../api/socket.ts';
+import type { RoomConnection } from '../../api/room_connection.ts';
 import type { AppState } from '../app.ts';
 import {
   ChangeUserProfile,
@@ -19,7 +19,7 @@ import {
  */
 export class SocketMiddleWare implements StoreMiddleware<AppState> {
   constructor(
-    readonly connection: SocketConnection,
+    readonly connection: RoomConnection,
     readonly api: CoreApi,
   ) {}
 
