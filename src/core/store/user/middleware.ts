@@ -2,14 +2,12 @@ import { ActionType } from '../../../model/action_type.ts';
 import { isSuccessCode, readText } from '../../../model/json.ts';
 import { LoadingStatus } from '../../../model/loading_status.ts';
 import type { User } from '../../../model/user.ts';
-import { isLostReply } from '../../../platform/http/index.ts';
 import { log } from '../../../platform/log/index.ts';
 import { preferences } from '../../../platform/preferences/index.ts';
 import type { Dispatcher, StateStore, StoreMiddleware } from '../../../platform/store/index.ts';
-import { parseDecimalInt } from '../../../utils/util_num.ts';
 import type { CoreApi } from '../../api/api.ts';
 import { decodeCharset, encodeParams, parseJson, type ParamMap, type ResultMap } from '../../api/wire.ts';
-import { claimReply, exchangeOutcome, serviceBalance } from '../_common/lost_replies.ts';
+import { claimReply } from '../_common/lost_replies.ts';
 import { PostsInTurn } from '../_common/posts_in_turn.ts';
 import type { AppState } from '../app.ts';
 import { SocketUpdateToken } from '../socket/actions.ts';
@@ -25,7 +23,6 @@ import {
   ChangeStatusUpdateProfileAction,
   ChangeStatusUploadFileAction,
   DestroyUserLogin,
-  exchangeUnknownCode,
   GetTopupAction,
   GetTopupReciverAction,
   GetWinnerAction,
@@ -66,7 +63,6 @@ import {
   UserReceivedAction,
   UserRecivedCardAction,
   UserRecivedCardErrorAction,
-  UserRecivedCardRecivedAction,
   UserRegisterAction,
   UserRegisterReciveAction,
   UserRequestAction,
@@ -77,13 +73,8 @@ import {
   UserStarValidErrorAction,
   UserStarValidRecivedAction,
 } from './actions.ts';
-import { changedUser } from './state.ts';
 
 const errorText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
-/** What a card exchange whose reply was lost, and which the star balance shows as made, is told as. */
-const cardExchangedText = 'Đổi thẻ thành công!';
-/** What it is told as when the balance cannot tell: the card's text message can. */
-const cardExchangeUnknownText = 'Chưa rõ kết quả đổi thẻ. Vui lòng kiểm tra tin nhắn trước khi đổi lại!';
 /** Without the exclamation mark: the text of a failed profile, top-up or support request. */
 const failedText = 'Lỗi xảy ra. Vui lòng thử lại sau';
 
@@ -445,57 +436,21 @@ export class UserMiddleware implements StoreMiddleware<AppState> {
     }
   }
 
-  /**
-   * The star balance an exchange is sent from: the service's, read after the credits out, since the store's copy
-   * holds neither those nor what another session did; the store's copy when it cannot be read in time.
-   */
-  private async _balanceAtTap(next: Dispatcher, store: StateStore<AppState>): Promise<number | null> {
-    await Promise.all(this.creditsOut);
-    const { msisdn, numStart } = store.state.userState.user;
-    return (await serviceBalance(this.api, next, msisdn ?? '')) ?? numStart;
-  }
-
-  /**
-   * The card exchange's reply. A lost one is judged by the star balance, reloaded: lower than at the tap by the
-   * card's price, the exchange was made; unchanged, it failed (null) and may be asked again; anything else cannot
-   * tell, and the answer says the outcome is not known rather than invite a second payment.
-   */
+  /** The exchange, once the credits out have landed; nothing is sent when its code cannot be loaded. */
   private async _exchangeCard(
     next: Dispatcher,
     store: StateStore<AppState>,
     action: UserRecivedCardAction,
   ): Promise<ResultMap | null> {
-    const starsBefore = await this._balanceAtTap(next, store);
+    await Promise.all(this.creditsOut);
+    let exchange: typeof import('./card_exchange.ts');
     try {
-      const reply = await this.api.recivedCard(action.params);
-      next(new UserRecivedCardRecivedAction(this._starsAfterCard(store, reply)));
-      return reply;
+      exchange = await import('./card_exchange.ts');
     } catch (error) {
       log('recivedCard error ', error);
-      if (!isLostReply(error)) {
-        next(new UserRecivedCardErrorAction());
-        return null;
-      }
-      const msisdn = store.state.userState.user.msisdn ?? '';
-      const { outcome, stars } = await exchangeOutcome(this.api, next, msisdn, starsBefore, action.price);
-      if (outcome === 'notMade') {
-        next(new UserRecivedCardErrorAction());
-        return null;
-      }
-      next(new UserRecivedCardRecivedAction(store.state.userState.user));
-      return new Map([
-        ['errorCode', outcome === 'made' ? '0' : exchangeUnknownCode],
-        ['desc', outcome === 'made' ? cardExchangedText : cardExchangeUnknownText],
-        ['value', stars === null ? null : String(stars)],
-      ]);
+      next(new UserRecivedCardErrorAction());
+      return null;
     }
-  }
-
-  /** An accepted card receipt sets the signed-in user's star balance to the reply's "value". */
-  private _starsAfterCard(store: StateStore<AppState>, reply: ResultMap | null): User {
-    const user = store.state.userState.user;
-    if (reply?.get('errorCode') !== '0') return user;
-    const stars = parseDecimalInt(reply.get('value') ?? '');
-    return stars === null ? user : changedUser(user, { numStart: stars });
+    return exchange.exchangeCard(this.api, next, store, action);
   }
 }
