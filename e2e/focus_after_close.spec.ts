@@ -440,3 +440,16 @@ for (const [name, { setUp, opener, popup }] of openPopups) {
     expect(await focusLeaves(page, popup(page))).toBeNull();
   });
 }
+
+test('the goods reward’s form keeps the focus in its popup when its confirm finds a field empty', async ({
+  page,
+  request,
+}) => {
+  const list = await openNotifications(page, request);
+  await list.getByRole('button').filter({ hasText: 'Quà tặng: Tai nghe Bluetooth' }).click();
+  const popup = page.getByRole('dialog', { name: 'THÔNG BÁO' });
+  await popup.getByRole('textbox', { name: 'Họ tên' }).fill('');
+  await popup.getByRole('textbox', { name: 'Họ tên' }).press('Enter');
+  await expect(popup.getByText('Vui lòng nhập họ tên!')).toBeVisible();
+  expect(await focusLeaves(page, popup)).toBeNull();
+});

@@ -168,7 +168,10 @@ test('the profile editor reads its fixed fields with their labels and, opened by
   request,
 }) => {
   await openAccount(page, request, 'lan');
+  const notice = page.getByRole('dialog', { name: 'THÔNG BÁO' });
+  await expect(notice).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
   await page.getByRole('button', { name: 'Chỉnh sửa thông tin cá nhân' }).tap();
   const title = page.getByRole('heading', { name: 'THÔNG TIN TÀI KHOẢN' });
   await expect.poll(() => title.evaluate((element) => element === document.activeElement)).toBe(true);

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { SxConfig } from '@mui/system';
 import { HexColor } from '../utils/hex_color.ts';
 // The themes' font, Roboto, is bundled with the app.
+import './button_icons.css';
 import './fonts.ts';
 
 /** The app's colours, named by the role they play on screen. */
@@ -54,12 +55,6 @@ const sxConfig: SxConfig = {
   },
 };
 
-// The toolkit sets a button's start icon on the text's baseline with a zero-width space; empty alternative text
-// keeps it out of the button's name.
-const buttonStartIcon = {
-  MuiButton: { styleOverrides: { startIcon: { '&::before': { content: '"\\200b" / ""' } } } },
-};
-
 /** The theme of the whole app: black primary, the root orange as accent, white disabled and unselected controls. */
 export const rootTheme: Theme = createTheme({
   palette: {
@@ -68,7 +63,6 @@ export const rootTheme: Theme = createTheme({
     action: { disabled: String(new HexColor('#FFFFFF')) },
   },
   components: {
-    ...buttonStartIcon,
     MuiRadio: { styleOverrides: { root: { color: colors.white } } },
     MuiCheckbox: { styleOverrides: { root: { color: colors.white } } },
   },
@@ -84,7 +78,6 @@ export function customTheme(): Theme {
       primary: { main: colors.accentOrange },
       secondary: { main: colors.accentOrange },
     },
-    components: buttonStartIcon,
     unstable_sxConfig: sxConfig,
   });
   return accountTheme;

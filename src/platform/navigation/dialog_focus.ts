@@ -170,12 +170,10 @@ function focusInto(box: HTMLElement, target: DialogFocusTarget, byKey: boolean):
  */
 function holdFocus(box: HTMLElement): () => void {
   const dropped = (event: FocusEvent) => {
-    if (event.relatedTarget !== null || !(event.target instanceof Node) || !box.contains(event.target))
-      return;
+    if (event.relatedTarget !== null || !box.contains(event.target as Node)) return;
     // Once the focus has settled: by then a box that was closing has gone.
     queueMicrotask(() => {
-      const now = document.activeElement;
-      if ((now === null || now === document.body) && box.isConnected && box.closest('[inert]') === null) {
+      if (focusedElement() === document.body && box.isConnected && box.closest('[inert]') === null) {
         box.focus({ preventScroll: true });
       }
     });
