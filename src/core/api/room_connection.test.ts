@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
 import { SocketSubcribleMessageSucess } from '../store/socket/actions.ts';
-import { chatRefusedText, DeferredRoomConnection } from './room_connection.ts';
+import { DeferredRoomConnection } from './room_connection.ts';
+import { chatRefusedText } from './room_texts.ts';
 
 describe('DeferredRoomConnection', () => {
   afterEach(() => {

@@ -1,9 +1,7 @@
 import type { HttpClient } from '../../platform/http/index.ts';
 import type { Dispatcher } from '../../platform/store/index.ts';
+import { chatRefusedText } from './room_texts.ts';
 import type { SocketConnection } from './socket.ts';
-
-/** What a chat line gets when the room did not take it and said nothing of why. */
-export const chatRefusedText = 'Lỗi xảy ra. Vui lòng thử lại sau!';
 
 /** What the store asks of the live room's connection. */
 export type RoomConnection = Pick<

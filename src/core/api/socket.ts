@@ -7,7 +7,7 @@ import { settings } from '../../settings.ts';
 import { readInt } from '../../model/json.ts';
 import type { Message } from '../../model/message.ts';
 import { ParseMessage } from '../parsers/message.ts';
-import { chatRefusedText as refusedText } from './room_connection.ts';
+import { chatRefusedText as refusedText } from './room_texts.ts';
 import {
   ReceivedUserJoinAction,
   ReceviedInitMessagesAction,
