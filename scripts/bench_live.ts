@@ -545,7 +545,13 @@ try {
   }
   console.log();
   console.log(
-    table([`median of ${pageRuns}, tap to content`, '1× cold', '1× warm', '4× cold', '4× warm'], pageRows),
+    table(
+      [
+        `median of ${pageRuns}, tap to content`,
+        ...cpuRates.flatMap((cpu) => [`${cpu}× cold`, `${cpu}× warm`]),
+      ],
+      pageRows,
+    ),
   );
 } finally {
   await browser.close();
