@@ -182,7 +182,8 @@ describe('the back key', () => {
   it('closes the live room and ends the app on "CÓ"', async () => {
     const { names } = await renderShell();
     await act(async () => backKey.press());
-    expect(screen.getByRole('alertdialog', { name: 'XÁC NHẬN' })).toHaveTextContent(
+    // The exit question's module loads on demand, as in the case above.
+    expect(await screen.findByRole('alertdialog', { name: 'XÁC NHẬN' }, { timeout: 5000 })).toHaveTextContent(
       'Bạn có muốn thoát khỏi ứng dụng?',
     );
     fireEvent.click(screen.getByRole('button', { name: 'CÓ' }));
