@@ -73,15 +73,18 @@ const received = (page: Page, text: string) => frameHolding(page, `"${encodeURIC
 
 /** Whether the chat line `text` is drawn inside the chat list's box; one main-thread round trip. */
 const inView = (page: Page, text: string): Promise<boolean> =>
-  page.evaluate(([wanted, selector]) => {
-    const list = document.querySelector(selector);
-    if (list === null) return false;
-    const box = list.getBoundingClientRect();
-    return [...list.querySelectorAll('[role="listitem"]')].some((row) => {
-      const r = row.getBoundingClientRect();
-      return (row.textContent ?? '').endsWith(wanted) && r.bottom > box.top && r.top < box.bottom;
-    });
-  }, [text, chatLines] as const);
+  page.evaluate(
+    ([wanted, selector]) => {
+      const list = document.querySelector(selector);
+      if (list === null) return false;
+      const box = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[role="listitem"]')].some((row) => {
+        const r = row.getBoundingClientRect();
+        return (row.textContent ?? '').endsWith(wanted) && r.bottom > box.top && r.top < box.bottom;
+      });
+    },
+    [text, chatLines] as const,
+  );
 
 // As text: the script runner's helpers do not exist in the page. Each frame notes the lines the chat list
 // holds; a line counts as drawn at the next frame, once the one that first held it has been painted.

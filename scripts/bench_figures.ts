@@ -1,4 +1,6 @@
-// What the benchmarks share: their figures, their tables and a signed-in account.
+// What the benchmarks share: their figures, their tables, a signed-in account and the side menu.
+
+import type { Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,4 +31,14 @@ export async function signIn(url: string, msisdn: string, password: string): Pro
   const { token } = (await reply.json()) as { token?: string };
   if (typeof token !== 'string') throw new Error(`sign-in of ${msisdn} failed`);
   return token;
+}
+
+/** A row of the side menu. */
+export const menuRow = (page: Page, name: string | RegExp) =>
+  page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name });
+
+/** Opens the side menu and waits for its rows. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await menuRow(page, 'Yêu thích').waitFor();
 }

@@ -18,7 +18,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
-import { median, signIn, table } from './bench_figures.ts';
+import { median, menuRow, openMenu, signIn, table } from './bench_figures.ts';
 
 const runs = Number(process.env.RUNS ?? 7);
 const pageRuns = Number(process.env.PAGE_RUNS ?? 3);
@@ -332,13 +332,6 @@ interface PushedPage {
   /** What the page shows once its content is in. */
   content: string;
 }
-
-const menuRow = (page: Page, name: string | RegExp) =>
-  page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name });
-const openMenu = async (page: Page) => {
-  await page.getByRole('button', { name: 'Mở menu' }).click();
-  await menuRow(page, 'Yêu thích').waitFor();
-};
 
 const pushedPages: PushedPage[] = [
   {

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { createServer } from '../server/app.ts';
-import { median, signIn, table } from './bench_figures.ts';
+import { median, menuRow, openMenu, signIn, table } from './bench_figures.ts';
 
 interface Profile {
   name: string;
@@ -155,12 +155,6 @@ interface PushedPage {
   content: string;
 }
 
-const menuRow = (page: Page, name: string | RegExp) =>
-  page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name });
-const openMenu = async (page: Page) => {
-  await page.getByRole('button', { name: 'Mở menu' }).click();
-  await menuRow(page, 'Yêu thích').waitFor();
-};
 const pushedPages: PushedPage[] = [
   {
     name: 'VIP',
