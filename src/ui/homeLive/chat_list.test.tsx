@@ -4,18 +4,9 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChatLines } from '../../core/store/socket/chat_lines.ts';
 import { Message } from '../../model/message.ts';
 import { ChatList } from './chat_list.tsx';
+import { givePhoneSizedBoxes } from './chat_test_support.ts';
 
-beforeEach(() => {
-  // jsdom lays nothing out: a phone-sized box for every element, so the list draws the rows of a screen.
-  for (const [name, size] of [
-    ['offsetHeight', 400],
-    ['offsetWidth', 390],
-    ['clientHeight', 400],
-    ['clientWidth', 390],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
-  }
-});
+beforeEach(givePhoneSizedBoxes);
 
 afterEach(() => vi.useRealTimers());
 

@@ -16,6 +16,7 @@ import { Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { StateStore, StoreScope } from '../../platform/store/index.ts';
 import { RecordingToaster } from '../../platform/toast/fake.ts';
 import { setToaster } from '../../platform/toast/index.ts';
+import { givePhoneSizedBoxes } from './chat_test_support.ts';
 import { HomeChat } from './home_chat.tsx';
 
 const tooFast = 'Bạn gửi tin nhắn quá nhanh. Vui lòng chờ một chút!';
@@ -26,15 +27,7 @@ let toaster: RecordingToaster;
 beforeEach(() => {
   toaster = new RecordingToaster();
   setToaster(toaster);
-  // jsdom lays nothing out: a phone-sized box for every element, so the chat list draws its rows.
-  for (const [name, size] of [
-    ['offsetHeight', 400],
-    ['offsetWidth', 390],
-    ['clientHeight', 400],
-    ['clientWidth', 390],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
-  }
+  givePhoneSizedBoxes();
 });
 
 afterEach(async () => {
