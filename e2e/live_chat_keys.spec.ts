@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { expect } from './fixtures.ts';
 import {
@@ -11,15 +12,25 @@ import {
 // A service of its own whose room lets one account write as fast as it likes, for the flood below.
 const test = withRoomService(unlimitedChat);
 
+/** The chat panel, its opener and its controls, found as a viewer finds them. */
+function chatPanel(page: Page) {
+  const panel = page.getByRole('dialog', { name: 'Live chat' });
+  return {
+    opener: page.getByRole('button', { name: 'Bình luận' }),
+    panel,
+    input: panel.getByRole('textbox', { name: 'Chat public ...' }),
+    log: panel.getByRole('log', { name: 'Live chat' }),
+    close: panel.getByRole('button', { name: 'Đóng chat' }),
+    send: panel.getByRole('button', { name: 'Gửi' }),
+  };
+}
+
 test('the live chat by keyboard: open, type, Enter, Escape and the close button, the focus back each time', async ({
   page,
   request,
 }) => {
   await openLiveSignedIn(page, request);
-  const opener = page.getByRole('button', { name: 'Bình luận' });
-  const panel = page.getByRole('dialog', { name: 'Live chat' });
-  const input = panel.getByRole('textbox', { name: 'Chat public ...' });
-  const chat = panel.getByRole('log', { name: 'Live chat' });
+  const { opener, panel, input, log: chat, close } = chatPanel(page);
 
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -46,7 +57,7 @@ test('the live chat by keyboard: open, type, Enter, Escape and the close button,
   await page.keyboard.press('Shift+Tab');
   await expect(chat).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(panel.getByRole('button', { name: 'Đóng chat' })).toBeFocused();
+  await expect(close).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(panel).toHaveCount(0);
   await expect(opener).toBeFocused();
@@ -122,12 +133,7 @@ test('the chat panel is modal for the keyboard: Tab goes round its controls, fro
   request,
 }) => {
   await openLiveSignedIn(page, request);
-  const opener = page.getByRole('button', { name: 'Bình luận' });
-  const panel = page.getByRole('dialog', { name: 'Live chat' });
-  const input = panel.getByRole('textbox', { name: 'Chat public ...' });
-  const close = panel.getByRole('button', { name: 'Đóng chat' });
-  const log = panel.getByRole('log', { name: 'Live chat' });
-  const send = panel.getByRole('button', { name: 'Gửi' });
+  const { opener, panel, input, close, log, send } = chatPanel(page);
 
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -148,10 +154,10 @@ test('opened by a tap, the chat panel takes the focus itself and leaves the phon
   request,
 }) => {
   await openLiveSignedIn(page, request);
-  await page.getByRole('button', { name: 'Bình luận' }).tap();
-  const panel = page.getByRole('dialog', { name: 'Live chat' });
+  const { opener, panel, input } = chatPanel(page);
+  await opener.tap();
   await expect(panel).toBeFocused();
-  await expect(panel.getByRole('textbox', { name: 'Chat public ...' })).not.toBeFocused();
+  await expect(input).not.toBeFocused();
 });
 
 test('full screen by keyboard: the focus goes in, the controls stay while they have it, and it comes back', async ({
